@@ -1,0 +1,3 @@
+import { StartScreen } from '@/features/auth/start-screen';
+
+export default StartScreen;

@@ -1,0 +1,4 @@
+// Async storage has no native module under Jest: use the package's in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
