@@ -1,0 +1,37 @@
+import { Routes, leaveExtra, sessionRedirect, takeExtra } from './routes';
+
+describe('sessionRedirect', () => {
+  it.each([
+    ['starting', '/start', null],
+    ['starting', '/home', '/start'],
+    ['starting', '/login', '/start'],
+    ['signedOut', '/login', null],
+    ['signedOut', '/start', '/login'],
+    ['signedOut', '/op/K-1', '/login'],
+    ['signedOut', '/login/code', '/login'],
+    ['needsCode', '/login/code', null],
+    ['needsCode', '/home', '/login/code'],
+    ['needsCode', '/login', '/login/code'],
+    ['ready', '/start', '/home'],
+    ['ready', '/login', '/home'],
+    ['ready', '/login/code', '/home'],
+    ['ready', '/home', null],
+    ['ready', '/confirm', null],
+    ['ready', '/op/K-1', null],
+  ] as const)('%s at %s → %s', (status, location, target) => {
+    expect(sessionRedirect(status, location)).toBe(target);
+  });
+});
+
+describe('extras', () => {
+  it('hands a value over once, in memory', () => {
+    const draft = { amount: 500 };
+    leaveExtra('/confirm', draft);
+    expect(takeExtra('/confirm')).toBe(draft);
+    expect(takeExtra('/confirm')).toBeUndefined();
+  });
+});
+
+it('builds the detail path', () => {
+  expect(Routes.operation('KV-240517-0001')).toBe('/op/KV-240517-0001');
+});
