@@ -1,0 +1,157 @@
+/**
+ * Runs in the page before any of its scripts (Playwright's addInitScript), so it must stay
+ * self-contained. It keeps its findings on `window.__bench`:
+ *
+ * - `firstScreen`, `ready`: the time (ms after navigation start) of the first frame painted with
+ *   any content in the app's root, and of the first frame showing one of `readyTexts` while no
+ *   face of `fontFamily` is still loading and one has loaded;
+ * - `lastChange`: when the page's content last changed, to tell a page that has settled;
+ * - `taps`: for each measured tap, the time from each of its input events to the next paint;
+ * - `appends`: for each measured "load more", the time from the tap to the first paint that
+ *   shows the list grown;
+ * - `slowEvents`: the browser's own Event Timing entries of 16 ms and more.
+ *
+ * "Next paint" is read as the first task after the next animation frame: the frame's rendering
+ * runs right after the frame callbacks, before any task queued from them.
+ */
+export function pageProbe({ readyTexts, fontFamily }) {
+  const bench = {
+    firstScreen: null,
+    ready: null,
+    lastChange: 0,
+    taps: [],
+    appends: [],
+    slowEvents: [],
+    watchAppend: null,
+  };
+  window.__bench = bench;
+  performance.setResourceTimingBufferSize(2000);
+
+  const afterNextPaint = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  const fontReady = () => {
+    if (!fontFamily) return true;
+    const pattern = new RegExp(fontFamily, 'i');
+    const faces = [...document.fonts].filter((face) => pattern.test(face.family));
+    return (
+      faces.some((face) => face.status === 'loaded') &&
+      !faces.some((face) => face.status === 'loading')
+    );
+  };
+
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true });
+  };
+
+  const showsReadyText = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (readyTexts.includes(node.data.trim()) && visible(node.parentElement)) return true;
+    }
+    return false;
+  };
+
+  let pending = false;
+  const check = () => {
+    const root = document.getElementById('root');
+    if (!root || pending) return;
+    if (bench.firstScreen == null) {
+      const content =
+        root.textContent.trim() !== '' || root.querySelector('[role="progressbar"], img, svg');
+      if (content) {
+        pending = true;
+        afterNextPaint((at) => {
+          bench.firstScreen = at;
+          pending = false;
+          check();
+        });
+        return;
+      }
+    }
+    if (bench.ready == null && bench.firstScreen != null && showsReadyText(root) && fontReady()) {
+      pending = true;
+      afterNextPaint((at) => {
+        bench.ready = at;
+        pending = false;
+      });
+    }
+  };
+
+  const changed = () => {
+    bench.lastChange = performance.now();
+    if (bench.ready == null) check();
+    const watch = bench.watchAppend;
+    if (watch && !watch.seen && watch.start != null && watch.grown()) {
+      watch.seen = true;
+      afterNextPaint((at) => {
+        bench.appends.push(at - watch.start);
+        bench.watchAppend = null;
+      });
+    }
+  };
+
+  new MutationObserver(changed).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  document.fonts.addEventListener('loadingdone', () => check());
+  // Style-only changes (a face swapping in, a fade) raise no mutation: look again now and then.
+  const poll = setInterval(() => (bench.ready == null ? check() : clearInterval(poll)), 100);
+
+  // Taps: every input event of a tap is timed to its next paint; the tap's latency is the
+  // slowest of them, as the browser's own interaction latency is.
+  bench.startTap = () => {
+    const tap = { events: {} };
+    bench.taps.push(tap);
+    return bench.taps.length - 1;
+  };
+  for (const type of ['pointerdown', 'pointerup', 'click']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        const tap = bench.taps[bench.taps.length - 1];
+        if (tap && tap.events[type] == null) {
+          tap.events[type] = -1;
+          afterNextPaint((at) => (tap.events[type] = at - event.timeStamp));
+        }
+        const watch = bench.watchAppend;
+        if (type === 'click' && watch && watch.start == null) watch.start = event.timeStamp;
+      },
+      { capture: true, passive: true },
+    );
+  }
+
+  // "Load more": the list around `button` has grown once its scroll area holds 50 more buttons
+  // (one per row) or is 50 rows of 60 px taller (a virtualised list keeps its row count).
+  bench.startAppend = (button) => {
+    let area = button.parentElement;
+    while (area && area !== document.body && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) {
+      area = area.parentElement;
+    }
+    const scope = area ?? document.body;
+    const buttons = () => scope.querySelectorAll('[role="button"]').length;
+    const before = { buttons: buttons(), height: scope.scrollHeight };
+    bench.watchAppend = {
+      start: null,
+      seen: false,
+      grown: () => buttons() >= before.buttons + 50 || scope.scrollHeight >= before.height + 50 * 60,
+    };
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.slowEvents.push({ name: entry.name, at: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // Event Timing is missing: the probe's own timings still stand.
+  }
+}

@@ -1,0 +1,81 @@
+/**
+ * The settings fixed when the bundle is made (app.config.ts → extra), read once.
+ * The host and the support number feed a pattern and links, so a malformed value stops
+ * the app at load instead of quietly matching the wrong links.
+ */
+import Constants from 'expo-constants';
+
+/** Which backend the build talks to. */
+export type BackendChoice = 'demo' | 'live';
+
+/** The build's settings, as app.config.ts writes them. */
+export interface BuildSettings {
+  readonly backend: BackendChoice;
+  /** The hosted backend's address; empty in demo builds. */
+  readonly supabaseUrl: string;
+  /** The hosted backend's public API key; empty in demo builds. */
+  readonly supabaseKey: string;
+  /** The service's public web host, lower case, without scheme or port. */
+  readonly publicWebHost: string;
+  /** The customer-service number: "+509" and 8 digits. */
+  readonly supportPhone: string;
+}
+
+/** Values used when the config carries none (tests, a bare Expo config). */
+export const defaultBuildSettings: BuildSettings = Object.freeze({
+  backend: 'demo',
+  supabaseUrl: '',
+  supabaseKey: '',
+  publicWebHost: 'kovali.ht',
+  supportPhone: '+50928110000',
+});
+
+const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const HOST = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*$`);
+const SUPPORT_PHONE = /^\+509[0-9]{8}$/;
+
+function textOf(extra: Record<string, unknown>, key: keyof BuildSettings): string {
+  const value = extra[key];
+  if (value === undefined || value === null) return defaultBuildSettings[key];
+  if (typeof value !== 'string') throw new Error(`Build setting ${key} must be a text`);
+  return value;
+}
+
+/** Reads and checks the settings; throws on a malformed host, number or backend choice. */
+export function readBuildSettings(extra: unknown): BuildSettings {
+  const values = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
+    string,
+    unknown
+  >;
+  const backend = textOf(values, 'backend');
+  if (backend !== 'demo' && backend !== 'live') {
+    throw new Error(
+      `Build setting backend must be "demo" or "live", not ${JSON.stringify(backend)}`,
+    );
+  }
+  const publicWebHost = textOf(values, 'publicWebHost');
+  if (publicWebHost.length > 253 || !HOST.test(publicWebHost)) {
+    throw new Error(
+      `Build setting publicWebHost must be a lower-case host name, not ${JSON.stringify(publicWebHost)}`,
+    );
+  }
+  const supportPhone = textOf(values, 'supportPhone');
+  if (!SUPPORT_PHONE.test(supportPhone)) {
+    throw new Error(
+      `Build setting supportPhone must be "+509" and 8 digits, not ${JSON.stringify(supportPhone)}`,
+    );
+  }
+  return Object.freeze({
+    backend,
+    supabaseUrl: textOf(values, 'supabaseUrl'),
+    supabaseKey: textOf(values, 'supabaseKey'),
+    publicWebHost,
+    supportPhone,
+  });
+}
+
+/** This build's settings. */
+export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
+
+/** Whether this build talks to the hosted backend rather than the in-memory demo. */
+export const useLiveBackend: boolean = buildSettings.backend === 'live';

@@ -1,0 +1,46 @@
+import {
+  publicWebHost,
+  staffPortalUri,
+  supportCallUri,
+  supportPhone,
+  supportPhoneLabel,
+  supportWhatsAppUri,
+} from './links';
+
+describe('links', () => {
+  it('derives every address from the default settings', () => {
+    expect({
+      publicWebHost,
+      staffPortalUri,
+      supportPhone,
+      supportPhoneLabel,
+      supportCallUri,
+      supportWhatsAppUri,
+    }).toEqual({
+      publicWebHost: 'kovali.ht',
+      staffPortalUri: 'https://kovali.ht/personnel',
+      supportPhone: '+50928110000',
+      supportPhoneLabel: '+509 2811-0000',
+      supportCallUri: 'tel:+50928110000',
+      supportWhatsAppUri: 'https://wa.me/50928110000',
+    });
+  });
+
+  it('follows the configured host and number', () => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: {
+          expoConfig: {
+            extra: { publicWebHost: 'agents.kovali.example', supportPhone: '+50937451290' },
+          },
+        },
+      }));
+      const links = require('./links') as typeof import('./links');
+      expect(links.staffPortalUri).toBe('https://agents.kovali.example/personnel');
+      expect(links.supportPhoneLabel).toBe('+509 3745-1290');
+      expect(links.supportCallUri).toBe('tel:+50937451290');
+      expect(links.supportWhatsAppUri).toBe('https://wa.me/50937451290');
+    });
+  });
+});

@@ -1,0 +1,20 @@
+/** The service's fixed addresses and support numbers, derived from the build settings. */
+import { buildSettings } from './build-settings';
+
+/** The service's public web host (pay links and the staff portal live there). */
+export const publicWebHost: string = buildSettings.publicWebHost;
+
+/** Where operators set their password and authenticator. */
+export const staffPortalUri = `https://${publicWebHost}/personnel`;
+
+/** The customer-service number in international form: "+509" and 8 digits. */
+export const supportPhone: string = buildSettings.supportPhone;
+
+/** The customer-service number as texts show it: "+509 2811-0000". */
+export const supportPhoneLabel = `${supportPhone.slice(0, 4)} ${supportPhone.slice(4, 8)}-${supportPhone.slice(8)}`;
+
+/** Dials the customer service. */
+export const supportCallUri = `tel:${supportPhone}`;
+
+/** Opens a WhatsApp chat with the customer service (click-to-chat wants the number without "+"). */
+export const supportWhatsAppUri = `https://wa.me/${supportPhone.slice(1)}`;

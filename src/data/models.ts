@@ -1,0 +1,714 @@
+/**
+ * The records that cross the backend contract, and their readers.
+ *
+ * Records are immutable values. Each has a static reader for the backend's JSON reply
+ * (the main path) and a plain constructor taking its fields, for code that builds records
+ * directly (the demo backend, tests). Readers throw `FormatError` on a reply they cannot
+ * read; JSON null counts as absent.
+ */
+import {
+  FormatError,
+  intOf,
+  type JsonMap,
+  listOf,
+  mapOf,
+  numOf,
+  numOrNull,
+  readAt,
+  textOf,
+  textOrNull,
+  timeOf,
+  timeOrNull,
+  valueAt,
+} from '@/data/json-readers';
+
+export {
+  FormatError,
+  intOf,
+  type JsonMap,
+  listOf,
+  mapOf,
+  numOf,
+  numOrNull,
+  textOf,
+  textOrNull,
+  timeOf,
+  timeOrNull,
+};
+
+/** A text that falls back to `fallback` when absent. */
+function textOr(map: JsonMap, key: string, fallback: string): string {
+  return readAt(map, key, textOrNull) ?? fallback;
+}
+
+/** A number that falls back to `fallback` when absent. */
+function numOr(map: JsonMap, key: string, fallback: number): number {
+  return readAt(map, key, numOrNull) ?? fallback;
+}
+
+function isAbsent(map: JsonMap, key: string): boolean {
+  const value = valueAt(map, key);
+  return value === null || value === undefined;
+}
+
+/** A record under `key` that may be absent; present, it must read. */
+function optionalAt<T>(map: JsonMap, key: string, reader: (value: unknown) => T): T | null {
+  return isAbsent(map, key) ? null : readAt(map, key, reader);
+}
+
+/** `outer`.`key` of a nested object that must be there. */
+function nested<T>(map: JsonMap, outer: string, key: string, reader: (value: unknown) => T): T {
+  return readAt(map, outer, (value) => readAt(mapOf(value), key, reader));
+}
+
+/** `outer`.`key` of a nested object that may be absent (then none); present, it must be an object. */
+function optionalNested<T>(
+  map: JsonMap,
+  outer: string,
+  key: string,
+  reader: (value: unknown) => T | null,
+): T | null {
+  return isAbsent(map, outer) ? null : nested(map, outer, key, reader);
+}
+
+// ---------------------------------------------------------------------------------------
+
+/** Fields of an `AgentPoint`; `status` defaults to "active". */
+export interface AgentPointFields {
+  code: string;
+  name: string;
+  status?: string;
+}
+
+/** A cash point. */
+export class AgentPoint {
+  readonly code: string;
+  readonly name: string;
+  readonly status: string;
+
+  constructor(fields: AgentPointFields) {
+    this.code = fields.code;
+    this.name = fields.name;
+    this.status = fields.status ?? 'active';
+    Object.freeze(this);
+  }
+
+  /** A point without a status counts as active. */
+  get active(): boolean {
+    return this.status === 'active';
+  }
+
+  /** Reads a point object. */
+  static fromJson(json: unknown): AgentPoint {
+    const map = mapOf(json);
+    return new AgentPoint({
+      code: readAt(map, 'code', textOf),
+      name: readAt(map, 'name', textOf),
+      status: textOr(map, 'status', 'active'),
+    });
+  }
+}
+
+/** Fields of a `StaffSession`; names default to "", the point to none. */
+export interface StaffSessionFields {
+  role: string;
+  firstName?: string;
+  lastName?: string;
+  agentPoint?: AgentPoint | null;
+}
+
+/** The signed-in user's staff record. */
+export class StaffSession {
+  readonly role: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly agentPoint: AgentPoint | null;
+
+  constructor(fields: StaffSessionFields) {
+    this.role = fields.role;
+    this.firstName = fields.firstName ?? '';
+    this.lastName = fields.lastName ?? '';
+    this.agentPoint = fields.agentPoint ?? null;
+    Object.freeze(this);
+  }
+
+  /** Only the agent of an active point may work at the desk. */
+  get isActiveOperator(): boolean {
+    return this.role === 'agent' && this.agentPoint !== null && this.agentPoint.active;
+  }
+
+  /** First and last name, with no stray space when one is missing. */
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+
+  /** Reads a staff record; "agent_point" is optional. */
+  static fromJson(json: unknown): StaffSession {
+    const map = mapOf(json);
+    return new StaffSession({
+      role: readAt(map, 'role', textOf),
+      firstName: textOr(map, 'first_name', ''),
+      lastName: textOr(map, 'last_name', ''),
+      agentPoint: optionalAt(map, 'agent_point', AgentPoint.fromJson),
+    });
+  }
+}
+
+/** Fields of an `AgentDesk`; `commission` defaults to 0. */
+export interface AgentDeskFields {
+  point: AgentPoint;
+  float: number;
+  commission?: number;
+  cashInCount: number;
+  cashInTotal: number;
+  cashOutCount: number;
+  cashOutTotal: number;
+}
+
+/** The point's balances and today's activity. */
+export class AgentDesk {
+  readonly point: AgentPoint;
+  readonly float: number;
+  readonly commission: number;
+  readonly cashInCount: number;
+  readonly cashInTotal: number;
+  readonly cashOutCount: number;
+  readonly cashOutTotal: number;
+
+  constructor(fields: AgentDeskFields) {
+    this.point = fields.point;
+    this.float = fields.float;
+    this.commission = fields.commission ?? 0;
+    this.cashInCount = fields.cashInCount;
+    this.cashInTotal = fields.cashInTotal;
+    this.cashOutCount = fields.cashOutCount;
+    this.cashOutTotal = fields.cashOutTotal;
+    Object.freeze(this);
+  }
+
+  /** Reads the "agent_desk" reply; "point" and "today" are required. */
+  static fromJson(json: unknown): AgentDesk {
+    const map = mapOf(json);
+    return new AgentDesk({
+      point: readAt(map, 'point', AgentPoint.fromJson),
+      float: readAt(map, 'float', numOf),
+      commission: numOr(map, 'commission', 0),
+      cashInCount: nested(map, 'today', 'cash_in_count', intOf),
+      cashInTotal: nested(map, 'today', 'cash_in_total', numOf),
+      cashOutCount: nested(map, 'today', 'cash_out_count', intOf),
+      cashOutTotal: nested(map, 'today', 'cash_out_total', numOf),
+    });
+  }
+}
+
+/** Fields of a `HistoryTotals`. */
+export interface HistoryTotalsFields {
+  depositCount: number;
+  depositTotal: number;
+  withdrawalCount: number;
+  withdrawalTotal: number;
+  commission: number;
+  floatIn: number;
+}
+
+/** Sums over a period of days. */
+export class HistoryTotals {
+  readonly depositCount: number;
+  readonly depositTotal: number;
+  readonly withdrawalCount: number;
+  readonly withdrawalTotal: number;
+  readonly commission: number;
+  readonly floatIn: number;
+
+  constructor(fields: HistoryTotalsFields) {
+    this.depositCount = fields.depositCount;
+    this.depositTotal = fields.depositTotal;
+    this.withdrawalCount = fields.withdrawalCount;
+    this.withdrawalTotal = fields.withdrawalTotal;
+    this.commission = fields.commission;
+    this.floatIn = fields.floatIn;
+    Object.freeze(this);
+  }
+
+  /** Reads the "agent_history_totals" reply. */
+  static fromJson(json: unknown): HistoryTotals {
+    const map = mapOf(json);
+    const totals = new HistoryTotals({
+      depositCount: nested(map, 'deposits', 'count', intOf),
+      depositTotal: nested(map, 'deposits', 'total', numOf),
+      withdrawalCount: nested(map, 'withdrawals', 'count', intOf),
+      withdrawalTotal: nested(map, 'withdrawals', 'total', numOf),
+      commission: readAt(map, 'commission', numOf),
+      floatIn: readAt(map, 'float_in', numOf),
+    });
+    // Not kept, but a reply where they do not read is not a reply to trust.
+    readAt(map, 'float_out', numOf);
+    readAt(map, 'payouts', numOf);
+    return totals;
+  }
+}
+
+/** Fields of a `CashFeeBand`; the fee parts default to none. */
+export interface CashFeeBandFields {
+  kind: string;
+  minAmount: number;
+  maxAmount: number;
+  fixedFee?: number | null;
+  percent?: number | null;
+}
+
+/** One band of the cash fee grid. */
+export class CashFeeBand {
+  readonly kind: string;
+  readonly minAmount: number;
+  readonly maxAmount: number;
+  readonly fixedFee: number | null;
+  readonly percent: number | null;
+
+  constructor(fields: CashFeeBandFields) {
+    this.kind = fields.kind;
+    this.minAmount = fields.minAmount;
+    this.maxAmount = fields.maxAmount;
+    this.fixedFee = fields.fixedFee ?? null;
+    this.percent = fields.percent ?? null;
+    Object.freeze(this);
+  }
+
+  /** No fixed fee and no percentage (none counts as 0). */
+  get free(): boolean {
+    return (this.fixedFee ?? 0) === 0 && (this.percent ?? 0) === 0;
+  }
+
+  /** Reads one element of the "cash_fee_grid" reply. */
+  static fromJson(json: unknown): CashFeeBand {
+    const map = mapOf(json);
+    return new CashFeeBand({
+      kind: readAt(map, 'kind', textOf),
+      minAmount: readAt(map, 'min_amount', numOf),
+      maxAmount: readAt(map, 'max_amount', numOf),
+      fixedFee: readAt(map, 'fixed_fee', numOrNull),
+      percent: readAt(map, 'percent', numOrNull),
+    });
+  }
+}
+
+/** Fields of a `CashInResult` or `CashOutResult`; `customer` defaults to "". */
+export interface CashResultFields {
+  reference: string;
+  amount: number;
+  customer?: string;
+  createdAt: Date;
+}
+
+function readCashResult(json: unknown): CashResultFields {
+  const map = mapOf(json);
+  return {
+    reference: readAt(map, 'reference', textOf),
+    amount: readAt(map, 'amount', numOf),
+    customer: textOr(map, 'customer', ''),
+    createdAt: readAt(map, 'created_at', timeOf),
+  };
+}
+
+/** Outcome of a cash in. */
+export class CashInResult {
+  readonly reference: string;
+  readonly amount: number;
+  readonly customer: string;
+  readonly createdAt: Date;
+
+  constructor(fields: CashResultFields) {
+    this.reference = fields.reference;
+    this.amount = fields.amount;
+    this.customer = fields.customer ?? '';
+    this.createdAt = fields.createdAt;
+    Object.freeze(this);
+  }
+
+  /** Reads the "agent_cash_in" reply. */
+  static fromJson(json: unknown): CashInResult {
+    return new CashInResult(readCashResult(json));
+  }
+}
+
+/** Outcome of a cash out. */
+export class CashOutResult {
+  readonly reference: string;
+  readonly amount: number;
+  readonly customer: string;
+  readonly createdAt: Date;
+
+  constructor(fields: CashResultFields) {
+    this.reference = fields.reference;
+    this.amount = fields.amount;
+    this.customer = fields.customer ?? '';
+    this.createdAt = fields.createdAt;
+    Object.freeze(this);
+  }
+
+  /** Reads the "agent_cashout_confirm" reply. */
+  static fromJson(json: unknown): CashOutResult {
+    return new CashOutResult(readCashResult(json));
+  }
+}
+
+/** Fields of a `WithdrawalCheck`; `customer` defaults to "", `commission` to none. */
+export interface WithdrawalCheckFields {
+  id: string;
+  amount: number;
+  customer?: string;
+  commission?: number | null;
+}
+
+/** A customer's withdrawal found by phone and code, before payment. */
+export class WithdrawalCheck {
+  readonly id: string;
+  readonly amount: number;
+  readonly customer: string;
+  readonly commission: number | null;
+
+  constructor(fields: WithdrawalCheckFields) {
+    this.id = fields.id;
+    this.amount = fields.amount;
+    this.customer = fields.customer ?? '';
+    this.commission = fields.commission ?? null;
+    Object.freeze(this);
+  }
+
+  /** Reads the "agent_cashout_lookup" reply (once its "error" has been ruled out). */
+  static fromLookup(json: unknown): WithdrawalCheck {
+    const map = mapOf(json);
+    return new WithdrawalCheck({
+      id: readAt(map, 'id', textOf),
+      amount: readAt(map, 'amount', numOf),
+      customer: textOr(map, 'customer', ''),
+      commission: readAt(map, 'commission', numOrNull),
+    });
+  }
+}
+
+/** Fields of a `FloatRequest`; `note` defaults to none. */
+export interface FloatRequestFields {
+  id: string;
+  kind: string;
+  amount: number;
+  bankReference: string;
+  status: string;
+  requestedAt: Date;
+  note?: string | null;
+}
+
+/** A float top-up ("topup") or redemption ("redeem") asked of the bank. */
+export class FloatRequest {
+  readonly id: string;
+  readonly kind: string;
+  readonly amount: number;
+  readonly bankReference: string;
+  readonly status: string;
+  readonly requestedAt: Date;
+  readonly note: string | null;
+
+  constructor(fields: FloatRequestFields) {
+    this.id = fields.id;
+    this.kind = fields.kind;
+    this.amount = fields.amount;
+    this.bankReference = fields.bankReference;
+    this.status = fields.status;
+    this.requestedAt = fields.requestedAt;
+    this.note = fields.note ?? null;
+    Object.freeze(this);
+  }
+
+  /** Still before the bank's decision. */
+  get waiting(): boolean {
+    return this.status === 'pending' || this.status === 'endorsed';
+  }
+
+  /** Reads one element of the "agent_float_requests" reply. */
+  static fromJson(json: unknown): FloatRequest {
+    const map = mapOf(json);
+    const request = new FloatRequest({
+      id: readAt(map, 'id', textOf),
+      kind: readAt(map, 'kind', textOf),
+      amount: readAt(map, 'amount', numOf),
+      bankReference: readAt(map, 'bank_reference', textOf),
+      status: readAt(map, 'status', textOf),
+      requestedAt: readAt(map, 'requested_at', timeOf),
+      note: readAt(map, 'note', textOrNull),
+    });
+    // Not kept, but when present it must be a date-time.
+    readAt(map, 'decided_at', timeOrNull);
+    return request;
+  }
+}
+
+/** Fields of an `AgentReceipt`; the customer's facts default to none. */
+export interface AgentReceiptFields {
+  reference: string;
+  kind: string;
+  provider: string;
+  agentCode: string;
+  agentName: string;
+  customerName?: string | null;
+  customerPhone?: string | null;
+  createdAt: Date;
+  amount: number;
+}
+
+/** The facts printed on a receipt. */
+export class AgentReceipt {
+  readonly reference: string;
+  readonly kind: string;
+  readonly provider: string;
+  readonly agentCode: string;
+  readonly agentName: string;
+  readonly customerName: string | null;
+  readonly customerPhone: string | null;
+  readonly createdAt: Date;
+  readonly amount: number;
+
+  constructor(fields: AgentReceiptFields) {
+    this.reference = fields.reference;
+    this.kind = fields.kind;
+    this.provider = fields.provider;
+    this.agentCode = fields.agentCode;
+    this.agentName = fields.agentName;
+    this.customerName = fields.customerName ?? null;
+    this.customerPhone = fields.customerPhone ?? null;
+    this.createdAt = fields.createdAt;
+    this.amount = fields.amount;
+    Object.freeze(this);
+  }
+
+  /** Reads the "agent_transaction" reply; "agent" is required, "customer" optional. */
+  static fromJson(json: unknown): AgentReceipt {
+    const map = mapOf(json);
+    return new AgentReceipt({
+      reference: readAt(map, 'reference', textOf),
+      kind: readAt(map, 'kind', textOf),
+      provider: readAt(map, 'provider', textOf),
+      agentCode: nested(map, 'agent', 'code', textOf),
+      agentName: nested(map, 'agent', 'name', textOf),
+      customerName: optionalNested(map, 'customer', 'name', textOrNull),
+      customerPhone: optionalNested(map, 'customer', 'phone', textOrNull),
+      createdAt: readAt(map, 'created_at', timeOf),
+      amount: readAt(map, 'amount', numOf),
+    });
+  }
+}
+
+/** Fields of a `RequestFacts`; the optional facts default to none. */
+export interface RequestFactsFields {
+  kind: string;
+  bankReference: string;
+  requestedAt: Date;
+  requestedBy?: string | null;
+  decidedAt?: Date | null;
+  note?: string | null;
+}
+
+/** The bank-request side of an operation. */
+export class RequestFacts {
+  readonly kind: string;
+  readonly bankReference: string;
+  readonly requestedAt: Date;
+  readonly requestedBy: string | null;
+  readonly decidedAt: Date | null;
+  readonly note: string | null;
+
+  constructor(fields: RequestFactsFields) {
+    this.kind = fields.kind;
+    this.bankReference = fields.bankReference;
+    this.requestedAt = fields.requestedAt;
+    this.requestedBy = fields.requestedBy ?? null;
+    this.decidedAt = fields.decidedAt ?? null;
+    this.note = fields.note ?? null;
+    Object.freeze(this);
+  }
+
+  /** Reads the "request" object of an operation. */
+  static fromJson(json: unknown): RequestFacts {
+    const map = mapOf(json);
+    return new RequestFacts({
+      kind: readAt(map, 'kind', textOf),
+      bankReference: readAt(map, 'bank_reference', textOf),
+      requestedAt: readAt(map, 'requested_at', timeOf),
+      requestedBy: readAt(map, 'requested_by', textOrNull),
+      decidedAt: readAt(map, 'decided_at', timeOrNull),
+      note: readAt(map, 'note', textOrNull),
+    });
+  }
+}
+
+/** Fields of an `OperationDetail`; optional facts default to none, `commission` to 0. */
+export interface OperationDetailFields {
+  reference: string;
+  kind: string;
+  at: Date;
+  reversed?: boolean;
+  amount: number;
+  commission?: number;
+  point: AgentPoint;
+  customerName?: string | null;
+  customerPhone?: string | null;
+  operatorName?: string | null;
+  floatEffect?: number | null;
+  commissionEffect?: number | null;
+  request?: RequestFacts | null;
+  branchReference?: string | null;
+}
+
+/** One operation seen from the point. */
+export class OperationDetail {
+  readonly reference: string;
+  readonly kind: string;
+  readonly at: Date;
+  readonly reversed: boolean;
+  readonly amount: number;
+  readonly commission: number;
+  readonly point: AgentPoint;
+  readonly customerName: string | null;
+  readonly customerPhone: string | null;
+  readonly operatorName: string | null;
+  /** Signed change of the point's float. */
+  readonly floatEffect: number | null;
+  /** Signed change of the point's commission. */
+  readonly commissionEffect: number | null;
+  readonly request: RequestFacts | null;
+  readonly branchReference: string | null;
+
+  constructor(fields: OperationDetailFields) {
+    this.reference = fields.reference;
+    this.kind = fields.kind;
+    this.at = fields.at;
+    this.reversed = fields.reversed ?? false;
+    this.amount = fields.amount;
+    this.commission = fields.commission ?? 0;
+    this.point = fields.point;
+    this.customerName = fields.customerName ?? null;
+    this.customerPhone = fields.customerPhone ?? null;
+    this.operatorName = fields.operatorName ?? null;
+    this.floatEffect = fields.floatEffect ?? null;
+    this.commissionEffect = fields.commissionEffect ?? null;
+    this.request = fields.request ?? null;
+    this.branchReference = fields.branchReference ?? null;
+    Object.freeze(this);
+  }
+
+  /** A cash in or a cash out (as opposed to float and commission movements). */
+  get isCash(): boolean {
+    return this.kind === 'cash_in' || this.kind === 'cash_out';
+  }
+
+  /** Reads the "agent_operation" reply. */
+  static fromJson(json: unknown): OperationDetail {
+    const map = mapOf(json);
+    return new OperationDetail({
+      reference: readAt(map, 'reference', textOf),
+      kind: readAt(map, 'kind', textOf),
+      at: readAt(map, 'at', timeOf),
+      reversed: readAt(map, 'status', textOrNull) === 'reversed',
+      amount: readAt(map, 'amount', numOf),
+      commission: numOr(map, 'commission', 0),
+      point: readAt(map, 'point', AgentPoint.fromJson),
+      customerName: optionalNested(map, 'customer', 'name', textOrNull),
+      customerPhone: optionalNested(map, 'customer', 'phone', textOrNull),
+      operatorName: optionalNested(map, 'operator', 'name', textOrNull),
+      floatEffect: optionalNested(map, 'effects', 'float', numOrNull),
+      commissionEffect: optionalNested(map, 'effects', 'commission', numOrNull),
+      request: optionalAt(map, 'request', RequestFacts.fromJson),
+      branchReference: readAt(map, 'branch_reference', textOrNull),
+    });
+  }
+}
+
+/**
+ * Where the next history page starts: the last shown row's "at" text exactly as received
+ * and its key. Passed back unchanged, never parsed, so no precision or offset is lost.
+ */
+export class HistoryCursor {
+  readonly at: string;
+  readonly key: string;
+
+  constructor(at: string, key: string) {
+    this.at = at;
+    this.key = key;
+    Object.freeze(this);
+  }
+}
+
+/** Fields of a `HistoryRow`; `atText` defaults to `at` in UTC ISO form. */
+export interface HistoryRowFields {
+  key: string;
+  reference?: string | null;
+  kind: string;
+  requestKind?: string | null;
+  status: string;
+  amount: number;
+  commission?: number;
+  customer?: string | null;
+  phone?: string | null;
+  detail?: string | null;
+  at: Date;
+  atText?: string;
+}
+
+/** One line of the history. */
+export class HistoryRow {
+  /** Unique among rows; the paging tie-break. */
+  readonly key: string;
+  readonly reference: string | null;
+  readonly kind: string;
+  readonly requestKind: string | null;
+  readonly status: string;
+  readonly amount: number;
+  readonly commission: number;
+  readonly customer: string | null;
+  readonly phone: string | null;
+  readonly detail: string | null;
+  readonly at: Date;
+  /** The "at" value exactly as received. */
+  readonly atText: string;
+
+  constructor(fields: HistoryRowFields) {
+    this.key = fields.key;
+    this.reference = fields.reference ?? null;
+    this.kind = fields.kind;
+    this.requestKind = fields.requestKind ?? null;
+    this.status = fields.status;
+    this.amount = fields.amount;
+    this.commission = fields.commission ?? 0;
+    this.customer = fields.customer ?? null;
+    this.phone = fields.phone ?? null;
+    this.detail = fields.detail ?? null;
+    this.at = fields.at;
+    this.atText = fields.atText ?? fields.at.toISOString();
+    Object.freeze(this);
+  }
+
+  /** The cursor of the page that follows this row. */
+  get cursor(): HistoryCursor {
+    return new HistoryCursor(this.atText, this.key);
+  }
+
+  /** Reads one element of the "agent_history" reply. */
+  static fromJson(json: unknown): HistoryRow {
+    const map = mapOf(json);
+    const at = readAt(map, 'at', timeOf);
+    return new HistoryRow({
+      key: readAt(map, 'key', textOf),
+      reference: readAt(map, 'reference', textOrNull),
+      kind: readAt(map, 'kind', textOf),
+      requestKind: readAt(map, 'request_kind', textOrNull),
+      status: readAt(map, 'status', textOf),
+      amount: readAt(map, 'amount', numOf),
+      commission: numOr(map, 'commission', 0),
+      customer: readAt(map, 'customer', textOrNull),
+      phone: readAt(map, 'phone', textOrNull),
+      detail: readAt(map, 'detail', textOrNull),
+      at,
+      // timeOf accepted it, so it is a string.
+      atText: valueAt(map, 'at') as string,
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import { AgentReceipt, type AgentReceiptFields } from '@/data/models';
+
+import { lookupAppLocalizations } from './locale';
+import { receiptText } from './receipt-text';
+
+function receipt(fields: Partial<AgentReceiptFields> = {}): AgentReceipt {
+  return new AgentReceipt({
+    reference: '25031416092601',
+    kind: 'cash_in',
+    provider: 'Kovali \u2014 TAVERO BANK',
+    agentCode: 'AG-0007',
+    agentName: 'Point Delmas 33',
+    customerName: 'Nadège T.',
+    customerPhone: '+50930010001',
+    // 16:09 UTC on 14 March 2025 is 12:09 in Haiti (daylight time, UTC−4).
+    createdAt: new Date('2025-03-14T16:09:26Z'),
+    amount: 50000,
+    ...fields,
+  });
+}
+
+describe('receiptText', () => {
+  it.each([
+    [
+      'en',
+      'cash_in',
+      [
+        'Kovali — TAVERO BANK',
+        'Reference: 25031416092601',
+        'Operation: Cash deposit',
+        'Cash point: AG-0007 Point Delmas 33',
+        'Customer: Nadège T. +509 3001 0001',
+        'Date and time (Haiti time): 14/03/2025 12:09',
+        'Amount: 50,000.00 HTG',
+      ],
+    ],
+    [
+      'fr',
+      'cash_in',
+      [
+        'Kovali — TAVERO BANK',
+        'Référence : 25031416092601',
+        'Opération : Dépôt en espèces',
+        'Point de service : AG-0007 Point Delmas 33',
+        'Client : Nadège T. +509 3001 0001',
+        "Date et heure (heure d'Haïti) : 14/03/2025 12:09",
+        'Montant : 50 000,00 HTG',
+      ],
+    ],
+    [
+      'ht',
+      'cash_out',
+      [
+        'Kovali — TAVERO BANK',
+        'Referans : 25031416092601',
+        'Operasyon : Retrè lajan kach',
+        'Pwen sèvis : AG-0007 Point Delmas 33',
+        'Kliyan : Nadège T. +509 3001 0001',
+        'Dat ak lè (lè Ayiti) : 14/03/2025 12:09',
+        'Montan : 50 000,00 HTG',
+      ],
+    ],
+  ])('in %s, for a %s, reads as seven plain lines', (code, kind, lines) => {
+    const text = receiptText(lookupAppLocalizations(code), receipt({ kind }));
+    expect(text).toBe(lines.join('\n'));
+    expect(text).not.toMatch(/\u00a0/);
+  });
+
+  it.each([
+    ['cash_out', 'en', 'Cash withdrawal'],
+    ['cash_out', 'fr', 'Retrait en espèces'],
+    ['cash_in', 'ht', 'Depo lajan kach'],
+    ['commission_payout', 'en', 'Operation'],
+    ['commission_payout', 'fr', 'Opération'],
+    ['toString', 'ht', 'Operasyon'],
+  ])('names the kind %s in %s "%s"', (kind, code, name) => {
+    const line = receiptText(lookupAppLocalizations(code), receipt({ kind })).split('\n')[2];
+    expect(line.endsWith(` ${name}`)).toBe(true);
+  });
+
+  it.each([
+    ['name and phone', 'Nadège T.', '+50930010001', 'Customer: Nadège T. +509 3001 0001'],
+    ['a phone only', null, '+50930010001', 'Customer: +509 3001 0001'],
+    ['an empty name and a phone', '', '+50930010001', 'Customer: +509 3001 0001'],
+    ['a name only', 'Nadège T.', null, 'Customer: Nadège T.'],
+    ['a phone not in the usual form', 'Ricot B.', '3001-0002', 'Customer: Ricot B. 3001-0002'],
+    ['neither', null, null, 'Customer: \u2014'],
+    ['both empty', '', '', 'Customer: \u2014'],
+  ])('with %s gives "%s"', (_what, customerName, customerPhone, line) => {
+    const text = receiptText(
+      lookupAppLocalizations('en'),
+      receipt({ customerName, customerPhone }),
+    );
+    expect(text.split('\n')[4]).toBe(line);
+  });
+
+  it('keeps seven lines when the provider line is empty', () => {
+    const lines = receiptText(lookupAppLocalizations('en'), receipt({ provider: '' })).split('\n');
+    expect(lines).toHaveLength(7);
+    expect(lines[0]).toBe('');
+  });
+
+  it('shows cents and keeps the provider unchanged but for no-break spaces', () => {
+    const text = receiptText(
+      lookupAppLocalizations('fr'),
+      receipt({ amount: 1234.5, provider: 'Kovali\u00a0— TAVERO BANK ' }),
+    );
+    const lines = text.split('\n');
+    expect(lines[0]).toBe('Kovali — TAVERO BANK ');
+    expect(lines[6]).toBe('Montant : 1 234,50 HTG');
+  });
+});

@@ -1,0 +1,86 @@
+import { formatPhone, htg, plain } from '@/core/utils/format';
+import { haitiStamp } from '@/core/utils/haiti-time';
+import type { AgentReceipt } from '@/data/models';
+
+import { pick, type AppLocalizations, type Texts } from './locale';
+
+interface ReceiptLabels {
+  reference: string;
+  operation: string;
+  cashPoint: string;
+  customer: string;
+  date: string;
+  amount: string;
+}
+
+const LABELS: Texts<ReceiptLabels> = {
+  en: {
+    reference: 'Reference: ',
+    operation: 'Operation: ',
+    cashPoint: 'Cash point: ',
+    customer: 'Customer: ',
+    date: 'Date and time (Haiti time): ',
+    amount: 'Amount: ',
+  },
+  fr: {
+    reference: 'Référence : ',
+    operation: 'Opération : ',
+    cashPoint: 'Point de service : ',
+    customer: 'Client : ',
+    date: "Date et heure (heure d'Haïti) : ",
+    amount: 'Montant : ',
+  },
+  ht: {
+    reference: 'Referans : ',
+    operation: 'Operasyon : ',
+    cashPoint: 'Pwen sèvis : ',
+    customer: 'Kliyan : ',
+    date: 'Dat ak lè (lè Ayiti) : ',
+    amount: 'Montan : ',
+  },
+};
+
+const KIND_NAMES: Record<string, Texts<string>> = {
+  cash_in: { en: 'Cash deposit', fr: 'Dépôt en espèces', ht: 'Depo lajan kach' },
+  cash_out: { en: 'Cash withdrawal', fr: 'Retrait en espèces', ht: 'Retrè lajan kach' },
+};
+
+const OTHER_KIND: Texts<string> = { en: 'Operation', fr: 'Opération', ht: 'Operasyon' };
+
+/** Stands for a customer without name and phone. */
+const NO_CUSTOMER = '\u2014';
+
+/** The subject prefix of a shared receipt; the reference follows it directly. */
+export const receiptSubjectPrefix: Texts<string> = {
+  en: 'Kovali receipt ',
+  fr: 'Reçu Kovali ',
+  ht: 'Resi Kovali ',
+};
+
+/**
+ * The receipt a customer receives, as seven lines of plain text in the current
+ * language. No-break spaces become ordinary ones so that any messaging app keeps them.
+ */
+export function receiptText(l10n: AppLocalizations, receipt: AgentReceipt): string {
+  const label = pick(l10n, LABELS);
+  const kindNames = Object.prototype.hasOwnProperty.call(KIND_NAMES, receipt.kind)
+    ? KIND_NAMES[receipt.kind]
+    : OTHER_KIND;
+  const lines = [
+    receipt.provider,
+    label.reference + receipt.reference,
+    label.operation + pick(l10n, kindNames),
+    `${label.cashPoint}${receipt.agentCode} ${receipt.agentName}`,
+    label.customer + customerPart(receipt),
+    label.date + haitiStamp(receipt.createdAt),
+    label.amount + htg(receipt.amount, l10n.languageCode),
+  ];
+  return plain(lines.join('\n'));
+}
+
+function customerPart(receipt: AgentReceipt): string {
+  const parts: string[] = [];
+  if (receipt.customerName) parts.push(receipt.customerName);
+  if (receipt.customerPhone) parts.push(formatPhone(receipt.customerPhone));
+  return parts.length > 0 ? parts.join(' ') : NO_CUSTOMER;
+}

@@ -1,0 +1,72 @@
+import { getLocales } from 'expo-localization';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { AppClock } from '@/core/clock';
+import { SystemClipboardReader } from '@/core/clipboard';
+import { SystemLauncher } from '@/core/launcher';
+import { CameraQrScanner } from '@/core/qr-scanner';
+import { SystemSharer } from '@/core/sharer';
+import type { AgentApi } from '@/data/api/agent-api';
+import { DeskController } from '@/state/desk-controller';
+import { LanguageController, type LanguageStore } from '@/state/language-controller';
+import type { PendingAttempts } from '@/state/pending-attempts';
+import { SessionController } from '@/state/session-controller';
+
+import { AppServicesContext, type AppServices } from './app-context';
+
+export interface AgentAppProps {
+  api: AgentApi;
+  languageStore: LanguageStore;
+  pending: PendingAttempts;
+  children: ReactNode;
+  /** Tests may bring their own clock and adapters; the app uses the system ones. */
+  overrides?: Partial<Pick<AppServices, 'clock' | 'scanner' | 'clipboard' | 'sharer' | 'launcher'>>;
+}
+
+/** The device's primary locale, as the language rule wants it. */
+function deviceLocale(): string {
+  return getLocales()[0]?.languageTag ?? 'fr';
+}
+
+/** Builds the long-lived objects once, for the life of the root. */
+function createServices(props: AgentAppProps): AppServices {
+  const clock = props.overrides?.clock ?? new AppClock();
+  const now = () => clock.now();
+  return {
+    api: props.api,
+    clock,
+    scanner: props.overrides?.scanner ?? new CameraQrScanner(),
+    clipboard: props.overrides?.clipboard ?? new SystemClipboardReader(),
+    sharer: props.overrides?.sharer ?? new SystemSharer(),
+    launcher: props.overrides?.launcher ?? new SystemLauncher(),
+    pending: props.pending,
+    session: new SessionController(props.api, now),
+    desk: new DeskController(props.api, now),
+    language: new LanguageController(props.languageStore),
+  };
+}
+
+/**
+ * The root of the interface: owns the controllers, offers them and the adapters to every
+ * screen, loads the language, starts the session and empties the desk at every sign-out.
+ */
+export function AgentApp(props: AgentAppProps) {
+  const [services] = useState(() => createServices(props));
+
+  useEffect(() => {
+    const { session, desk, language } = services;
+    const stopWatching = session.listen(() => {
+      if (session.status === 'signedOut') desk.clear();
+    });
+    void language.load(deviceLocale());
+    void session.start();
+    return () => {
+      stopWatching();
+      session.dispose();
+      desk.dispose();
+      language.dispose();
+    };
+  }, [services]);
+
+  return <AppServicesContext.Provider value={services}>{props.children}</AppServicesContext.Provider>;
+}

@@ -1,0 +1,58 @@
+import { createContext, useContext } from 'react';
+
+import type { AppClock } from '@/core/clock';
+import type { ClipboardReader } from '@/core/clipboard';
+import type { Launcher } from '@/core/launcher';
+import type { QrScanner } from '@/core/qr-scanner';
+import type { TextSharer } from '@/core/sharer';
+import type { AgentApi } from '@/data/api/agent-api';
+import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
+import type { DeskController } from '@/state/desk-controller';
+import type { LanguageController } from '@/state/language-controller';
+import type { PendingAttempts } from '@/state/pending-attempts';
+import type { SessionController } from '@/state/session-controller';
+import { useObservable } from '@/state/use-observable';
+
+/** The long-lived objects and adapters the root offers to every screen. */
+export interface AppServices {
+  api: AgentApi;
+  clock: AppClock;
+  scanner: QrScanner;
+  clipboard: ClipboardReader;
+  sharer: TextSharer;
+  launcher: Launcher;
+  pending: PendingAttempts;
+  session: SessionController;
+  desk: DeskController;
+  language: LanguageController;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+function useServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('Screens must be rendered inside AgentApp');
+  return services;
+}
+
+export const useApi = (): AgentApi => useServices().api;
+export const useClock = (): AppClock => useServices().clock;
+export const useScanner = (): QrScanner => useServices().scanner;
+export const useClipboard = (): ClipboardReader => useServices().clipboard;
+export const useSharer = (): TextSharer => useServices().sharer;
+export const useLauncher = (): Launcher => useServices().launcher;
+export const usePending = (): PendingAttempts => useServices().pending;
+export const useSessionController = (): SessionController => useServices().session;
+export const useDeskController = (): DeskController => useServices().desk;
+export const useLanguageController = (): LanguageController => useServices().language;
+
+/** The language in force; the screen re-renders when it changes. */
+export function useLang(): AppLanguage {
+  const language = useLanguageController();
+  return useObservable(language, (controller) => controller.language);
+}
+
+/** The localisation object of the language in force. */
+export function useL10n(): AppLocalizations {
+  return lookupAppLocalizations(useLang());
+}

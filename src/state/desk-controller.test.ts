@@ -1,0 +1,111 @@
+import { FakeAgentApi } from '@/data/api/fake-agent-api';
+
+import { ScriptedApi } from '../../test/scripted-api';
+
+import { DeskController } from './desk-controller';
+
+const PASSWORD = 'pass word 1';
+const CODE = '135790';
+// 03:30 UTC on 15 November 2026 is still 14 November in Haiti (22:30, UTC−5).
+const NOW = new Date('2026-11-15T03:30:00Z');
+const HAITI_TODAY = '2026-11-14';
+
+async function setup() {
+  const demo = FakeAgentApi.demo({ now: () => NOW, demoPassword: PASSWORD, demoCode: CODE });
+  await demo.signInWithPassword(demo.demoEmail, PASSWORD);
+  await demo.verifyTotp(CODE);
+  const api = new ScriptedApi(demo);
+  const desk = new DeskController(api, () => NOW);
+  const seen: { loading: boolean; hasDesk: boolean }[] = [];
+  desk.listen(() => seen.push({ loading: desk.loading, hasDesk: desk.desk !== null }));
+  return { api, desk, seen };
+}
+
+describe('DeskController.refresh', () => {
+  it('reads desk, totals and today’s newest operations, notifying twice', async () => {
+    const { api, desk, seen } = await setup();
+    await desk.refresh();
+    expect(seen).toEqual([
+      { loading: true, hasDesk: false },
+      { loading: false, hasDesk: true },
+    ]);
+    expect(desk.desk?.float).toBe(148350);
+    expect(desk.totals?.withdrawalCount).toBe(1);
+    expect(desk.recent?.map((row) => row.kind)).toEqual(['cash_out', 'cash_in']);
+    expect(desk.lastError).toBeNull();
+    expect(api.callsOf('historyTotals')).toEqual([[HAITI_TODAY, HAITI_TODAY]]);
+    expect(api.callsOf('history')).toEqual([
+      [HAITI_TODAY, HAITI_TODAY, { kind: 'all', before: null, limit: 3 }],
+    ]);
+  });
+
+  it('touches nothing within the caller’s step', async () => {
+    const { desk, seen } = await setup();
+    const done = desk.refresh();
+    expect(desk.loading).toBe(false);
+    expect(seen).toEqual([]);
+    await done;
+  });
+
+  it('starts the three calls at once', async () => {
+    const { api, desk } = await setup();
+    const gate = api.hold('desk');
+    const done = desk.refresh();
+    await gate.reached;
+    expect(api.calls.map((c) => c.method).sort()).toEqual(['desk', 'history', 'historyTotals']);
+    expect(desk.loading).toBe(true);
+    gate.release();
+    await done;
+    expect(desk.loading).toBe(false);
+  });
+
+  it.each([
+    ['historyTotals', 'totals'],
+    ['history', 'recent'],
+  ] as const)('a failing %s call leaves only %s empty', async (method, field) => {
+    const { api, desk } = await setup();
+    api.failOnce(method, 'unavailable');
+    await desk.refresh();
+    expect(desk[field]).toBeNull();
+    expect(desk.desk).not.toBeNull();
+    expect(desk.lastError).toBeNull();
+    expect(field === 'totals' ? desk.recent : desk.totals).not.toBeNull();
+  });
+
+  it('keeps the earlier data when the desk fails, and reports the failure', async () => {
+    const { api, desk, seen } = await setup();
+    await desk.refresh();
+    const [before, totals, recent] = [desk.desk, desk.totals, desk.recent];
+    api.failOnce('desk', 'network');
+    await desk.refresh();
+    expect(desk.lastError?.error).toBe('network');
+    expect(desk.desk).toBe(before);
+    expect(desk.totals).toBe(totals);
+    expect(desk.recent).toBe(recent);
+    expect(desk.loading).toBe(false);
+    expect(seen).toHaveLength(4);
+    await desk.refresh();
+    expect(desk.lastError).toBeNull();
+  });
+
+  it('fails with anything that is no ApiError, after ending the refresh', async () => {
+    const { api, desk, seen } = await setup();
+    api.stub('desk', async () => {
+      throw new TypeError('unreadable');
+    });
+    await expect(desk.refresh()).rejects.toThrow('unreadable');
+    expect(desk.loading).toBe(false);
+    expect(desk.lastError).toBeNull();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('clear forgets everything shown and notifies', async () => {
+    const { api, desk, seen } = await setup();
+    await desk.refresh();
+    api.failOnce('desk', 'network');
+    await desk.refresh();
+    desk.clear();
+    expect([desk.desk, desk.totals, desk.recent, desk.lastError]).toEqual([null, null, null, null]);
+    expect(seen).toHaveLength(5);
+  });
+});

@@ -1,0 +1,98 @@
+import { haitiDay } from '@/core/utils/haiti-days';
+import type { AgentApi } from '@/data/api/agent-api';
+import { ApiError } from '@/data/api/api-error';
+import type { AgentDesk, HistoryRow, HistoryTotals } from '@/data/models';
+
+import { Observable } from './observable';
+
+/** How many of today's operations the home screen shows. */
+export const RECENT_LIMIT = 3;
+
+/**
+ * What the home screen shows about the cash point: the desk, today's totals and
+ * today's newest operations, with the state of the last refresh.
+ */
+export class DeskController extends Observable {
+  private readonly _api: AgentApi;
+  private readonly _now: () => Date;
+  private _desk: AgentDesk | null = null;
+  private _totals: HistoryTotals | null = null;
+  private _recent: readonly HistoryRow[] | null = null;
+  private _lastError: ApiError | null = null;
+  private _loading = false;
+
+  constructor(api: AgentApi, now: () => Date) {
+    super();
+    this._api = api;
+    this._now = now;
+  }
+
+  /** The last desk read, or null. */
+  get desk(): AgentDesk | null {
+    return this._desk;
+  }
+
+  /** Today's totals from the last refresh; null when they could not be read. */
+  get totals(): HistoryTotals | null {
+    return this._totals;
+  }
+
+  /** Today's newest operations (at most 3) from the last refresh; null when unreadable. */
+  get recent(): readonly HistoryRow[] | null {
+    return this._recent;
+  }
+
+  /** The desk failure of the last refresh; null after a successful one. */
+  get lastError(): ApiError | null {
+    return this._lastError;
+  }
+
+  /** A refresh is under way. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /**
+   * Reads desk, today's totals and today's newest operations at once. Notifies when it
+   * starts and when it ends; a desk failure goes to `lastError` and keeps earlier data.
+   */
+  async refresh(): Promise<void> {
+    // Callers may start a refresh while building: touch nothing in their step.
+    await Promise.resolve();
+    this._loading = true;
+    this.notify();
+    const api = this._api;
+    const day = haitiDay(this._now());
+    const [desk, totals, recent] = await Promise.allSettled([
+      started(() => api.desk()),
+      started(() => api.historyTotals(day, day)),
+      started(() => api.history(day, day, { kind: 'all', before: null, limit: RECENT_LIMIT })),
+    ]);
+    if (desk.status === 'fulfilled') {
+      this._desk = desk.value;
+      // Totals and recent operations are extras: any failure of theirs shows as nothing.
+      this._totals = totals.status === 'fulfilled' ? totals.value : null;
+      this._recent = recent.status === 'fulfilled' ? recent.value : null;
+      this._lastError = null;
+    } else if (desk.reason instanceof ApiError) {
+      this._lastError = desk.reason;
+    }
+    this._loading = false;
+    this.notify();
+    if (desk.status === 'rejected' && !(desk.reason instanceof ApiError)) throw desk.reason;
+  }
+
+  /** Forgets everything shown (on sign-out). */
+  clear(): void {
+    this._desk = null;
+    this._totals = null;
+    this._recent = null;
+    this._lastError = null;
+    this.notify();
+  }
+}
+
+/** Starts the call now; a synchronous throw becomes a rejection like any other failure. */
+function started<T>(call: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => resolve(call()));
+}

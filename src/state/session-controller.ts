@@ -1,0 +1,192 @@
+import type { AgentApi } from '@/data/api/agent-api';
+import { ApiError } from '@/data/api/api-error';
+import type { StaffSession } from '@/data/models';
+
+import { Observable } from './observable';
+
+/** Where the user stands: not yet known, signed out, code still due, fully signed in. */
+export type SessionStatus = 'starting' | 'signedOut' | 'needsCode' | 'ready';
+
+/** Six ASCII digits, after trimming. */
+const CODE_PATTERN = /^[0-9]{6}$/;
+/** Refused codes allowed within the window before the backend is no longer asked. */
+export const MAX_REFUSED_CODES = 10;
+/** How long a refused code counts against the local limit. */
+export const REFUSED_CODE_WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * The one holder of who is signed in, and how far: drives the password and
+ * authenticator steps, restores a stored session at launch, signs out and notices
+ * when the backend ends the session by itself. Notifies once per change.
+ */
+export class SessionController extends Observable {
+  private readonly _api: AgentApi;
+  private readonly _now: () => Date;
+  private readonly _ended: () => void;
+  private _status: SessionStatus = 'starting';
+  private _staff: StaffSession | null = null;
+  private _endedElsewhere = false;
+  private _failedCodes: Date[] = [];
+
+  constructor(api: AgentApi, now: () => Date) {
+    super();
+    this._api = api;
+    this._now = now;
+    this._ended = api.sessionEnded.listen(() => this._onSessionEnded());
+  }
+
+  /** Where the user stands. */
+  get status(): SessionStatus {
+    return this._status;
+  }
+
+  /** The signed-in operator's staff record, once known (none after an offline launch). */
+  get staff(): StaffSession | null {
+    return this._staff;
+  }
+
+  /** The last session was ended by the backend, not by the user. */
+  get endedElsewhere(): boolean {
+    return this._endedElsewhere;
+  }
+
+  /** When recent authenticator codes were refused as wrong (kept across sign-outs). */
+  get failedCodes(): readonly Date[] {
+    return this._failedCodes;
+  }
+
+  /** The signed-in user's e-mail address, or null. */
+  get email(): string | null {
+    return this._api.email();
+  }
+
+  /** Decides the status at launch from the session the backend restored. */
+  async start(): Promise<void> {
+    const api = this._api;
+    if (!api.hasSession()) {
+      this._set('signedOut');
+      return;
+    }
+    const { current, next } = api.assurance();
+    if (next !== 'aal2') {
+      await this._dropSession();
+      return;
+    }
+    let staff: StaffSession | null;
+    try {
+      staff = await api.staffSession();
+    } catch (error) {
+      if (error instanceof ApiError && error.error === 'network' && current === 'aal2') {
+        // Offline with a full session: let the operator in; the staff record comes later.
+        this._set('ready');
+        return;
+      }
+      await this._dropSession();
+      // Anything but an ApiError is a fault of the program: surface it, but never stay stuck.
+      if (!(error instanceof ApiError)) throw error;
+      return;
+    }
+    if (staff?.isActiveOperator) {
+      this._staff = staff;
+      this._set(current === 'aal2' ? 'ready' : 'needsCode');
+    } else {
+      await this._dropSession();
+    }
+  }
+
+  /**
+   * First step: password. Completes when the authenticator code is due; every failure
+   * leaves the backend signed out and the status unchanged.
+   */
+  async signIn(email: string, password: string): Promise<void> {
+    const api = this._api;
+    this._endedElsewhere = false;
+    await api.signInWithPassword(email.trim().toLowerCase(), password);
+    let staff: StaffSession | null;
+    try {
+      staff = await api.staffSession();
+    } catch (error) {
+      await api.signOut();
+      throw error;
+    }
+    // A non-agent gets the same answer as a wrong password.
+    if (!staff || staff.role !== 'agent') return this._refuse('invalid_credentials');
+    if (!staff.isActiveOperator) return this._refuse('no_active_point');
+    if (api.assurance().next !== 'aal2') return this._refuse('mfa_not_enrolled');
+    this._staff = staff;
+    this._set('needsCode');
+  }
+
+  /**
+   * Checks an authenticator code with the backend, refusing locally once 10 wrong codes
+   * fall within 15 minutes. Used for sign-in and before every money operation.
+   */
+  async checkCode(code: string): Promise<void> {
+    const trimmed = code.trim();
+    if (!CODE_PATTERN.test(trimmed)) throw new ApiError('totp_format');
+    const t = this._now();
+    this._failedCodes = this._failedCodes.filter(
+      (at) => t.getTime() - at.getTime() < REFUSED_CODE_WINDOW_MS,
+    );
+    if (this._failedCodes.length >= MAX_REFUSED_CODES) throw new ApiError('totp_rate_limited');
+    try {
+      await this._api.verifyTotp(trimmed);
+    } catch (error) {
+      if (error instanceof ApiError && error.error === 'totp_invalid') {
+        this._failedCodes = [...this._failedCodes, t];
+      }
+      throw error;
+    }
+  }
+
+  /** Second step: the authenticator code. Completes when fully signed in. */
+  async verifyLoginCode(code: string): Promise<void> {
+    await this.checkCode(code);
+    const staff = await this._api.staffSession();
+    if (staff?.isActiveOperator) {
+      this._staff = staff;
+      this._set('ready');
+      return;
+    }
+    await this.signOut();
+    throw new ApiError('no_active_point');
+  }
+
+  /** The user's own sign-out. */
+  async signOut(): Promise<void> {
+    this._endedElsewhere = false;
+    this._staff = null;
+    this._set('signedOut');
+    await this._api.signOut();
+  }
+
+  /** Stops listening to the backend and releases every listener. */
+  override dispose(): void {
+    this._ended();
+    super.dispose();
+  }
+
+  private _set(status: SessionStatus): void {
+    this._status = status;
+    this.notify();
+  }
+
+  private async _dropSession(): Promise<void> {
+    await this._api.signOut();
+    this._set('signedOut');
+  }
+
+  private async _refuse(code: string): Promise<never> {
+    await this._api.signOut();
+    throw new ApiError(code);
+  }
+
+  private _onSessionEnded(): void {
+    // Echoes of our own sign-outs (and of those during sign-in or launch) change nothing.
+    if (this._status === 'signedOut' || this._status === 'starting') return;
+    this._endedElsewhere = true;
+    this._staff = null;
+    this._set('signedOut');
+    void this._api.signOut();
+  }
+}
