@@ -1,7 +1,7 @@
 import { ApiError } from '@/data/api/api-error';
 import { FakeAgentApi } from '@/data/api/fake-agent-api';
 
-import { ScriptedApi } from './scripted-api';
+import { demoApi, ScriptedApi } from './scripted-api';
 
 const PASSWORD = 'pass word 1';
 const CODE = '135790';
@@ -133,4 +133,18 @@ describe('ScriptedApi', () => {
     api.emitSessionEnded();
     expect(heard).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['none', false, 'none'],
+    ['aal1', true, 'aal1'],
+    ['aal2', true, 'aal2'],
+  ] as const)(
+    'demoApi signs in up to %s without recording calls',
+    async (level, session, current) => {
+      const api = await demoApi({ level });
+      expect(api.hasSession()).toBe(session);
+      expect(api.assurance().current).toBe(current);
+      expect(api.calls).toEqual([]);
+    },
+  );
 });

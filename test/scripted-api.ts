@@ -14,6 +14,8 @@
  *   api.emitSessionEnded();                         // what the live backend signals
  *   api.callsOf('cashIn');                          // [[amount, clientRef, phone], …]
  *
+ *   const ready = await demoApi({ now, level: 'aal2' }); // the demo, already signed in
+ *
  * Once-rules are used in the order they were given, before any always-rule; a stub
  * replaces the wrapped backend's own implementation. With `signalOnSignOut`, `signOut`
  * echoes a `sessionEnded` signal as the live backend does.
@@ -272,4 +274,26 @@ function answerOf<K extends AsyncOperation>(answer: Answer<K>): (args: unknown[]
   return typeof answer === 'function'
     ? (args) => (answer as (...a: unknown[]) => unknown)(...args)
     : () => answer;
+}
+
+/** The demo account's password and authenticator code, as `demoApi` sets them. */
+export const DEMO_PASSWORD = 'plimvarous';
+export const DEMO_CODE = '480913';
+
+/**
+ * A `ScriptedApi` over a fresh demo backend, signed in up to `level` (default `aal2`)
+ * without any recorded call. `now` is the demo's clock (default: the system clock).
+ */
+export async function demoApi(
+  options: { now?: () => Date; level?: 'none' | 'aal1' | 'aal2'; signalOnSignOut?: boolean } = {},
+): Promise<ScriptedApi> {
+  const demo = FakeAgentApi.demo({
+    now: options.now,
+    demoPassword: DEMO_PASSWORD,
+    demoCode: DEMO_CODE,
+  });
+  const level = options.level ?? 'aal2';
+  if (level !== 'none') await demo.signInWithPassword(demo.demoEmail, DEMO_PASSWORD);
+  if (level === 'aal2') await demo.verifyTotp(DEMO_CODE);
+  return new ScriptedApi(demo, { signalOnSignOut: options.signalOnSignOut });
 }

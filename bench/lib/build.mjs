@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -11,19 +11,40 @@ export const floorText = 'Kovali floor';
  * Exports a project for the web and Android into `outDir` with the repository's own Expo CLI
  * (never a downloaded one). Rejects with the CLI's last output lines when it fails or outlasts
  * `timeoutMs`.
+ *
+ * Each project gets its own bundler cache in `cacheDir` (Metro keeps it under the temporary
+ * directory): Metro's cache keys leave out both the Expo Router root and the inlined
+ * EXPO_PUBLIC_ variables, so a shared cache would hand one project's routes to the other, and
+ * the bench's settings to everyone else's builds.
  */
-export async function exportProject({ repoRoot, projectDir, outDir, env, clear, timeoutMs }) {
+export async function exportProject({
+  repoRoot,
+  projectDir,
+  outDir,
+  cacheDir,
+  env,
+  clear,
+  timeoutMs,
+}) {
   const cli = join(
     dirname(createRequire(join(repoRoot, 'package.json')).resolve('expo/package.json')),
     'bin',
     'cli',
   );
   rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(cacheDir, { recursive: true });
   const args = [cli, 'export', '--platform', 'web', '--platform', 'android'];
   args.push('--output-dir', outDir, ...(clear ? ['--clear'] : []));
   await runChild(process.execPath, args, {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      FORCE_COLOR: '0',
+      ...env,
+      TMPDIR: cacheDir,
+    },
     timeoutMs,
     label: `expo export of ${relative(repoRoot, projectDir) || 'the app'}`,
   });

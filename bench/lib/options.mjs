@@ -7,12 +7,12 @@ export const usage = `Usage: npm run bench -- [options]
   --warmup N        unrecorded cold starts of each build first (default 1)
   --skip-build      reuse the exports already in bench/out
   --clear           clear the bundler cache before exporting
-  --only LIST       comma-separated subset of: cold,keypad,history,memory,android
+  --only LIST       comma-separated subset of: cold,keypad,history,memory
   --deadline S      stop after S seconds in all, reporting what was measured (default 1200)
   --help            this text`;
 
-/** Every measure, in the order the bench runs them. */
-export const measures = ['cold', 'keypad', 'history', 'memory', 'android'];
+/** The browser measures, in the order the bench runs them (bundle sizes come with every build). */
+export const measures = ['cold', 'keypad', 'history', 'memory'];
 
 /**
  * Reads the command line. Throws an Error with a readable message for a bad value,

@@ -57,30 +57,25 @@ export function pageProbe({ readyTexts, fontFamily }) {
     return false;
   };
 
+  // The first screen and the ready screen may show in the same frame: both get its time.
   let pending = false;
   const check = () => {
     const root = document.getElementById('root');
-    if (!root || pending) return;
-    if (bench.firstScreen == null) {
-      const content =
-        root.textContent.trim() !== '' || root.querySelector('[role="progressbar"], img, svg');
-      if (content) {
-        pending = true;
-        afterNextPaint((at) => {
-          bench.firstScreen = at;
-          pending = false;
-          check();
-        });
-        return;
-      }
-    }
-    if (bench.ready == null && bench.firstScreen != null && showsReadyText(root) && fontReady()) {
-      pending = true;
-      afterNextPaint((at) => {
-        bench.ready = at;
-        pending = false;
-      });
-    }
+    if (!root || pending || bench.ready != null) return;
+    const content =
+      bench.firstScreen != null ||
+      root.textContent.trim() !== '' ||
+      root.querySelector('[role="progressbar"], img, svg') != null;
+    if (!content) return;
+    const isReady = showsReadyText(root) && fontReady();
+    if (bench.firstScreen != null && !isReady) return;
+    pending = true;
+    afterNextPaint((at) => {
+      if (bench.firstScreen == null) bench.firstScreen = at;
+      if (isReady) bench.ready = at;
+      pending = false;
+      if (!isReady) check();
+    });
   };
 
   const changed = () => {
@@ -121,8 +116,9 @@ export function pageProbe({ readyTexts, fontFamily }) {
           tap.events[type] = -1;
           afterNextPaint((at) => (tap.events[type] = at - event.timeStamp));
         }
+        // A "load more" tap is timed from its first input event.
         const watch = bench.watchAppend;
-        if (type === 'click' && watch && watch.start == null) watch.start = event.timeStamp;
+        if (watch && watch.start == null) watch.start = event.timeStamp;
       },
       { capture: true, passive: true },
     );
@@ -132,7 +128,11 @@ export function pageProbe({ readyTexts, fontFamily }) {
   // (one per row) or is 50 rows of 60 px taller (a virtualised list keeps its row count).
   bench.startAppend = (button) => {
     let area = button.parentElement;
-    while (area && area !== document.body && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) {
+    while (
+      area &&
+      area !== document.body &&
+      !/(auto|scroll)/.test(getComputedStyle(area).overflowY)
+    ) {
       area = area.parentElement;
     }
     const scope = area ?? document.body;
@@ -141,14 +141,20 @@ export function pageProbe({ readyTexts, fontFamily }) {
     bench.watchAppend = {
       start: null,
       seen: false,
-      grown: () => buttons() >= before.buttons + 50 || scope.scrollHeight >= before.height + 50 * 60,
+      grown: () =>
+        buttons() >= before.buttons + 50 || scope.scrollHeight >= before.height + 50 * 60,
     };
   };
 
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        bench.slowEvents.push({ name: entry.name, at: entry.startTime, duration: entry.duration });
+        bench.slowEvents.push({
+          name: entry.name,
+          at: entry.startTime,
+          duration: entry.duration,
+          interaction: entry.interactionId,
+        });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {

@@ -31,6 +31,9 @@ const precompressed = new Set(['.png', '.jpg', '.ico', '.woff', '.woff2']);
 export function loadSite(root) {
   const site = new Map();
   for (const file of listFiles(root)) {
+    const path = '/' + relative(root, file).split(sep).join('/');
+    // The native bundles share the export folder but no browser ever asks for them.
+    if (/^\/_expo\/static\/js\/(android|ios)\//.test(path)) continue;
     const body = readFileSync(file);
     const ext = extname(file).toLowerCase();
     const entry = { body, type: contentTypes[ext] ?? 'application/octet-stream' };
@@ -43,7 +46,7 @@ export function loadSite(root) {
       });
       entry.gzip = gzipSync(body, { level: 9 });
     }
-    site.set('/' + relative(root, file).split(sep).join('/'), entry);
+    site.set(path, entry);
   }
   if (!site.has('/index.html')) throw new Error(`${root} holds no index.html`);
   return site;
@@ -84,7 +87,8 @@ export function resolveRequest(site, pathname) {
   if (path.includes('\0')) return null;
   path = resolve('/', path);
   if (site.has(path)) return { path, entry: site.get(path) };
-  if (site.has(join(path, 'index.html'))) return { path, entry: site.get(join(path, 'index.html')) };
+  if (site.has(join(path, 'index.html')))
+    return { path, entry: site.get(join(path, 'index.html')) };
   if (extname(path) !== '') return null;
   return { path: '/index.html', entry: site.get('/index.html') };
 }

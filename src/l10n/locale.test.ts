@@ -1,4 +1,11 @@
-import { appLanguageLabel, appLanguages, lookupAppLocalizations, pick, type Texts } from './locale';
+import {
+  appLanguageLabel,
+  appLanguages,
+  lookupAppLocalizations,
+  pick,
+  weekday,
+  type Texts,
+} from './locale';
 
 const greeting: Texts<string> = { en: 'Hello', fr: 'Bonjour', ht: 'Bonjou' };
 
@@ -34,6 +41,7 @@ describe('locale', () => {
     ['ht', 'constructor', ''],
   ])('weekday in %s of %p is %p', (code, key, expected) => {
     expect(lookupAppLocalizations(code).weekday(key)).toBe(expected);
+    expect(weekday(lookupAppLocalizations(code), key)).toBe(expected);
   });
 
   it('knows exactly the three language codes', () => {

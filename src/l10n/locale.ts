@@ -1,3 +1,5 @@
+import type { WeekdayKey } from '@/core/utils/haiti-days';
+
 /** The application's languages, in the order of the language chooser. */
 export type AppLanguage = 'fr' | 'ht' | 'en';
 
@@ -26,9 +28,6 @@ export function languageForDevice(locale: string | null | undefined): AppLanguag
 export function appLanguageOf(text: string | null | undefined): AppLanguage | null {
   return appLanguages.find((language) => language === text) ?? null;
 }
-
-/** A weekday key ("mon" … "sun") of the Haiti calendar. */
-export type WeekdayKey = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun';
 
 /** One text in the three languages, side by side, so that none can be forgotten. */
 export type Texts<T> = { en: T; fr: T; ht: T };
@@ -76,6 +75,11 @@ export abstract class AppLocalizations {
     const names: Record<string, string> = pick(this, WEEKDAYS);
     return Object.prototype.hasOwnProperty.call(names, key) ? names[key] : '';
   }
+}
+
+/** The weekday's name in the localisations' language (see `AppLocalizations.weekday`). */
+export function weekday(l10n: AppLocalizations, key: string): string {
+  return l10n.weekday(key);
 }
 
 /** English texts. */

@@ -1,8 +1,8 @@
 import { getLocales } from 'expo-localization';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { AppClock } from '@/core/clock';
 import { SystemClipboardReader } from '@/core/clipboard';
+import { AppClock } from '@/core/clock';
 import { SystemLauncher } from '@/core/launcher';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';

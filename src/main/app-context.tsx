@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { AppClock } from '@/core/clock';
 import type { ClipboardReader } from '@/core/clipboard';
+import type { AppClock } from '@/core/clock';
 import type { Launcher } from '@/core/launcher';
 import type { QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';

@@ -1,4 +1,4 @@
-import type { Router } from 'expo-router';
+import type { ImperativeRouter as Router } from 'expo-router';
 
 /** Where the session controller says the user stands (mirrors `SessionStatus`). */
 type Status = 'starting' | 'signedOut' | 'needsCode' | 'ready';

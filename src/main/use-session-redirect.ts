@@ -15,7 +15,8 @@ export function useSessionRedirect(): boolean {
   const status = useObservable(session, (controller) => controller.status);
   const location = usePathname();
   const router = useRouter();
-  const target = sessionRedirect(status, location);
+  // The control gallery of development builds is not part of the signed-in area.
+  const target = location === '/kit' ? null : sessionRedirect(status, location);
 
   useEffect(() => {
     if (target) go(router, target);

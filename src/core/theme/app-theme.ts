@@ -21,7 +21,11 @@ export interface AppThemeData {
   readonly pageBackground: string;
   /** The default text family. */
   readonly fontFamily: string;
-  readonly selection: { readonly cursor: string; readonly selected: string; readonly handles: string };
+  readonly selection: {
+    readonly cursor: string;
+    readonly selected: string;
+    readonly handles: string;
+  };
   readonly divider: { readonly color: string; readonly thickness: number; readonly space: number };
   /** The navigators' theme (page background, header and tab colours, fonts). */
   readonly navigation: Theme;

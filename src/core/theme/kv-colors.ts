@@ -93,35 +93,35 @@ export class KvColors implements KvPalette {
   /** The one palette of the application (there is no dark theme). */
   static readonly standard = new KvColors(standardPalette);
 
-  declare readonly blue50: string;
-  declare readonly blue100: string;
-  declare readonly blue200: string;
-  declare readonly blue300: string;
-  declare readonly blue500: string;
-  declare readonly blue600: string;
-  declare readonly blue700: string;
-  declare readonly blue900: string;
-  declare readonly sky50: string;
-  declare readonly sky600: string;
-  declare readonly sky700: string;
-  declare readonly green50: string;
-  declare readonly green600: string;
-  declare readonly green700: string;
-  declare readonly red50: string;
-  declare readonly red600: string;
-  declare readonly red700: string;
-  declare readonly violet50: string;
-  declare readonly violet600: string;
-  declare readonly ink900: string;
-  declare readonly ink700: string;
-  declare readonly ink500: string;
-  declare readonly ink400: string;
-  declare readonly ink300: string;
-  declare readonly canvas: string;
-  declare readonly surface: string;
-  declare readonly fill: string;
-  declare readonly fillDeep: string;
-  declare readonly line: string;
+  readonly blue50: string;
+  readonly blue100: string;
+  readonly blue200: string;
+  readonly blue300: string;
+  readonly blue500: string;
+  readonly blue600: string;
+  readonly blue700: string;
+  readonly blue900: string;
+  readonly sky50: string;
+  readonly sky600: string;
+  readonly sky700: string;
+  readonly green50: string;
+  readonly green600: string;
+  readonly green700: string;
+  readonly red50: string;
+  readonly red600: string;
+  readonly red700: string;
+  readonly violet50: string;
+  readonly violet600: string;
+  readonly ink900: string;
+  readonly ink700: string;
+  readonly ink500: string;
+  readonly ink400: string;
+  readonly ink300: string;
+  readonly canvas: string;
+  readonly surface: string;
+  readonly fill: string;
+  readonly fillDeep: string;
+  readonly line: string;
 
   /** Cards and list groups. */
   readonly shadowSm: KvShadow = shadowSm;
@@ -131,9 +131,35 @@ export class KvColors implements KvPalette {
   readonly shadowLg: KvShadow = shadowLg;
 
   constructor(palette: KvPalette) {
-    for (const name of kvColorNames) {
-      (this as Record<KvColorName, string>)[name] = palette[name];
-    }
+    this.blue50 = palette.blue50;
+    this.blue100 = palette.blue100;
+    this.blue200 = palette.blue200;
+    this.blue300 = palette.blue300;
+    this.blue500 = palette.blue500;
+    this.blue600 = palette.blue600;
+    this.blue700 = palette.blue700;
+    this.blue900 = palette.blue900;
+    this.sky50 = palette.sky50;
+    this.sky600 = palette.sky600;
+    this.sky700 = palette.sky700;
+    this.green50 = palette.green50;
+    this.green600 = palette.green600;
+    this.green700 = palette.green700;
+    this.red50 = palette.red50;
+    this.red600 = palette.red600;
+    this.red700 = palette.red700;
+    this.violet50 = palette.violet50;
+    this.violet600 = palette.violet600;
+    this.ink900 = palette.ink900;
+    this.ink700 = palette.ink700;
+    this.ink500 = palette.ink500;
+    this.ink400 = palette.ink400;
+    this.ink300 = palette.ink300;
+    this.canvas = palette.canvas;
+    this.surface = palette.surface;
+    this.fill = palette.fill;
+    this.fillDeep = palette.fillDeep;
+    this.line = palette.line;
     Object.freeze(this);
   }
 

@@ -10,7 +10,13 @@ const standardTheme = AppTheme.build();
 const KvThemeContext = createContext<AppThemeData>(standardTheme);
 
 /** Offers the application's theme to every screen and to the navigators. */
-export function KvThemeProvider({ theme, children }: { theme?: AppThemeData; children: ReactNode }) {
+export function KvThemeProvider({
+  theme,
+  children,
+}: {
+  theme?: AppThemeData;
+  children: ReactNode;
+}) {
   const value = theme ?? standardTheme;
   return (
     <KvThemeContext.Provider value={value}>

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** Shown while the session controller decides between the sign-in screens and the desk. */
+/** Shown while the stored session is checked: the canvas and a spinner, nothing else. */
 export function StartScreen() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator color="#0B5FFF" />
+      <ActivityIndicator size="large" color="#1D4FB3" />
     </View>
   );
 }

@@ -1,0 +1,65 @@
+import { button, openAmountScreen, ScreenMissing } from './flows.mjs';
+import { percentile } from './stats.mjs';
+
+/**
+ * Keypad latency on the amount screen: `taps` taps in rounds of "1 2 3 4 5" then five Deletes,
+ * so that every tap changes the amount. Each tap's latency is the slowest of its input events
+ * (pointerdown, pointerup, click) to the next paint. As a cross-check it also reports how many
+ * taps the browser's own Event Timing saw last 16 ms or more, and the longest.
+ */
+export async function measureKeypad(page, { taps = 50 } = {}) {
+  await openAmountScreen(page);
+  const keys = ['1', '2', '3', '4', '5', 'Delete'];
+  const centres = {};
+  for (const key of keys) {
+    const box = await button(page, key).first().boundingBox();
+    if (!box) throw new ScreenMissing(`the keypad key "${key}" is not on screen`);
+    centres[key] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  const since = await page.evaluate(() => performance.now());
+  const latencies = [];
+  for (let i = 0; i < taps; i++) {
+    const key = i % 10 < 5 ? keys[i % 10] : 'Delete';
+    await page.waitForTimeout(80); // the previous tap's work is over: taps are timed alone
+    const index = await page.evaluate(() => window.__bench.startTap());
+    await page.touchscreen.tap(centres[key].x, centres[key].y);
+    const latency = await page.waitForFunction(
+      (at) => {
+        const { events } = window.__bench.taps[at];
+        const times = Object.values(events);
+        return events.click != null && times.every((t) => t >= 0) ? Math.max(...times) : null;
+      },
+      index,
+      { timeout: 10_000, polling: 20 },
+    );
+    latencies.push(await latency.jsonValue());
+    if (i === 4) await expectAmountShown(page);
+  }
+  // The browser's view: the slowest event of each tap (an interaction), 8 ms granular.
+  const slowest = new Map();
+  const entries = await page.evaluate(() => window.__bench.slowEvents);
+  for (const { at, duration, interaction } of entries) {
+    if (at < since || !interaction) continue;
+    slowest.set(interaction, Math.max(slowest.get(interaction) ?? 0, duration));
+  }
+  const durations = [...slowest.values()];
+  return {
+    taps: latencies.length,
+    medianMs: percentile(latencies, 50),
+    p95Ms: percentile(latencies, 95),
+    maxMs: Math.max(...latencies),
+    latenciesMs: latencies,
+    eventTiming: {
+      tapsOf16MsAndMore: durations.length,
+      maxMs: durations.length ? Math.max(...durations) : null,
+    },
+  };
+}
+
+// After "1 2 3 4 5" the amount reads 12,345 (or 12 345): the taps really reached the keypad.
+async function expectAmountShown(page) {
+  const text = await page.evaluate(() => document.body.innerText);
+  if (!/12\D?345/.test(text)) {
+    throw new ScreenMissing('the taps on the keypad did not show the amount 12,345');
+  }
+}

@@ -1,0 +1,209 @@
+import { median, ratio, round } from './stats.mjs';
+
+/** The targets, beside each figure. */
+export const targets = {
+  coldStartRatio: 1.5,
+  bytesRatio: 2,
+  keypadMedianMs: 16,
+  keypadP95Ms: 33,
+  historyAppendMs: 50,
+  androidRatio: 2,
+};
+
+/** A measure that could not be taken, with the reason. */
+export function notAvailable(reason) {
+  return { na: reason };
+}
+
+/**
+ * Turns the raw measurements into the figures of the report: medians, ratios to the floor and
+ * whether each target is met (null where a figure is missing or has no target).
+ */
+export function summarize({ cold, keypad, history, memory, builds }) {
+  return {
+    ...summarizeCold(cold),
+    keypad: keypad?.na
+      ? keypad
+      : keypad && {
+          medianMs: round(keypad.medianMs, 1),
+          p95Ms: round(keypad.p95Ms, 1),
+          targetMedianMs: targets.keypadMedianMs,
+          targetP95Ms: targets.keypadP95Ms,
+          met: keypad.medianMs <= targets.keypadMedianMs && keypad.p95Ms <= targets.keypadP95Ms,
+        },
+    historyAppend: history?.na
+      ? history
+      : history && {
+          medianMs: round(history.medianMs, 1),
+          targetMs: targets.historyAppendMs,
+          met: history.medianMs <= targets.historyAppendMs,
+        },
+    memory: memory?.na
+      ? memory
+      : memory && {
+          beforeBytes: memory.before.usedBytes,
+          afterBytes: memory.after.usedBytes,
+          afterGcBytes: memory.afterGc.usedBytes,
+          growthAfterGcBytes: memory.afterGc.usedBytes - memory.before.usedBytes,
+        },
+    androidBundle: builds && compare(builds.app.android.bytes, builds.floor.android.bytes, 2),
+    webBundleBrotli: builds && compare(builds.app.web.brotliBytes, builds.floor.web.brotliBytes),
+  };
+}
+
+function compare(app, floor, limit = null) {
+  const r = ratio(app, floor);
+  return {
+    app,
+    floor,
+    ratio: round(r, 2),
+    targetRatio: limit,
+    met: limit == null || r == null ? null : r <= limit,
+  };
+}
+
+function summarizeCold(cold) {
+  if (!cold) return {};
+  if (cold.na) return { coldStart: cold, coldStartFirstScreen: cold, bytesBeforePaint: cold };
+  const missing = cold.app.find((run) => run.ready == null);
+  const floorMissing = cold.floor.find((run) => run.ready == null);
+  const appAt = (run) => (missing ? run.firstScreen : run.ready);
+  const bytes = (runs, at) =>
+    median(runs.filter((run) => at(run) != null).map((run) => run.bytes.js + run.bytes.font));
+  let coldStart;
+  if (floorMissing) coldStart = notAvailable('the floor never showed its line of text');
+  else if (missing) {
+    const { path, text, spinner } = missing.shown;
+    const shows = [spinner ? 'a spinner' : null, text ? `“${text}”` : null].filter(Boolean);
+    coldStart = notAvailable(
+      `the sign-in screen did not appear: the app stays on ${path}` +
+        (shows.length ? ` showing ${shows.join(' and ')}` : ''),
+    );
+  } else
+    coldStart = timed(
+      cold.app.map((run) => run.ready),
+      cold.floor.map((run) => run.ready),
+    );
+  const firstScreen = timed(
+    cold.app.map((run) => run.firstScreen),
+    cold.floor.map((run) => run.firstScreen),
+  );
+  return {
+    coldStart,
+    coldStartFirstScreen: { ...firstScreen, targetRatio: null, met: null },
+    bytesBeforePaint: {
+      milestone: missing ? 'first screen' : 'sign-in screen',
+      ...compare(
+        bytes(cold.app, appAt),
+        bytes(cold.floor, (run) => run.ready),
+        targets.bytesRatio,
+      ),
+    },
+  };
+}
+
+function timed(appTimes, floorTimes) {
+  const app = median(appTimes.filter((t) => t != null));
+  const floor = median(floorTimes.filter((t) => t != null));
+  return {
+    ...compare(round(app), round(floor), targets.coldStartRatio),
+    ratio: round(ratio(app, floor), 2),
+  };
+}
+
+const ms = (value) => (value == null ? '—' : `${Math.round(value)} ms`);
+const ms1 = (value) => (value == null ? '—' : `${value.toFixed(1)} ms`);
+const kb = (value) => (value == null ? '—' : `${(value / 1024).toFixed(1)} KB`);
+const mb = (value) => (value == null ? '—' : `${(value / 1048576).toFixed(2)} MB`);
+const times = (value) => (value == null ? '—' : `${value.toFixed(2)}×`);
+const verdict = (met) => (met == null ? '' : met ? 'ok' : 'MISSED');
+
+/** The short table printed at the end of a run. */
+export function formatTable(figures, { runs }) {
+  const rows = [['Measure', 'App', 'Floor', 'Ratio', 'Target', '']];
+  const naRow = (label, figure) => rows.push([label, `n/a: ${figure.na}`]);
+  const add = (label, figure, show, target) => {
+    if (!figure) return;
+    if (figure.na) return naRow(label, figure);
+    rows.push([
+      label,
+      show(figure.app),
+      show(figure.floor),
+      times(figure.ratio),
+      target,
+      verdict(figure.met),
+    ]);
+  };
+  add(`Cold start to sign-in (median of ${runs})`, figures.coldStart, ms, '≤ 1.5× floor');
+  add(
+    `Cold start to first screen (median of ${runs})`,
+    figures.coldStartFirstScreen,
+    ms,
+    'for reference',
+  );
+  if (figures.bytesBeforePaint && !figures.bytesBeforePaint.na) {
+    add(
+      `JS + font bytes before ${figures.bytesBeforePaint.milestone}`,
+      figures.bytesBeforePaint,
+      kb,
+      '≤ 2× floor',
+    );
+  } else if (figures.bytesBeforePaint)
+    naRow('JS + font bytes before sign-in', figures.bytesBeforePaint);
+  const { keypad, historyAppend, memory } = figures;
+  if (keypad?.na) naRow('Keypad tap to paint', keypad);
+  else if (keypad) {
+    const met = (value, limit) => verdict(value <= limit);
+    rows.push([
+      'Keypad tap to paint, median',
+      ms1(keypad.medianMs),
+      '',
+      '',
+      '≤ 16 ms',
+      met(keypad.medianMs, 16),
+    ]);
+    rows.push([
+      'Keypad tap to paint, p95',
+      ms1(keypad.p95Ms),
+      '',
+      '',
+      '≤ 33 ms',
+      met(keypad.p95Ms, 33),
+    ]);
+  }
+  if (historyAppend?.na) naRow('History page append at 450 rows', historyAppend);
+  else if (historyAppend) {
+    rows.push([
+      'History page append at 450 rows',
+      ms1(historyAppend.medianMs),
+      '',
+      '',
+      '≤ 50 ms',
+      verdict(historyAppend.met),
+    ]);
+  }
+  if (memory?.na) naRow('JS heap after 50 cash ins', memory);
+  else if (memory) {
+    rows.push(['JS heap on home, before cash ins (after GC)', mb(memory.beforeBytes)]);
+    rows.push(['JS heap after 50 cash ins', mb(memory.afterBytes)]);
+    rows.push(['JS heap after 50 cash ins and GC', mb(memory.afterGcBytes)]);
+  }
+  add('Android bundle (Hermes bytecode)', figures.androidBundle, mb, '≤ 2× floor');
+  add('Web entry bundle (brotli)', figures.webBundleBrotli, kb, 'for reference');
+  return layout(rows);
+}
+
+function layout(rows) {
+  const widths = [];
+  for (const row of rows) {
+    // A row that is only a label and a note (n/a) spills over the other columns.
+    if (row.length > 2)
+      row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.length)));
+    else widths[0] = Math.max(widths[0] ?? 0, row[0].length);
+  }
+  return rows
+    .map((row) =>
+      row.map((cell, i) => (i < row.length - 1 ? cell.padEnd(widths[i]) : cell)).join('  '),
+    )
+    .join('\n');
+}

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { formatTable, notAvailable, summarize } from './report.mjs';
+
+const run = (ready, firstScreen, js, font = 0) => ({
+  ready,
+  firstScreen,
+  bytes: { js, font, html: 400, other: 0, files: 2 },
+  shown: { path: '/start', text: '', spinner: true },
+});
+
+const builds = {
+  app: { web: { brotliBytes: 300_000 }, android: { bytes: 5_000_000 } },
+  floor: { web: { brotliBytes: 200_000 }, android: { bytes: 2_000_000 } },
+};
+
+describe('summarize', () => {
+  it('compares medians with the floor and checks the targets', () => {
+    const figures = summarize({
+      cold: {
+        app: [
+          run(3000, 2000, 300_000, 100_000),
+          run(3300, 2100, 300_000, 100_000),
+          run(9000, 2000, 300_000, 100_000),
+        ],
+        floor: [run(2000, 2000, 250_000), run(2100, 2100, 250_000), run(2400, 2400, 250_000)],
+      },
+      builds,
+    });
+    assert.equal(figures.coldStart.app, 3300);
+    assert.equal(figures.coldStart.floor, 2100);
+    assert.equal(figures.coldStart.ratio, 1.57);
+    assert.equal(figures.coldStart.met, false);
+    assert.equal(figures.bytesBeforePaint.milestone, 'sign-in screen');
+    assert.equal(figures.bytesBeforePaint.app, 400_000);
+    assert.equal(figures.bytesBeforePaint.met, true);
+    assert.equal(figures.androidBundle.ratio, 2.5);
+    assert.equal(figures.androidBundle.met, false);
+  });
+
+  it('without a sign-in screen, says what the app shows and falls back to the first screen', () => {
+    const figures = summarize({
+      cold: { app: [run(null, 2900, 230_000)], floor: [run(2800, 2800, 230_000)] },
+      builds,
+    });
+    assert.match(figures.coldStart.na, /stays on \/start showing a spinner/);
+    assert.equal(figures.coldStartFirstScreen.app, 2900);
+    assert.equal(figures.bytesBeforePaint.milestone, 'first screen');
+    assert.equal(figures.bytesBeforePaint.ratio, 1);
+  });
+
+  it('checks both keypad targets', () => {
+    const keypad = (medianMs, p95Ms) => summarize({ keypad: { medianMs, p95Ms } }).keypad.met;
+    assert.equal(keypad(12, 30), true);
+    assert.equal(keypad(12, 40), false);
+    assert.equal(keypad(20, 30), false);
+  });
+
+  it('passes a missing measure on with its reason', () => {
+    const figures = summarize({ history: notAvailable('no history screen') });
+    assert.equal(figures.historyAppend.na, 'no history screen');
+  });
+
+  it('reports the heap growth left after garbage collection', () => {
+    const heap = (usedBytes) => ({ usedBytes });
+    const { memory } = summarize({
+      memory: { before: heap(8e6), after: heap(12e6), afterGc: heap(9e6) },
+    });
+    assert.equal(memory.growthAfterGcBytes, 1e6);
+  });
+});
+
+describe('formatTable', () => {
+  it('prints figures, targets and the reasons of missing measures', () => {
+    const figures = summarize({
+      cold: { app: [run(3000, 2000, 300_000)], floor: [run(2000, 2000, 250_000)] },
+      keypad: notAvailable('the amount screen was not found'),
+      history: { medianMs: 42 },
+      builds,
+    });
+    const table = formatTable(figures, { runs: 1 });
+    assert.match(
+      table,
+      /Cold start to sign-in \(median of 1\) +3000 ms +2000 ms +1\.50× +≤ 1\.5× floor +ok/,
+    );
+    assert.match(table, /Keypad tap to paint +n\/a: the amount screen was not found/);
+    assert.match(table, /History page append at 450 rows +42\.0 ms .*≤ 50 ms +ok/);
+    assert.match(table, /Android bundle.*4\.77 MB +1\.91 MB +2\.50× +≤ 2× floor +MISSED/);
+  });
+});

@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, openPhone } from './support/browser';
+import { fakeCameraFlags, qrCameraFeed } from './support/camera-feed';
+
+/**
+ * The scan screen read through a real camera stream: Chromium's fake camera plays a QR code,
+ * the browser-side decoder (served by the app itself) reads it, and the flow goes on.
+ */
+
+const customerLink = 'https://kovali.ht/pay?to=%2B50930010001';
+const merchantLink = 'https://kovali.ht/pay?m=123456';
+const wrongQrToast = "This QR is not a Kovali customer's \u00AB My QR \u00BB.";
+const cameraUnavailable = "The camera is not available. Type the customer's number.";
+
+/** The scan screen of a cash in, in a browser whose only camera shows a QR code of `link`. */
+class ScanSession {
+  browser!: Browser;
+  page!: Page;
+  /** Every request the page made (data and blob addresses aside). */
+  readonly requests: URL[] = [];
+
+  async open(feedName: string, link: string): Promise<void> {
+    this.browser = await launchBrowser(fakeCameraFlags(qrCameraFeed(feedName, link)));
+    ({ page: this.page } = await openPhone(this.browser, '/'));
+    await this.page.context().grantPermissions(['camera'], { origin: appUrl() });
+    this.watchRequests();
+    // Loaded again with the watch in place, so that no request escapes it.
+    await this.page.reload();
+    await this.signIn();
+    await this.page.getByRole('button', { name: /^Deposit/ }).click();
+    await this.page.waitForURL('**/deposit');
+  }
+
+  async close(): Promise<void> {
+    await this.browser?.close();
+  }
+
+  /** Waits for a text, failing early with a clear reason when the camera gave up. */
+  async waitForText(text: string, timeout = 20_000): Promise<void> {
+    const wanted = this.page.getByText(text, { exact: true });
+    const unavailable = this.page.getByText(cameraUnavailable, { exact: true });
+    await wanted.or(unavailable).first().waitFor({ state: 'visible', timeout });
+    if (await unavailable.isVisible()) throw new Error('The scan screen reports no camera');
+  }
+
+  /** The requests that left the app's own origin. */
+  foreignRequests(): string[] {
+    const own = new URL(appUrl()).origin;
+    return this.requests.filter((url) => url.origin !== own).map(String);
+  }
+
+  /** Whether the page fetched the QR decoder from the app's own origin. */
+  fetchedOwnDecoder(): boolean {
+    const own = new URL(appUrl()).origin;
+    return this.requests.some((url) => url.origin === own && url.pathname.endsWith('.wasm'));
+  }
+
+  private watchRequests(): void {
+    this.page.on('request', (request) => {
+      const url = request.url();
+      if (!url.startsWith('data:') && !url.startsWith('blob:')) this.requests.push(new URL(url));
+    });
+  }
+
+  private async signIn(): Promise<void> {
+    const page = this.page;
+    await page.getByLabel('E-mail address').fill('agent@demo.kovali.ht');
+    await page.getByLabel('Password', { exact: true }).fill('plimvarous');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByLabel('6-digit code').fill('480913');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+  }
+}
+
+describe('scanning a customer’s « My QR » with the camera', () => {
+  const session = new ScanSession();
+  beforeAll(() => session.open('customer', customerLink));
+  afterAll(() => session.close());
+
+  it('opens the amount screen with the customer’s name without typing anything', async () => {
+    await session.waitForText('Nadège T.');
+    expect(new URL(session.page.url()).pathname).toBe('/deposit/amount');
+    await session.page.getByText('Step 2 of 3: the amount').waitFor({ timeout: 5_000 });
+  });
+
+  it('loads the decoder from the app itself and makes no request elsewhere', () => {
+    expect(session.fetchedOwnDecoder()).toBe(true);
+    expect(session.foreignRequests()).toEqual([]);
+  });
+});
+
+describe('scanning a merchant’s pay link with the camera', () => {
+  const session = new ScanSession();
+  beforeAll(() => session.open('merchant', merchantLink));
+  afterAll(() => session.close());
+
+  it('shows the wrong-QR toast and opens nothing', async () => {
+    await session.waitForText(wrongQrToast);
+    // Leave a wrongly accepted reading time to navigate before checking that none did.
+    await session.page.waitForTimeout(1_500);
+    expect(new URL(session.page.url()).pathname).toBe('/deposit');
+    await expect(session.page.getByLabel("Customer's number").inputValue()).resolves.toBe('');
+  });
+
+  it('loads the decoder from the app itself and makes no request elsewhere', () => {
+    expect(session.fetchedOwnDecoder()).toBe(true);
+    expect(session.foreignRequests()).toEqual([]);
+  });
+});

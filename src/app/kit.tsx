@@ -1,0 +1,13 @@
+import { Redirect } from 'expo-router';
+
+// Development builds only; a web export can opt in with EXPO_PUBLIC_KIT_GALLERY=1 to take
+// screenshots. The condition is fixed at bundling, so release bundles drop the gallery.
+const KitGallery =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? (require('@/core/controls/kit-gallery') as typeof import('@/core/controls/kit-gallery'))
+        .KitGallery
+    : null;
+
+export default function KitRoute() {
+  return KitGallery ? <KitGallery /> : <Redirect href="/start" />;
+}

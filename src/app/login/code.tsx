@@ -1,0 +1,3 @@
+import { LoginCodeScreen } from '@/features/auth/login-code-screen';
+
+export default LoginCodeScreen;

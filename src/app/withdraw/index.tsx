@@ -1,0 +1,5 @@
+import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+
+export default function Route() {
+  return <UnfinishedScreen title="Withdraw" />;
+}

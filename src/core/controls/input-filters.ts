@@ -1,0 +1,28 @@
+/**
+ * A filter applied to every edit of a field: given the edited text and the text before the
+ * edit, the text to keep.
+ */
+export type InputFilter = (next: string, previous: string) => string;
+
+/** Drops every character other than 0–9. */
+export const digitsOnly: InputFilter = (next) => next.replace(/[^0-9]/g, '');
+
+/**
+ * Accepts at most `max` characters: an edit that would make the text longer is refused
+ * when the text was already full, and cut to `max` otherwise (a long paste).
+ */
+export function lengthLimit(max: number): InputFilter {
+  return (next, previous) => {
+    if (next.length <= max) return next;
+    return previous.length >= max ? previous : next.slice(0, max);
+  };
+}
+
+/** Runs the filters in order over one edit. */
+export function applyFilters(
+  filters: readonly InputFilter[],
+  next: string,
+  previous: string,
+): string {
+  return filters.reduce((text, filter) => filter(text, previous), next);
+}

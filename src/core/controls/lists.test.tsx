@@ -1,0 +1,137 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AgentText } from './agent-text';
+import { BigAmount, InitialsAvatar } from './badges';
+import { FitText } from './fit-text.web';
+import { DefList, DefRow, ListGroup } from './lists';
+import { ErrorBox, RetryBox } from './notices';
+
+describe('ListGroup', () => {
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('with %p rows draws %p dividers', (rows, dividers) => {
+    render(
+      <ListGroup>
+        {Array.from({ length: rows }, (_, i) => (
+          <AgentText key={i}>Row {i}</AgentText>
+        ))}
+      </ListGroup>,
+    );
+    expect(screen.queryAllByTestId('divider')).toHaveLength(dividers);
+  });
+
+  it('gives rows left out by a condition no divider', () => {
+    const pending = false;
+    render(
+      <ListGroup>
+        <AgentText>Fees</AgentText>
+        {pending && <AgentText>Pending</AgentText>}
+        <AgentText>Help</AgentText>
+      </ListGroup>,
+    );
+    expect(screen.queryAllByTestId('divider')).toHaveLength(1);
+  });
+});
+
+describe('DefRow', () => {
+  const long = 'Friday 17 May 2024 at 14:32, at the Pétion-Ville branch counter number 3';
+
+  it('wraps a long value in full instead of cutting it', () => {
+    render(
+      <DefList rows={[<DefRow key="r" label="Requested" value={long} sub="by Jean Baptiste" />]} />,
+    );
+    const value = screen.getByText(long);
+    expect(value.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(value.props.style).textAlign).toBe('right');
+    expect(screen.getByText('by Jean Baptiste')).toBeTruthy();
+    expect(screen.getByText('Requested')).toBeTruthy();
+  });
+
+  it('draws a mono value in the monospaced family', () => {
+    render(<DefRow label="Reference" value="KV-240517-0001" mono />);
+    expect(StyleSheet.flatten(screen.getByText('KV-240517-0001').props.style).fontFamily).toBe(
+      'JetBrainsMono-600',
+    );
+  });
+});
+
+describe('BigAmount', () => {
+  it('stays on one line and lets the platform shrink it', () => {
+    render(<BigAmount testID="amount" amount="9 999 999,00" size={44} />);
+    const line = screen.getByTestId('amount-text');
+    expect(line.props.numberOfLines).toBe(1);
+    expect(line.props.adjustsFontSizeToFit).toBe(true);
+    expect(screen.getByText(' HTG')).toBeTruthy();
+  });
+});
+
+describe('FitText on the web', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } },
+  });
+
+  function renderLine() {
+    render(
+      <FitText
+        testID="line"
+        style={{ fontSize: 40, letterSpacing: -1.2, lineHeight: 44 }}
+        runs={[{ text: '9 999 999,00' }, { text: ' HTG', style: { fontSize: 18.8 } }]}
+      />,
+    );
+    return { row: screen.getByTestId('line'), text: () => screen.getByTestId('line-text') };
+  }
+
+  it('scales every size of the line down by the share that does not fit', () => {
+    const { row, text } = renderLine();
+    fireEvent(row, 'layout', layout(200));
+    fireEvent(text(), 'layout', layout(400));
+    expect(StyleSheet.flatten(text().props.style)).toMatchObject({
+      fontSize: 20,
+      letterSpacing: -0.6,
+      lineHeight: 22,
+    });
+    expect(StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize).toBeCloseTo(9.4);
+    // Measured again at the smaller size, it stays where it is.
+    fireEvent(text(), 'layout', layout(200));
+    expect(StyleSheet.flatten(text().props.style).fontSize).toBe(20);
+  });
+
+  it('keeps the full size when the line fits', () => {
+    const { row, text } = renderLine();
+    fireEvent(row, 'layout', layout(360));
+    fireEvent(text(), 'layout', layout(300));
+    expect(StyleSheet.flatten(text().props.style).fontSize).toBe(40);
+  });
+});
+
+describe('notices', () => {
+  it('an error box is a polite live region with its message', () => {
+    render(<ErrorBox message="No connection." />);
+    let box = screen.getByText('No connection.');
+    while (box.parent && box.props.accessibilityLiveRegion === undefined) box = box.parent;
+    expect(box.props.accessibilityLiveRegion).toBe('polite');
+    expect(box.props['aria-live']).toBe('polite');
+  });
+
+  it('a retry box runs its action from a secondary button', () => {
+    const onRetry = jest.fn();
+    render(
+      <RetryBox message="Not available right now." actionLabel="Try again" onRetry={onRetry} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('an avatar without initials draws only its square', () => {
+    render(<InitialsAvatar initials="" />);
+    expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+  });
+
+  it('an avatar is hidden from accessibility: the name beside it is read', () => {
+    render(<InitialsAvatar initials="MP" />);
+    expect(screen.queryByText('MP')).toBeNull();
+    expect(screen.getByText('MP', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,183 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { KvIconName } from '@/core/icons/kv-icon';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+
+import { AgentText, useSystemInsets } from './agent-text';
+import { AgentIconButton } from './buttons';
+
+export interface AgentTopBarProps {
+  title?: string | null;
+  /** Without it there is no back button. */
+  onBack?: (() => void) | null;
+  /** Announced label of the back button. */
+  backLabel?: string | null;
+  backIcon?: KvIconName;
+}
+
+/** The white band across the top of a page, reaching up behind the status bar. */
+export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: AgentTopBarProps) {
+  const kv = useKv();
+  const insets = useSystemInsets();
+  const hasBack = onBack != null;
+  return (
+    <View
+      testID="top-bar"
+      style={[
+        styles.topBar,
+        {
+          backgroundColor: kv.surface,
+          paddingTop: insets.top + 10,
+          paddingLeft: hasBack ? 10 : 18,
+        },
+      ]}
+    >
+      {hasBack ? (
+        <View style={styles.back}>
+          <AgentIconButton icon={backIcon} size={22} label={backLabel ?? ''} onPressed={onBack} />
+        </View>
+      ) : null}
+      {title != null ? (
+        <AgentText
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            KvText.sans(kv.ink900, hasBack ? 19 : 24, { weight: 600, ls: -0.02 }),
+            styles.title,
+          ]}
+        >
+          {title}
+        </AgentText>
+      ) : null}
+    </View>
+  );
+}
+
+/** Padding of a page's scrolling area: one value for every side, or each side on its own. */
+export type PagePadding = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+function paddingStyle(padding: PagePadding): ViewStyle {
+  if (typeof padding === 'number') return { padding };
+  return {
+    paddingTop: padding.top ?? 0,
+    paddingRight: padding.right ?? 0,
+    paddingBottom: padding.bottom ?? 0,
+    paddingLeft: padding.left ?? 0,
+  };
+}
+
+export interface AgentPageProps {
+  topBar: ReactElement;
+  children?: ReactNode;
+  /** Fixed under the list, kept above the system's bottom inset. */
+  bottom?: ReactNode;
+  /** Space between consecutive children. */
+  gap?: number;
+  padding?: PagePadding;
+  /** With it, pulling the list down refreshes. */
+  onRefresh?: (() => void) | null;
+  refreshing?: boolean;
+}
+
+/**
+ * A full page: the top bar, the scrolling list of children and an optional fixed bottom.
+ * The list always scrolls, also when short, so the pull to refresh works on every page.
+ */
+export function AgentPage({
+  topBar,
+  children,
+  bottom,
+  gap = 12,
+  padding = 16,
+  onRefresh,
+  refreshing = false,
+}: AgentPageProps) {
+  const kv = useKv();
+  const insets = useSystemInsets();
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: kv.canvas }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {topBar}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={[styles.content, paddingStyle(padding), { gap }]}
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={kv.blue600}
+              colors={[kv.blue600]}
+            />
+          ) : undefined
+        }
+      >
+        {children}
+      </ScrollView>
+      {bottom != null ? (
+        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>{bottom}</View>
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface AgentCardProps {
+  children?: ReactNode;
+  /** Inner space; 16 on every side when absent. */
+  padding?: PagePadding;
+  /** A tinted card without shadow; the standard card is white with the small shadow. */
+  color?: string | null;
+  style?: ViewStyle;
+}
+
+/** A rounded container. */
+export function AgentCard({ children, padding = 16, color, style }: AgentCardProps) {
+  const kv = useKv();
+  const standard = color == null;
+  return (
+    <View
+      style={[
+        styles.card,
+        paddingStyle(padding),
+        { backgroundColor: color ?? kv.surface },
+        standard ? { boxShadow: [...kv.shadowSm] } : null,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 10,
+    paddingBottom: 10,
+  },
+  back: { marginRight: 4 },
+  title: { flex: 1 },
+  page: { flex: 1 },
+  list: { flex: 1 },
+  // Grows to the page height, so a short list still takes the pull gesture everywhere.
+  content: { flexGrow: 1 },
+  bottom: { paddingHorizontal: 16, paddingTop: 4 },
+  card: { borderRadius: 20 },
+});

@@ -1,0 +1,121 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+
+import { AgentText, useSystemInsets } from './agent-text';
+import { politeLiveRegion, useAnnounced } from './notices';
+
+/** How long a toast stays on screen. */
+export const toastDuration = 2600;
+
+/** One toast on screen. */
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+}
+
+/**
+ * The toast bookkeeping: at most one toast at a time. A new toast replaces the old one at
+ * once and restarts the period; a toast leaves by its own timer only.
+ */
+export class ToastCenter {
+  private _current: ToastEntry | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _nextId = 1;
+  private readonly _hosts = new Set<() => void>();
+
+  /** The toast on screen, or null. */
+  get current(): ToastEntry | null {
+    return this._current;
+  }
+
+  /** Shows `message` for 2.6 seconds, replacing any toast still on screen. */
+  show(message: string): void {
+    // Without a host on screen there is no layer to show it on.
+    if (this._hosts.size === 0) return;
+    if (this._timer !== null) clearTimeout(this._timer);
+    const entry: ToastEntry = { id: this._nextId++, message };
+    this._current = entry;
+    this._timer = setTimeout(() => {
+      // An old timer never removes a newer toast.
+      if (this._current !== entry) return;
+      this._current = null;
+      this._timer = null;
+      this._notify();
+    }, toastDuration);
+    this._notify();
+  }
+
+  /** Registers a host that draws the toasts; returns its removal. */
+  attach(onChange: () => void): () => void {
+    this._hosts.add(onChange);
+    return () => {
+      this._hosts.delete(onChange);
+    };
+  }
+
+  private _notify(): void {
+    for (const host of [...this._hosts]) host();
+  }
+}
+
+/** The application's one toast layer. */
+export const toastCenter = new ToastCenter();
+
+/** Shows a short message near the bottom of the screen, over everything, for 2.6 seconds. */
+export function showToast(message: string): void {
+  toastCenter.show(message);
+}
+
+/**
+ * The layer that draws the toast; mount it once at the root, above the navigators. Touches
+ * pass through it to whatever lies beneath.
+ */
+export function ToastHost({ center = toastCenter }: { center?: ToastCenter }) {
+  const subscribe = useCallback((onChange: () => void) => center.attach(onChange), [center]);
+  const entry = useSyncExternalStore(
+    subscribe,
+    () => center.current,
+    () => center.current,
+  );
+  return (
+    <View style={styles.layer}>
+      {entry ? <Toast key={entry.id} message={entry.message} /> : null}
+    </View>
+  );
+}
+
+function Toast({ message }: { message: string }) {
+  const kv = useKv();
+  const insets = useSystemInsets();
+  useAnnounced(message);
+  return (
+    <View
+      testID="toast"
+      {...politeLiveRegion}
+      style={[
+        styles.toast,
+        { bottom: insets.bottom + 104, backgroundColor: kv.ink900, boxShadow: [...kv.shadowLg] },
+      ]}
+    >
+      <AgentText style={KvText.sans(kv.surface, 13.5, { weight: 500, height: 1.35 })}>
+        {message}
+      </AgentText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  toast: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+    pointerEvents: 'none',
+  },
+});

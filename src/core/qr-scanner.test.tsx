@@ -1,0 +1,151 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Camera } from 'expo-camera';
+
+import { CameraQrScanner } from './qr-scanner';
+
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    Camera: { requestCameraPermissionsAsync: jest.fn() },
+    CameraView: (props: object) => <View {...props} />,
+  };
+});
+
+const permission = jest.mocked(Camera.requestCameraPermissionsAsync);
+
+beforeEach(() => {
+  permission.mockReset();
+  permission.mockResolvedValue({ granted: true } as never);
+});
+
+/** The scanner with its preview mounted, and the texts it has passed on. */
+function mountScanner() {
+  const scanner = new CameraQrScanner();
+  const seen: string[] = [];
+  scanner.detections.listen((text) => seen.push(text));
+  render(scanner.buildPreview());
+  return { scanner, seen, cameras: () => screen.queryAllByTestId('camera-preview') };
+}
+
+/** A camera preview's props, as the scanner handed them to the camera view. */
+type CameraProps = { [name: string]: unknown; onBarcodeScanned?: (result: object) => void };
+
+const scan = (camera: { props: CameraProps }, data: string) =>
+  act(() => camera.props.onBarcodeScanned?.({ type: 'qr', data }));
+
+it('starts stopped: no camera, no torch, available', () => {
+  const { scanner, cameras } = mountScanner();
+  expect(cameras()).toHaveLength(0);
+  expect(scanner.torchOn.value).toBe(false);
+  expect(scanner.cameraUnavailable.value).toBe(false);
+});
+
+it('shows the back camera reading QR codes only, and passes on each text in order', async () => {
+  const { scanner, seen, cameras } = mountScanner();
+  await act(() => scanner.start());
+  const [camera] = cameras();
+  expect(camera.props).toMatchObject({
+    facing: 'back',
+    enableTorch: false,
+    barcodeScannerSettings: { barcodeTypes: ['qr'] },
+  });
+  scan(camera, 'https://kovali.ht/p/50937124455');
+  scan(camera, '');
+  scan(camera, 'second');
+  expect(seen).toEqual(['https://kovali.ht/p/50937124455', 'second']);
+});
+
+it('started twice keeps one camera, and the replaced one is no longer heard', async () => {
+  const { scanner, seen, cameras } = mountScanner();
+  await act(() => scanner.start());
+  const first = cameras()[0].props;
+  await act(() => scanner.start());
+  expect(cameras()).toHaveLength(1);
+  scan({ props: first }, 'from the old camera');
+  scan(cameras()[0], 'from the new camera');
+  expect(seen).toEqual(['from the new camera']);
+});
+
+it('started twice at once ends with one camera', async () => {
+  const { scanner, cameras } = mountScanner();
+  await act(() => Promise.all([scanner.start(), scanner.start()]));
+  expect(cameras()).toHaveLength(1);
+});
+
+it('a stop right after a start wins, even while the permission is asked', async () => {
+  let grant: (value: never) => void = () => undefined;
+  permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+  const { scanner, cameras } = mountScanner();
+  const starting = scanner.start();
+  await act(() => scanner.stop());
+  await act(async () => {
+    grant({ granted: true } as never);
+    await starting;
+  });
+  expect(cameras()).toHaveLength(0);
+});
+
+it.each([
+  ['refused', () => permission.mockResolvedValue({ granted: false } as never)],
+  ['failing', () => permission.mockRejectedValue(new Error('no camera'))],
+])('a %s permission makes the camera unavailable without failing', async (_, arrange) => {
+  arrange();
+  const { scanner, cameras } = mountScanner();
+  await act(() => scanner.start());
+  expect(scanner.cameraUnavailable.value).toBe(true);
+  expect(cameras()).toHaveLength(0);
+});
+
+it('a camera error makes it unavailable; a later start resets that before trying again', async () => {
+  const { scanner, cameras } = mountScanner();
+  await act(() => scanner.start());
+  act(() => cameras()[0].props.onMountError({ message: 'busy' }));
+  expect(scanner.cameraUnavailable.value).toBe(true);
+
+  let grant: (value: never) => void = () => undefined;
+  permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+  const restarting = scanner.start();
+  expect(scanner.cameraUnavailable.value).toBe(false);
+  await act(async () => {
+    grant({ granted: true } as never);
+    await restarting;
+  });
+  expect(cameras()).toHaveLength(1);
+  expect(scanner.cameraUnavailable.value).toBe(false);
+});
+
+it('an error reported by a replaced camera is ignored', async () => {
+  const { scanner, cameras } = mountScanner();
+  await act(() => scanner.start());
+  const first = cameras()[0].props;
+  await act(() => scanner.start());
+  act(() => first.onMountError({ message: 'released' }));
+  expect(scanner.cameraUnavailable.value).toBe(false);
+});
+
+it('toggles the torch of the running camera; stop always leaves it off', async () => {
+  const { scanner, cameras } = mountScanner();
+  await act(() => scanner.start());
+  await act(() => scanner.toggleTorch());
+  expect(scanner.torchOn.value).toBe(true);
+  expect(cameras()[0].props.enableTorch).toBe(true);
+  await act(() => scanner.stop());
+  expect(scanner.torchOn.value).toBe(false);
+  expect(cameras()).toHaveLength(0);
+});
+
+it('toggling the torch after stop does nothing and does not fail', async () => {
+  const { scanner, cameras } = mountScanner();
+  await act(() => scanner.start());
+  await act(() => scanner.stop());
+  await act(() => scanner.toggleTorch());
+  expect(scanner.torchOn.value).toBe(false);
+  expect(cameras()).toHaveLength(0);
+});
+
+it('reports the camera unavailable where the platform cannot decode QR codes', async () => {
+  const scanner = new CameraQrScanner({ canDecode: () => false });
+  await scanner.start();
+  expect(scanner.cameraUnavailable.value).toBe(true);
+  expect(permission).not.toHaveBeenCalled();
+});

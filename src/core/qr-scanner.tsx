@@ -1,0 +1,221 @@
+import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { prepareQrDecoder } from './qr-decoder';
+
+/** A value that tells its listeners when it changes. */
+export interface ReadonlyWatched<T> {
+  readonly value: T;
+  /** Adds a listener called after each change; returns its removal. */
+  listen(listener: () => void): () => void;
+}
+
+/** A value that tells its listeners when it changes. */
+export class Watched<T> implements ReadonlyWatched<T> {
+  private _value: T;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(initial: T) {
+    this._value = initial;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  /** Changes the value; listeners hear of it only when it really changed. */
+  set(next: T): void {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  listen(listener: () => void): () => void {
+    const entry = () => listener();
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+}
+
+/** Reads a watched value and re-renders when it changes. */
+export function useWatched<T>(source: ReadonlyWatched<T>): T {
+  const subscribe = useCallback((onChange: () => void) => source.listen(onChange), [source]);
+  return useSyncExternalStore(
+    subscribe,
+    () => source.value,
+    () => source.value,
+  );
+}
+
+/** The texts of decoded QR codes, in the order of detection; any number of listeners. */
+export interface Detections {
+  /** Adds a listener; returns its removal. */
+  listen(listener: (text: string) => void): () => void;
+}
+
+class DetectionFeed implements Detections {
+  private readonly _listeners = new Set<(text: string) => void>();
+
+  listen(listener: (text: string) => void): () => void {
+    const entry = (text: string) => listener(text);
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  emit(text: string): void {
+    for (const listener of [...this._listeners]) listener(text);
+  }
+}
+
+/** The camera QR scanner the scan screen uses. No method ever fails to its caller. */
+export interface QrScanner {
+  readonly detections: Detections;
+  /** True when the camera could not be started or reported an error. */
+  readonly cameraUnavailable: ReadonlyWatched<boolean>;
+  readonly torchOn: ReadonlyWatched<boolean>;
+  /** Starts the camera, or restarts it. */
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  toggleTorch(): Promise<void>;
+  /** The live picture, covering the area it is given; nothing while stopped. */
+  buildPreview(): ReactElement;
+}
+
+/** The running camera as the preview shows it. */
+export interface CameraSession {
+  readonly id: number;
+  readonly torch: boolean;
+}
+
+export interface CameraQrScannerOptions {
+  /** Asks for the camera permission; true when granted. */
+  requestPermission?: () => Promise<boolean>;
+  /**
+   * Whether QR codes can be decoded here; by default the platform's decoder is made ready
+   * (phones decode natively; a browser may first load the bundled decoder).
+   */
+  canDecode?: () => boolean | Promise<boolean>;
+}
+
+async function requestCameraPermission(): Promise<boolean> {
+  return (await Camera.requestCameraPermissionsAsync()).granted;
+}
+
+/**
+ * The scanner over the platform camera: the back camera, QR codes only, torch off at
+ * start. One camera at a time: starting stops the previous one first, and anything a
+ * stopped camera still reports is dropped.
+ */
+export class CameraQrScanner implements QrScanner {
+  readonly detections: Detections;
+  readonly cameraUnavailable = new Watched(false);
+  readonly torchOn = new Watched(false);
+  /** The current camera, or null while stopped. */
+  readonly camera = new Watched<CameraSession | null>(null);
+
+  private readonly _feed = new DetectionFeed();
+  private readonly _requestPermission: () => Promise<boolean>;
+  private readonly _canDecode: () => boolean | Promise<boolean>;
+  // Bumped by every start and stop, so a start that waited for the permission can tell
+  // that it has been overtaken.
+  private _generation = 0;
+  private _nextId = 1;
+
+  constructor(options: CameraQrScannerOptions = {}) {
+    this.detections = this._feed;
+    this._requestPermission = options.requestPermission ?? requestCameraPermission;
+    this._canDecode = options.canDecode ?? (() => prepareQrDecoder());
+  }
+
+  async start(): Promise<void> {
+    // Stopped synchronously: a stop() called right after this start() must win over it.
+    this._halt();
+    const generation = this._generation;
+    this.cameraUnavailable.set(false);
+    let granted = false;
+    try {
+      // No decoder, no camera: a picture that can never be read would only mislead.
+      granted = (await this._canDecode()) && (await this._requestPermission());
+    } catch {
+      granted = false;
+    }
+    if (generation !== this._generation) return;
+    if (!granted) {
+      this.cameraUnavailable.set(true);
+      return;
+    }
+    this.camera.set({ id: this._nextId++, torch: false });
+  }
+
+  async stop(): Promise<void> {
+    this._halt();
+  }
+
+  async toggleTorch(): Promise<void> {
+    const session = this.camera.value;
+    if (!session) return;
+    const next = { ...session, torch: !session.torch };
+    this.camera.set(next);
+    this.torchOn.set(next.torch);
+  }
+
+  buildPreview(): ReactElement {
+    return (
+      <QrPreview
+        camera={this.camera}
+        onScanned={(id, result) => this._scanned(id, result)}
+        onError={(id) => this._failed(id)}
+      />
+    );
+  }
+
+  /** Drops the current camera (the preview unmounts it) and cancels a pending start. */
+  private _halt(): void {
+    this._generation++;
+    this.camera.set(null);
+    this.torchOn.set(false);
+  }
+
+  private _isCurrent(id: number): boolean {
+    return this.camera.value?.id === id;
+  }
+
+  private _scanned(id: number, result: BarcodeScanningResult): void {
+    // Codes without a text are skipped; so is whatever a replaced camera still reports.
+    if (this._isCurrent(id) && result.data) this._feed.emit(result.data);
+  }
+
+  private _failed(id: number): void {
+    if (this._isCurrent(id)) this.cameraUnavailable.set(true);
+  }
+}
+
+interface QrPreviewProps {
+  camera: ReadonlyWatched<CameraSession | null>;
+  onScanned: (id: number, result: BarcodeScanningResult) => void;
+  onError: (id: number) => void;
+}
+
+const qrOnly = { barcodeTypes: ['qr' as const] };
+
+function QrPreview({ camera, onScanned, onError }: QrPreviewProps) {
+  const session = useWatched(camera);
+  if (!session) return null;
+  return (
+    <CameraView
+      key={session.id}
+      testID="camera-preview"
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      enableTorch={session.torch}
+      barcodeScannerSettings={qrOnly}
+      onBarcodeScanned={(result) => onScanned(session.id, result)}
+      onMountError={() => onError(session.id)}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { keyOfExtraItem, SECURE_KEYS_INDEX, secureKeyFor, SESSION_KEY, fixedSecureKeys } from './supabase/secure-keys';
+
+export { SESSION_KEY } from './supabase/secure-keys';
+
+/** The index of extra keys, as stored; unreadable counts as empty. */
+async function indexedKeys(): Promise<string[]> {
+  try {
+    const stored = await SecureStore.getItemAsync(SECURE_KEYS_INDEX);
+    const keys: unknown = stored === null ? [] : JSON.parse(stored);
+    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The auth client's persisted-session store over the platform's secure storage. The
+ * session lives under "kovali_agent.session"; whatever else the client keeps (a PKCE code
+ * verifier, say) lives beside it under a "kovali_agent." key, so the first-run wipe finds
+ * everything.
+ */
+export class SecureSessionStorage {
+  /** The stored text, or null; a value the keystore can no longer decrypt counts as none. */
+  async getItem(key: string): Promise<string | null> {
+    const secureKey = secureKeyFor(key);
+    try {
+      return await SecureStore.getItemAsync(secureKey);
+    } catch {
+      await SecureStore.deleteItemAsync(secureKey).catch(() => undefined);
+      return null;
+    }
+  }
+
+  /** Writes the text under the key, replacing any earlier value. */
+  async setItem(key: string, value: string): Promise<void> {
+    const secureKey = secureKeyFor(key);
+    if (keyOfExtraItem(secureKey)) {
+      const keys = await indexedKeys();
+      if (!keys.includes(secureKey)) {
+        await SecureStore.setItemAsync(SECURE_KEYS_INDEX, JSON.stringify([...keys, secureKey]));
+      }
+    }
+    await SecureStore.setItemAsync(secureKey, value);
+  }
+
+  /** Deletes the key. */
+  async removeItem(key: string): Promise<void> {
+    await SecureStore.deleteItemAsync(secureKeyFor(key));
+  }
+}
+
+/** Deletes the persisted session only (used when a sign-out cannot reach the server). */
+export async function forgetStoredSession(): Promise<void> {
+  await SecureStore.deleteItemAsync(SESSION_KEY);
+}
+
+/** Deletes every entry the program keeps in secure storage (the first-run wipe). */
+export async function wipeSecureStorage(): Promise<void> {
+  const keys = [...fixedSecureKeys, ...(await indexedKeys()), SECURE_KEYS_INDEX];
+  for (const key of new Set(keys)) await SecureStore.deleteItemAsync(key);
+}

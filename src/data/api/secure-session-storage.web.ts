@@ -1,0 +1,35 @@
+import { secureKeyFor, SESSION_KEY } from './supabase/secure-keys';
+
+export { SESSION_KEY } from './supabase/secure-keys';
+
+// A browser has no keystore: the session is kept in this page's memory only, never in
+// localStorage, where any script of the origin could read it. Reloading signs out.
+const items = new Map<string, string>();
+
+/** The auth client's persisted-session store on the web: memory only. */
+export class SecureSessionStorage {
+  /** The stored text, or null. */
+  async getItem(key: string): Promise<string | null> {
+    return items.get(secureKeyFor(key)) ?? null;
+  }
+
+  /** Writes the text under the key, replacing any earlier value. */
+  async setItem(key: string, value: string): Promise<void> {
+    items.set(secureKeyFor(key), value);
+  }
+
+  /** Deletes the key. */
+  async removeItem(key: string): Promise<void> {
+    items.delete(secureKeyFor(key));
+  }
+}
+
+/** Deletes the persisted session only. */
+export async function forgetStoredSession(): Promise<void> {
+  items.delete(SESSION_KEY);
+}
+
+/** Deletes every entry kept for the program. */
+export async function wipeSecureStorage(): Promise<void> {
+  items.clear();
+}

@@ -1,0 +1,367 @@
+import type { Factor, Session, SupabaseClient } from '@supabase/supabase-js';
+
+import type { Aal, AgentApi, HistoryKind, Signal } from '@/data/api/agent-api';
+import { historyKindWire } from '@/data/api/agent-api';
+import { ApiError } from '@/data/api/api-error';
+import { readAt, textOf } from '@/data/json-readers';
+import {
+  AgentDesk,
+  AgentReceipt,
+  CashFeeBand,
+  CashInResult,
+  CashOutResult,
+  FloatRequest,
+  type HistoryCursor,
+  HistoryRow,
+  HistoryTotals,
+  OperationDetail,
+  StaffSession,
+  WithdrawalCheck,
+} from '@/data/models';
+
+import { aalOf, type Assurance, noAssurance, sessionAssurance } from './supabase/assurance';
+import { signInFailure, totpFailure } from './supabase/auth-failures';
+import { BroadcastSignal } from './supabase/broadcast';
+import { callDatabase, type DatabaseArgs } from './supabase/gateway';
+import { guardApiCall } from './supabase/guard';
+import { attemptReference, listReply, lookupReply } from './supabase/replies';
+
+export { guardApiCall } from './supabase/guard';
+
+/** Settings of the live backend beyond the client; every one has a default. */
+export interface SupabaseAgentApiOptions {
+  /** How long a database call may wait for its answer before it fails as "network". */
+  callTimeoutMs?: number;
+  /**
+   * Deletes the session persisted on this device. Used when the auth service cannot be told
+   * of a sign-out (no network), so that a signed-out operator's session is not restored.
+   */
+  forgetStoredSession?: () => Promise<void>;
+}
+
+const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+const DEFAULT_HISTORY_LIMIT = 50;
+
+function isVerifiedTotp(factor: Factor): boolean {
+  return factor.factor_type === 'totp' && factor.status === 'verified';
+}
+
+/** Amounts cross the contract as whole gourdes; anything else is never sent. */
+function wholeGourdes(amount: number): number {
+  if (!Number.isSafeInteger(amount)) throw new ApiError('amount_invalid');
+  return amount;
+}
+
+/**
+ * `AgentApi` over the hosted backend: the auth service for the session and one database
+ * function per business operation. Every failure leaves as an `ApiError`; a failure that
+ * ends the session also signals `sessionEnded`, as does every sign-out the auth client
+ * reports.
+ *
+ * The synchronous getters answer from what the auth client last reported; start-up awaits
+ * `whenReady()` so that they reflect the restored session from the first screen on.
+ */
+export class SupabaseAgentApi implements AgentApi {
+  private readonly _client: SupabaseClient;
+  private readonly _ended = new BroadcastSignal();
+  /** The subscription to the auth client's state changes, held for the life of the object. */
+  private readonly _auth: { unsubscribe(): void };
+  private readonly _callTimeoutMs: number;
+  private readonly _forgetStoredSession: (() => Promise<void>) | null;
+  private readonly _ready: Promise<void>;
+  private _session: Session | null = null;
+  private _assurance: Assurance = noAssurance;
+  /** Counts the auth client's reports, so a late answer about an older session is dropped. */
+  private _authEpoch = 0;
+
+  /** Builds the backend on the client created once at start-up. */
+  constructor(client: SupabaseClient, options: SupabaseAgentApiOptions = {}) {
+    this._client = client;
+    this._callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+    this._forgetStoredSession = options.forgetStoredSession ?? null;
+    const { data } = client.auth.onAuthStateChange((event, session) => {
+      this._onAuthState(event === 'SIGNED_OUT', session);
+    });
+    this._auth = data.subscription;
+    this._ready = this._loadRestoredSession();
+  }
+
+  /** Completes once the session restored by the client is known to the getters. */
+  whenReady(): Promise<void> {
+    return this._ready;
+  }
+
+  // ---- Session ----
+
+  /** True when the client holds a session of any level. */
+  hasSession(): boolean {
+    return this._session !== null;
+  }
+
+  /** The signed-in user's e-mail address, or null. */
+  email(): string | null {
+    return this._session?.user?.email || null;
+  }
+
+  /** The present level and the highest this user can reach, as the client last answered. */
+  assurance(): { current: Aal; next: Aal } {
+    return { ...this._assurance };
+  }
+
+  /** A new view on the one broadcast source at every read. */
+  get sessionEnded(): Signal {
+    return { listen: (listener) => this._ended.listen(listener) };
+  }
+
+  /** Password sign-in; the client keeps the new session at `aal1` or above. */
+  signInWithPassword(email: string, password: string): Promise<void> {
+    return this._guard(async () => {
+      const { error } = await this._client.auth.signInWithPassword({ email, password });
+      if (error) throw signInFailure(error);
+      await this._refreshAssurance();
+    });
+  }
+
+  /** Checks an authenticator code against the user's verified TOTP factor; `aal2` after. */
+  verifyTotp(code: string): Promise<void> {
+    return this._guard(async () => {
+      const factorId = await this._verifiedTotpFactor();
+      let failure: unknown = null;
+      try {
+        const { error } = await this._client.auth.mfa.challengeAndVerify({ factorId, code });
+        failure = error;
+      } catch (error) {
+        failure = error;
+      }
+      if (failure) throw totpFailure(failure);
+      await this._refreshAssurance();
+    });
+  }
+
+  /** Ends this device's session; never fails. */
+  async signOut(): Promise<void> {
+    try {
+      const { error } = await this._client.auth.signOut({ scope: 'local' });
+      if (!error) return;
+    } catch {
+      // Same as a refused sign-out: forget the session here all the same.
+    }
+    await this._forgetLocally();
+  }
+
+  /** The signed-in user's staff record, or null when there is none. */
+  staffSession(): Promise<StaffSession | null> {
+    return this._guard(async () => {
+      const reply = await this._call('staff_session');
+      return reply === null ? null : StaffSession.fromJson(reply);
+    });
+  }
+
+  // ---- Desk and money ----
+
+  /** The point's balances and today's activity. */
+  desk(): Promise<AgentDesk> {
+    return this._guard(async () => AgentDesk.fromJson(await this._call('agent_desk')));
+  }
+
+  /** The customer's name for a phone number. */
+  lookupCustomer(phone: string): Promise<string> {
+    return this._guard(async () => {
+      const reply = lookupReply(await this._call('agent_lookup_customer', { p_phone: phone }));
+      return readAt(reply, 'name', textOf);
+    });
+  }
+
+  /** Credits the customer; a repeated client reference answers the first result. */
+  cashIn(amount: number, clientRef: string, phone: string): Promise<CashInResult> {
+    return this._guard(async () => {
+      const args = { p_phone: phone, p_amount: wholeGourdes(amount), p_client_ref: clientRef };
+      return CashInResult.fromJson(await this._call('agent_cash_in', args));
+    });
+  }
+
+  /** A customer's withdrawal by phone and code, before payment. */
+  lookupWithdrawal(phone: string, code: string): Promise<WithdrawalCheck> {
+    return this._guard(async () => {
+      const reply = await this._call('agent_cashout_lookup', { p_phone: phone, p_code: code });
+      return WithdrawalCheck.fromLookup(lookupReply(reply));
+    });
+  }
+
+  /** Pays the withdrawal; a repeated client reference answers the first result. */
+  confirmWithdrawal(clientRef: string, withdrawalId: string): Promise<CashOutResult> {
+    return this._guard(async () => {
+      const args = { p_id: withdrawalId, p_client_ref: clientRef };
+      return CashOutResult.fromJson(await this._call('agent_cashout_confirm', args));
+    });
+  }
+
+  /** The recorded operation's reference, or null: the reference is then abandoned for good. */
+  attemptStatus(clientRef: string): Promise<string | null> {
+    return this._guard(async () =>
+      attemptReference(await this._call('attempt_status', { p_client_ref: clientRef })),
+    );
+  }
+
+  // ---- Operations and history ----
+
+  /** The facts printed on an operation's receipt. */
+  receipt(reference: string): Promise<AgentReceipt> {
+    return this._guard(async () =>
+      AgentReceipt.fromJson(await this._call('agent_transaction', { p_reference: reference })),
+    );
+  }
+
+  /** One operation seen from the point. */
+  operation(reference: string): Promise<OperationDetail> {
+    return this._guard(async () =>
+      OperationDetail.fromJson(await this._call('agent_operation', { p_reference: reference })),
+    );
+  }
+
+  /** A page of rows, newest first; the cursor goes back exactly as it was received. */
+  history(
+    first: string,
+    last: string,
+    options: { kind?: HistoryKind; before?: HistoryCursor | null; limit?: number } = {},
+  ): Promise<HistoryRow[]> {
+    const { kind = 'all', before = null, limit = DEFAULT_HISTORY_LIMIT } = options;
+    return this._guard(async () => {
+      const args: DatabaseArgs = {
+        p_from: first,
+        p_to: last,
+        p_kind: historyKindWire[kind] ?? null,
+        p_query: null,
+        p_before: before?.at ?? null,
+        p_before_key: before?.key ?? null,
+        p_limit: Math.trunc(limit),
+      };
+      return listReply(await this._call('agent_history', args), HistoryRow.fromJson);
+    });
+  }
+
+  /** Sums over a period of days. */
+  historyTotals(first: string, last: string): Promise<HistoryTotals> {
+    return this._guard(async () =>
+      HistoryTotals.fromJson(
+        await this._call('agent_history_totals', { p_from: first, p_to: last }),
+      ),
+    );
+  }
+
+  // ---- Float and fees ----
+
+  /** The point's float requests, in the order the backend gives them. */
+  floatRequests(): Promise<FloatRequest[]> {
+    return this._guard(async () =>
+      listReply(await this._call('agent_float_requests'), FloatRequest.fromJson),
+    );
+  }
+
+  /** Asks the bank for a top-up or a redemption; the reply carries nothing. */
+  requestFloat(amount: number, bankReference: string, kind: string): Promise<void> {
+    return this._guard(async () => {
+      const args = {
+        p_kind: kind,
+        p_amount: wholeGourdes(amount),
+        p_bank_reference: bankReference,
+      };
+      await this._call('agent_request_float', args);
+    });
+  }
+
+  /** The cash fee grid, in its order. */
+  feeGrid(): Promise<CashFeeBand[]> {
+    return this._guard(async () =>
+      listReply(await this._call('cash_fee_grid'), CashFeeBand.fromJson),
+    );
+  }
+
+  // ---- Common steps ----
+
+  /** Maps every failure; one that ends the session also tells the listeners. */
+  private async _guard<T>(body: () => Promise<T>): Promise<T> {
+    try {
+      return await guardApiCall(body);
+    } catch (error) {
+      if (error instanceof ApiError && error.endsSession) this._ended.emit();
+      throw error;
+    }
+  }
+
+  private _call(name: string, args?: DatabaseArgs): Promise<unknown> {
+    return callDatabase(this._client, name, args, this._callTimeoutMs);
+  }
+
+  /** The first verified TOTP factor, from the session's user or, failing that, the service. */
+  private async _verifiedTotpFactor(): Promise<string> {
+    const { data, error } = await this._client.auth.getSession();
+    if (error) throw error;
+    const user = data.session?.user;
+    if (!user) throw new ApiError('session_expired');
+    // The session's copy of the user may predate the enrolment: ask the service then.
+    let factor = (user.factors ?? []).find(isVerifiedTotp);
+    if (!factor) {
+      const listed = await this._client.auth.mfa.listFactors();
+      if (listed.error) throw listed.error;
+      factor = listed.data.totp.find(isVerifiedTotp);
+    }
+    if (!factor) throw new ApiError('mfa_not_enrolled');
+    return factor.id;
+  }
+
+  private _onAuthState(signedOut: boolean, session: Session | null): void {
+    this._authEpoch += 1;
+    this._session = signedOut ? null : session;
+    if (!this._session) {
+      this._assurance = noAssurance;
+    } else {
+      // Asked outside the callback: the client may still hold its lock while it reports.
+      setTimeout(() => void this._refreshAssurance(), 0);
+    }
+    if (signedOut) this._ended.emit();
+  }
+
+  /** Asks the client for the levels of its session; falls back to reading the session. */
+  private async _refreshAssurance(): Promise<void> {
+    const epoch = this._authEpoch;
+    let levels: Assurance;
+    try {
+      const { data, error } = await this._client.auth.mfa.getAuthenticatorAssuranceLevel();
+      levels =
+        error || !data
+          ? sessionAssurance(this._session)
+          : { current: aalOf(data.currentLevel), next: aalOf(data.nextLevel) };
+    } catch {
+      levels = sessionAssurance(this._session);
+    }
+    if (epoch !== this._authEpoch) return;
+    this._assurance = this._session ? levels : noAssurance;
+  }
+
+  private async _loadRestoredSession(): Promise<void> {
+    const epoch = this._authEpoch;
+    try {
+      const { data } = await this._client.auth.getSession();
+      if (epoch === this._authEpoch) this._session = data.session;
+    } catch {
+      // A session that cannot be restored leaves the client without one.
+    }
+    await this._refreshAssurance();
+  }
+
+  /** Drops the session on this device when the auth service could not be told. */
+  private async _forgetLocally(): Promise<void> {
+    if (!this._forgetStoredSession) return;
+    try {
+      await this._forgetStoredSession();
+    } catch {
+      // Never fails: the session is at least gone from memory.
+    }
+    const hadSession = this._session !== null;
+    this._authEpoch += 1;
+    this._session = null;
+    this._assurance = noAssurance;
+    if (hadSession) this._ended.emit();
+  }
+}

@@ -1,0 +1,128 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
+import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+import { pick, type Texts } from '@/l10n/locale';
+import { useLang } from '@/main/app-context';
+import { go } from '@/main/routes';
+
+interface Tab {
+  path: string;
+  icon: KvIconName;
+  label: Texts<string>;
+}
+
+const tabs: readonly Tab[] = [
+  { path: '/home', icon: 'home', label: { en: 'Home', fr: 'Accueil', ht: 'Akèy' } },
+  { path: '/history', icon: 'history', label: { en: 'History', fr: 'Historique', ht: 'Istwa' } },
+  { path: '/float', icon: 'float', label: { en: 'Float', fr: 'Float', ht: 'Float' } },
+  { path: '/me', icon: 'me', label: { en: 'Me', fr: 'Moi', ht: 'Mwen' } },
+];
+
+const scanLabel: Texts<string> = {
+  en: 'Scan a customer',
+  fr: 'Scanner un client',
+  ht: 'Eskane yon kliyan',
+};
+
+/** The frame of the four main tabs: the tab's page above, the navigation bar below. */
+export function AgentShell({ location, children }: { location: string; children: ReactNode }) {
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>{children}</View>
+      <NavBar location={location} />
+    </View>
+  );
+}
+
+function NavBar({ location }: { location: string }) {
+  const kv = useKv();
+  const lang = useLang();
+  const router = useRouter();
+  const insets = useSystemInsets();
+  const tab = (item: Tab) => (
+    <TabButton
+      key={item.path}
+      icon={item.icon}
+      label={pick(lang, item.label)}
+      selected={location === item.path}
+      onPress={() => go(router, item.path)}
+    />
+  );
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: kv.surface, borderTopColor: kv.line, paddingBottom: insets.bottom },
+      ]}
+    >
+      <View style={styles.row}>
+        {tabs.slice(0, 2).map(tab)}
+        <View style={styles.centreSlot}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={pick(lang, scanLabel)}
+            onPress={() => router.push('/deposit')}
+            style={[styles.scan, { borderColor: kv.surface }]}
+          >
+            <KvIcon icon="scan" size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        {tabs.slice(2).map(tab)}
+      </View>
+    </View>
+  );
+}
+
+function TabButton(props: {
+  icon: KvIconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const kv = useKv();
+  const color = props.selected ? kv.blue600 : kv.ink500;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={styles.tab}
+    >
+      <KvIcon icon={props.icon} size={22} color={color} />
+      <AgentText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        importantForAccessibility="no"
+        style={[KvText.sans(color, 12, { weight: props.selected ? 600 : 500 }), styles.label]}
+      >
+        {props.label}
+      </AgentText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  body: { flex: 1 },
+  bar: { borderTopWidth: 1 },
+  row: { height: 76, flexDirection: 'row', alignItems: 'flex-start' },
+  tab: { flex: 1, height: 54, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  label: { maxWidth: '100%', paddingHorizontal: 2, textAlign: 'center' },
+  centreSlot: { flex: 1, alignItems: 'center', overflow: 'visible' },
+  scan: {
+    width: 60,
+    height: 60,
+    borderRadius: 22,
+    borderWidth: 4,
+    backgroundColor: '#12161C',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -18,
+  },
+});

@@ -1,0 +1,95 @@
+/**
+ * Fault controls of the live test server. Each fault applies once, to the next request
+ * whose route it names, in the order the faults were given.
+ *
+ * Routes: "rpc" (any database function) or a function's name ("agent_cash_in"); "auth"
+ * (any auth request) or one auth route: "signin", "refresh", "user", "challenge",
+ * "verify", "logout"; "*" for any request.
+ */
+export type FaultRoute = string;
+
+/** What a fault does to the request it catches. */
+export type FaultAction =
+  /** Answers this HTTP status without running the operation. */
+  | { kind: 'status'; status: number; body?: unknown }
+  /** Closes the connection without an answer, before or after the operation has run. */
+  | { kind: 'drop'; when: 'before' | 'after' }
+  /** Runs the operation, then answers this raw body instead of its reply. */
+  | { kind: 'reply'; status: number; body: string }
+  /** Runs the operation, then holds its reply back this long. */
+  | { kind: 'delay'; ms: number };
+
+type Fault = { route: FaultRoute; action: FaultAction };
+
+/** The faults waiting for their request, and the switches that stay until changed. */
+export class LiveFaults {
+  private _queue: Fault[] = [];
+  private _echoApiVersion = true;
+
+  /** The next request on `on` fails with `status` (and `body`, else the route's usual error). */
+  failNext(status: number, options: { on?: FaultRoute; body?: unknown } = {}): void {
+    this._add(options.on, { kind: 'status', status, body: options.body });
+  }
+
+  /** The next request on `on` loses its connection, before or after the operation runs. */
+  dropNext(when: 'before' | 'after', options: { on?: FaultRoute } = {}): void {
+    this._add(options.on, { kind: 'drop', when });
+  }
+
+  /** The next request on `on` runs, then answers `body` as it stands (unreadable or misshapen). */
+  replyNext(body: string, options: { on?: FaultRoute; status?: number } = {}): void {
+    this._add(options.on, { kind: 'reply', status: options.status ?? 200, body });
+  }
+
+  /** The next request on `on` runs, then answers only after `ms` milliseconds. */
+  delayNext(ms: number, options: { on?: FaultRoute } = {}): void {
+    this._add(options.on, { kind: 'delay', ms });
+  }
+
+  /** The next password sign-in is refused as if the credentials were wrong. */
+  refuseSignIn(): void {
+    this.failNext(400, { on: 'signin', body: authErrorBody('invalid_credentials') });
+  }
+
+  /** The next password sign-in is throttled (HTTP 429). */
+  throttleSignIn(): void {
+    this.failNext(429, { on: 'signin', body: authErrorBody('over_request_rate_limit') });
+  }
+
+  /**
+   * Whether auth replies echo the API-version header. Off, the client reads error bodies in
+   * the legacy shape `{error_code, msg}`, as from an older auth service.
+   */
+  get echoApiVersion(): boolean {
+    return this._echoApiVersion;
+  }
+
+  set echoApiVersion(on: boolean) {
+    this._echoApiVersion = on;
+  }
+
+  /** Forgets every waiting fault and restores the switches. */
+  clear(): void {
+    this._queue = [];
+    this._echoApiVersion = true;
+  }
+
+  /** Takes the first waiting fault for a request on these routes, if any. */
+  take(routes: readonly string[]): FaultAction | null {
+    const index = this._queue.findIndex((fault) => fault.route === '*' || routes.includes(fault.route));
+    if (index < 0) return null;
+    const [fault] = this._queue.splice(index, 1);
+    return fault.action;
+  }
+
+  private _add(on: FaultRoute | undefined, action: FaultAction): void {
+    this._queue.push({ route: on ?? '*', action });
+  }
+}
+
+/** Marks a fault body as an auth error to be written in the shape the request asks for. */
+export type AuthErrorBody = { authError: string; message?: string };
+
+function authErrorBody(code: string): AuthErrorBody {
+  return { authError: code };
+}

@@ -1,0 +1,72 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
+
+import { type LiveServer, type LiveServerOptions, startLiveServer } from './index';
+import { liveTestClient, MemoryStorage } from './test-client';
+
+/** A test server, a client of it and the live backend over that client. */
+export interface LiveFixture {
+  server: LiveServer;
+  storage: MemoryStorage;
+  client: SupabaseClient;
+  api: SupabaseAgentApi;
+  /** How many `sessionEnded` signals a listener subscribed at the start has heard. */
+  readonly endedCount: number;
+  /** Signs the default user in with password and a real authenticator code. */
+  signInFully(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The demo operator the server knows by default. */
+export const demoUser = { email: 'agent@demo.kovali.ht', password: 'plimvarous' } as const;
+
+/** Lets timers of zero length run (signals are delivered on a later turn). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+/** Starts a server and builds the live backend on a fresh client with in-memory storage. */
+export async function liveFixture(
+  options: LiveServerOptions & { callTimeoutMs?: number } = {},
+): Promise<LiveFixture> {
+  const server = await startLiveServer(options);
+  const storage = new MemoryStorage();
+  const client = liveTestClient(server, storage);
+  const api = new SupabaseAgentApi(client, {
+    callTimeoutMs: options.callTimeoutMs,
+    forgetStoredSession: async () => {
+      for (const key of [...storage.items.keys()]) {
+        if (key.endsWith('-auth-token')) storage.items.delete(key);
+      }
+    },
+  });
+  await api.whenReady();
+  let ended = 0;
+  api.sessionEnded.listen(() => {
+    ended += 1;
+  });
+  return {
+    server,
+    storage,
+    client,
+    api,
+    get endedCount() {
+      return ended;
+    },
+    async signInFully() {
+      await api.signInWithPassword(demoUser.email, demoUser.password);
+      await api.verifyTotp(server.totpNow());
+    },
+    async close() {
+      await client.auth.dispose();
+      await server.close();
+    },
+  };
+}
+
+/** Silences what the auth client itself prints about requests that did not get through. */
+export function quietClientLogs(): void {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+}

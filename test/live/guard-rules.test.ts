@@ -1,0 +1,245 @@
+import { ApiError, setUnexpectedErrorLog, unexpectedErrorLog } from '@/data/api/api-error';
+import { guardApiCall, SupabaseAgentApi } from '@/data/api/supabase-agent-api';
+
+import { type LiveFixture, liveFixture, quietClientLogs, settle } from '../live-server/fixture';
+import { liveTestClient } from '../live-server/test-client';
+
+const defaultLog = unexpectedErrorLog;
+let log: jest.Mock;
+let live: LiveFixture;
+
+beforeEach(async () => {
+  quietClientLogs();
+  log = jest.fn();
+  setUnexpectedErrorLog(log);
+  live = await liveFixture({ callTimeoutMs: 300 });
+  await live.signInFully();
+});
+
+afterEach(async () => {
+  setUnexpectedErrorLog(defaultLog);
+  jest.restoreAllMocks();
+  await live.close();
+});
+
+/** The `ApiError` a call fails with. */
+async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('an ApiError passes unchanged', () => {
+  it('keeps the very object', async () => {
+    const original = new ApiError('float_insufficient', '{"min": 1}');
+    await expect(guardApiCall(() => Promise.reject(original))).rejects.toBe(original);
+  });
+
+  it('keeps a look-up refusal as its code, without detail', async () => {
+    const error = await failureOf(live.api.lookupCustomer('+50930019999'));
+    expect(error).toMatchObject({ error: 'recipient_inactive', detail: null });
+  });
+});
+
+describe('a database-gateway error', () => {
+  it.each([
+    ['a raised code', 'float_insufficient', 'float_insufficient'],
+    ['a code of 40 characters', 'a'.repeat(40), 'a'.repeat(40)],
+    ['a code of 41 characters', 'a'.repeat(41), 'unavailable'],
+    ['a code of 2 characters', 'ab', 'unavailable'],
+    ['capitals', 'Float_insufficient', 'unavailable'],
+    ['spaces', 'float insufficient', 'unavailable'],
+    ['digits', 'error_42', 'unavailable'],
+    ['an empty message', '', 'unavailable'],
+  ])('with %s as message gives its code or "unavailable"', async (_case, message, code) => {
+    live.server.faults.failNext(400, {
+      on: 'agent_desk',
+      body: { code: 'P0001', message, details: null, hint: null },
+    });
+    const error = await failureOf(live.api.desk());
+    expect(error.error).toBe(code);
+    await settle();
+    expect(live.endedCount).toBe(0);
+  });
+
+  it('carries its details as the detail when they are a text', async () => {
+    const details = '{"limit": "daily", "max": 50000}';
+    live.server.faults.failNext(400, {
+      on: 'agent_cash_in',
+      body: { code: 'P0001', message: 'limit_exceeded', details, hint: null },
+    });
+    const error = await failureOf(live.api.cashIn(500, 'a1b2c3d4-0000-4000-8000-000000000001', '+50930010001'));
+    expect(error).toMatchObject({ error: 'limit_exceeded', detail: details });
+  });
+
+  it('drops details that are not a text', async () => {
+    live.server.faults.failNext(400, {
+      on: 'agent_desk',
+      body: { code: 'P0001', message: 'limit_exceeded', details: { max: 50000 }, hint: null },
+    });
+    expect(await failureOf(live.api.desk())).toMatchObject({ error: 'limit_exceeded', detail: null });
+  });
+
+  it('whose message is no code, or whose body is no JSON, gives "unavailable"', async () => {
+    live.server.faults.failNext(502, { on: 'agent_desk', body: undefined });
+    live.server.faults.replyNext('<html>Bad gateway</html>', { on: 'agent_desk', status: 502 });
+    expect((await failureOf(live.api.desk())).error).toBe('unavailable');
+    expect((await failureOf(live.api.desk())).error).toBe('unavailable');
+  });
+
+  it.each(['PGRST301', 'PGRST303', '401'])(
+    'with code %s gives "session_expired" and one sessionEnded signal',
+    async (code) => {
+      live.server.faults.failNext(401, {
+        on: 'agent_desk',
+        body: { code, message: 'JWT expired', details: null, hint: null },
+      });
+      const error = await failureOf(live.api.desk());
+      expect(error.error).toBe('session_expired');
+      expect(live.endedCount).toBe(0); // delivered later, not within the failing call
+      await settle();
+      expect(live.endedCount).toBe(1);
+    },
+  );
+
+  it('for a session ended on the server gives "session_expired"', async () => {
+    live.server.expireSessions();
+    expect((await failureOf(live.api.desk())).error).toBe('session_expired');
+  });
+
+  it('for an access token the gateway cannot verify gives "session_expired"', async () => {
+    const session = (await live.client.auth.getSession()).data.session!;
+    const [head, body] = session.access_token.split('.');
+    live.storage.items.set(
+      [...live.storage.items.keys()].find((key) => key.endsWith('-auth-token'))!,
+      JSON.stringify({ ...session, access_token: `${head}.${body}.forged` }),
+    );
+    expect((await failureOf(live.api.desk())).error).toBe('session_expired');
+  });
+});
+
+describe('auth errors', () => {
+  // The factor is enrolled only after sign-in, so the code check asks the auth service for
+  // the user's factors (GET /user): the request these cases fail.
+  beforeEach(async () => {
+    await live.close();
+    live = await liveFixture({
+      users: [{ email: 'late@demo.kovali.ht', password: 'plimvarous', factor: 'unverified' }],
+    });
+    await live.api.signInWithPassword('late@demo.kovali.ht', 'plimvarous');
+    live.server.setFactor('late@demo.kovali.ht', 'verified');
+  });
+
+  const code = () => live.server.totpNow('late@demo.kovali.ht');
+
+  it.each([
+    ['a missing session ("session_not_found")', 403, 'session_not_found', 'session_expired'],
+    ['a retryable failure (503)', 503, undefined, 'network'],
+    ['a refused token (401)', 401, 'bad_jwt', 'session_expired'],
+    ['a refused token (403)', 403, 'bad_jwt', 'session_expired'],
+    ['any other status (400)', 400, 'validation_failed', 'unavailable'],
+    ['any other status (422)', 422, 'unexpected_failure', 'unavailable'],
+  ])('%s gives its code', async (_case, status, authCode, expected) => {
+    live.server.faults.failNext(status, {
+      on: 'user',
+      body: authCode === undefined ? undefined : { authError: authCode },
+    });
+    expect((await failureOf(live.api.verifyTotp(code()))).error).toBe(expected);
+  });
+
+  it('a dropped connection gives "network"', async () => {
+    live.server.faults.dropNext('before', { on: 'user' });
+    expect((await failureOf(live.api.verifyTotp(code()))).error).toBe('network');
+  });
+});
+
+describe('the request did not get through', () => {
+  it.each([
+    ['dropped before the operation', 'before' as const],
+    ['dropped after the operation', 'after' as const],
+  ])('a connection %s gives "network"', async (_case, when) => {
+    live.server.faults.dropNext(when, { on: 'agent_desk' });
+    const error = await failureOf(live.api.desk());
+    expect(error.error).toBe('network');
+    expect(error.inDoubt).toBe(true);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a refused connection gives "network"', async () => {
+    await live.server.close();
+    expect((await failureOf(live.api.desk())).error).toBe('network');
+  });
+
+  it('a reply slower than the time-out gives "network"', async () => {
+    live.server.faults.delayNext(1000, { on: 'agent_desk' });
+    expect((await failureOf(live.api.desk())).error).toBe('network');
+  });
+
+  it('time-outs and aborts thrown by a body give "network"', async () => {
+    const aborted = new DOMException('The operation was aborted.', 'AbortError');
+    const timedOut = new DOMException('The operation timed out.', 'TimeoutError');
+    const socket = Object.assign(new Error('connect ECONNREFUSED'), { syscall: 'connect' });
+    for (const error of [aborted, timedOut, socket, new TypeError('fetch failed')]) {
+      await expect(guardApiCall(() => Promise.reject(error))).rejects.toMatchObject({ error: 'network' });
+    }
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reply that cannot be read', () => {
+  it.each([
+    ['JSON that does not parse', 'agent_desk', '{"point": {"code": '],
+    ['a desk without its point', 'agent_desk', '{"float": 10, "today": {}}'],
+    ['an array for an object', 'agent_desk', '[]'],
+    ['an object for an array', 'cash_fee_grid', '{"kind": "cash_in"}'],
+    ['a row of the wrong kind', 'agent_history', '[{"key": 1}]'],
+    ['a string for a number', 'agent_history_totals', '{"deposits": {"count": "x", "total": 1}}'],
+    ['a name that is not a text', 'agent_lookup_customer', '{"name": 42}'],
+    ['an attempt "done" without a reference', 'attempt_status', '{"status": "done"}'],
+    ['an attempt of another status', 'attempt_status', '{"status": "maybe"}'],
+  ])(
+    '(%s) gives "unknown_result", one log entry and no sessionEnded',
+    async (_case, fn, body) => {
+      live.server.faults.replyNext(body, { on: fn });
+      const calls: Record<string, () => Promise<unknown>> = {
+        agent_desk: () => live.api.desk(),
+        cash_fee_grid: () => live.api.feeGrid(),
+        agent_history: () => live.api.history('2026-01-01', '2026-12-31'),
+        agent_history_totals: () => live.api.historyTotals('2026-01-01', '2026-12-31'),
+        agent_lookup_customer: () => live.api.lookupCustomer('+50930010001'),
+        attempt_status: () => live.api.attemptStatus('a1b2c3d4-0000-4000-8000-000000000009'),
+      };
+      const error = await failureOf(calls[fn]());
+      expect(error.error).toBe('unknown_result');
+      expect(error.inDoubt).toBe(true);
+      expect(log).toHaveBeenCalledTimes(1);
+      const [logged, stack] = log.mock.calls[0];
+      expect(logged).toBeInstanceOf(Error);
+      expect(stack).toBe((logged as Error).stack);
+      expect(error.stack).toBe((logged as Error).stack);
+      await settle();
+      expect(live.endedCount).toBe(0);
+    },
+  );
+});
+
+describe('anything else', () => {
+  it('passes unchanged: a programming error is not part of the contract', async () => {
+    const bug = new RangeError('index out of range');
+    await expect(guardApiCall(() => Promise.reject(bug))).rejects.toBe(bug);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+it('no failure of a call made without any session escapes as anything but ApiError', async () => {
+  const client = liveTestClient(live.server);
+  const anonymous = new SupabaseAgentApi(client);
+  await anonymous.whenReady();
+  expect((await failureOf(anonymous.desk())).error).toBe('session_expired');
+  expect((await failureOf(anonymous.verifyTotp('123456'))).error).toBe('session_expired');
+  await client.auth.dispose();
+});

@@ -1,0 +1,191 @@
+/**
+ * Renders the real route tree (or a few routes) inside the app's providers, with a fresh
+ * demo backend, a fixed clock, in-memory stores and fake platform adapters.
+ *
+ *   const app = renderApp({ initialUrl: '/login', signedIn: 'none' });
+ *   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+ *   await flush();                        // lets the backend's zero-length pauses run
+ *   expect(app.getPathname()).toBe('/login/code');
+ *
+ * The router's test renderer runs on Jest's fake timers: use `flush(ms)` to move time on.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+
+import type { ClipboardReader } from '@/core/clipboard';
+import { AppClock } from '@/core/clock';
+import { ToastHost } from '@/core/controls/toast';
+import type { Launcher } from '@/core/launcher';
+import { Watched, type Detections, type QrScanner } from '@/core/qr-scanner';
+import type { TextSharer } from '@/core/sharer';
+import { KvThemeProvider } from '@/core/theme/kv-theme';
+import type { AgentApi } from '@/data/api/agent-api';
+import { FakeAgentApi } from '@/data/api/fake-agent-api';
+import type { AppLanguage } from '@/l10n/locale';
+import { AgentApp } from '@/main/agent-app';
+import { RootStack } from '@/main/root-layout';
+import { PrefsLanguageStore } from '@/state/language-controller';
+import { PrefsPendingAttempts } from '@/state/pending-attempts';
+
+import { DEMO_CODE, DEMO_PASSWORD, ScriptedApi } from './scripted-api';
+
+/** A fixed instant: Monday 16 November 2026, 10:30 in Haiti (15:30 UTC). */
+export const testNow = new Date('2026-11-16T15:30:00.000Z');
+
+export class FakeClipboard implements ClipboardReader {
+  text: string | null = null;
+  async read(): Promise<string | null> {
+    return this.text;
+  }
+}
+
+export class FakeSharer implements TextSharer {
+  result = true;
+  readonly shared: { text: string; subject: string }[] = [];
+  async share(text: string, subject: string): Promise<boolean> {
+    this.shared.push({ text, subject });
+    return this.result;
+  }
+}
+
+export class FakeLauncher implements Launcher {
+  result = true;
+  readonly opened: string[] = [];
+  async open(address: string): Promise<boolean> {
+    this.opened.push(address);
+    return this.result;
+  }
+}
+
+/** A scanner without a camera: tests decide what it "sees". */
+export class FakeQrScanner implements QrScanner {
+  readonly cameraUnavailable = new Watched(false);
+  readonly torchOn = new Watched(false);
+  running = false;
+  starts = 0;
+  private readonly _listeners = new Set<(text: string) => void>();
+  readonly detections: Detections = {
+    listen: (listener) => {
+      this._listeners.add(listener);
+      return () => this._listeners.delete(listener);
+    },
+  };
+  async start(): Promise<void> {
+    this.running = true;
+    this.starts += 1;
+  }
+  async stop(): Promise<void> {
+    this.running = false;
+    this.torchOn.set(false);
+  }
+  async toggleTorch(): Promise<void> {
+    if (this.running) this.torchOn.set(!this.torchOn.value);
+  }
+  buildPreview(): ReactElement {
+    return <></>;
+  }
+  /** Pretends the camera decoded this text. */
+  see(text: string): void {
+    for (const listener of [...this._listeners]) listener(text);
+  }
+}
+
+export interface TestAppOptions {
+  initialUrl?: string;
+  /** Only these routes (file name → component) instead of the real tree. */
+  routes?: Record<string, unknown>;
+  now?: Date;
+  /** How far the demo backend is signed in before the app starts. */
+  signedIn?: 'none' | 'aal1' | 'aal2';
+  /** The backend; by default a `ScriptedApi` over the demo. */
+  api?: AgentApi;
+  /** The stored language choice. */
+  language?: AppLanguage;
+}
+
+export interface TestServices {
+  api: AgentApi;
+  scripted: ScriptedApi | null;
+  demo: FakeAgentApi | null;
+  clock: AppClock;
+  pending: PrefsPendingAttempts;
+  languageStore: PrefsLanguageStore;
+  clipboard: FakeClipboard;
+  sharer: FakeSharer;
+  launcher: FakeLauncher;
+  scanner: FakeQrScanner;
+}
+
+/** The objects a test app runs on; everything in memory. */
+export function createTestServices(options: TestAppOptions = {}): TestServices {
+  const now = options.now ?? testNow;
+  const demo = options.api ? null : FakeAgentApi.demo({ now: () => now });
+  const scripted = demo ? new ScriptedApi(demo) : null;
+  return {
+    api: options.api ?? scripted!,
+    scripted,
+    demo,
+    clock: new AppClock(() => now),
+    pending: new PrefsPendingAttempts(AsyncStorage),
+    languageStore: new PrefsLanguageStore(AsyncStorage),
+    clipboard: new FakeClipboard(),
+    sharer: new FakeSharer(),
+    launcher: new FakeLauncher(),
+    scanner: new FakeQrScanner(),
+  };
+}
+
+/** Moves fake time on and lets every pending promise settle. */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  // Each backend call is a zero-length pause and screens chain a few of them.
+  for (let round = 0; round < 4; round += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+async function signInDemo(demo: FakeAgentApi, level: 'none' | 'aal1' | 'aal2'): Promise<void> {
+  if (level === 'none') return;
+  demo.signInWithPasswordSync(demo.demoEmail, DEMO_PASSWORD);
+  if (level === 'aal2') demo.verifyTotpSync(DEMO_CODE);
+}
+
+/** Renders the app; resolves once the session has left the start screen. */
+export async function renderApp(options: TestAppOptions = {}) {
+  await AsyncStorage.clear();
+  if (options.language) await AsyncStorage.setItem('kovali_agent.language', options.language);
+  const services = createTestServices(options);
+  if (services.demo) await signInDemo(services.demo, options.signedIn ?? 'aal2');
+  const scripted = services.scripted;
+  // The scripted backend records calls; the sign-in above went to the demo directly.
+  scripted?.calls.splice(0);
+
+  function TestRoot() {
+    return (
+      <KvThemeProvider>
+        <AgentApp
+          api={services.api}
+          languageStore={services.languageStore}
+          pending={services.pending}
+          overrides={services}
+        >
+          <RootStack />
+        </AgentApp>
+        <ToastHost />
+      </KvThemeProvider>
+    );
+  }
+
+  const context = options.routes
+    ? { ...options.routes, _layout: TestRoot }
+    : { appDir: 'src/app', overrides: { _layout: TestRoot } };
+  const result = renderRouter(context as never, { initialUrl: options.initialUrl ?? '/start' });
+  await flush();
+  await flush();
+  return Object.assign(result, { services });
+}
