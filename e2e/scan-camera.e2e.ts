@@ -28,7 +28,8 @@ class ScanSession {
     // Loaded again with the watch in place, so that no request escapes it.
     await this.page.reload();
     await this.signIn();
-    await this.page.getByRole('button', { name: /^Deposit/ }).click();
+    // The bar's centre button opens the scan screen of a cash in from any tab.
+    await this.page.getByRole('button', { name: 'Scan a customer' }).click();
     await this.page.waitForURL('**/deposit');
   }
 

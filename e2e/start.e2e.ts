@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhone } from './support/browser';
+import { demoAccount, signIn } from './support/sign-in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,9 +11,31 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it('opens on the app titled Kovali Agent', async () => {
+it('signs in with the demo account and code and lands in the shell', async () => {
   const { page, context } = await openPhone(browser, '/');
-  await page.waitForLoadState('networkidle');
   await expect(page.title()).resolves.toBe('Kovali Agent');
+  await signIn(page);
+  expect(new URL(page.url()).pathname).toBe('/home');
+  for (const tab of ['Home', 'History', 'Float', 'Me']) {
+    await page.getByRole('button', { name: tab, exact: true }).waitFor();
+  }
+  await page.getByRole('button', { name: 'Scan a customer' }).waitFor();
+  await context.close();
+});
+
+it('refuses a wrong password with its sentence', async () => {
+  const { page, context } = await openPhone(browser, '/');
+  await page.getByLabel('E-mail address').fill(demoAccount.email);
+  await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Wrong e-mail address or password.').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/login');
+  await context.close();
+});
+
+it('shows the sign-in screen in French on a French browser', async () => {
+  const { page, context } = await openPhone(browser, '/', 'fr-FR');
+  await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+  await page.getByText('Mot de passe oublié ?').waitFor();
   await context.close();
 });

@@ -42,8 +42,8 @@ function registerTypeScript() {
 }
 
 registerTypeScript();
-const { startLiveServer, DEMO_TOTP_CODE } = require('../test/live-server/index.ts');
 const { demoDefaults } = require('../src/data/api/fake/demo-settings.ts');
+const { startLiveServer, DEMO_TOTP_CODE } = require('../test/live-server/index.ts');
 
 const port = Number(process.env.KOVALI_LIVE_PORT ?? 54321);
 const anonKey = 'kovali-local-anon-key';
@@ -80,7 +80,8 @@ process.on('SIGINT', () => void shutDown(0));
 process.on('SIGTERM', () => void shutDown(0));
 
 if (!serverOnly) {
-  app = spawn('npx', ['expo', 'start', '--web'], {
+  // Expo's own CLI, without an npx layer, so that stopping this script stops it too.
+  app = spawn(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--web'], {
     cwd: root,
     stdio: 'inherit',
     env: {

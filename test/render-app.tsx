@@ -102,6 +102,8 @@ export interface TestAppOptions {
   api?: AgentApi;
   /** The stored language choice. */
   language?: AppLanguage;
+  /** Runs after the services exist and before the app renders (scripting the backend). */
+  prepare?: (services: TestServices) => void;
 }
 
 export interface TestServices {
@@ -141,10 +143,11 @@ export async function flush(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-  // Each backend call is a zero-length pause and screens chain a few of them.
-  for (let round = 0; round < 4; round += 1) {
+  // Each backend call is a zero-length pause and screens chain a few of them; a zero-length
+  // timer set while timers run is due a millisecond later.
+  for (let round = 0; round < 8; round += 1) {
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(1);
     });
   }
 }
@@ -164,6 +167,7 @@ export async function renderApp(options: TestAppOptions = {}) {
   const scripted = services.scripted;
   // The scripted backend records calls; the sign-in above went to the demo directly.
   scripted?.calls.splice(0);
+  options.prepare?.(services);
 
   function TestRoot() {
     return (

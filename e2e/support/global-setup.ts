@@ -6,7 +6,8 @@ import { serveStatic } from './static-server';
 
 /** Exports the web app once (demo backend) and serves it for every browser test. */
 export default async function globalSetup(): Promise<void> {
-  const dist = resolve(__dirname, '../out/dist');
+  // E2E_DIST lets a developer keep an export of their own while others run the suite.
+  const dist = resolve(process.env.E2E_DIST ?? resolve(__dirname, '../out/dist'));
   if (!process.env.E2E_REUSE_EXPORT || !existsSync(dist)) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       stdio: 'inherit',

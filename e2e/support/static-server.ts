@@ -20,7 +20,10 @@ const TYPES: Record<string, string> = {
  * Serves a web export on 127.0.0.1 like a static host: gzip when asked, and
  * index.html for every app route that is not a file.
  */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; server: Server }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ url: string; server: Server }> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));

@@ -38,7 +38,9 @@ describe('wipeKeychainOnFirstRun', () => {
     const failing = async () => {
       throw new Error('keystore unavailable');
     };
-    await expect(wipeKeychainOnFirstRun(run.record, run.isSet, failing)).rejects.toThrow('keystore');
+    await expect(wipeKeychainOnFirstRun(run.record, run.isSet, failing)).rejects.toThrow(
+      'keystore',
+    );
     expect(run.steps).toEqual(['read']);
   });
 });

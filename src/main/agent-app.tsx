@@ -68,5 +68,7 @@ export function AgentApp(props: AgentAppProps) {
     };
   }, [services]);
 
-  return <AppServicesContext.Provider value={services}>{props.children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={services}>{props.children}</AppServicesContext.Provider>
+  );
 }

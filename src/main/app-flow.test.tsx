@@ -1,13 +1,118 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { flush, renderApp } from '../../test/render-app';
 
-it('debug', async () => {
-  const app = await renderApp({ signedIn: 'none', language: 'en' });
-  fireEvent.changeText(screen.getByLabelText('E-mail address'), 'agent@demo.kovali.ht');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'plimvarous');
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-  for (let i = 0; i < 5; i++) await flush(10);
-  console.log(app.getPathname(), app.services.scripted?.calls.map((c) => c.method), app.services.demo?.assurance());
-  screen.debug({ mapProps: () => ({}) } as never);
+import { go, goBack } from './routes';
+
+describe('the session redirect over the real route tree', () => {
+  it.each([
+    ['none', '/home', '/login'],
+    ['none', '/op/26111514320417', '/login'],
+    ['none', '/login/code', '/login'],
+    ['aal1', '/home', '/login/code'],
+    ['aal1', '/login', '/login/code'],
+    ['aal2', '/login', '/home'],
+    ['aal2', '/start', '/home'],
+    // At launch the start screen comes first, and a ready session then goes home.
+    ['aal2', '/fees', '/home'],
+  ] as const)('signed in %s, opening %s lands on %s', async (signedIn, url, landing) => {
+    const app = await renderApp({ initialUrl: url, signedIn, language: 'en' });
+    expect(app.getPathname()).toBe(landing);
+  });
+
+  it('keeps the start screen while the session is being decided', async () => {
+    let release = () => {};
+    const app = await renderApp({
+      initialUrl: '/start',
+      prepare: ({ scripted }) => {
+        const gate = scripted!.hold('staffSession');
+        release = () => gate.release();
+      },
+    });
+    expect(app.getPathname()).toBe('/start');
+    act(() => router.push('/history'));
+    await flush();
+    expect(app.getPathname()).toBe('/start');
+    release();
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('sends every location to the code screen while the code is due', async () => {
+    const app = await renderApp({ initialUrl: '/login/code', signedIn: 'aal1', language: 'en' });
+    act(() => router.replace('/history'));
+    await flush();
+    expect(app.getPathname()).toBe('/login/code');
+  });
+
+  it('lets a ready session open a detail by its path', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => router.push('/op/26111514320417'));
+    await flush();
+    expect(app.getPathname()).toBe('/op/26111514320417');
+  });
+
+  it('lands on the sign-in screen from a deep stack when the session ends, with nothing below', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => router.push('/fees'));
+    await flush();
+    act(() => router.push('/op/26111514320417'));
+    await flush();
+    expect(app.getPathname()).toBe('/op/26111514320417');
+    act(() => app.services.scripted!.emitSessionEnded());
+    await flush();
+    expect(app.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('navigation helpers', () => {
+  it('goBack without a page below leads home', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => go(router, '/fees'));
+    await flush();
+    expect(app.getPathname()).toBe('/fees');
+    expect(router.canGoBack()).toBe(false);
+    act(() => goBack(router));
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('goBack pops a pushed page', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => go(router, '/history'));
+    await flush();
+    act(() => router.push('/fees'));
+    await flush();
+    act(() => goBack(router));
+    await flush();
+    expect(app.getPathname()).toBe('/history');
+  });
+});
+
+describe('shell', () => {
+  it('marks the tab of the location, goes to a tab when tapped, and hides outside the tabs', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'History' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    await flush();
+    expect(app.getPathname()).toBe('/history');
+    expect(screen.getByRole('button', { name: 'History' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    await flush();
+    expect(app.getPathname()).toBe('/history');
+    act(() => router.push('/fees'));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Scan a customer' })).toBeNull();
+  });
+
+  it('opens a cash in from the centre button, labelled in the language in force', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'ht' });
+    expect(screen.getByRole('button', { name: 'Akèy' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Eskane yon kliyan' }));
+    await flush();
+    expect(app.getPathname()).toBe('/deposit');
+  });
 });

@@ -49,7 +49,11 @@ export function RootStack() {
   useSessionRedirect();
   return (
     <Stack
-      screenOptions={{ headerShown: false, title: 'Kovali Agent', contentStyle: { backgroundColor: kv.canvas } }}
+      screenOptions={{
+        headerShown: false,
+        title: 'Kovali Agent',
+        contentStyle: { backgroundColor: kv.canvas },
+      }}
     >
       <Stack.Screen name="(shell)" options={{ animation: 'none' }} />
     </Stack>

@@ -49,7 +49,8 @@ export function authError(
   code: string,
   message: string = code.replace(/_/g, ' '),
 ): Reply {
-  const versioned = typeof request.headers[API_VERSION_HEADER] === 'string' && context.faults.echoApiVersion;
+  const versioned =
+    typeof request.headers[API_VERSION_HEADER] === 'string' && context.faults.echoApiVersion;
   if (versioned) {
     return json(status, { code, message }, { [API_VERSION_HEADER]: API_VERSION });
   }
@@ -57,8 +58,14 @@ export function authError(
 }
 
 /** A success reply of the auth service, with the version header when it echoes it. */
-function authJson(context: ServerContext, request: IncomingMessage, status: number, value: unknown): Reply {
-  const echo = typeof request.headers[API_VERSION_HEADER] === 'string' && context.faults.echoApiVersion;
+function authJson(
+  context: ServerContext,
+  request: IncomingMessage,
+  status: number,
+  value: unknown,
+): Reply {
+  const echo =
+    typeof request.headers[API_VERSION_HEADER] === 'string' && context.faults.echoApiVersion;
   return json(status, value, echo ? { [API_VERSION_HEADER]: API_VERSION } : {});
 }
 
@@ -95,7 +102,11 @@ export function userJson(account: Account): Record<string, unknown> {
   return user;
 }
 
-function sessionReply(context: ServerContext, request: IncomingMessage, session: AuthSession): Reply {
+function sessionReply(
+  context: ServerContext,
+  request: IncomingMessage,
+  session: AuthSession,
+): Reply {
   const expiresAt = Math.floor(Date.now() / 1000) + context.accessTokenSeconds;
   return authJson(context, request, 200, {
     access_token: accessTokenFor(context, session),
@@ -136,7 +147,11 @@ export function handleAuth(
   }
 }
 
-function signIn(context: ServerContext, request: IncomingMessage, input: Record<string, unknown>): Reply {
+function signIn(
+  context: ServerContext,
+  request: IncomingMessage,
+  input: Record<string, unknown>,
+): Reply {
   const account = typeof input.email === 'string' ? context.accounts.find(input.email) : undefined;
   if (!account || input.password !== account.password) {
     return authError(context, request, 400, 'invalid_credentials', 'Invalid login credentials');
@@ -147,7 +162,11 @@ function signIn(context: ServerContext, request: IncomingMessage, input: Record<
   return sessionReply(context, request, session);
 }
 
-function refresh(context: ServerContext, request: IncomingMessage, input: Record<string, unknown>): Reply {
+function refresh(
+  context: ServerContext,
+  request: IncomingMessage,
+  input: Record<string, unknown>,
+): Reply {
   const session = context.accounts.sessionByRefreshToken(input.refresh_token);
   if (!session) {
     return authError(
@@ -172,12 +191,30 @@ function withSession(
   const caller = callerOf(context, request);
   if ('problem' in caller) {
     if (caller.problem === 'session_not_found') {
-      return authError(context, request, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+      return authError(
+        context,
+        request,
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
     }
     if (route === 'logout' && caller.problem !== 'bad_jwt' && caller.problem !== 'expired') {
-      return authError(context, request, 401, 'no_authorization', 'This endpoint requires a Bearer token');
+      return authError(
+        context,
+        request,
+        401,
+        'no_authorization',
+        'This endpoint requires a Bearer token',
+      );
     }
-    return authError(context, request, 403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
+    return authError(
+      context,
+      request,
+      403,
+      'bad_jwt',
+      'invalid JWT: unable to parse or verify signature',
+    );
   }
   const { session } = caller;
   const { account } = session;
@@ -197,7 +234,12 @@ function factorIdOf(url: URL): string | undefined {
   return FACTOR_PATH.exec(url.pathname)?.[1];
 }
 
-function challenge(context: ServerContext, request: IncomingMessage, session: AuthSession, url: URL): Reply {
+function challenge(
+  context: ServerContext,
+  request: IncomingMessage,
+  session: AuthSession,
+  url: URL,
+): Reply {
   if (session.account.factor === 'none' || factorIdOf(url) !== session.account.factorId) {
     return authError(context, request, 404, 'mfa_factor_not_found', 'Factor not found');
   }
@@ -223,20 +265,31 @@ function verify(
   }
   const made = context.accounts.takeChallenge(input.challenge_id);
   if (!made || made.factorId !== factorId || made.sessionId !== session.id) {
-    return authError(context, request, 422, 'mfa_challenge_expired', 'Challenge expired or not found');
+    return authError(
+      context,
+      request,
+      422,
+      'mfa_challenge_expired',
+      'Challenge expired or not found',
+    );
   }
   const code = typeof input.code === 'string' ? input.code : '';
   const accepted =
-    totpMatches(account.totpSecret, code, Date.now()) || (context.acceptDemoCode && code === DEMO_TOTP_CODE);
+    totpMatches(account.totpSecret, code, Date.now()) ||
+    (context.acceptDemoCode && code === DEMO_TOTP_CODE);
   if (!accepted) {
     return authError(context, request, 422, 'mfa_verification_failed', 'Invalid TOTP code entered');
   }
   account.factor = 'verified';
   session.aal = 'aal2';
-  session.amr = [...session.amr.filter((entry) => entry.method !== 'totp'), { method: 'totp', timestamp: Math.floor(Date.now() / 1000) }];
+  session.amr = [
+    ...session.amr.filter((entry) => entry.method !== 'totp'),
+    { method: 'totp', timestamp: Math.floor(Date.now() / 1000) },
+  ];
   context.accounts.rotate(session);
   // The demo's rules: code accepted, so one money operation may follow.
-  if (!account.fake.hasSession()) account.fake.signInWithPasswordSync(account.email, account.password);
+  if (!account.fake.hasSession())
+    account.fake.signInWithPasswordSync(account.email, account.password);
   account.fake.verifyTotpSync(DEMO_RULES_CODE);
   return sessionReply(context, request, session);
 }

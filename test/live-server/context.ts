@@ -56,7 +56,8 @@ export function callerOf(context: ServerContext, request: IncomingMessage): Call
   if (token === context.anonKey) return { problem: 'anon' };
   const claims = verifyJwt(token, context.jwtSecret);
   if (!claims) return { problem: 'bad_jwt' };
-  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) return { problem: 'expired' };
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now())
+    return { problem: 'expired' };
   const session = context.accounts.session(claims.session_id);
   if (!session) return { problem: 'session_not_found' };
   return { session, claims };

@@ -42,7 +42,12 @@ const str = (value: unknown) => value as string;
 const num = (value: unknown) => value as number;
 
 /** Runs a money operation and notes it in the ledger when the demo's journal grew. */
-function money(account: Account, clientRef: string, kind: 'cash_in' | 'cash_out', run: () => { reference: string }) {
+function money(
+  account: Account,
+  clientRef: string,
+  kind: 'cash_in' | 'cash_out',
+  run: () => { reference: string },
+) {
   const before = account.fake.journalEntries().length;
   const reply = run();
   if (account.fake.journalEntries().length > before) {
@@ -156,7 +161,11 @@ function argumentProblem(params: readonly Param[], args: Args): Reply | null {
       return gatewayError(400, '22004', `null value not allowed for ${param.name}`);
     }
     if (param.type === 'int' && !(typeof value === 'number' && Number.isInteger(value))) {
-      return gatewayError(400, '22P02', `invalid input syntax for type integer: ${JSON.stringify(value)}`);
+      return gatewayError(
+        400,
+        '22P02',
+        `invalid input syntax for type integer: ${JSON.stringify(value)}`,
+      );
     }
     if (param.type === 'text' && typeof value !== 'string') {
       return gatewayError(400, '42883', `function argument ${param.name} must be text`);
@@ -204,8 +213,10 @@ export function handleRpc(
   calls.push({ name, args, email: account?.email ?? null });
   if ('problem' in caller) {
     // No session: a function asked anonymously refuses as the database functions do.
-    if (caller.problem === 'anon' || caller.problem === 'missing') return raised(new ApiError('session_expired'));
-    if (caller.problem === 'bad_jwt') return gatewayError(401, 'PGRST301', 'JWSError JWSInvalidSignature');
+    if (caller.problem === 'anon' || caller.problem === 'missing')
+      return raised(new ApiError('session_expired'));
+    if (caller.problem === 'bad_jwt')
+      return gatewayError(401, 'PGRST301', 'JWSError JWSInvalidSignature');
     return gatewayError(401, 'PGRST303', 'JWT expired');
   }
   const problem = argumentProblem(fn.params, args);

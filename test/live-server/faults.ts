@@ -25,6 +25,20 @@ type Fault = { route: FaultRoute; action: FaultAction };
 export class LiveFaults {
   private _queue: Fault[] = [];
   private _echoApiVersion = true;
+  private readonly _expire: (email?: string) => void;
+
+  /** `expire` ends every session of a user (the first user by default). */
+  constructor(expire: (email?: string) => void) {
+    this._expire = expire;
+  }
+
+  /**
+   * Ends every session of the user at once, as an expiry or a revocation on the server
+   * would: their access and refresh tokens stop working.
+   */
+  expireSession(email?: string): void {
+    this._expire(email);
+  }
 
   /** The next request on `on` fails with `status` (and `body`, else the route's usual error). */
   failNext(status: number, options: { on?: FaultRoute; body?: unknown } = {}): void {
@@ -76,7 +90,9 @@ export class LiveFaults {
 
   /** Takes the first waiting fault for a request on these routes, if any. */
   take(routes: readonly string[]): FaultAction | null {
-    const index = this._queue.findIndex((fault) => fault.route === '*' || routes.includes(fault.route));
+    const index = this._queue.findIndex(
+      (fault) => fault.route === '*' || routes.includes(fault.route),
+    );
     if (index < 0) return null;
     const [fault] = this._queue.splice(index, 1);
     return fault.action;

@@ -2,8 +2,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
-import { type LiveServer, type LiveServerOptions, startLiveServer } from './index';
 import { liveTestClient, MemoryStorage } from './test-client';
+
+import { type LiveServer, type LiveServerOptions, startLiveServer } from './index';
 
 /** A test server, a client of it and the live backend over that client. */
 export interface LiveFixture {

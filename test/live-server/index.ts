@@ -7,6 +7,7 @@
  *   const server = await startLiveServer();
  *   const client = liveTestClient(server);            // see ./test-client
  *   server.faults.dropNext('after', { on: 'agent_cash_in' });
+ *   server.faults.expireSession();                      // every token of the user stops working
  *   server.ledger().executed;                           // client references carried out
  *   await server.close();
  *
@@ -74,8 +75,6 @@ export interface LiveServer {
   readonly calls: readonly DatabaseCall[];
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
-  /** Ends every session of the user: their tokens and refresh tokens stop working. */
-  expireSessions(email?: string): void;
   close(): Promise<void>;
 }
 
@@ -117,13 +116,13 @@ function faultReply(
 
 /** Starts the server on 127.0.0.1. */
 export async function startLiveServer(options: LiveServerOptions = {}): Promise<LiveServer> {
-  const faults = new LiveFaults();
   const accounts = new Accounts(
     options.users ?? [
       { email: demoDefaults.demoEmail, password: demoDefaults.demoPassword, factor: 'verified' },
     ],
     options.now ?? (() => new Date()),
   );
+  const faults = new LiveFaults((email) => accounts.revokeAll(accounts.get(email)));
   const context: ServerContext = {
     accounts,
     faults,
@@ -145,7 +144,8 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
       request.socket.destroy();
       return;
     }
-    if (fault?.kind === 'status') return send(request, response, faultReply(context, request, routes, fault));
+    if (fault?.kind === 'status')
+      return send(request, response, faultReply(context, request, routes, fault));
 
     const body = await readBody(request);
     let reply: Reply;
@@ -162,7 +162,11 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
       return;
     }
     if (fault?.kind === 'reply') {
-      reply = { status: fault.status, headers: { 'content-type': 'application/json' }, body: fault.body };
+      reply = {
+        status: fault.status,
+        headers: { 'content-type': 'application/json' },
+        body: fault.body,
+      };
     }
     if (fault?.kind === 'delay') await sleep(fault.ms);
     send(request, response, reply);
@@ -203,9 +207,6 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     },
     setFactor(email, status) {
       accounts.get(email).factor = status;
-    },
-    expireSessions(email) {
-      accounts.revokeAll(accounts.get(email));
     },
     close() {
       return new Promise<void>((resolve) => {

@@ -1,4 +1,8 @@
-import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import {
+  createClient,
+  type SupabaseClient,
+  type SupabaseClientOptions,
+} from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 /**
@@ -42,7 +46,11 @@ export function inJest(options: SupabaseClientOptions<'public'>): SupabaseClient
 /** A client of the test server configured as the app configures its own. */
 export function liveTestClient(
   server: { url: string; anonKey: string },
-  storage: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void>; removeItem(key: string): Promise<void> } = new MemoryStorage(),
+  storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  } = new MemoryStorage(),
 ): SupabaseClient {
   return createClient(
     server.url,

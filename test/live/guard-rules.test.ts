@@ -72,7 +72,9 @@ describe('a database-gateway error', () => {
       on: 'agent_cash_in',
       body: { code: 'P0001', message: 'limit_exceeded', details, hint: null },
     });
-    const error = await failureOf(live.api.cashIn(500, 'a1b2c3d4-0000-4000-8000-000000000001', '+50930010001'));
+    const error = await failureOf(
+      live.api.cashIn(500, 'a1b2c3d4-0000-4000-8000-000000000001', '+50930010001'),
+    );
     expect(error).toMatchObject({ error: 'limit_exceeded', detail: details });
   });
 
@@ -81,7 +83,10 @@ describe('a database-gateway error', () => {
       on: 'agent_desk',
       body: { code: 'P0001', message: 'limit_exceeded', details: { max: 50000 }, hint: null },
     });
-    expect(await failureOf(live.api.desk())).toMatchObject({ error: 'limit_exceeded', detail: null });
+    expect(await failureOf(live.api.desk())).toMatchObject({
+      error: 'limit_exceeded',
+      detail: null,
+    });
   });
 
   it('whose message is no code, or whose body is no JSON, gives "unavailable"', async () => {
@@ -107,7 +112,7 @@ describe('a database-gateway error', () => {
   );
 
   it('for a session ended on the server gives "session_expired"', async () => {
-    live.server.expireSessions();
+    live.server.faults.expireSession();
     expect((await failureOf(live.api.desk())).error).toBe('session_expired');
   });
 
@@ -184,7 +189,9 @@ describe('the request did not get through', () => {
     const timedOut = new DOMException('The operation timed out.', 'TimeoutError');
     const socket = Object.assign(new Error('connect ECONNREFUSED'), { syscall: 'connect' });
     for (const error of [aborted, timedOut, socket, new TypeError('fetch failed')]) {
-      await expect(guardApiCall(() => Promise.reject(error))).rejects.toMatchObject({ error: 'network' });
+      await expect(guardApiCall(() => Promise.reject(error))).rejects.toMatchObject({
+        error: 'network',
+      });
     }
     expect(log).not.toHaveBeenCalled();
   });
@@ -201,30 +208,27 @@ describe('a reply that cannot be read', () => {
     ['a name that is not a text', 'agent_lookup_customer', '{"name": 42}'],
     ['an attempt "done" without a reference', 'attempt_status', '{"status": "done"}'],
     ['an attempt of another status', 'attempt_status', '{"status": "maybe"}'],
-  ])(
-    '(%s) gives "unknown_result", one log entry and no sessionEnded',
-    async (_case, fn, body) => {
-      live.server.faults.replyNext(body, { on: fn });
-      const calls: Record<string, () => Promise<unknown>> = {
-        agent_desk: () => live.api.desk(),
-        cash_fee_grid: () => live.api.feeGrid(),
-        agent_history: () => live.api.history('2026-01-01', '2026-12-31'),
-        agent_history_totals: () => live.api.historyTotals('2026-01-01', '2026-12-31'),
-        agent_lookup_customer: () => live.api.lookupCustomer('+50930010001'),
-        attempt_status: () => live.api.attemptStatus('a1b2c3d4-0000-4000-8000-000000000009'),
-      };
-      const error = await failureOf(calls[fn]());
-      expect(error.error).toBe('unknown_result');
-      expect(error.inDoubt).toBe(true);
-      expect(log).toHaveBeenCalledTimes(1);
-      const [logged, stack] = log.mock.calls[0];
-      expect(logged).toBeInstanceOf(Error);
-      expect(stack).toBe((logged as Error).stack);
-      expect(error.stack).toBe((logged as Error).stack);
-      await settle();
-      expect(live.endedCount).toBe(0);
-    },
-  );
+  ])('(%s) gives "unknown_result", one log entry and no sessionEnded', async (_case, fn, body) => {
+    live.server.faults.replyNext(body, { on: fn });
+    const calls: Record<string, () => Promise<unknown>> = {
+      agent_desk: () => live.api.desk(),
+      cash_fee_grid: () => live.api.feeGrid(),
+      agent_history: () => live.api.history('2026-01-01', '2026-12-31'),
+      agent_history_totals: () => live.api.historyTotals('2026-01-01', '2026-12-31'),
+      agent_lookup_customer: () => live.api.lookupCustomer('+50930010001'),
+      attempt_status: () => live.api.attemptStatus('a1b2c3d4-0000-4000-8000-000000000009'),
+    };
+    const error = await failureOf(calls[fn]());
+    expect(error.error).toBe('unknown_result');
+    expect(error.inDoubt).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+    const [logged, stack] = log.mock.calls[0];
+    expect(logged).toBeInstanceOf(Error);
+    expect(stack).toBe((logged as Error).stack);
+    expect(error.stack).toBe((logged as Error).stack);
+    await settle();
+    expect(live.endedCount).toBe(0);
+  });
 });
 
 describe('anything else', () => {

@@ -80,7 +80,10 @@ describe('what each database function receives', () => {
 
   it('a page cursor from a row goes back as the row’s own "at" text', async () => {
     const [first] = await live.api.history('2020-01-01', '2099-12-31', { limit: 1 });
-    const [second] = await live.api.history('2020-01-01', '2099-12-31', { before: first.cursor, limit: 1 });
+    const [second] = await live.api.history('2020-01-01', '2099-12-31', {
+      before: first.cursor,
+      limit: 1,
+    });
     expect(lastArgs('agent_history')).toEqual(
       expect.arrayContaining([
         ['p_before', first.atText],
@@ -126,8 +129,19 @@ describe('what each database function receives', () => {
       ],
     ],
     ['attempt_status', () => live.api.attemptStatus(refA), [['p_client_ref', refA]]],
-    ['agent_lookup_customer', () => live.api.lookupCustomer('+50930010001'), [['p_phone', '+50930010001']]],
-    ['agent_history_totals', () => live.api.historyTotals('2026-11-01', '2026-11-02'), [['p_from', '2026-11-01'], ['p_to', '2026-11-02']]],
+    [
+      'agent_lookup_customer',
+      () => live.api.lookupCustomer('+50930010001'),
+      [['p_phone', '+50930010001']],
+    ],
+    [
+      'agent_history_totals',
+      () => live.api.historyTotals('2026-11-01', '2026-11-02'),
+      [
+        ['p_from', '2026-11-01'],
+        ['p_to', '2026-11-02'],
+      ],
+    ],
     ['agent_desk', () => live.api.desk(), []],
   ])('%s gets its named arguments in order', async (name, call, expected) => {
     await call();
@@ -150,7 +164,9 @@ describe('money operations', () => {
     expect(again.reference).toBe(first.reference);
     expect(first).toMatchObject({ amount: 500, customer: 'Nadège T.' });
     const ledger = live.server.ledger();
-    expect(ledger.executed).toEqual([{ clientRef: refA, reference: first.reference, kind: 'cash_in' }]);
+    expect(ledger.executed).toEqual([
+      { clientRef: refA, reference: first.reference, kind: 'cash_in' },
+    ]);
     expect(ledger.float).toBe(147850);
   });
 
@@ -180,10 +196,14 @@ describe('money operations', () => {
   it.each([
     ['a wrong code', () => live.api.lookupWithdrawal('+50930010003', '000000'), 'code_invalid'],
     ['an unknown customer', () => live.api.lookupCustomer('+50930019999'), 'recipient_inactive'],
-    ['a second money operation without a new code', async () => {
-      await live.api.cashIn(100, refA, '+50930010001');
-      return live.api.cashIn(100, refB, '+50930010001');
-    }, 'totp_required'],
+    [
+      'a second money operation without a new code',
+      async () => {
+        await live.api.cashIn(100, refA, '+50930010001');
+        return live.api.cashIn(100, refB, '+50930010001');
+      },
+      'totp_required',
+    ],
     ['too little float', () => live.api.cashIn(150000, refA, '+50930010001'), 'float_insufficient'],
   ])('%s fails with the database’s code', async (_case, call, code) => {
     expect(await codeOf(call())).toBe(code);
@@ -193,7 +213,11 @@ describe('money operations', () => {
 describe('readings', () => {
   it('reads the staff record, the desk, the fee grid, requests, receipts and details', async () => {
     const staff = await live.api.staffSession();
-    expect(staff).toMatchObject({ role: 'agent', isActiveOperator: true, fullName: 'Fabrice Dorléan' });
+    expect(staff).toMatchObject({
+      role: 'agent',
+      isActiveOperator: true,
+      fullName: 'Fabrice Dorléan',
+    });
     const grid = await live.api.feeGrid();
     expect(grid.map((band) => [band.kind, band.minAmount])).toEqual([
       ['cash_out', 20],
@@ -204,7 +228,10 @@ describe('readings', () => {
     ]);
     await live.api.requestFloat(25000, 'LFC-700001', 'topup');
     const requests = await live.api.floatRequests();
-    expect(requests.map((request) => request.bankReference)).toEqual(['LFC-700001', 'RCH-20261112-01']);
+    expect(requests.map((request) => request.bankReference)).toEqual([
+      'LFC-700001',
+      'RCH-20261112-01',
+    ]);
     await live.api.verifyTotp(live.server.totpNow());
     const done = await live.api.cashIn(500, refA, '+50930010001');
     await expect(live.api.receipt(done.reference)).resolves.toMatchObject({
@@ -224,7 +251,9 @@ describe('readings', () => {
 
   it('a user without a staff record reads as none', async () => {
     await live.close();
-    live = await liveFixture({ users: [{ email: 'clerk@demo.kovali.ht', password: 'plimvarous', staff: false }] });
+    live = await liveFixture({
+      users: [{ email: 'clerk@demo.kovali.ht', password: 'plimvarous', staff: false }],
+    });
     await live.api.signInWithPassword('clerk@demo.kovali.ht', 'plimvarous');
     await expect(live.api.staffSession()).resolves.toBeNull();
   });

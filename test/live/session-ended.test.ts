@@ -49,7 +49,7 @@ describe('sessionEnded', () => {
   });
 
   it('signals when the auth client reports a sign-out of its own (session gone on the server)', async () => {
-    live.server.expireSessions();
+    live.server.faults.expireSession();
     await live.client.auth.getUser();
     await settle();
     expect(live.endedCount).toBe(1);

@@ -1,7 +1,13 @@
 import { ApiError, setUnexpectedErrorLog, unexpectedErrorLog } from '@/data/api/api-error';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
-import { demoUser, type LiveFixture, liveFixture, quietClientLogs, settle } from '../live-server/fixture';
+import {
+  demoUser,
+  type LiveFixture,
+  liveFixture,
+  quietClientLogs,
+  settle,
+} from '../live-server/fixture';
 import { liveTestClient } from '../live-server/test-client';
 
 let live: LiveFixture;
@@ -50,10 +56,20 @@ describe('password sign-in', () => {
   it.each([
     ['a wrong password', demoUser.email, 'plimvarou', () => {}],
     ['an unknown address', 'someone@demo.kovali.ht', demoUser.password, () => {}],
-    ['a refusal in the legacy error shape', demoUser.email, 'wrong', () => {
-      live.server.faults.echoApiVersion = false;
-    }],
-    ['a refusal of the service', demoUser.email, demoUser.password, () => live.server.faults.refuseSignIn()],
+    [
+      'a refusal in the legacy error shape',
+      demoUser.email,
+      'wrong',
+      () => {
+        live.server.faults.echoApiVersion = false;
+      },
+    ],
+    [
+      'a refusal of the service',
+      demoUser.email,
+      demoUser.password,
+      () => live.server.faults.refuseSignIn(),
+    ],
   ])('with %s fails with "invalid_credentials"', async (_case, email, password, arrange) => {
     arrange();
     expect(await codeOf(live.api.signInWithPassword(email, password))).toBe('invalid_credentials');
@@ -62,34 +78,56 @@ describe('password sign-in', () => {
 
   it.each([
     ['HTTP 429', () => live.server.faults.throttleSignIn()],
-    ['HTTP 429 in the legacy shape', () => {
-      live.server.faults.echoApiVersion = false;
-      live.server.faults.throttleSignIn();
-    }],
-    ['the code "over_request_rate_limit" under another status', () =>
-      live.server.faults.failNext(400, { on: 'signin', body: { authError: 'over_request_rate_limit' } })],
-    ['the legacy code "over_request_rate_limit" under another status', () => {
-      live.server.faults.echoApiVersion = false;
-      live.server.faults.failNext(400, { on: 'signin', body: { authError: 'over_request_rate_limit' } });
-    }],
-  ])('throttled (%s) fails with "rate_limited", not "invalid_credentials"', async (_case, arrange) => {
-    arrange();
-    expect(await codeOf(live.api.signInWithPassword(demoUser.email, demoUser.password))).toBe(
-      'rate_limited',
-    );
-  });
+    [
+      'HTTP 429 in the legacy shape',
+      () => {
+        live.server.faults.echoApiVersion = false;
+        live.server.faults.throttleSignIn();
+      },
+    ],
+    [
+      'the code "over_request_rate_limit" under another status',
+      () =>
+        live.server.faults.failNext(400, {
+          on: 'signin',
+          body: { authError: 'over_request_rate_limit' },
+        }),
+    ],
+    [
+      'the legacy code "over_request_rate_limit" under another status',
+      () => {
+        live.server.faults.echoApiVersion = false;
+        live.server.faults.failNext(400, {
+          on: 'signin',
+          body: { authError: 'over_request_rate_limit' },
+        });
+      },
+    ],
+  ])(
+    'throttled (%s) fails with "rate_limited", not "invalid_credentials"',
+    async (_case, arrange) => {
+      arrange();
+      expect(await codeOf(live.api.signInWithPassword(demoUser.email, demoUser.password))).toBe(
+        'rate_limited',
+      );
+    },
+  );
 
   it.each([
     ['the service is unavailable (503)', () => live.server.faults.failNext(503, { on: 'signin' })],
     ['the connection drops', () => live.server.faults.dropNext('before', { on: 'signin' })],
   ])('fails with "network" when %s', async (_case, arrange) => {
     arrange();
-    expect(await codeOf(live.api.signInWithPassword(demoUser.email, demoUser.password))).toBe('network');
+    expect(await codeOf(live.api.signInWithPassword(demoUser.email, demoUser.password))).toBe(
+      'network',
+    );
   });
 
   it('fails with "network" when the server cannot be reached', async () => {
     await live.server.close();
-    expect(await codeOf(live.api.signInWithPassword(demoUser.email, demoUser.password))).toBe('network');
+    expect(await codeOf(live.api.signInWithPassword(demoUser.email, demoUser.password))).toBe(
+      'network',
+    );
   });
 
   it('a second sign-in of a signed-in user returns to aal1', async () => {
@@ -146,7 +184,7 @@ describe('authenticator check', () => {
 
   it('after the server ended the session fails with "session_expired"', async () => {
     await live.api.signInWithPassword(demoUser.email, demoUser.password);
-    live.server.expireSessions();
+    live.server.faults.expireSession();
     expect(await codeOf(live.api.verifyTotp(live.server.totpNow()))).toBe('session_expired');
   });
 });
@@ -180,7 +218,11 @@ describe('factors', () => {
 it('no password, token or code reaches a log or an error text', async () => {
   const written: string[] = [];
   const keep = (...parts: unknown[]) => {
-    written.push(parts.map((part) => (part instanceof Error ? `${part.message} ${part.stack}` : String(part))).join(' '));
+    written.push(
+      parts
+        .map((part) => (part instanceof Error ? `${part.message} ${part.stack}` : String(part)))
+        .join(' '),
+    );
   };
   jest.restoreAllMocks();
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -212,8 +254,17 @@ it('no password, token or code reaches a log or an error text', async () => {
       'totp_invalid',
       'unknown_result',
     ]);
-    const texts = [...written, ...errors.map((error) => `${error.message} ${error.stack} ${error.detail}`)];
-    for (const secret of ['secret-password-1', 'secret-password-2', demoUser.password, code, token]) {
+    const texts = [
+      ...written,
+      ...errors.map((error) => `${error.message} ${error.stack} ${error.detail}`),
+    ];
+    for (const secret of [
+      'secret-password-1',
+      'secret-password-2',
+      demoUser.password,
+      code,
+      token,
+    ]) {
       expect(texts.filter((text) => text.includes(secret))).toEqual([]);
     }
   } finally {
@@ -229,5 +280,17 @@ it('a client that restores a stored session answers the getters once ready', asy
   expect(restored.hasSession()).toBe(true);
   expect(restored.email()).toBe(demoUser.email);
   expect(restored.assurance()).toEqual({ current: 'aal2', next: 'aal2' });
+  await client.auth.dispose();
+});
+
+it('a launch without network still knows the stored session and its level', async () => {
+  await live.signInFully();
+  await live.server.close();
+  const client = liveTestClient(live.server, live.storage);
+  const offline = new SupabaseAgentApi(client);
+  await offline.whenReady();
+  expect(offline.hasSession()).toBe(true);
+  expect(offline.assurance()).toEqual({ current: 'aal2', next: 'aal2' });
+  await expect(offline.staffSession()).rejects.toMatchObject({ error: 'network' });
   await client.auth.dispose();
 });

@@ -140,9 +140,17 @@ describe('a live build', () => {
     ['an address of blanks', { supabaseUrl: '   ' }, 'KOVALI_SUPABASE_URL'],
     ['no key', { supabaseKey: '' }, 'KOVALI_SUPABASE_KEY'],
     ['an address that is none', { supabaseUrl: 'kovali backend' }, 'KOVALI_SUPABASE_URL'],
-    ['a plain-http address of another machine', { supabaseUrl: 'http://backend.kovali.ht' }, 'https://'],
+    [
+      'a plain-http address of another machine',
+      { supabaseUrl: 'http://backend.kovali.ht' },
+      'https://',
+    ],
   ])('with %s stops with a message naming the setting', async (_case, change, named) => {
-    const run = startUp({ settings: { ...settings, ...change }, lockPortrait, createClient: createInJest });
+    const run = startUp({
+      settings: { ...settings, ...change },
+      lockPortrait,
+      createClient: createInJest,
+    });
     await expect(run).rejects.toThrow(named);
     expect(createInJest).not.toHaveBeenCalled();
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
@@ -163,7 +171,11 @@ describe('a demo build', () => {
     await started.api.signInWithPassword(demoUser.email, demoUser.password);
     expect(started.api.hasSession()).toBe(true);
     expect(createInJest).not.toHaveBeenCalled();
-    for (const call of [SecureStore.getItemAsync, SecureStore.setItemAsync, SecureStore.deleteItemAsync]) {
+    for (const call of [
+      SecureStore.getItemAsync,
+      SecureStore.setItemAsync,
+      SecureStore.deleteItemAsync,
+    ]) {
       expect(call).not.toHaveBeenCalled();
     }
     expect(getItem).not.toHaveBeenCalledWith(INSTALLED_KEY);
@@ -176,7 +188,9 @@ describe('orientation', () => {
 
   it('is locked to portrait, upright only, first of all', async () => {
     await startUp({ settings: demo });
-    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
+      ScreenOrientation.OrientationLock.PORTRAIT_UP,
+    );
   });
 
   it('a device refusing the lock still starts', async () => {

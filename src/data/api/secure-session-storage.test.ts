@@ -19,7 +19,11 @@ describe('SecureSessionStorage', () => {
 
   it.each([
     ['the session', 'sb-abcdefgh-auth-token', 'kovali_agent.session'],
-    ['the PKCE code verifier', 'sb-abcdefgh-auth-token-code-verifier', 'kovali_agent.code_verifier'],
+    [
+      'the PKCE code verifier',
+      'sb-abcdefgh-auth-token-code-verifier',
+      'kovali_agent.code_verifier',
+    ],
     ['a separate user', 'sb-abcdefgh-auth-token-user', 'kovali_agent.user'],
     ['any other item', 'sb:other/item key', 'kovali_agent.sb_other_item_key'],
   ])('keeps %s under a key secure storage accepts', async (_case, clientKey, secureKey) => {

@@ -1,6 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { keyOfExtraItem, SECURE_KEYS_INDEX, secureKeyFor, SESSION_KEY, fixedSecureKeys } from './supabase/secure-keys';
+import {
+  keyOfExtraItem,
+  SECURE_KEYS_INDEX,
+  secureKeyFor,
+  SESSION_KEY,
+  fixedSecureKeys,
+} from './supabase/secure-keys';
 
 export { SESSION_KEY } from './supabase/secure-keys';
 

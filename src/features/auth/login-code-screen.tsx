@@ -89,7 +89,13 @@ export function LoginCodeScreen() {
         />
       }
     >
-      <IconTile icon="verification" foreground={kv.blue600} background={kv.blue50} size={52} iconSize={26} />
+      <IconTile
+        icon="verification"
+        foreground={kv.blue600}
+        background={kv.blue50}
+        size={52}
+        iconSize={26}
+      />
       <View style={styles.heading}>
         <AgentText
           accessibilityRole="header"

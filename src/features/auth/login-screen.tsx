@@ -136,7 +136,11 @@ export function LoginScreen() {
             }
           />
           {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
-          <AgentButton label={pick(l10n, texts.signIn)} busy={busy} onPressed={() => void submit()} />
+          <AgentButton
+            label={pick(l10n, texts.signIn)}
+            busy={busy}
+            onPressed={() => void submit()}
+          />
           <Pressable accessibilityRole="button" onPress={() => void forgot()} style={styles.forgot}>
             <AgentText style={KvText.sans(kv.blue600, 15, { weight: 600 })}>
               {pick(l10n, texts.forgot)}
@@ -153,5 +157,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24, paddingTop: 32 },
   form: { gap: 16 },
   heading: { gap: 8, marginTop: 8, marginBottom: 8 },
-  forgot: { alignSelf: 'center', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  forgot: {
+    alignSelf: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
 });

@@ -30,5 +30,7 @@ export function PasteCodeButton({ onPasted }: { onPasted: (code: string) => void
     else onPasted(code);
   };
 
-  return <AgentButton kind="secondary" icon="paste" label={pick(lang, texts.label)} onPressed={paste} />;
+  return (
+    <AgentButton kind="secondary" icon="paste" label={pick(lang, texts.label)} onPressed={paste} />
+  );
 }

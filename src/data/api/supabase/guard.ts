@@ -56,7 +56,11 @@ export function authCode(error: unknown): string | undefined {
 function isTransportFailure(error: unknown): boolean {
   if (error instanceof GatewayUnreachableError) return true;
   if (typeof error !== 'object' || error === null) return false;
-  const { name, message, syscall } = error as { name?: unknown; message?: unknown; syscall?: unknown };
+  const { name, message, syscall } = error as {
+    name?: unknown;
+    message?: unknown;
+    syscall?: unknown;
+  };
   if (name === 'AbortError' || name === 'TimeoutError') return true;
   // Node's socket errors (ECONNREFUSED, ECONNRESET, …) name the system call that failed.
   if (typeof syscall === 'string') return true;

@@ -13,7 +13,10 @@ const CLIENT_ITEMS: readonly (readonly [suffix: string, key: string])[] = [
 const SESSION_SUFFIX = '-auth-token';
 
 /** Every key the program may use, apart from those listed in the index. */
-export const fixedSecureKeys: readonly string[] = [SESSION_KEY, ...CLIENT_ITEMS.map(([, key]) => key)];
+export const fixedSecureKeys: readonly string[] = [
+  SESSION_KEY,
+  ...CLIENT_ITEMS.map(([, key]) => key),
+];
 
 /**
  * The secure-storage key for a key the auth client asks for. Secure storage accepts only
