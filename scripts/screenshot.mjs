@@ -10,7 +10,12 @@ import { chromium } from 'playwright-core';
 
 const [path = '/', out = 'e2e/out/screen.png', locale = 'fr-FR'] = process.argv.slice(2);
 const root = 'e2e/out/dist';
-const types = { '.html': 'text/html', '.js': 'application/javascript', '.ttf': 'font/ttf', '.wasm': 'application/wasm' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
 const server = createServer((req, res) => {
   let file = join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname));
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
@@ -19,7 +24,9 @@ const server = createServer((req, res) => {
 }).listen(0, '127.0.0.1');
 await new Promise((r) => server.on('listening', r));
 const url = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium']).toString().trim() });
+const browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium']).toString().trim(),
+});
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale });
 page.on('pageerror', (e) => console.error('page error:', e.message));
 page.on('console', (m) => console.error('console:', m.type(), m.text()));

@@ -35,8 +35,10 @@ function jest(label, args, resultFile) {
 
 const only = process.argv[2];
 if (!only || only === 'lint') run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-if (!only || only === 'lint') run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+if (!only || only === 'lint')
+  run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 if (!only || only === 'types') run('types', 'npx', ['tsc', '--noEmit']);
+if (!only || only === 'unit') run('benchmark helpers', 'node', ['--test', 'bench/lib/']);
 if (!only || only === 'unit') jest('unit and component tests', [], `${outDir}/unit.json`);
 if ((!only || only === 'e2e') && existsSync('e2e/jest.config.js')) {
   jest('browser tests', ['-c', 'e2e/jest.config.js', '--runInBand'], `${outDir}/e2e.json`);

@@ -1,10 +1,13 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AgentText } from '@/core/controls/agent-text';
 import { ToastHost } from '@/core/controls/toast';
 import { useKvFonts } from '@/core/theme/kv-fonts';
+import { KvText } from '@/core/theme/kv-text';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
 import { StartScreen } from '@/features/auth/start-screen';
 
@@ -18,11 +21,17 @@ let started: Promise<StartedApp> | null = null;
 /** The root of the route tree: start-up, fonts, theme and the toast layer around the app. */
 export function RootLayout() {
   const [app, setApp] = useState<StartedApp | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const fontsReady = useKvFonts();
   useEffect(() => {
     const starting = (started ??= startUp());
-    void starting.then(setApp);
+    starting.then(setApp, (error: unknown) => {
+      // A build that cannot start (a missing backend setting) says why instead of spinning.
+      setFailure(error instanceof Error ? error.message : String(error));
+    });
   }, []);
+
+  if (failure !== null) return <StartFailure message={failure} />;
 
   return (
     <SafeAreaProvider>
@@ -43,6 +52,17 @@ export function RootLayout() {
   );
 }
 
+function StartFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.failure}>
+      <AgentText accessibilityRole="alert" style={KvText.sans('#B0302F', 15, { height: 1.5 })}>
+        {message}
+      </AgentText>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={() => <View />} />
+    </View>
+  );
+}
+
 /** The app's navigator, behind the session redirect. */
 export function RootStack() {
   const kv = useKv();
@@ -59,3 +79,7 @@ export function RootStack() {
     </Stack>
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#F1F2F5' },
+});
