@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { SystemClipboardReader } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
@@ -11,6 +12,7 @@ import { DeskController } from '@/state/desk-controller';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
+import { useObservable } from '@/state/use-observable';
 
 import { AppServicesContext, type AppServices } from './app-context';
 

@@ -1,5 +1,3 @@
-import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+import { HomeScreen } from '@/features/home/home-screen';
 
-export default function Route() {
-  return <UnfinishedScreen title="Home" />;
-}
+export default HomeScreen;

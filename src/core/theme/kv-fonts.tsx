@@ -1,39 +1,77 @@
-import { InstrumentSans_400Regular } from '@expo-google-fonts/instrument-sans/400Regular';
-import { InstrumentSans_500Medium } from '@expo-google-fonts/instrument-sans/500Medium';
-import { InstrumentSans_600SemiBold } from '@expo-google-fonts/instrument-sans/600SemiBold';
-import { InstrumentSans_700Bold } from '@expo-google-fonts/instrument-sans/700Bold';
-import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
-import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Medium';
-import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
-import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
-import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
+import { useEffect, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { kvFontFamily } from './kv-text';
 
 /**
- * The font files, keyed by the family names `KvText` asks for. Only the four weights in use
- * are shipped; each package entry is imported on its own so the other faces stay out.
+ * The font files, keyed by the family names `KvText` asks for. Each face is cut down to the
+ * characters the app writes (scripts/subset-fonts.sh), so a slow network fetches little.
  */
-export const kvFontFiles = {
-  [kvFontFamily('InstrumentSans', 400)]: InstrumentSans_400Regular,
-  [kvFontFamily('InstrumentSans', 500)]: InstrumentSans_500Medium,
-  [kvFontFamily('InstrumentSans', 600)]: InstrumentSans_600SemiBold,
-  [kvFontFamily('InstrumentSans', 700)]: InstrumentSans_700Bold,
-  [kvFontFamily('JetBrainsMono', 400)]: JetBrainsMono_400Regular,
-  [kvFontFamily('JetBrainsMono', 500)]: JetBrainsMono_500Medium,
-  [kvFontFamily('JetBrainsMono', 600)]: JetBrainsMono_600SemiBold,
-  [kvFontFamily('JetBrainsMono', 700)]: JetBrainsMono_700Bold,
+// On the web the faces are served from /fonts, where the page preloads the first ones while the
+// script downloads; phones bundle the same files.
+const web = Platform.OS === 'web';
+const face = (file: string, bundled: FontSource): FontSource => (web ? `/fonts/${file}` : bundled);
+
+export const kvFontFiles: Record<string, FontSource> = {
+  [kvFontFamily('InstrumentSans', 400)]: face(
+    'InstrumentSans-400.ttf',
+    require('../../../public/fonts/InstrumentSans-400.ttf'),
+  ),
+  [kvFontFamily('InstrumentSans', 500)]: face(
+    'InstrumentSans-500.ttf',
+    require('../../../public/fonts/InstrumentSans-500.ttf'),
+  ),
+  [kvFontFamily('InstrumentSans', 600)]: face(
+    'InstrumentSans-600.ttf',
+    require('../../../public/fonts/InstrumentSans-600.ttf'),
+  ),
+  [kvFontFamily('InstrumentSans', 700)]: face(
+    'InstrumentSans-700.ttf',
+    require('../../../public/fonts/InstrumentSans-700.ttf'),
+  ),
+  [kvFontFamily('JetBrainsMono', 400)]: face(
+    'JetBrainsMono-400.ttf',
+    require('../../../public/fonts/JetBrainsMono-400.ttf'),
+  ),
+  [kvFontFamily('JetBrainsMono', 500)]: face(
+    'JetBrainsMono-500.ttf',
+    require('../../../public/fonts/JetBrainsMono-500.ttf'),
+  ),
+  [kvFontFamily('JetBrainsMono', 600)]: face(
+    'JetBrainsMono-600.ttf',
+    require('../../../public/fonts/JetBrainsMono-600.ttf'),
+  ),
+  [kvFontFamily('JetBrainsMono', 700)]: face(
+    'JetBrainsMono-700.ttf',
+    require('../../../public/fonts/JetBrainsMono-700.ttf'),
+  ),
 };
 
-/** Loads the application's fonts; true once they are ready or have failed to load. */
-export function useKvFonts(): boolean {
-  const [loaded, error] = useFonts(kvFontFiles);
-  // A font that cannot load must not keep the app blank: the system face stands in.
-  return loaded || error != null;
+/** The faces the first screens are set in: the app waits for these before it paints. */
+const firstFaces = [kvFontFamily('InstrumentSans', 400), kvFontFamily('InstrumentSans', 600)];
+
+function pick(names: readonly string[]) {
+  return Object.fromEntries(names.map((name) => [name, kvFontFiles[name]]));
 }
 
-/** Renders its children only once the fonts are ready, so no screen flashes another face. */
+/**
+ * Loads the faces of the first screens; true once they are ready or have failed to load.
+ * The other faces follow in the background, where a moment in the fallback face is harmless.
+ */
+export function useKvFonts(): boolean {
+  const [loaded, error] = useFonts(pick(firstFaces));
+  const ready = loaded || error != null;
+  useEffect(() => {
+    if (!ready) return;
+    const rest = Object.keys(kvFontFiles).filter((name) => !firstFaces.includes(name));
+    // A face that cannot load leaves the system face in its place.
+    loadAsync(pick(rest)).catch(() => undefined);
+  }, [ready]);
+  return ready;
+}
+
+/** Renders its children only once the first faces are ready, so no screen flashes another face. */
 export function KvFontGate({ children }: { children: ReactNode }) {
   return useKvFonts() ? children : null;
 }

@@ -1,0 +1,104 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AgentText } from '@/core/controls/agent-text';
+import { IconTile } from '@/core/controls/badges';
+import { rippleOf } from '@/core/controls/buttons';
+import { FitText } from '@/core/controls/fit-text';
+import { AgentCard } from '@/core/controls/page';
+import type { KvIconName } from '@/core/icons/kv-icon';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+
+/** Colours for text and marks on the dark desk card. */
+export const onDark = {
+  muted: 'rgba(255,255,255,0.68)',
+  badge: 'rgba(255,255,255,0.14)',
+  line: 'rgba(255,255,255,0.14)',
+} as const;
+
+/** The thin line across the dark desk card. */
+export function DarkDivider() {
+  return <View style={[styles.divider, { backgroundColor: onDark.line }]} />;
+}
+
+export interface BigActionProps {
+  icon: KvIconName;
+  background: string;
+  foreground: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+/**
+ * One of the two big cash actions: an icon tile, the title and the subtitle on a white
+ * card. Side by side in a row they share the width, and the taller one sets the height.
+ */
+export function BigAction({ icon, background, foreground, title, subtitle, onPress }: BigActionProps) {
+  const kv = useKv();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      android_ripple={rippleOf('rgba(18,22,28,0.08)')}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: kv.surface, boxShadow: [...kv.shadowSm] },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <IconTile icon={icon} background={background} foreground={foreground} size={44} iconSize={22} />
+      <AgentText style={KvText.sans(kv.ink900, 17, { weight: 600 })}>{title}</AgentText>
+      <AgentText style={KvText.sans(kv.ink500, 13, { height: 1.35 })}>{subtitle}</AgentText>
+    </Pressable>
+  );
+}
+
+export interface TileProps {
+  label: string;
+  value: string;
+  /** Colour of the value; `ink900` when absent. */
+  color?: string;
+}
+
+/** One of today's figures: a small muted label over a bold value kept on one line. */
+export function Tile({ label, value, color }: TileProps) {
+  const kv = useKv();
+  return (
+    <View style={styles.tile}>
+      <AgentCard padding={{ top: 12, bottom: 12, left: 12, right: 12 }} style={styles.tileCard}>
+        <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 12.5, { weight: 500 })}>
+          {label}
+        </AgentText>
+        <FitText runs={[{ text: value }]} style={KvText.sans(color ?? kv.ink900, 16, { weight: 700 })} />
+      </AgentCard>
+    </View>
+  );
+}
+
+/** A text-only button in the brand colour. */
+export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const kv = useKv();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
+    >
+      <AgentText style={KvText.sans(kv.blue600, 14.5, { weight: 600 })}>{label}</AgentText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, marginBottom: 12 },
+  action: { flex: 1, borderRadius: 20, padding: 16, gap: 8, overflow: 'hidden' },
+  tile: { flex: 1, minWidth: 0 },
+  tileCard: { flex: 1, gap: 4 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  pressed: { opacity: 0.82 },
+});

@@ -1,0 +1,270 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
+import { BigAmount, InitialsAvatar, StatusBadge } from '@/core/controls/badges';
+import { AgentIconButton } from '@/core/controls/buttons';
+import { ListGroup } from '@/core/controls/lists';
+import { RetryBox } from '@/core/controls/notices';
+import { AgentCard } from '@/core/controls/page';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+import { useMounted } from '@/core/use-mounted';
+import { htg, htgShort, initialsOf, money } from '@/core/utils/format';
+import type { AgentPoint, HistoryRow } from '@/data/models';
+import { OperationRow } from '@/features/history/operation-row';
+import { showHelpSheet } from '@/features/me/help-sheet';
+import { errorText } from '@/l10n/error-text';
+import { pick } from '@/l10n/locale';
+import { useDeskController, useL10n, useLang, useSessionController } from '@/main/app-context';
+import { go, Routes } from '@/main/routes';
+import { useObservable } from '@/state/use-observable';
+
+import { BigAction, DarkDivider, onDark, TextButton, Tile } from './home-parts';
+import { depositCount, homeTexts as texts, withdrawalCount } from './home-texts';
+import { PendingAttemptsPanel } from './pending-attempts-panel';
+
+/** Shown for a value that is not known yet: never a zero. */
+const MISSING = '\u2014';
+
+/**
+ * The operator's desk: who works at which point, the float and commission, the two cash
+ * actions, today's figures and latest operations. Holds no data of its own: it shows the
+ * desk controller and refreshes it on every entry and on a pull.
+ */
+export function HomeScreen() {
+  const kv = useKv();
+  const l10n = useL10n();
+  const lang = useLang();
+  const router = useRouter();
+  const insets = useSystemInsets();
+  const mounted = useMounted();
+  const deskController = useDeskController();
+  const session = useSessionController();
+  const { desk, totals, recent, lastError, loading } = useObservable(deskController, (c) => ({
+    desk: c.desk,
+    totals: c.totals,
+    recent: c.recent,
+    lastError: c.lastError,
+    loading: c.loading,
+  }));
+  const staff = useObservable(session, (s) => ({
+    firstName: s.staff?.firstName ?? '',
+    fullName: s.staff?.fullName ?? '',
+    // The session's point stands in only until the desk names its own.
+    point: s.staff?.agentPoint ?? null,
+  }));
+  const [pulling, setPulling] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void deskController.refresh();
+    }, [deskController]),
+  );
+
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await deskController.refresh();
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
+  };
+
+  const openRow = (row: HistoryRow) => {
+    // A float request under review has no operation yet: its place is the Float tab.
+    if (row.reference === null) go(router, '/float');
+    else router.push(Routes.operation(row.reference) as never);
+  };
+
+  const point = desk?.point ?? staff.point;
+  const retryMessage =
+    lastError?.error === 'network' ? errorText(l10n, lastError) : pick(lang, texts.deskUnavailable);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: kv.canvas }}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={
+        <RefreshControl
+          testID="home-refresh"
+          refreshing={pulling}
+          onRefresh={() => void pull()}
+          tintColor={kv.blue600}
+          colors={[kv.blue600]}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <InitialsAvatar initials={initialsOf(staff.fullName)} size={44} fontSize={16} />
+        <View style={styles.who}>
+          <AgentText
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={KvText.sans(kv.ink900, 18, { weight: 600, ls: -0.01 })}
+          >
+            {pick(lang, texts.greeting) + staff.firstName}
+          </AgentText>
+          {point ? <PointLine point={point} /> : null}
+        </View>
+        <AgentIconButton
+          icon="help"
+          label={pick(lang, texts.help)}
+          framed
+          onPressed={() => void showHelpSheet()}
+        />
+      </View>
+
+      <PendingAttemptsPanel />
+
+      <AgentCard color={kv.ink900} padding={18}>
+        <View style={styles.rowBetween}>
+          <AgentText style={KvText.sans(onDark.muted, 14, { weight: 500 })}>
+            {pick(lang, texts.floatLabel)}
+          </AgentText>
+          <StatusBadge
+            label={pick(lang, texts.badge)}
+            background={onDark.badge}
+            foreground="#FFFFFF"
+          />
+        </View>
+        <View style={styles.float}>
+          <BigAmount
+            amount={desk ? money(desk.float, lang) : MISSING}
+            size={38}
+            color="#FFFFFF"
+            unitColor={onDark.muted}
+          />
+        </View>
+        <DarkDivider />
+        <View style={styles.rowBetween}>
+          <AgentText style={[KvText.sans(onDark.muted, 14), styles.shrink]}>
+            {pick(lang, texts.commissionLabel)}
+          </AgentText>
+          <AgentText style={KvText.sans('#FFFFFF', 15, { weight: 600 })}>
+            {desk ? htg(desk.commission, lang) : MISSING}
+          </AgentText>
+        </View>
+      </AgentCard>
+
+      <View style={styles.actions}>
+        <BigAction
+          icon="deposit"
+          background={kv.green50}
+          foreground={kv.green700}
+          title={pick(lang, texts.depositTitle)}
+          subtitle={pick(lang, texts.depositSubtitle)}
+          onPress={() => router.push('/deposit')}
+        />
+        <BigAction
+          icon="withdrawal"
+          background={kv.blue50}
+          foreground={kv.blue600}
+          title={pick(lang, texts.withdrawalTitle)}
+          subtitle={pick(lang, texts.withdrawalSubtitle)}
+          onPress={() => router.push('/withdraw')}
+        />
+      </View>
+
+      {lastError && !desk ? (
+        <RetryBox
+          message={retryMessage}
+          actionLabel={pick(lang, texts.retry)}
+          onRetry={() => void deskController.refresh()}
+        />
+      ) : null}
+
+      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+        {pick(lang, texts.today)}
+      </AgentText>
+      <View style={styles.tiles}>
+        <Tile
+          label={depositCount(lang, desk?.cashInCount ?? 0)}
+          value={desk ? htgShort(desk.cashInTotal, lang) : MISSING}
+        />
+        <Tile
+          label={withdrawalCount(lang, desk?.cashOutCount ?? 0)}
+          value={desk ? htgShort(desk.cashOutTotal, lang) : MISSING}
+        />
+        <Tile
+          label={pick(lang, texts.commissions)}
+          value={totals ? `+${htgShort(totals.commission, lang)}` : MISSING}
+          color={kv.violet600}
+        />
+      </View>
+
+      <View style={styles.rowBetween}>
+        <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+          {pick(lang, texts.latest)}
+        </AgentText>
+        <TextButton label={pick(lang, texts.seeAll)} onPress={() => go(router, '/history')} />
+      </View>
+      <LatestOperations rows={recent} loading={loading} onOpen={openRow} />
+    </ScrollView>
+  );
+}
+
+/** The point's name, and its code in the monospaced face. */
+function PointLine({ point }: { point: AgentPoint }) {
+  const kv = useKv();
+  return (
+    <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 13.5)}>
+      {`${point.name} `}
+      <AgentText style={KvText.mono(kv.ink500, 12.5, { weight: 500 })}>{point.code}</AgentText>
+    </AgentText>
+  );
+}
+
+function LatestOperations({
+  rows,
+  loading,
+  onOpen,
+}: {
+  rows: readonly HistoryRow[] | null;
+  loading: boolean;
+  onOpen: (row: HistoryRow) => void;
+}) {
+  const kv = useKv();
+  const lang = useLang();
+  if (rows === null && loading) {
+    return <ActivityIndicator style={styles.spinner} color={kv.blue600} />;
+  }
+  if (rows === null || rows.length === 0) {
+    const message = rows === null ? texts.historyUnavailable : texts.noOperations;
+    return (
+      <AgentCard padding={20}>
+        <AgentText style={[KvText.sans(kv.ink500, 14.5, { height: 1.4 }), styles.centred]}>
+          {pick(lang, message)}
+        </AgentText>
+      </AgentCard>
+    );
+  }
+  return (
+    <ListGroup>
+      {rows.map((row) => (
+        <OperationRow key={row.key} row={row} onPress={() => onOpen(row)} />
+      ))}
+    </ListGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  who: { flex: 1, gap: 2 },
+  rowBetween: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  shrink: { flexShrink: 1 },
+  float: { marginTop: 10, marginBottom: 14 },
+  actions: { flexDirection: 'row', gap: 12 },
+  tiles: { flexDirection: 'row', gap: 10 },
+  spinner: { paddingVertical: 24 },
+  centred: { textAlign: 'center' },
+});

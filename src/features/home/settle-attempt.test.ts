@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  decodeAttempts,
+  PENDING_ATTEMPTS_KEY,
+  PrefsPendingAttempts,
+  type PendingAttempt,
+} from '@/state/pending-attempts';
+
+import { demoApi, type ScriptedApi } from '../../../test/scripted-api';
+
+import { ASK_AFTER_MS, askDelay, settleAttempt } from './settle-attempt';
+
+const now = new Date('2026-11-16T15:30:00.000Z');
+const operator = 'agent@demo.kovali.ht';
+const nadege = '+50930010001';
+
+function attempt(fields: Partial<PendingAttempt> = {}): PendingAttempt {
+  return {
+    ref: 'b3a1f0c2-0d4e-4a7b-9c1d-2e3f4a5b6c7d',
+    by: operator,
+    isCashIn: true,
+    amount: 500,
+    customer: 'Nadège T.',
+    at: new Date(now.getTime() - 30_000),
+    ...fields,
+  };
+}
+
+let api: ScriptedApi;
+let pending: PrefsPendingAttempts;
+const services = () => ({ api, pending, now: () => now });
+/** Every stored reference, whoever made it and however old. */
+const storedRefs = async () =>
+  decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY)).map((a) => a.ref);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  api = await demoApi({ now: () => now });
+  pending = new PrefsPendingAttempts(AsyncStorage);
+});
+
+describe('settleAttempt', () => {
+  it('reports a recorded attempt with its reference and forgets it', async () => {
+    const a = attempt();
+    const result = await api.inner.cashIn(a.amount, a.ref, nadege);
+    await pending.remember(a);
+    await expect(settleAttempt(services(), a, operator)).resolves.toEqual({
+      state: 'done',
+      reference: result.reference,
+    });
+    expect(await storedRefs()).toEqual([]);
+  });
+
+  it('reports an attempt the backend never recorded, forgets it, and the reference stays refused', async () => {
+    const a = attempt();
+    await pending.remember(a);
+    await expect(settleAttempt(services(), a, operator)).resolves.toEqual({ state: 'none' });
+    expect(await storedRefs()).toEqual([]);
+    await expect(api.cashIn(a.amount, a.ref, nadege)).rejects.toMatchObject({
+      error: 'attempt_abandoned',
+    });
+  });
+
+  it.each(['network', 'unknown_result', 'unavailable', 'session_expired'])(
+    'keeps the attempt stored when the backend fails with %s',
+    async (code) => {
+      const a = attempt();
+      await pending.remember(a);
+      api.failOnce('attemptStatus', code);
+      const settled = await settleAttempt(services(), a, operator);
+      expect(settled).toMatchObject({ state: 'unknown' });
+      expect(settled.state === 'unknown' && settled.error.error).toBe(code);
+      expect(await storedRefs()).toEqual([a.ref]);
+    },
+  );
+
+  it.each([
+    ['resolved meanwhile (not stored)', null],
+    ['of another operator', attempt({ by: 'other@demo.kovali.ht' })],
+    ['older than 24 hours', attempt({ at: new Date(now.getTime() - 24 * 3_600_000) })],
+  ])('asks nothing about an attempt %s', async (_case, stored) => {
+    const a = stored ?? attempt();
+    if (stored) await pending.remember(stored);
+    await expect(settleAttempt(services(), a, operator)).resolves.toEqual({ state: 'gone' });
+    expect(api.callsOf('attemptStatus')).toEqual([]);
+    // Whatever was stored stays stored: only a final answer removes an attempt.
+    expect(await storedRefs()).toEqual(stored ? [stored.ref] : []);
+  });
+
+  it('lets a failure that is not an ApiError through and keeps the attempt', async () => {
+    const a = attempt();
+    await pending.remember(a);
+    api.stub('attemptStatus', () => Promise.reject(new TypeError('bug')));
+    await expect(settleAttempt(services(), a, operator)).rejects.toBeInstanceOf(TypeError);
+    expect(await storedRefs()).toEqual([a.ref]);
+  });
+
+  it('asks about the reference of the attempt, once', async () => {
+    const a = attempt();
+    await pending.remember(a);
+    api.answerOnce('attemptStatus', '26111609000001');
+    await settleAttempt(services(), a, operator);
+    expect(api.callsOf('attemptStatus')).toEqual([[a.ref]]);
+  });
+});
+
+describe('askDelay', () => {
+  it.each([
+    ['started now', 0, ASK_AFTER_MS],
+    ['started 5 s ago', 5_000, 15_000],
+    ['started exactly 20 s ago', 20_000, 0],
+    ['started 10 minutes ago', 600_000, 0],
+    ['stamped 3 s in the future', -3_000, 23_000],
+  ])('an attempt %s is asked about after its delay', (_case, age, delay) => {
+    expect(askDelay(attempt({ at: new Date(now.getTime() - age) }), now)).toBe(delay);
+  });
+});
