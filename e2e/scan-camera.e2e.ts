@@ -20,10 +20,11 @@ class ScanSession {
   /** Every request the page made (data and blob addresses aside). */
   readonly requests: URL[] = [];
 
-  async open(feedName: string, link: string): Promise<void> {
+  async open(feedName: string, link: string, { decoderFails = false } = {}): Promise<void> {
     this.browser = await launchBrowser(fakeCameraFlags(qrCameraFeed(feedName, link)));
     ({ page: this.page } = await openPhone(this.browser, '/'));
     await this.page.context().grantPermissions(['camera'], { origin: appUrl() });
+    if (decoderFails) await this.page.route('**/*.wasm', (route) => route.abort());
     this.watchRequests();
     // Loaded again with the watch in place, so that no request escapes it.
     await this.page.reload();
@@ -106,6 +107,21 @@ describe('scanning a merchant’s pay link with the camera', () => {
 
   it('loads the decoder from the app itself and makes no request elsewhere', () => {
     expect(session.fetchedOwnDecoder()).toBe(true);
+    expect(session.foreignRequests()).toEqual([]);
+  });
+});
+
+describe('scanning when the decoder cannot be loaded', () => {
+  const session = new ScanSession();
+  beforeAll(() => session.open('customer', customerLink, { decoderFails: true }));
+  afterAll(() => session.close());
+
+  it('asks to type the number instead of waiting for a reading', async () => {
+    await session.page.getByText(cameraUnavailable, { exact: true }).waitFor({ timeout: 20_000 });
+    expect(new URL(session.page.url()).pathname).toBe('/deposit');
+  });
+
+  it('still looks for the decoder on the app’s own origin only', () => {
     expect(session.foreignRequests()).toEqual([]);
   });
 });

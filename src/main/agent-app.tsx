@@ -70,7 +70,19 @@ export function AgentApp(props: AgentAppProps) {
     };
   }, [services]);
 
+  useDocumentLanguage(services.language);
+
   return (
     <AppServicesContext.Provider value={services}>{props.children}</AppServicesContext.Provider>
   );
+}
+
+/** On the web, the page's language follows the app's, for screen readers and hyphenation. */
+function useDocumentLanguage(language: LanguageController): void {
+  const code = useObservable(language, (controller) => controller.language);
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = code;
+    }
+  }, [code]);
 }
