@@ -9,7 +9,6 @@ import { Platform } from 'react-native';
 
 import { buildSettings, useLiveBackend } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
-import { FakeAgentApi } from '@/data/api/fake-agent-api';
 import {
   forgetStoredSession,
   SecureSessionStorage,
@@ -20,6 +19,8 @@ import { INSTALLED_KEY, wipeKeychainOnFirstRun } from '@/data/first-run';
 import type { KeyValueStore } from '@/state/key-value-store';
 import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
+
+import { demoBackend } from './bench-demo';
 
 /** What start-up hands to the app root, which owns it for the life of the process. */
 export interface StartedApp {
@@ -141,7 +142,7 @@ export async function startUp(dependencies: StartUpDependencies = {}): Promise<S
   const live = dependencies.settings ? settings.backend === 'live' : useLiveBackend;
   const api = live
     ? await liveBackend(settings, preferences, dependencies.createClient ?? createSupabaseClient)
-    : (dependencies.demoBackend ?? (() => FakeAgentApi.demo()))();
+    : (dependencies.demoBackend ?? demoBackend)();
   return {
     api,
     languageStore: new PrefsLanguageStore(preferences),
