@@ -15,6 +15,7 @@ import type { ReactElement } from 'react';
 
 import type { ClipboardReader } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
+import { SheetHost } from '@/core/controls/bottom-sheet';
 import { ToastHost } from '@/core/controls/toast';
 import type { Launcher } from '@/core/launcher';
 import { Watched, type Detections, type QrScanner } from '@/core/qr-scanner';
@@ -179,6 +180,7 @@ export async function renderApp(options: TestAppOptions = {}) {
           overrides={services}
         >
           <RootStack />
+          <SheetHost />
         </AgentApp>
         <ToastHost />
       </KvThemeProvider>

@@ -1,5 +1,3 @@
-import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+import { FeesScreen } from '@/features/me/fees-screen';
 
-export default function Route() {
-  return <UnfinishedScreen title="Fees" />;
-}
+export default FeesScreen;

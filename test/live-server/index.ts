@@ -28,9 +28,11 @@ import { type DatabaseCall, gatewayError, handleRpc } from './database';
 import { type AuthErrorBody, type FaultAction, LiveFaults } from './faults';
 import { json, preflight, readBody, type Reply, send } from './http';
 import { totpCode } from './totp';
+import { addTestWithdrawal, type TestWithdrawal, type WithdrawalSpec } from './withdrawals';
 
 export type { LiveUserSpec, ExecutedOperation, FactorStatus } from './accounts';
 export type { DatabaseCall } from './database';
+export type { TestWithdrawal, WithdrawalSpec } from './withdrawals';
 export { LiveFaults } from './faults';
 export { DEMO_TOTP_CODE } from './auth-service';
 
@@ -75,6 +77,8 @@ export interface LiveServer {
   readonly calls: readonly DatabaseCall[];
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
+  /** Test-only: a new customer of the user's point with one pending withdrawal. */
+  addWithdrawal(spec: WithdrawalSpec, email?: string): TestWithdrawal;
   close(): Promise<void>;
 }
 
@@ -207,6 +211,9 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     },
     setFactor(email, status) {
       accounts.get(email).factor = status;
+    },
+    addWithdrawal(spec, email) {
+      return addTestWithdrawal(accounts.get(email), spec);
     },
     close() {
       return new Promise<void>((resolve) => {

@@ -1,5 +1,3 @@
-import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+import { FloatScreen } from '@/features/float/float-screen';
 
-export default function Route() {
-  return <UnfinishedScreen title="Float" />;
-}
+export default FloatScreen;

@@ -1,5 +1,3 @@
-import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+import { HistoryScreen } from '@/features/history/history-screen';
 
-export default function Route() {
-  return <UnfinishedScreen title="History" />;
-}
+export default HistoryScreen;

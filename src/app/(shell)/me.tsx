@@ -1,5 +1,3 @@
-import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+import { MeScreen } from '@/features/me/me-screen';
 
-export default function Route() {
-  return <UnfinishedScreen title="Me" />;
-}
+export default MeScreen;

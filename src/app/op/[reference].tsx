@@ -1,5 +1,10 @@
-import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Route() {
-  return <UnfinishedScreen title="Operation" />;
+import { DetailScreen } from '@/features/history/detail-screen';
+
+export default function OperationRoute() {
+  const { reference } = useLocalSearchParams<{ reference: string | string[] }>();
+  const value = Array.isArray(reference) ? reference[0] : reference;
+  // A new reference is a new screen: nothing of the previous one may show.
+  return <DetailScreen key={value} reference={value ?? ''} />;
 }

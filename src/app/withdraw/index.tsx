@@ -1,5 +1,5 @@
-import { UnfinishedScreen } from '@/features/shell/unfinished-screen';
+import { ScanScreen } from '@/features/desk/scan-screen';
 
 export default function Route() {
-  return <UnfinishedScreen title="Withdraw" />;
+  return <ScanScreen isDeposit={false} />;
 }

@@ -34,7 +34,14 @@ export interface BigActionProps {
  * One of the two big cash actions: an icon tile, the title and the subtitle on a white
  * card. Side by side in a row they share the width, and the taller one sets the height.
  */
-export function BigAction({ icon, background, foreground, title, subtitle, onPress }: BigActionProps) {
+export function BigAction({
+  icon,
+  background,
+  foreground,
+  title,
+  subtitle,
+  onPress,
+}: BigActionProps) {
   const kv = useKv();
   return (
     <Pressable
@@ -49,7 +56,13 @@ export function BigAction({ icon, background, foreground, title, subtitle, onPre
         pressed && Platform.OS !== 'android' ? styles.pressed : null,
       ]}
     >
-      <IconTile icon={icon} background={background} foreground={foreground} size={44} iconSize={22} />
+      <IconTile
+        icon={icon}
+        background={background}
+        foreground={foreground}
+        size={44}
+        iconSize={22}
+      />
       <AgentText style={KvText.sans(kv.ink900, 17, { weight: 600 })}>{title}</AgentText>
       <AgentText style={KvText.sans(kv.ink500, 13, { height: 1.35 })}>{subtitle}</AgentText>
     </Pressable>
@@ -72,7 +85,10 @@ export function Tile({ label, value, color }: TileProps) {
         <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 12.5, { weight: 500 })}>
           {label}
         </AgentText>
-        <FitText runs={[{ text: value }]} style={KvText.sans(color ?? kv.ink900, 16, { weight: 700 })} />
+        <FitText
+          runs={[{ text: value }]}
+          style={KvText.sans(color ?? kv.ink900, 16, { weight: 700 })}
+        />
       </AgentCard>
     </View>
   );

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
-import { plain } from '@/core/utils/format';
 import { AgentDesk, AgentPoint, HistoryRow } from '@/data/models';
 import type { AppLanguage } from '@/l10n/locale';
 import { go } from '@/main/routes';
@@ -42,13 +42,18 @@ function row(fields: Partial<ConstructorParameters<typeof HistoryRow>[0]> = {}):
 async function openHome(
   options: { language?: AppLanguage; prepare?: (services: TestServices) => void } = {},
 ) {
-  const app = await renderApp({ initialUrl: '/home', language: options.language ?? 'en', ...options });
+  const app = await renderApp({
+    initialUrl: '/home',
+    language: options.language ?? 'en',
+    ...options,
+  });
   await flush();
   return app;
 }
 
 const scriptedOf = (services: TestServices) => services.scripted!;
-const refresher = () => screen.getByTestId('home-refresh');
+// The pull-to-refresh control, whose props the platform's test double does not render.
+const refresher = () => screen.UNSAFE_getByType(RefreshControl);
 
 describe('the home screen with the demo desk', () => {
   it('shows who works where, the balances and today’s figures', async () => {
@@ -80,7 +85,8 @@ describe('the home screen with the demo desk', () => {
     ['Withdrawal', '/withdraw'],
     ['See all', '/history'],
   ])('%s leads to %s', async (name, path) => {
-    const app = await openHome();
+    // No rows today, so that no operation row shares the action's name.
+    const app = await openHome({ prepare: (s) => void scriptedOf(s).answerAlways('history', []) });
     fireEvent.press(screen.getByRole('button', { name }));
     await flush();
     expect(app.getPathname()).toBe(path);
@@ -97,16 +103,19 @@ describe('counts in words', () => {
     ['ht', 12, 3, '12 depo', '3 retrè'],
     ['en', 0, 1, '0 deposits', '1 withdrawal'],
     ['fr', 0, 1, '0 dépôt', '1 retrait'],
-  ] as const)('%s: %i cash-ins and %i cash-outs read "%s" and "%s"', async (lang, ins, outs, inText, outText) => {
-    await openHome({
-      language: lang,
-      prepare: (s) => {
-        scriptedOf(s).answerAlways('desk', deskWith({ cashInCount: ins, cashOutCount: outs }));
-      },
-    });
-    expect(screen.getByText(inText)).toBeOnTheScreen();
-    expect(screen.getByText(outText)).toBeOnTheScreen();
-  });
+  ] as const)(
+    '%s: %i cash-ins and %i cash-outs read "%s" and "%s"',
+    async (lang, ins, outs, inText, outText) => {
+      await openHome({
+        language: lang,
+        prepare: (s) => {
+          scriptedOf(s).answerAlways('desk', deskWith({ cashInCount: ins, cashOutCount: outs }));
+        },
+      });
+      expect(screen.getByText(inText)).toBeOnTheScreen();
+      expect(screen.getByText(outText)).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('missing values', () => {
@@ -187,10 +196,10 @@ describe('pull to refresh', () => {
     const gate = scriptedOf(app.services).hold('desk');
     fireEvent(refresher(), 'refresh');
     await flush();
-    expect(refresher()).toHaveProp('refreshing', true);
+    expect(refresher().props.refreshing).toBe(true);
     gate.release();
     await flush();
-    expect(refresher()).toHaveProp('refreshing', false);
+    expect(refresher().props.refreshing).toBe(false);
   });
 });
 
@@ -212,23 +221,29 @@ describe('latest operations', () => {
   });
 
   it.each([
-    ['an operation opens its detail', row(), '/op/26111514320417'],
+    ['an operation opens its detail', row(), /Nadège T\./, '/op/26111514320417'],
     [
       'a float request under review opens the Float tab',
-      row({ key: 'request:r-1', reference: null, kind: 'float_request', status: 'pending', customer: null }),
+      row({
+        key: 'request:r-1',
+        reference: null,
+        kind: 'float_request',
+        requestKind: 'topup',
+        status: 'pending',
+        commission: 0,
+        customer: null,
+        phone: null,
+        detail: 'VRS-20261116-07',
+      }),
+      /VRS-20261116-07/,
       '/float',
     ],
-  ])('%s', async (_case, shown, path) => {
-    const app = await openHome({ prepare: (s) => void scriptedOf(s).answerAlways('history', [shown]) });
-    const rows = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === undefined);
-    expect(rows.length).toBeGreaterThan(0);
-    fireEvent.press(rows[0]);
+  ])('%s', async (_case, shown, text, path) => {
+    const app = await openHome({
+      prepare: (s) => void scriptedOf(s).answerAlways('history', [shown]),
+    });
+    fireEvent.press(screen.getByText(text));
     await flush();
     expect(app.getPathname()).toBe(path);
   });
-});
-
-// The values the tests compare against are shown with no-break spaces.
-test('amount texts compare with ordinary spaces', () => {
-  expect(plain('1\u00a0284,00\u00a0HTG')).toBe('1 284,00 HTG');
 });

@@ -84,13 +84,12 @@ export function HomeScreen() {
 
   return (
     <ScrollView
-      style={{ backgroundColor: kv.canvas }}
+      style={[styles.page, { backgroundColor: kv.canvas }]}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={
         <RefreshControl
-          testID="home-refresh"
           refreshing={pulling}
           onRefresh={() => void pull()}
           tintColor={kv.blue600}
@@ -114,7 +113,7 @@ export function HomeScreen() {
           icon="help"
           label={pick(lang, texts.help)}
           framed
-          onPressed={() => void showHelpSheet()}
+          onPressed={() => void showHelpSheet(mounted)}
         />
       </View>
 
@@ -133,6 +132,7 @@ export function HomeScreen() {
         </View>
         <View style={styles.float}>
           <BigAmount
+            testID="desk-float"
             amount={desk ? money(desk.float, lang) : MISSING}
             size={38}
             color="#FFFFFF"
@@ -230,7 +230,7 @@ function LatestOperations({
   const kv = useKv();
   const lang = useLang();
   if (rows === null && loading) {
-    return <ActivityIndicator style={styles.spinner} color={kv.blue600} />;
+    return <ActivityIndicator testID="latest-loading" style={styles.spinner} color={kv.blue600} />;
   }
   if (rows === null || rows.length === 0) {
     const message = rows === null ? texts.historyUnavailable : texts.noOperations;
@@ -245,13 +245,14 @@ function LatestOperations({
   return (
     <ListGroup>
       {rows.map((row) => (
-        <OperationRow key={row.key} row={row} onPress={() => onOpen(row)} />
+        <OperationRow key={row.key} row={row} onPress={onOpen} />
       ))}
     </ListGroup>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   who: { flex: 1, gap: 2 },

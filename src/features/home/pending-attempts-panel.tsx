@@ -9,13 +9,7 @@ import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { pick } from '@/l10n/locale';
-import {
-  useApi,
-  useClock,
-  useLang,
-  usePending,
-  useSessionController,
-} from '@/main/app-context';
+import { useApi, useClock, useLang, usePending, useSessionController } from '@/main/app-context';
 import { Routes } from '@/main/routes';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
@@ -129,7 +123,11 @@ function AttemptCard({ outcome, onDismiss }: { outcome: Outcome; onDismiss: () =
           />
         ) : null}
         {outcome.state !== 'waiting' ? (
-          <AgentButton kind="secondary" label={pick(lang, pendingButtons.dismiss)} onPressed={onDismiss} />
+          <AgentButton
+            kind="secondary"
+            label={pick(lang, pendingButtons.dismiss)}
+            onPressed={onDismiss}
+          />
         ) : null}
       </View>
     </AgentCard>

@@ -1,0 +1,86 @@
+#!/usr/bin/env node
+// The fault campaign: randomised cash ins and cash outs through the live backend against the
+// local test server (127.0.0.1 only), one network fault before every attacked call, then a
+// check of the server's books against what the phone knows.
+//
+//   node scripts/chaos.mjs --count 2000 --seed 7
+//   npm run chaos -- --count 2000 --seed 7
+//
+// Exits 1 on any violation (the seed in the report replays the same campaign), 2 on bad
+// arguments. The sources are TypeScript, compiled on load as scripts/start-live-local.mjs does.
+import Module, { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** Lets `require` load the project's .ts files, with "@/" meaning src/. */
+function registerTypeScript() {
+  const babel = require('@babel/core');
+  const { addHook } = require('pirates');
+  const sourceRoot = path.join(root, 'src');
+  const resolve = Module._resolveFilename;
+  Module._resolveFilename = function resolveAlias(request, ...rest) {
+    const aliased = request.startsWith('@/') ? path.join(sourceRoot, request.slice(2)) : request;
+    return resolve.call(this, aliased, ...rest);
+  };
+  addHook(
+    (code, filename) =>
+      babel.transformSync(code, {
+        filename,
+        babelrc: false,
+        configFile: false,
+        presets: [require.resolve('@babel/preset-typescript')],
+        plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+      }).code,
+    { exts: ['.ts'], ignoreNodeModules: true },
+  );
+}
+
+function usage(message) {
+  console.error(`${message}\nusage: node scripts/chaos.mjs [--count N] [--seed S] [--timeout-ms T]`);
+  process.exit(2);
+}
+
+/** `--name value` pairs as whole numbers. */
+function parseArgs(argv) {
+  const values = { count: 500, seed: Date.now() % 1_000_000_000, 'timeout-ms': 200 };
+  for (let i = 0; i < argv.length; i += 2) {
+    const name = argv[i].replace(/^--/, '');
+    if (!(name in values) || !argv[i].startsWith('--')) usage(`unknown option ${argv[i]}`);
+    const value = Number(argv[i + 1]);
+    if (!Number.isSafeInteger(value) || value < 0) usage(`--${name} needs a whole number`);
+    values[name] = value;
+  }
+  if (values.count < 1) usage('--count must be at least 1');
+  if (values['timeout-ms'] < 20) usage('--timeout-ms must be at least 20');
+  return values;
+}
+
+const args = parseArgs(process.argv.slice(2));
+registerTypeScript();
+const { runCampaign } = require('../test/chaos/campaign.ts');
+const { formatReport } = require('../test/chaos/report.ts');
+const { setUnexpectedErrorLog } = require('../src/data/api/api-error.ts');
+
+// Unreadable replies are what the campaign sends on purpose: count them, don't print each.
+let unreadable = 0;
+setUnexpectedErrorLog(() => {
+  unreadable += 1;
+});
+// The auth client warns about every request that did not get through.
+console.warn = () => undefined;
+const printError = console.error;
+console.error = () => undefined;
+
+const result = await runCampaign({
+  count: args.count,
+  seed: args.seed,
+  callTimeoutMs: args['timeout-ms'],
+  progress: (line) => process.stderr.write(`  … ${line}\n`),
+});
+console.log(formatReport(result));
+console.log(`unreadable replies logged: ${unreadable}`);
+console.error = printError;
+process.exit(result.violations.length === 0 ? 0 : 1);

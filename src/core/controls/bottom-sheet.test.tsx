@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { AgentText } from './agent-text';
+import { AgentButton } from './buttons';
+import { SheetCenter, SheetHost } from './bottom-sheet';
+
+function renderHost() {
+  const center = new SheetCenter();
+  render(<SheetHost center={center} />);
+  return center;
+}
+
+/** Opens a sheet with a title and a button that closes it; records when it resolves. */
+function open(center: SheetCenter, title: string) {
+  const state = { closed: false };
+  let shown!: Promise<void>;
+  act(() => {
+    shown = center.show((sheet) => (
+      <>
+        <AgentText nativeID={sheet.titleId}>{title}</AgentText>
+        <AgentButton label={`Close ${title}`} onPressed={sheet.close} />
+      </>
+    ));
+  });
+  void shown.then(() => (state.closed = true));
+  return state;
+}
+
+const settle = () => act(async () => {});
+
+it('shows the content and resolves once the sheet closes itself', async () => {
+  const center = renderHost();
+  const sheet = open(center, 'Language');
+  expect(screen.getByText('Language')).toBeTruthy();
+  await settle();
+  expect(sheet.closed).toBe(false);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Close Language' }));
+  await settle();
+  expect(screen.queryByText('Language')).toBeNull();
+  expect(sheet.closed).toBe(true);
+});
+
+it.each([
+  [
+    'a tap outside it',
+    () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+  ],
+  // The system's back button reaches a modal as its close request.
+  ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+])('closes on %s', async (_, dismiss) => {
+  const center = renderHost();
+  const sheet = open(center, 'Help');
+  dismiss();
+  await settle();
+  expect(screen.queryByText('Help')).toBeNull();
+  expect(sheet.closed).toBe(true);
+});
+
+it('replaces a sheet still open, which counts as closed', async () => {
+  const center = renderHost();
+  const first = open(center, 'Help');
+  const second = open(center, 'Language');
+  await settle();
+  expect(first.closed).toBe(true);
+  expect(second.closed).toBe(false);
+  expect(screen.queryByText('Help')).toBeNull();
+  expect(screen.getByText('Language')).toBeTruthy();
+
+  // The first sheet's own close no longer reaches the second one.
+  center.close(1);
+  await settle();
+  expect(screen.getByText('Language')).toBeTruthy();
+});
+
+it('resolves at once when no layer is mounted', async () => {
+  const center = new SheetCenter();
+  await expect(center.show(() => null)).resolves.toBeUndefined();
+  expect(center.current).toBeNull();
+});

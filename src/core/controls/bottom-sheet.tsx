@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useKv } from '@/core/theme/kv-theme';
+
+import { hiddenFromAccessibility, useSystemInsets } from './agent-text';
+
+/** What a sheet's content gets from the layer that shows it. */
+export interface SheetHandle {
+  /** Closes the sheet; the promise of `showSheet` then resolves. */
+  close(): void;
+  /** Give it to the sheet's title (`nativeID`): the sheet is announced by that title. */
+  readonly titleId: string;
+}
+
+/** Draws a sheet's content; called on every render of the layer, hooks go in a component. */
+export type SheetRender = (sheet: SheetHandle) => ReactNode;
+
+/** One sheet on screen. */
+export interface SheetEntry {
+  readonly id: number;
+  readonly render: SheetRender;
+  readonly handle: SheetHandle;
+}
+
+/**
+ * The sheet bookkeeping: at most one sheet at a time. A new sheet replaces one still open,
+ * which counts as closed.
+ */
+export class SheetCenter {
+  private _current: SheetEntry | null = null;
+  private _resolve: (() => void) | null = null;
+  private _nextId = 1;
+  private readonly _hosts = new Set<() => void>();
+
+  /** The sheet on screen, or null. */
+  get current(): SheetEntry | null {
+    return this._current;
+  }
+
+  /** Opens a sheet; resolves once it is closed, however that happens. */
+  show(render: SheetRender): Promise<void> {
+    // Without a layer on screen nothing can be shown: it counts as closed at once.
+    if (this._hosts.size === 0) return Promise.resolve();
+    this._finish();
+    const id = this._nextId++;
+    const handle: SheetHandle = { close: () => this.close(id), titleId: `kv-sheet-title-${id}` };
+    this._current = { id, render, handle };
+    const closed = new Promise<void>((resolve) => (this._resolve = resolve));
+    this._notify();
+    return closed;
+  }
+
+  /** Closes the sheet `id`, or whichever is open without one; a sheet already gone is left. */
+  close(id?: number): void {
+    if (this._current === null || (id !== undefined && this._current.id !== id)) return;
+    this._finish();
+    this._notify();
+  }
+
+  /** Registers a layer that draws the sheets; returns its removal. */
+  attach(onChange: () => void): () => void {
+    this._hosts.add(onChange);
+    return () => {
+      this._hosts.delete(onChange);
+    };
+  }
+
+  private _finish(): void {
+    const resolve = this._resolve;
+    this._current = null;
+    this._resolve = null;
+    resolve?.();
+  }
+
+  private _notify(): void {
+    for (const host of [...this._hosts]) host();
+  }
+}
+
+/** The application's one sheet layer. */
+export const sheetCenter = new SheetCenter();
+
+/**
+ * Opens a modal bottom sheet over whatever is on screen (the shell or a pushed page) and
+ * resolves when it closes: by its own `close`, a tap outside it, a swipe down or the
+ * system's back.
+ */
+export function showSheet(render: SheetRender): Promise<void> {
+  return sheetCenter.show(render);
+}
+
+/**
+ * The layer that draws the sheets. Mount it once inside the app's providers (the sheets'
+ * content reads the services and the language), after the navigator.
+ */
+export function SheetHost({ center = sheetCenter }: { center?: SheetCenter }) {
+  const subscribe = useCallback((onChange: () => void) => center.attach(onChange), [center]);
+  const entry = useSyncExternalStore(
+    subscribe,
+    () => center.current,
+    () => center.current,
+  );
+  if (entry === null) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={entry.handle.close}
+      aria-labelledby={entry.handle.titleId}
+    >
+      <Sheet key={entry.id} entry={entry} />
+    </Modal>
+  );
+}
+
+// A drag further down than this, or a flick, closes the sheet.
+const closeDistance = 96;
+const closeSpeed = 0.8;
+const useNativeDriver = Platform.OS !== 'web';
+
+function Sheet({ entry }: { entry: SheetEntry }) {
+  const kv = useKv();
+  const insets = useSystemInsets();
+  const { height } = useWindowDimensions();
+  const { close } = entry.handle;
+  const offset = useRef(new Animated.Value(height)).current;
+
+  useEffect(() => {
+    const rise = Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver });
+    rise.start();
+    return () => rise.stop();
+  }, [offset]);
+
+  const drag = useRef(
+    PanResponder.create({
+      // Only a mostly vertical drag downwards; taps and scrolls stay with the content.
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > closeDistance || g.vy > closeSpeed) close();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+      },
+      onPanResponderTerminate: () => {
+        Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+      },
+    }),
+  ).current;
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        testID="sheet-backdrop"
+        {...hiddenFromAccessibility}
+        accessible={false}
+        focusable={false}
+        onPress={close}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <Animated.View
+        {...drag.panHandlers}
+        accessibilityViewIsModal
+        onAccessibilityEscape={close}
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: kv.canvas,
+            maxHeight: height - insets.top,
+            paddingBottom: 20 + insets.bottom,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        <ScrollView bounces={false} style={styles.scroll} contentContainerStyle={styles.content}>
+          {entry.render(entry.handle)}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(18,22,28,0.42)' },
+  sheet: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 18,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0 },
+  content: { gap: 14 },
+});

@@ -1,0 +1,24 @@
+/** The amount screen's keypad rules, on the digits typed so far. */
+
+/** At most 999,999 gourdes. */
+export const MAX_AMOUNT_DIGITS = 6;
+
+/**
+ * The digits after one key (a digit or "00"): never a leading zero, and a key that would
+ * make more than six digits is refused without a word.
+ */
+export function amountKey(digits: string, key: string): string {
+  const start = digits === '0' ? '' : digits;
+  const next = (start + key).replace(/^0+/, '');
+  return next.length > MAX_AMOUNT_DIGITS ? digits : next;
+}
+
+/** The digits after the delete key. */
+export function amountDelete(digits: string): string {
+  return digits.slice(0, -1);
+}
+
+/** The whole gourdes the digits stand for; 0 when there are none. */
+export function amountOf(digits: string): number {
+  return digits === '' ? 0 : Number.parseInt(digits, 10);
+}

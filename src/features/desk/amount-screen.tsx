@@ -1,0 +1,196 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AgentText } from '@/core/controls/agent-text';
+import { BigAmount, CustomerBand } from '@/core/controls/badges';
+import { AgentButton, rippleOf } from '@/core/controls/buttons';
+import { AgentKeypad } from '@/core/controls/keypad';
+import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { deskSteps } from '@/core/controls/steps';
+import { randomUuidV4 } from '@/core/device';
+import { KitColors } from '@/core/theme/kv-colors';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
+import { pick } from '@/l10n/locale';
+import { useDeskController, useLang } from '@/main/app-context';
+import { goBack, pushWith } from '@/main/routes';
+import { useObservable } from '@/state/use-observable';
+
+import { amountDelete, amountKey, amountOf } from './amount-keys';
+import { DepositDraft, type DepositCustomer } from './drafts';
+
+const texts = {
+  title: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
+  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  step: {
+    en: 'Step 2 of 3: the amount',
+    fr: 'Étape 2 sur 3 : le montant',
+    ht: 'Etap 2 sou 3 : montan an',
+  },
+  bandHint: {
+    en: 'Read this name to the customer before you continue',
+    fr: 'Lisez ce nom au client avant de continuer',
+    ht: 'Li non sa a pou kliyan an anvan ou kontinye',
+  },
+  cardLabel: {
+    en: 'Amount received in cash',
+    fr: 'Montant reçu en espèces',
+    ht: 'Montan ou resevwa an kach',
+  },
+  free: {
+    en: 'Free for the customer.',
+    fr: 'Gratuit pour le client.',
+    ht: 'Gratis pou kliyan an.',
+  },
+  floatAfter: {
+    en: 'Free for the customer. Your float after: ',
+    fr: 'Gratuit pour le client. Votre float après : ',
+    ht: 'Gratis pou kliyan an. Float ou apre : ',
+  },
+  quickLabel: { en: 'Common amounts', fr: 'Sommes courantes', ht: 'Montan kouran' },
+  delete: { en: 'Delete', fr: 'Effacer', ht: 'Efase' },
+  enterAmount: { en: 'Enter an amount', fr: 'Entrez un montant', ht: 'Antre yon montan' },
+  notEnough: { en: 'Not enough float', fr: 'Float insuffisant', ht: 'Float la pa ase' },
+  continueWith: { en: 'Continue with ', fr: 'Continuer avec ', ht: 'Kontinye ak ' },
+};
+
+/** The quick amounts, in gourdes, in the order shown. */
+export const quickAmounts = [500, 1000, 2000, 5000] as const;
+
+/**
+ * Second step of a cash in: the amount of cash received, checked against the float.
+ * Every Continue draws a fresh client reference for the attempt.
+ */
+export function AmountScreen({ customer }: { customer: DepositCustomer }) {
+  const kv = useKv();
+  const lang = useLang();
+  const router = useRouter();
+  const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
+  const [digits, setDigits] = useState('');
+
+  const amount = amountOf(digits);
+  const overFloat = float !== null && amount > float;
+  const allowed = amount >= 1 && !overFloat;
+
+  const onContinue = () => {
+    const draft = new DepositDraft({ customer, amount, clientRef: randomUuidV4() });
+    pushWith(router, '/confirm', draft);
+  };
+
+  let buttonLabel = pick(lang, texts.continueWith) + htgShort(amount, lang);
+  if (amount === 0) buttonLabel = pick(lang, texts.enterAmount);
+  else if (overFloat) buttonLabel = pick(lang, texts.notEnough);
+
+  return (
+    <AgentPage
+      topBar={
+        <AgentTopBar
+          title={pick(lang, texts.title)}
+          backLabel={pick(lang, texts.back)}
+          onBack={() => goBack(router)}
+        />
+      }
+      gap={14}
+      bottom={<AgentButton label={buttonLabel} onPressed={allowed ? onContinue : null} />}
+    >
+      <View style={styles.steps}>
+        <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
+          {pick(lang, texts.step)}
+        </AgentText>
+        {deskSteps(1)}
+      </View>
+      <CustomerBand
+        name={customer.name}
+        detail={pick(lang, texts.bandHint)}
+        initials={initialsOf(customer.name)}
+      />
+      <AgentCard>
+        <View style={styles.card}>
+          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
+            {pick(lang, texts.cardLabel)}
+          </AgentText>
+          <BigAmount testID="deposit-amount" amount={moneyShort(amount, lang)} size={44} />
+          <AgentText
+            testID="float-line"
+            style={KvText.sans(overFloat ? kv.red700 : kv.ink500, 13.5, { height: 1.4 })}
+          >
+            {float === null
+              ? pick(lang, texts.free)
+              : pick(lang, texts.floatAfter) + htg(float - amount, lang)}
+          </AgentText>
+        </View>
+      </AgentCard>
+      <View role="group" accessibilityLabel={pick(lang, texts.quickLabel)} style={styles.quick}>
+        {quickAmounts.map((sum) => (
+          <QuickSum
+            key={sum}
+            amount={sum}
+            lang={lang}
+            current={sum === amount}
+            onTap={() => setDigits(String(sum))}
+          />
+        ))}
+      </View>
+      <AgentKeypad
+        extraKey="00"
+        backspaceLabel={pick(lang, texts.delete)}
+        onKey={(key) => setDigits((before) => amountKey(before, key))}
+        onBackspace={() => setDigits(amountDelete)}
+      />
+    </AgentPage>
+  );
+}
+
+/** One quick amount chip; announced as a button with the amount and "HTG". */
+function QuickSum({
+  amount,
+  lang,
+  current,
+  onTap,
+}: {
+  amount: number;
+  lang: string;
+  current: boolean;
+  onTap: () => void;
+}) {
+  const kv = useKv();
+  const text = moneyShort(amount, lang);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${text} HTG`}
+      accessibilityState={{ selected: current }}
+      onPress={onTap}
+      android_ripple={rippleOf('rgba(18,22,28,0.08)')}
+      style={({ pressed }) => [
+        styles.chip,
+        current
+          ? { backgroundColor: kv.blue50, borderColor: kv.blue600 }
+          : { backgroundColor: kv.surface, borderColor: KitColors.border },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      <AgentText style={KvText.sans(current ? kv.blue700 : kv.ink900, 15, { weight: 600 })}>
+        {text}
+      </AgentText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  steps: { gap: 8 },
+  card: { gap: 6 },
+  quick: { flexDirection: 'row', gap: 8 },
+  chip: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.82 },
+});

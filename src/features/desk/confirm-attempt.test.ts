@@ -1,0 +1,241 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiError } from '@/data/api/api-error';
+import { CashOutResult, WithdrawalCheck } from '@/data/models';
+import { PrefsPendingAttempts } from '@/state/pending-attempts';
+import { SessionController } from '@/state/session-controller';
+
+import { DEMO_CODE, demoApi, type ScriptedApi } from '../../../test/scripted-api';
+
+import { confirmAttempt, type ConfirmContext } from './confirm-attempt';
+import { DepositCustomer, DepositDraft, FloatDraft, WithdrawalDraft } from './drafts';
+
+const now = new Date('2026-11-16T15:30:00.000Z');
+const EMAIL = 'agent@demo.kovali.ht';
+const WRONG_CODE = '111111';
+
+const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
+const deposit = (clientRef = 'ref-in-1', amount = 500) =>
+  new DepositDraft({ customer: nadege, amount, clientRef });
+const withdrawal = (clientRef = 'ref-out-1') =>
+  new WithdrawalDraft({
+    phone: '+50930010003',
+    check: new WithdrawalCheck({ id: 'w-1', amount: 1000, customer: 'Yolène F.', commission: 26 }),
+    clientRef,
+  });
+
+interface Setup {
+  api: ScriptedApi;
+  pending: PrefsPendingAttempts;
+  context: ConfirmContext;
+  storedRefs: () => Promise<string[]>;
+}
+
+async function setUp(): Promise<Setup> {
+  await AsyncStorage.clear();
+  const api = await demoApi({ now: () => now });
+  const pending = new PrefsPendingAttempts(AsyncStorage);
+  const session = new SessionController(api, () => now);
+  const context: ConfirmContext = {
+    api,
+    checkCode: (code) => session.checkCode(code),
+    pending,
+    now: () => now,
+    email: EMAIL,
+  };
+  const storedRefs = async () => (await pending.list(now, EMAIL)).map((a) => a.ref);
+  return { api, pending, context, storedRefs };
+}
+
+describe('confirming a cash in', () => {
+  it('stores the attempt before the backend is called and forgets it after the result', async () => {
+    const { api, context, storedRefs } = await setUp();
+    const gate = api.hold('cashIn');
+    const running = confirmAttempt(deposit(), DEMO_CODE, context);
+    await gate.reached;
+    // The backend has the call, and the attempt is already on record.
+    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
+    gate.release();
+    const outcome = await running;
+    expect(outcome.kind).toBe('done');
+    if (outcome.kind !== 'done') return;
+    expect(outcome.done).toMatchObject({
+      isCashIn: true,
+      amount: 500,
+      customer: 'Nadège T.',
+      phone: '+50930010001',
+      commission: null,
+    });
+    expect(api.callsOf('cashIn')).toEqual([[500, 'ref-in-1', '+50930010001']]);
+    await expect(storedRefs()).resolves.toEqual([]);
+  });
+
+  it('records who started it, for whom and when', async () => {
+    const { api, pending, context } = await setUp();
+    api.failOnce('cashIn', 'network');
+    await confirmAttempt(deposit('ref-in-9', 750), DEMO_CODE, context);
+    await expect(pending.list(now, EMAIL)).resolves.toEqual([
+      { ref: 'ref-in-9', by: EMAIL, isCashIn: true, amount: 750, customer: 'Nadège T.', at: now },
+    ]);
+  });
+
+  it.each([
+    ['float_insufficient', false],
+    ['limit_exceeded', false],
+    ['session_expired', false],
+    ['attempt_abandoned', false],
+    ['network', true],
+    ['unknown_result', true],
+    ['unavailable', true],
+  ])('a backend failure "%s" keeps the attempt stored: %s', async (code, kept) => {
+    const { api, context, storedRefs } = await setUp();
+    api.failOnce('cashIn', code);
+    const outcome = await confirmAttempt(deposit(), DEMO_CODE, context);
+    expect(outcome).toMatchObject({ kind: 'failed', kept });
+    expect(outcome.kind === 'failed' && outcome.error.error).toBe(code);
+    await expect(storedRefs()).resolves.toEqual(kept ? ['ref-in-1'] : []);
+  });
+
+  it.each([
+    ['a wrong code', WRONG_CODE, 'totp_invalid'],
+    ['five digits', '12345', 'totp_format'],
+  ])('%s fails the check, stores nothing and never calls the backend', async (_, code, error) => {
+    const { api, context, storedRefs } = await setUp();
+    const outcome = await confirmAttempt(deposit(), code, context);
+    expect(outcome).toMatchObject({ kind: 'failed', kept: false });
+    expect(outcome.kind === 'failed' && outcome.error.error).toBe(error);
+    expect(api.callsOf('cashIn')).toEqual([]);
+    await expect(storedRefs()).resolves.toEqual([]);
+  });
+
+  it('retries an attempt left in doubt with the same reference and moves the float once', async () => {
+    const { api, context, storedRefs } = await setUp();
+    const before = (await api.desk()).float;
+    // The operation runs on the server, but its answer is lost on the way back.
+    api.stub('cashIn', async (amount, ref, phone) => {
+      await api.inner.cashIn(amount, ref, phone);
+      throw new ApiError('network');
+    });
+    const first = await confirmAttempt(deposit(), DEMO_CODE, context);
+    expect(first).toMatchObject({ kind: 'failed', kept: true });
+    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
+    api.reset('cashIn');
+
+    const second = await confirmAttempt(deposit(), DEMO_CODE, context);
+    expect(second.kind).toBe('done');
+    expect(api.callsOf('cashIn').map((call) => call[1])).toEqual(['ref-in-1', 'ref-in-1']);
+    expect((await api.desk()).float).toBe(before - 500);
+    await expect(storedRefs()).resolves.toEqual([]);
+  });
+
+  it('keeps an attempt left in doubt when the retry’s code is refused', async () => {
+    const { api, context, storedRefs } = await setUp();
+    api.failOnce('cashIn', 'network');
+    await confirmAttempt(deposit(), DEMO_CODE, context);
+    const retry = await confirmAttempt(deposit(), WRONG_CODE, context);
+    expect(retry).toMatchObject({ kind: 'failed', kept: true });
+    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
+  });
+
+  it('keeps an attempt left in doubt when the retry is refused for an ended session', async () => {
+    const { api, context, storedRefs } = await setUp();
+    api.failOnce('cashIn', 'unknown_result').failOnce('cashIn', 'session_expired');
+    await confirmAttempt(deposit(), DEMO_CODE, context);
+    const retry = await confirmAttempt(deposit(), DEMO_CODE, context);
+    expect(retry).toMatchObject({ kind: 'failed', kept: true });
+    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
+  });
+
+  it('forgets an attempt left in doubt once the backend refuses the retry itself', async () => {
+    const { api, context, storedRefs } = await setUp();
+    api.failOnce('cashIn', 'network').failOnce('cashIn', 'float_insufficient');
+    await confirmAttempt(deposit(), DEMO_CODE, context);
+    const retry = await confirmAttempt(deposit(), DEMO_CODE, context);
+    expect(retry).toMatchObject({ kind: 'failed', kept: false });
+    await expect(storedRefs()).resolves.toEqual([]);
+  });
+
+  it('passes on a failure that is not an ApiError and leaves the attempt stored', async () => {
+    const { api, context, storedRefs } = await setUp();
+    api.stub('cashIn', async () => {
+      throw new TypeError('bug');
+    });
+    await expect(confirmAttempt(deposit(), DEMO_CODE, context)).rejects.toThrow(TypeError);
+    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
+  });
+});
+
+describe('confirming a cash out', () => {
+  it('pays the withdrawal and carries the check’s commission, the backend’s name first', async () => {
+    const { api, context, storedRefs } = await setUp();
+    const outcome = await confirmAttempt(withdrawal(), DEMO_CODE, context);
+    expect(outcome.kind).toBe('done');
+    if (outcome.kind !== 'done') return;
+    expect(outcome.done).toMatchObject({
+      isCashIn: false,
+      amount: 1000,
+      customer: 'Yolène F.',
+      phone: '+50930010003',
+      commission: 26,
+    });
+    expect(api.callsOf('confirmWithdrawal')).toEqual([['ref-out-1', 'w-1']]);
+    await expect(storedRefs()).resolves.toEqual([]);
+  });
+
+  it('falls back on the check’s name when the backend gives none', async () => {
+    const { api, context } = await setUp();
+    api.answerOnce(
+      'confirmWithdrawal',
+      new CashOutResult({ reference: 'R-1', amount: 1000, customer: '', createdAt: now }),
+    );
+    const outcome = await confirmAttempt(withdrawal(), DEMO_CODE, context);
+    expect(outcome.kind === 'done' && outcome.done.customer).toBe('Yolène F.');
+  });
+
+  it.each([
+    ['float_insufficient', false],
+    ['code_invalid', false],
+    ['network', true],
+  ])('a failure "%s" keeps the attempt stored: %s', async (code, kept) => {
+    const { api, pending, context } = await setUp();
+    api.failOnce('confirmWithdrawal', code);
+    const outcome = await confirmAttempt(withdrawal(), DEMO_CODE, context);
+    expect(outcome).toMatchObject({ kind: 'failed', kept });
+    const stored = await pending.list(now, EMAIL);
+    expect(stored).toEqual(
+      kept
+        ? [
+            {
+              ref: 'ref-out-1',
+              by: EMAIL,
+              isCashIn: false,
+              amount: 1000,
+              customer: 'Yolène F.',
+              at: now,
+            },
+          ]
+        : [],
+    );
+  });
+});
+
+describe('confirming a float request', () => {
+  const draft = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-618447' });
+
+  it('sends the request after the code and never touches the pending store', async () => {
+    const { api, context } = await setUp();
+    const remember = jest.spyOn(context.pending, 'remember');
+    const outcome = await confirmAttempt(draft, DEMO_CODE, context);
+    expect(outcome).toEqual({ kind: 'sent' });
+    expect(api.callsOf('requestFloat')).toEqual([[25000, 'LFC-618447', 'topup']]);
+    expect(remember).not.toHaveBeenCalled();
+  });
+
+  it('reports a lost answer as a failure in doubt, with nothing kept', async () => {
+    const { api, context } = await setUp();
+    api.failOnce('requestFloat', 'network');
+    const outcome = await confirmAttempt(draft, DEMO_CODE, context);
+    expect(outcome).toMatchObject({ kind: 'failed', kept: false });
+    expect(outcome.kind === 'failed' && outcome.error.inDoubt).toBe(true);
+  });
+});

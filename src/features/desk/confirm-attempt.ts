@@ -1,0 +1,142 @@
+/**
+ * The confirm screen's money algorithm, without React: check the operator's code, record
+ * the attempt before the backend may move money, and forget it only once the backend has
+ * answered for sure. Everything it needs is passed in, so it runs the same under a screen,
+ * a test or a fault campaign against a live backend.
+ */
+import type { AgentApi } from '@/data/api/agent-api';
+import { ApiError } from '@/data/api/api-error';
+import type { CashInResult, CashOutResult } from '@/data/models';
+import type { PendingAttempt, PendingAttempts } from '@/state/pending-attempts';
+
+import { DepositDraft, DeskDone, FloatDraft, type DeskDraft, type WithdrawalDraft } from './drafts';
+
+/** The collaborators of one confirmation. */
+export interface ConfirmContext {
+  api: AgentApi;
+  /** The session controller's fresh second-factor check. */
+  checkCode: (code: string) => Promise<void>;
+  pending: PendingAttempts;
+  now: () => Date;
+  /** The signed-in operator's e-mail address; empty when there is none. */
+  email: string;
+}
+
+/** How one confirmation ended. */
+export type ConfirmOutcome =
+  /** A cash operation was carried out (or had been, and was replayed). */
+  | { kind: 'done'; done: DeskDone }
+  /** A float request was sent. */
+  | { kind: 'sent' }
+  /**
+   * Nothing is known to have happened. `kept`: the attempt stays in the pending store,
+   * because the operation may have been carried out.
+   */
+  | { kind: 'failed'; error: ApiError; kept: boolean };
+
+/** Answers that say nothing about whether the operation ran: the attempt must stay stored. */
+export function keepsAttempt(error: ApiError): boolean {
+  return error.inDoubt || error.error === 'unavailable';
+}
+
+/**
+ * Confirms a draft with the operator's authenticator code. Fails only for a failure that
+ * is not an `ApiError` (a fault of the program), leaving any stored attempt in place.
+ */
+export async function confirmAttempt(
+  draft: DeskDraft,
+  code: string,
+  context: ConfirmContext,
+): Promise<ConfirmOutcome> {
+  if (draft instanceof FloatDraft) return confirmFloat(draft, code, context);
+
+  const { api, pending } = context;
+  const ref = draft.clientRef;
+  try {
+    await context.checkCode(code);
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    // A refused code says nothing about an earlier try of this reference that was left in
+    // doubt: its record must stay until the backend or the pending panel settles it.
+    return { kind: 'failed', error, kept: await isStored(pending, context, ref) };
+  }
+
+  // Held by an earlier try on this screen that ended without a sure answer.
+  const heldBefore = await isStored(pending, context, ref);
+  await pending.remember(attemptOf(draft, context));
+  try {
+    const done =
+      draft instanceof DepositDraft
+        ? depositDone(draft, await api.cashIn(draft.amount, ref, draft.customer.phone))
+        : withdrawalDone(draft, await api.confirmWithdrawal(ref, draft.check.id));
+    await pending.forget(ref);
+    return { kind: 'done', done };
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    // A call refused before the backend read the reference (the session ended) proves
+    // nothing about an earlier try of it.
+    const kept = keepsAttempt(error) || (error.endsSession && heldBefore);
+    if (!kept) await pending.forget(ref);
+    return { kind: 'failed', error, kept };
+  }
+}
+
+async function confirmFloat(
+  draft: FloatDraft,
+  code: string,
+  context: ConfirmContext,
+): Promise<ConfirmOutcome> {
+  try {
+    await context.checkCode(code);
+    await context.api.requestFloat(draft.amount, draft.bankReference, draft.kind);
+    return { kind: 'sent' };
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    return { kind: 'failed', error, kept: false };
+  }
+}
+
+async function isStored(
+  pending: PendingAttempts,
+  context: ConfirmContext,
+  ref: string,
+): Promise<boolean> {
+  const stored = await pending.list(context.now(), context.email);
+  return stored.some((attempt) => attempt.ref === ref);
+}
+
+function attemptOf(draft: DepositDraft | WithdrawalDraft, context: ConfirmContext): PendingAttempt {
+  const isCashIn = draft instanceof DepositDraft;
+  return {
+    ref: draft.clientRef,
+    by: context.email,
+    isCashIn,
+    amount: isCashIn ? draft.amount : draft.check.amount,
+    customer: isCashIn ? draft.customer.name : draft.check.customer,
+    at: context.now(),
+  };
+}
+
+function depositDone(draft: DepositDraft, result: CashInResult): DeskDone {
+  return new DeskDone({
+    isCashIn: true,
+    reference: result.reference,
+    amount: result.amount,
+    customer: result.customer !== '' ? result.customer : draft.customer.name,
+    phone: draft.customer.phone,
+    at: result.createdAt,
+    commission: null,
+  });
+}
+
+function withdrawalDone(draft: WithdrawalDraft, result: CashOutResult): DeskDone {
+  return new DeskDone({
+    isCashIn: false,
+    reference: result.reference,
+    amount: result.amount,
+    customer: result.customer !== '' ? result.customer : draft.check.customer,
+    phone: draft.phone,
+    at: result.createdAt,
+    commission: draft.check.commission,
+  });
+}

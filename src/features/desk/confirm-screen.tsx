@@ -1,0 +1,253 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AgentText } from '@/core/controls/agent-text';
+import { AgentButton } from '@/core/controls/buttons';
+import { CodeField, codeLength } from '@/core/controls/code-input';
+import { FitText } from '@/core/controls/fit-text';
+import { ErrorBox } from '@/core/controls/notices';
+import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { deskSteps } from '@/core/controls/steps';
+import { KvIcon } from '@/core/icons/kv-icon';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+import { useMounted } from '@/core/use-mounted';
+import { formatPhone, htg } from '@/core/utils/format';
+import type { ApiError } from '@/data/api/api-error';
+import { PasteCodeButton } from '@/features/auth/paste-code-button';
+import { errorText } from '@/l10n/error-text';
+import { pick, type AppLanguage, type Texts } from '@/l10n/locale';
+import {
+  useApi,
+  useClock,
+  useDeskController,
+  useL10n,
+  usePending,
+  useSessionController,
+} from '@/main/app-context';
+import { go, goBack } from '@/main/routes';
+
+import { confirmAttempt } from './confirm-attempt';
+import { DepositDraft, FloatDraft, type DeskDraft } from './drafts';
+
+const texts = {
+  title: { en: 'Confirm', fr: 'Confirmer', ht: 'Konfime' },
+  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  depositLabel: {
+    en: 'Deposit for the customer',
+    fr: 'Dépôt pour le client',
+    ht: 'Depo pou kliyan an',
+  },
+  withdrawalLabel: {
+    en: 'You hand to the customer',
+    fr: 'Vous remettez au client',
+    ht: 'Ou bay kliyan an',
+  },
+  redeemLabel: {
+    en: 'Withdrawal to TAVERO BANK',
+    fr: 'Retrait vers TAVERO BANK',
+    ht: 'Retrè nan TAVERO BANK',
+  },
+  topUpLabel: {
+    en: 'Top up from TAVERO BANK',
+    fr: 'Recharger depuis TAVERO BANK',
+    ht: 'Rechaje depi TAVERO BANK',
+  },
+  bankReference: {
+    en: 'Bank reference: ',
+    fr: 'Référence bancaire : ',
+    ht: 'Referans bank : ',
+  },
+  depositButton: {
+    en: (amount: string) => `Confirm the deposit of ${amount}`,
+    fr: (amount: string) => `Confirmer le dépôt de ${amount}`,
+    ht: (amount: string) => `Konfime depo ${amount} an`,
+  },
+  withdrawalButton: {
+    en: (amount: string) => `Confirm and hand over ${amount}`,
+    fr: (amount: string) => `Confirmer et remettre ${amount}`,
+    ht: (amount: string) => `Konfime epi bay ${amount}`,
+  },
+  floatButton: { en: 'Send the request', fr: 'Envoyer la demande', ht: 'Voye demann lan' },
+  codeHeading: {
+    en: 'Google Authenticator code',
+    fr: 'Code de Google Authenticator',
+    ht: 'Kòd Google Authenticator',
+  },
+  codeLabel: { en: '6-digit code', fr: 'Code à 6 chiffres', ht: 'Kòd 6 chif' },
+  codeHelp: {
+    en: 'Asked for every operation: the 6 digits the app shows now.',
+    fr: "Demandé à chaque opération : les 6 chiffres affichés maintenant dans l'application.",
+    ht: 'Nou mande l pou chak operasyon : 6 chif aplikasyon an montre kounye a.',
+  },
+  inDoubt: {
+    en: 'No answer from the server. Try again with a new code: the operation will never be made twice.',
+    fr: "Pas de réponse du serveur. Réessayez avec un nouveau code : l'opération ne sera jamais faite deux fois.",
+    ht: 'Sèvè a pa reponn. Eseye ankò ak yon nouvo kòd : operasyon an p ap janm fèt de fwa.',
+  },
+} satisfies Record<string, Texts<unknown>>;
+
+/** What the card and the main button say about a draft. */
+interface DraftFacts {
+  label: string;
+  amount: number;
+  line: string;
+  button: string;
+}
+
+function factsOf(draft: DeskDraft, lang: AppLanguage): DraftFacts {
+  if (draft instanceof FloatDraft) {
+    return {
+      label: pick(lang, draft.isRedeem ? texts.redeemLabel : texts.topUpLabel),
+      amount: draft.amount,
+      line: pick(lang, texts.bankReference) + draft.bankReference,
+      button: pick(lang, texts.floatButton),
+    };
+  }
+  if (draft instanceof DepositDraft) {
+    return {
+      label: pick(lang, texts.depositLabel),
+      amount: draft.amount,
+      line: `${draft.customer.name}, ${formatPhone(draft.customer.phone)}`,
+      button: pick(lang, texts.depositButton)(htg(draft.amount, lang)),
+    };
+  }
+  return {
+    label: pick(lang, texts.withdrawalLabel),
+    amount: draft.check.amount,
+    line: `${draft.check.customer}, ${formatPhone(draft.phone)}`,
+    button: pick(lang, texts.withdrawalButton)(htg(draft.check.amount, lang)),
+  };
+}
+
+/**
+ * The last step before money moves: the operator's current authenticator code, then the
+ * cash in, cash out or float request. A cash attempt is stored as pending before the
+ * backend is called and stays stored while its outcome is in doubt.
+ */
+export function ConfirmScreen({ draft }: { draft: DeskDraft }) {
+  const kv = useKv();
+  const l10n = useL10n();
+  const lang = l10n.languageCode;
+  const api = useApi();
+  const clock = useClock();
+  const pending = usePending();
+  const session = useSessionController();
+  const desk = useDeskController();
+  const router = useRouter();
+  const mounted = useMounted();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<ApiError | null>(null);
+  const running = useRef(false);
+  const closedReported = useRef(false);
+
+  const reportClosed = (sent: boolean) => {
+    if (closedReported.current || !(draft instanceof FloatDraft)) return;
+    closedReported.current = true;
+    draft.onClosed?.(sent);
+  };
+  const reportClosedRef = useRef(reportClosed);
+  reportClosedRef.current = reportClosed;
+  // Any way out but a sent request tells the float screen that nothing was sent.
+  useEffect(() => () => reportClosedRef.current(false), []);
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    // Taken before any wait: the result is handled even if the screen goes meanwhile.
+    const context = {
+      api,
+      checkCode: (typed: string) => session.checkCode(typed),
+      pending,
+      now: clock.now,
+      email: session.email ?? '',
+    };
+    const outcome = await confirmAttempt(draft, code, context).catch((failure: unknown) => {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+      throw failure;
+    });
+    if (outcome.kind === 'failed') {
+      running.current = false;
+      if (mounted.current) {
+        setError(outcome.error);
+        // Every new try needs the code the authenticator shows at that moment.
+        setCode('');
+        setBusy(false);
+      }
+      return;
+    }
+    void desk.refresh();
+    if (outcome.kind === 'done') {
+      go(router, '/done', outcome.done);
+    } else if (mounted.current) {
+      reportClosed(true);
+      goBack(router);
+    }
+  };
+
+  const facts = factsOf(draft, lang);
+  const isCash = !(draft instanceof FloatDraft);
+
+  return (
+    <AgentPage
+      topBar={
+        <AgentTopBar
+          title={pick(lang, texts.title)}
+          backLabel={pick(lang, texts.back)}
+          onBack={() => {
+            if (!running.current) goBack(router);
+          }}
+        />
+      }
+      gap={16}
+      bottom={
+        <AgentButton
+          label={facts.button}
+          busy={busy}
+          onPressed={code.length === codeLength ? () => void confirm() : null}
+        />
+      }
+    >
+      {isCash ? deskSteps(2) : null}
+      <AgentCard>
+        <View style={styles.card}>
+          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>{facts.label}</AgentText>
+          <FitText
+            testID="confirm-amount"
+            runs={[{ text: htg(facts.amount, lang) }]}
+            style={KvText.sans(kv.ink900, 34, { weight: 600, ls: -0.03, height: 1.15 })}
+          />
+          <AgentText style={KvText.sans(kv.ink700, 14.5, { height: 1.4 })}>{facts.line}</AgentText>
+        </View>
+      </AgentCard>
+      <View style={styles.heading}>
+        <KvIcon icon="shield" size={20} color={kv.blue600} />
+        <AgentText
+          accessibilityRole="header"
+          style={[KvText.sans(kv.ink900, 16, { weight: 600 }), styles.headingText]}
+        >
+          {pick(lang, texts.codeHeading)}
+        </AgentText>
+      </View>
+      <CodeField value={code} onChangeText={setCode} label={pick(lang, texts.codeLabel)} />
+      <AgentText style={KvText.sans(kv.ink500, 14, { height: 1.45 })}>
+        {pick(lang, texts.codeHelp)}
+      </AgentText>
+      <PasteCodeButton onPasted={setCode} />
+      {error ? (
+        <ErrorBox message={error.inDoubt ? pick(lang, texts.inDoubt) : errorText(l10n, error)} />
+      ) : null}
+    </AgentPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 6 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingText: { flex: 1 },
+});

@@ -1,0 +1,148 @@
+/**
+ * The values the desk screens hand each other: the customer found by the scan screen, the
+ * three drafts that lead to the confirm screen, and the finished cash operation shown by
+ * the success screen. All are immutable; the route guards tell them apart with `instanceof`.
+ */
+import type { WithdrawalCheck } from '@/data/models';
+
+/** A customer found for a cash in: the wallet number and the name the backend gave. */
+export class DepositCustomer {
+  /** "+509" and 8 digits. */
+  readonly phone: string;
+  readonly name: string;
+
+  constructor(fields: { phone: string; name: string }) {
+    this.phone = fields.phone;
+    this.name = fields.name;
+    Object.freeze(this);
+  }
+}
+
+/** A cash in ready to confirm. */
+export class DepositDraft {
+  readonly customer: DepositCustomer;
+  /** Whole gourdes. */
+  readonly amount: number;
+  /** The attempt's client reference, reused for every retry on the confirm screen. */
+  readonly clientRef: string;
+
+  constructor(fields: { customer: DepositCustomer; amount: number; clientRef: string }) {
+    this.customer = fields.customer;
+    this.amount = fields.amount;
+    this.clientRef = fields.clientRef;
+    Object.freeze(this);
+  }
+}
+
+/** A cash out ready to confirm, after the backend checked the withdrawal code. */
+export class WithdrawalDraft {
+  /** "+509" and 8 digits. */
+  readonly phone: string;
+  readonly check: WithdrawalCheck;
+  /** The attempt's client reference, reused for every retry on the confirm screen. */
+  readonly clientRef: string;
+
+  constructor(fields: { phone: string; check: WithdrawalCheck; clientRef: string }) {
+    this.phone = fields.phone;
+    this.check = fields.check;
+    this.clientRef = fields.clientRef;
+    Object.freeze(this);
+  }
+}
+
+/** Fields of a `FloatDraft`. */
+export interface FloatDraftFields {
+  /** "topup" or "redeem". */
+  kind: string;
+  /** Whole gourdes. */
+  amount: number;
+  /** The bank's reference, trimmed. */
+  bankReference: string;
+  /**
+   * Told exactly once how the confirm screen closed: true when the request was sent,
+   * false when the screen went away otherwise (back, sign-out).
+   */
+  onClosed?: ((sent: boolean) => void) | null;
+}
+
+/**
+ * A float request ready to confirm. No money moves on the phone's side, so it carries no
+ * client reference. The float screen waits for the confirm screen's result like this:
+ *
+ *   const sent = await new Promise<boolean>((onClosed) =>
+ *     pushWith(router, '/confirm', new FloatDraft({ kind, amount, bankReference, onClosed })),
+ *   );
+ */
+export class FloatDraft {
+  readonly kind: string;
+  readonly amount: number;
+  readonly bankReference: string;
+  readonly onClosed: ((sent: boolean) => void) | null;
+
+  constructor(fields: FloatDraftFields) {
+    this.kind = fields.kind;
+    this.amount = fields.amount;
+    this.bankReference = fields.bankReference;
+    this.onClosed = fields.onClosed ?? null;
+    Object.freeze(this);
+  }
+
+  /** A redemption gives float back to the bank; anything else is a top-up. */
+  get isRedeem(): boolean {
+    return this.kind === 'redeem';
+  }
+}
+
+/** Every draft the confirm screen accepts. */
+export type DeskDraft = DepositDraft | WithdrawalDraft | FloatDraft;
+
+/** Fields of a `DeskDone`. */
+export interface DeskDoneFields {
+  isCashIn: boolean;
+  reference: string;
+  amount: number;
+  customer: string;
+  phone: string;
+  at: Date;
+  commission?: number | null;
+}
+
+/** A finished cash operation, as the success screen shows it. */
+export class DeskDone {
+  readonly isCashIn: boolean;
+  /** The operation's reference given by the backend. */
+  readonly reference: string;
+  /** The amount the backend recorded. */
+  readonly amount: number;
+  /** The backend's customer name, or the draft's when the backend gave none. */
+  readonly customer: string;
+  /** The customer's number from the draft. */
+  readonly phone: string;
+  /** When the backend recorded the operation. */
+  readonly at: Date;
+  /** Cash out only: the commission the withdrawal check announced. */
+  readonly commission: number | null;
+
+  constructor(fields: DeskDoneFields) {
+    this.isCashIn = fields.isCashIn;
+    this.reference = fields.reference;
+    this.amount = fields.amount;
+    this.customer = fields.customer;
+    this.phone = fields.phone;
+    this.at = fields.at;
+    this.commission = fields.commission ?? null;
+    Object.freeze(this);
+  }
+}
+
+/** Whether a navigation value is one of the confirm screen's drafts. */
+export function isDeskDraft(value: unknown): value is DeskDraft {
+  return (
+    value instanceof DepositDraft || value instanceof WithdrawalDraft || value instanceof FloatDraft
+  );
+}
+
+/** The client reference of a cash draft; none for a float request. */
+export function clientRefOf(draft: DeskDraft): string | null {
+  return draft instanceof FloatDraft ? null : draft.clientRef;
+}

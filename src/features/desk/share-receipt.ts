@@ -1,0 +1,64 @@
+/**
+ * Sending a receipt to the customer through the share sheet. The receipt is always fetched
+ * from the backend by its reference, so it shows what the backend recorded, never what the
+ * phone remembers.
+ */
+import { useCallback } from 'react';
+
+import { showToast } from '@/core/controls/toast';
+import type { TextSharer } from '@/core/sharer';
+import { useMounted } from '@/core/use-mounted';
+import type { AgentApi } from '@/data/api/agent-api';
+import { ApiError } from '@/data/api/api-error';
+import { errorText } from '@/l10n/error-text';
+import { pick, type AppLocalizations, type Texts } from '@/l10n/locale';
+import { receiptSubjectPrefix, receiptText } from '@/l10n/receipt-text';
+import { useApi, useL10n, useSharer } from '@/main/app-context';
+
+/** What sharing needs from the calling screen. */
+export interface ShareReceiptContext {
+  api: AgentApi;
+  l10n: AppLocalizations;
+  sharer: TextSharer;
+  /** False once the calling screen has gone: no toast is shown then. */
+  isShown: () => boolean;
+}
+
+const failureText: Texts<string> = {
+  en: 'The receipt could not be shared. Try again.',
+  fr: "Le reçu n'a pas pu être partagé. Réessayez.",
+  ht: 'Nou pa t ka pataje resi a. Eseye ankò.',
+};
+
+/**
+ * Fetches the receipt of `reference`, builds its text and subject in the current language
+ * and opens the share sheet. Completes when the sheet has closed or a failure has been
+ * shown as a toast; never fails for an `ApiError`.
+ */
+export async function shareReceipt(context: ShareReceiptContext, reference: string): Promise<void> {
+  const { api, l10n, sharer, isShown } = context;
+  try {
+    const receipt = await api.receipt(reference);
+    const text = receiptText(l10n, receipt);
+    const subject = pick(l10n, receiptSubjectPrefix) + reference;
+    const shared = await sharer.share(text, subject);
+    if (!shared && isShown()) showToast(pick(l10n, failureText));
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    if (!isShown()) return;
+    showToast(error.error === 'network' ? errorText(l10n, error) : pick(l10n, failureText));
+  }
+}
+
+/** `shareReceipt` bound to the calling screen: its backend, language, sharer and lifetime. */
+export function useShareReceipt(): (reference: string) => Promise<void> {
+  const api = useApi();
+  const l10n = useL10n();
+  const sharer = useSharer();
+  const mounted = useMounted();
+  return useCallback(
+    (reference: string) =>
+      shareReceipt({ api, l10n, sharer, isShown: () => mounted.current }, reference),
+    [api, l10n, sharer, mounted],
+  );
+}

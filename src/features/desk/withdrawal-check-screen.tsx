@@ -1,0 +1,110 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AgentText } from '@/core/controls/agent-text';
+import { BigAmount, CustomerBand } from '@/core/controls/badges';
+import { AgentButton } from '@/core/controls/buttons';
+import { DefList, DefRow } from '@/core/controls/lists';
+import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { deskSteps } from '@/core/controls/steps';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+import { htg, initialsOf, money } from '@/core/utils/format';
+import { pick } from '@/l10n/locale';
+import { useDeskController, useLang } from '@/main/app-context';
+import { goBack, pushWith } from '@/main/routes';
+import { useObservable } from '@/state/use-observable';
+
+import type { WithdrawalDraft } from './drafts';
+
+const texts = {
+  title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
+  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  bandHint: {
+    en: 'Check that this is the person in front of you',
+    fr: "Vérifiez que c'est bien la personne devant vous",
+    ht: 'Verifye se vrèman moun ki devan ou a',
+  },
+  amountLabel: {
+    en: 'To hand to the customer in cash',
+    fr: 'À remettre au client en espèces',
+    ht: 'Pou bay kliyan an an kach',
+  },
+  commission: { en: 'Your commission', fr: 'Votre commission', ht: 'Komisyon ou' },
+  floatAfter: { en: 'Your float after', fr: 'Votre float après', ht: 'Float ou apre' },
+  continue: { en: 'Continue', fr: 'Continuer', ht: 'Kontinye' },
+};
+
+/** Stands for a value that is not there (no commission, no desk yet). */
+const MISSING = '\u2014';
+
+/**
+ * What the backend found for the withdrawal code: who and how much, the commission, and
+ * the float once the cash is paid out. The operator checks it before confirming.
+ */
+export function WithdrawalCheckScreen({ draft }: { draft: WithdrawalDraft }) {
+  const kv = useKv();
+  const lang = useLang();
+  const router = useRouter();
+  const deskController = useDeskController();
+  const float = useObservable(deskController, (c) => c.desk?.float ?? null);
+  const { check } = draft;
+
+  useEffect(() => {
+    if (deskController.desk === null) void deskController.refresh();
+  }, [deskController]);
+
+  const commission = check.commission === null ? MISSING : `+${htg(check.commission, lang)}`;
+  // Paying out cash turns the customer's electronic money into the point's float.
+  const floatAfter = float === null ? MISSING : htg(float + check.amount, lang);
+
+  return (
+    <AgentPage
+      topBar={
+        <AgentTopBar
+          title={pick(lang, texts.title)}
+          backLabel={pick(lang, texts.back)}
+          onBack={() => goBack(router)}
+        />
+      }
+      gap={14}
+      bottom={
+        <AgentButton
+          label={pick(lang, texts.continue)}
+          onPressed={() => pushWith(router, '/confirm', draft)}
+        />
+      }
+    >
+      {deskSteps(1)}
+      <CustomerBand
+        name={check.customer}
+        detail={pick(lang, texts.bandHint)}
+        initials={initialsOf(check.customer)}
+      />
+      <AgentCard>
+        <View style={styles.card}>
+          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
+            {pick(lang, texts.amountLabel)}
+          </AgentText>
+          <BigAmount testID="withdrawal-amount" amount={money(check.amount, lang)} size={40} />
+        </View>
+      </AgentCard>
+      <DefList
+        rows={[
+          <DefRow
+            key="commission"
+            label={pick(lang, texts.commission)}
+            value={commission}
+            valueColor={check.commission === null ? null : kv.violet600}
+          />,
+          <DefRow key="float" label={pick(lang, texts.floatAfter)} value={floatAfter} />,
+        ]}
+      />
+    </AgentPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 6 },
+});

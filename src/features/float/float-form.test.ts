@@ -1,0 +1,59 @@
+import { bankReferenceOk, floatFormError, typedAmount } from './float-form';
+
+describe('bankReferenceOk', () => {
+  it.each([
+    ['AB1', true],
+    ['--/', false],
+    ['\u00c9\u00c9\u00c9', true],
+    ['A'.repeat(60), true],
+    ['A'.repeat(61), false],
+    ['  AB1  ', true],
+    ['AB', false],
+    ['  AB  ', false],
+    ['AB\t1', false],
+    ['AB\u007f1', false],
+    ['LFC-618447', true],
+    ['\u00d8-\u00ff', true],
+    // Letters outside Latin-1 do not count as the one letter or digit.
+    ['\u0100\u0101\u0102', false],
+  ])('%j → %s', (text, ok) => {
+    expect(bankReferenceOk(text)).toBe(ok);
+  });
+
+  it('measures the trimmed text, so 60 characters between spaces pass', () => {
+    expect(bankReferenceOk(`   ${'7'.repeat(60)}   `)).toBe(true);
+  });
+});
+
+describe('typedAmount', () => {
+  it.each([
+    ['500', 500],
+    [' 42 ', 42],
+    ['007', 7],
+    ['999999999999', 999999999999],
+    ['1000000000000', null],
+    ['', null],
+    ['1 000', null],
+    ['12.5', null],
+    ['-3', null],
+    ['\u0661\u0662', null],
+  ])('%j → %s', (text, amount) => {
+    expect(typedAmount(text)).toBe(amount);
+  });
+});
+
+describe('floatFormError', () => {
+  it.each([
+    ['10000000', 'AB1', null],
+    ['1', 'AB1', null],
+    ['10000001', 'AB1', 'float_amount_too_large'],
+    ['0', 'AB1', 'amount_invalid'],
+    ['', 'AB1', 'amount_invalid'],
+    ['500', 'AB', 'bank_reference_invalid'],
+    // The amount is checked first: only the first fault is reported.
+    ['', '', 'amount_invalid'],
+    ['10000001', '', 'float_amount_too_large'],
+  ])('amount %j, reference %j → %s', (amount, reference, code) => {
+    expect(floatFormError(amount, reference)?.error ?? null).toBe(code);
+  });
+});

@@ -1,0 +1,40 @@
+import { ApiError } from '@/data/api/api-error';
+
+/** The largest float request the form lets through, in gourdes. */
+export const maxFloatRequest = 10_000_000;
+
+const CONTROL = /[\u0000-\u001F\u007F]/;
+// Latin-1 letters count, so references with accents pass.
+const LETTER_OR_DIGIT = /[0-9A-Za-z\u00C0-\u00FF]/;
+
+/**
+ * The bank reference rule: once trimmed, 3 to 60 UTF-16 units, no control character and
+ * at least one letter or digit.
+ */
+export function bankReferenceOk(text: string): boolean {
+  const reference = text.trim();
+  return (
+    reference.length >= 3 &&
+    reference.length <= 60 &&
+    !CONTROL.test(reference) &&
+    LETTER_OR_DIGIT.test(reference)
+  );
+}
+
+/** The whole number typed in the amount field, or null when it is not 1 to 12 digits. */
+export function typedAmount(text: string): number | null {
+  const digits = text.trim();
+  return /^[0-9]{1,12}$/.test(digits) ? Number.parseInt(digits, 10) : null;
+}
+
+/**
+ * The first fault of the float form, checked in a fixed order (amount, its ceiling, the
+ * bank reference), or null when the request may go to the confirm screen.
+ */
+export function floatFormError(amountText: string, referenceText: string): ApiError | null {
+  const amount = typedAmount(amountText);
+  if (amount === null || amount < 1) return new ApiError('amount_invalid');
+  if (amount > maxFloatRequest) return new ApiError('float_amount_too_large');
+  if (!bankReferenceOk(referenceText)) return new ApiError('bank_reference_invalid');
+  return null;
+}

@@ -1,0 +1,50 @@
+import { haitiDay } from '@/core/utils/haiti-days';
+import type { HistoryRow } from '@/data/models';
+
+/** Consecutive rows of one Haitian day. */
+export interface DayGroup {
+  day: string;
+  rows: HistoryRow[];
+}
+
+/**
+ * The rows in the order received, cut into groups of consecutive rows of the same day.
+ * Only neighbours merge: rows out of order can give two groups for one day.
+ */
+export function dayGroups(rows: readonly HistoryRow[]): DayGroup[] {
+  const groups: DayGroup[] = [];
+  for (const row of rows) {
+    const day = haitiDay(row.at);
+    const last = groups[groups.length - 1];
+    if (last !== undefined && last.day === day) last.rows.push(row);
+    else groups.push({ day, rows: [row] });
+  }
+  return groups;
+}
+
+/** One line of the virtualised list: a day heading, or a row with its place in its group. */
+export type ListLine =
+  | { type: 'day'; key: string; day: string }
+  | { type: 'row'; key: string; row: HistoryRow; first: boolean; last: boolean };
+
+/**
+ * The groups flattened into list lines, so that a long list is drawn a screenful at a time.
+ * Keys stay the same when a page is appended, so the rows already drawn are kept.
+ */
+export function listLines(rows: readonly HistoryRow[]): ListLine[] {
+  const lines: ListLine[] = [];
+  for (const group of dayGroups(rows)) {
+    // A day can head two groups: the heading is named after its first row.
+    lines.push({ type: 'day', key: `day:${group.rows[0].key}`, day: group.day });
+    group.rows.forEach((row, i) => {
+      lines.push({
+        type: 'row',
+        key: `row:${row.key}`,
+        row,
+        first: i === 0,
+        last: i === group.rows.length - 1,
+      });
+    });
+  }
+  return lines;
+}

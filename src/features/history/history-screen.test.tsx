@@ -1,0 +1,431 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { HistoryRow, HistoryTotals, type HistoryRowFields } from '@/data/models';
+import { lookupAppLocalizations } from '@/l10n/locale';
+import { go } from '@/main/routes';
+
+import { flush, renderApp } from '../../../test/render-app';
+import type { ScriptedApi } from '../../../test/scripted-api';
+
+import { dayGroups } from './day-groups';
+import { dayLabel, periodDays } from './history-screen';
+
+/** Friday 17 May 2024, 12:00 in Haiti (daylight time, UTC−4). */
+const NOW = new Date('2024-05-17T16:00:00Z');
+
+/** Matches a text exactly as drawn, no-break spaces included. */
+const asDrawn = { normalizer: (text: string) => text };
+
+function row(key: string, at: string, fields: Partial<HistoryRowFields> = {}): HistoryRow {
+  return new HistoryRow({
+    key,
+    reference: `REF-${key}`,
+    kind: 'cash_in',
+    status: 'done',
+    amount: 100,
+    customer: `Customer ${key}`,
+    at: new Date(at),
+    atText: at,
+    ...fields,
+  });
+}
+
+/** `count` rows of one day, newest first, a minute apart, keys prefixed by `prefix`. */
+function page(prefix: string, count: number, day = '2024-05-17'): HistoryRow[] {
+  return Array.from({ length: count }, (_, i) => {
+    const minutes = 600 - i;
+    const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
+    const mm = String(minutes % 60).padStart(2, '0');
+    return row(`${prefix}${i + 1}`, `${day}T${hh}:${mm}:00-04:00`);
+  });
+}
+
+const totals = new HistoryTotals({
+  depositCount: 0,
+  depositTotal: 0,
+  withdrawalCount: 1,
+  withdrawalTotal: 1000,
+  commission: 26,
+  floatIn: 20000,
+});
+
+/**
+ * Opens the History tab from home (a launch always lands there first), with the backend
+ * scripted by `prepare` only once home has loaded, and the calls recorded from then on.
+ */
+async function openHistory(
+  prepare: (api: ScriptedApi) => void = () => {},
+  options: { now?: Date; language?: 'en' | 'fr' | 'ht' } = {},
+) {
+  const app = await renderApp({
+    initialUrl: '/home',
+    now: options.now ?? NOW,
+    language: options.language ?? 'en',
+  });
+  const api = app.services.scripted!;
+  prepare(api);
+  api.calls.splice(0);
+  act(() => go(router, '/history'));
+  await flush();
+  expect(app.getPathname()).toBe('/history');
+  return Object.assign(app, { api });
+}
+
+const older = () => screen.queryByRole('button', { name: 'See older operations' });
+
+describe('periodDays', () => {
+  it.each([
+    ['today', '2024-05-17', '2024-05-17', '2024-05-17'],
+    ['week', '2024-05-17', '2024-05-11', '2024-05-17'],
+    ['month', '2024-05-17', '2024-05-01', '2024-05-17'],
+    // The first day of a month: month and today are the same single day.
+    ['month', '2024-06-01', '2024-06-01', '2024-06-01'],
+    ['week', '2024-03-03', '2024-02-26', '2024-03-03'],
+  ] as const)('%s ending %s runs from %s to %s', (period, today, from, to) => {
+    expect(periodDays(period, today)).toEqual({ from, to });
+  });
+});
+
+describe('dayLabel', () => {
+  it.each([
+    ['en', '2024-05-17', 'Today, 17/05'],
+    ['en', '2024-05-16', 'Yesterday, 16/05'],
+    ['en', '2024-05-15', 'Wednesday 15/05/2024'],
+    ['fr', '2024-05-17', "Aujourd'hui, 17/05"],
+    ['fr', '2024-05-16', 'Hier, 16/05'],
+    ['fr', '2024-05-15', 'mercredi 15/05/2024'],
+    ['ht', '2024-05-17', 'Jodi a, 17/05'],
+    ['ht', '2024-05-16', 'Yè, 16/05'],
+    ['ht', '2024-05-12', 'dimanch 12/05/2024'],
+    // Yesterday across a month's end.
+    ['en', '2024-02-29', 'Yesterday, 29/02'],
+  ] as const)('in %s, %s reads %j', (lang, day, label) => {
+    const today = day === '2024-02-29' ? '2024-03-01' : '2024-05-17';
+    expect(dayLabel(lookupAppLocalizations(lang), day, today)).toBe(label);
+  });
+});
+
+describe('dayGroups', () => {
+  it('merges only neighbours of the same Haitian day', () => {
+    const rows = [
+      row('a', '2024-05-17T09:00:00-04:00'),
+      // 01:30 UTC on the 17th is still the 16th in Haiti.
+      row('b', '2024-05-17T01:30:00Z'),
+      row('c', '2024-05-16T08:00:00-04:00'),
+      row('d', '2024-05-17T07:00:00-04:00'),
+    ];
+    expect(dayGroups(rows).map((g) => [g.day, g.rows.map((r) => r.key)])).toEqual([
+      ['2024-05-17', ['a']],
+      ['2024-05-16', ['b', 'c']],
+      ['2024-05-17', ['d']],
+    ]);
+  });
+});
+
+describe('history screen', () => {
+  it.each([
+    ['7 days', '2024-05-11'],
+    ['This month', '2024-05-01'],
+  ])('asks for today first, then %s from %s, totals alike', async (label, from) => {
+    const app = await openHistory();
+    expect(app.api.callsOf('history')).toEqual([['2024-05-17', '2024-05-17', { kind: 'all' }]]);
+    expect(app.api.callsOf('historyTotals')).toEqual([['2024-05-17', '2024-05-17']]);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await flush();
+    expect(app.api.callsOf('history')[1]).toEqual([from, '2024-05-17', { kind: 'all' }]);
+    expect(app.api.callsOf('historyTotals')[1]).toEqual([from, '2024-05-17']);
+  });
+
+  it('makes no call for the period or the kind already chosen', async () => {
+    const app = await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await flush();
+    expect(app.api.callsOf('history')).toHaveLength(1);
+    expect(app.api.callsOf('historyTotals')).toHaveLength(1);
+  });
+
+  it('sends the chosen kind and keeps the period', async () => {
+    const app = await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
+    await flush();
+    expect(app.api.callsOf('history')[2]).toEqual([
+      '2024-05-11',
+      '2024-05-17',
+      { kind: 'withdrawals' },
+    ]);
+    expect(screen.getByRole('button', { name: 'Withdrawals' })).toBeSelected();
+  });
+
+  it('shows the totals tiles in words', async () => {
+    await openHistory((api) => api.answerAlways('historyTotals', totals), { language: 'fr' });
+    expect(screen.getByText('0 dépôt')).toBeTruthy();
+    expect(screen.getByText('0\u00a0HTG', asDrawn)).toBeTruthy();
+    expect(screen.getByText('1 retrait')).toBeTruthy();
+    expect(screen.getByText('1\u00a0000\u00a0HTG', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Commissions gagnées')).toBeTruthy();
+    expect(screen.getByText('+26\u00a0HTG', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Float reçu')).toBeTruthy();
+    expect(screen.getByText('20\u00a0000\u00a0HTG', asDrawn)).toBeTruthy();
+  });
+
+  it('clears the list to a spinner on a new period while the old totals stay', async () => {
+    const app = await openHistory((api) => api.answerAlways('historyTotals', totals));
+    expect(screen.getByText('+26 HTG')).toBeTruthy();
+    const rowsGate = app.api.hold('history');
+    const totalsGate = app.api.hold('historyTotals');
+    fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+    await flush();
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.getByText('+26 HTG')).toBeTruthy();
+    rowsGate.release();
+    totalsGate.release();
+    await flush();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+
+  it('drops the totals tiles when the totals fail, and still lists the rows', async () => {
+    await openHistory((api) => {
+      api.answerAlways('history', [row('a', '2024-05-17T09:00:00-04:00')]);
+      api.failAlways('historyTotals', 'unavailable');
+    });
+    expect(screen.queryByText('Commissions earned')).toBeNull();
+    expect(screen.getByText('Customer a')).toBeTruthy();
+  });
+
+  it('heads each day of the rows in the language in force', async () => {
+    await openHistory(
+      (api) =>
+        api.answerAlways('history', [
+          row('a', '2024-05-17T09:00:00-04:00'),
+          row('b', '2024-05-16T09:00:00-04:00'),
+          row('c', '2024-05-15T09:00:00-04:00'),
+        ]),
+      { language: 'fr' },
+    );
+    expect(screen.getByText("Aujourd'hui, 17/05")).toBeTruthy();
+    expect(screen.getByText('Hier, 16/05')).toBeTruthy();
+    expect(screen.getByText('mercredi 15/05/2024')).toBeTruthy();
+  });
+
+  it('says so when the period holds no operation', async () => {
+    await openHistory((api) => api.answerAlways('history', []));
+    expect(screen.getByText('No operations for this period.')).toBeTruthy();
+    expect(older()).toBeNull();
+  });
+
+  describe('rows', () => {
+    const cases: [string, Partial<HistoryRowFields>, string[], string | null][] = [
+      [
+        'a cash in without commission shows who and the time',
+        { customer: 'Nadège T.', phone: '+50938452167', amount: 5000 },
+        ['Deposit', 'Nadège T., +509 3845 2167', '5,000.00 HTG', '09:00'],
+        null,
+      ],
+      [
+        'a cash out shows its commission',
+        { kind: 'cash_out', commission: 26, amount: 1000 },
+        ['Withdrawal', 'Commission +26 HTG'],
+        null,
+      ],
+      [
+        'a reversed cash out shows its amount struck through and "Reversed" instead of the commission',
+        { kind: 'cash_out', status: 'reversed', commission: 26, amount: 1000 },
+        ['Withdrawal', 'Reversed'],
+        '1,000.00 HTG',
+      ],
+      [
+        'an endorsed redeem request reads as a pending withdrawal to the bank',
+        {
+          kind: 'float_request',
+          status: 'endorsed',
+          requestKind: 'redeem',
+          reference: null,
+          customer: null,
+          detail: 'RCH-1',
+        },
+        ['Withdrawal to TAVERO BANK', 'Transfer RCH-1', 'Pending'],
+        null,
+      ],
+    ];
+
+    it.each(cases)('%s', async (_name, fields, shown, struck) => {
+      await openHistory((api) =>
+        api.answerAlways('history', [row('a', '2024-05-17T09:00:00-04:00', fields)]),
+      );
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      if (!shown.some((text) => text.startsWith('Commission +'))) {
+        expect(screen.queryByText(/Commission \+/)).toBeNull();
+      }
+      if (struck) {
+        const amount = StyleSheet.flatten(screen.getByText(struck).props.style);
+        expect(amount.textDecorationLine).toBe('line-through');
+      }
+    });
+
+    it('draws a pending request in amber and a reversal in red', async () => {
+      await openHistory((api) =>
+        api.answerAlways('history', [
+          row('a', '2024-05-17T09:00:00-04:00', {
+            kind: 'float_request',
+            status: 'pending',
+            reference: null,
+          }),
+          row('b', '2024-05-17T08:00:00-04:00', { kind: 'cash_in', status: 'reversed' }),
+        ]),
+      );
+      expect(StyleSheet.flatten(screen.getByText('Pending').props.style).color).toBe('#8A4B08');
+      expect(StyleSheet.flatten(screen.getByText('Reversed').props.style).color).toBe('#B0302F');
+    });
+
+    it('opens an operation by its reference, and a request under review on the Float tab', async () => {
+      const app = await openHistory((api) =>
+        api.answerAlways('history', [
+          row('a', '2024-05-17T09:00:00-04:00', { customer: 'Nadège T.' }),
+          row('b', '2024-05-17T08:00:00-04:00', {
+            kind: 'float_request',
+            reference: null,
+            customer: null,
+          }),
+        ]),
+      );
+      fireEvent.press(screen.getByText('Nadège T.'));
+      await flush();
+      expect(app.getPathname()).toBe('/op/REF-a');
+      fireEvent.press(screen.getByRole('button', { name: 'History' }));
+      await flush();
+      fireEvent.press(screen.getByText('Top up from TAVERO BANK'));
+      await flush();
+      expect(app.getPathname()).toBe('/float');
+    });
+  });
+
+  describe('paging', () => {
+    it('offers older operations after a full page only', async () => {
+      await openHistory((api) => api.answerOnce('history', page('a', 49)));
+      expect(older()).toBeNull();
+    });
+
+    it('passes back the cursor of the last row exactly, and stops after a short page', async () => {
+      // The last row's time keeps its received digits and offset, whatever its day.
+      const first = [
+        ...page('a', 49),
+        row('zz-last', '2024-05-16T23:59:59.123456-04:00', { customer: 'Last' }),
+      ];
+      const app = await openHistory((api) => api.answerOnce('history', first));
+      expect(older()).toBeTruthy();
+
+      app.api.answerOnce('history', page('b', 50, '2024-05-16'));
+      fireEvent.press(older()!);
+      await flush();
+      const [from, to, options] = app.api.callsOf('history')[1];
+      expect([from, to]).toEqual(['2024-05-17', '2024-05-17']);
+      expect(options).toEqual({
+        kind: 'all',
+        before: { at: '2024-05-16T23:59:59.123456-04:00', key: 'zz-last' },
+      });
+      // A full following page keeps the button.
+      expect(older()).toBeTruthy();
+
+      app.api.answerOnce('history', page('c', 12, '2024-05-15'));
+      fireEvent.press(older()!);
+      await flush();
+      expect(app.api.callsOf('history')[2][2]?.before).toEqual({
+        at: '2024-05-16T09:11:00-04:00',
+        key: 'b50',
+      });
+      expect(older()).toBeNull();
+    });
+
+    it('removes the button after an empty page and asks once per tap while busy', async () => {
+      const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
+      const gate = app.api.hold('history');
+      fireEvent.press(older()!);
+      fireEvent.press(older()!);
+      await flush();
+      expect(app.api.callsOf('history')).toHaveLength(2);
+      expect(older()).toBeDisabled();
+      app.api.answerAlways('history', []);
+      gate.release();
+      await flush();
+      expect(older()).toBeNull();
+      expect(screen.getByText('Customer a1')).toBeTruthy();
+    });
+
+    it('shows a failed next page in a toast and keeps the list and the button', async () => {
+      const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
+      app.api.failOnce('history', 'network');
+      fireEvent.press(older()!);
+      await flush();
+      expect(screen.getByText('No connection. Check the network and try again.')).toBeTruthy();
+      expect(older()).toBeEnabled();
+      expect(screen.getByText('Customer a1')).toBeTruthy();
+    });
+  });
+
+  describe('overlapping loads', () => {
+    it('never lets a slow older load overwrite a newer one', async () => {
+      let todayGate: ReturnType<ScriptedApi['hold']>;
+      const app = await openHistory((api) => {
+        todayGate = api.hold('history');
+        api.answerOnce('history', [row('week', '2024-05-13T09:00:00-04:00')]);
+      });
+      fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+      await flush();
+      expect(screen.getByText('Customer week')).toBeTruthy();
+      // The first load answers last.
+      app.api.answerAlways('history', [row('today', '2024-05-17T09:00:00-04:00')]);
+      todayGate!.release();
+      await flush();
+      expect(screen.getByText('Customer week')).toBeTruthy();
+      expect(screen.queryByText('Customer today')).toBeNull();
+    });
+
+    it('drops a next page that arrives after a newer load, and frees its button', async () => {
+      const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
+      const gate = app.api.hold('history');
+      fireEvent.press(older()!);
+      await flush();
+      app.api.answerOnce('history', page('m', 50, '2024-05-10'));
+      fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+      await flush();
+      app.api.answerAlways('history', page('late', 50));
+      gate.release();
+      await flush();
+      expect(screen.queryByText('Customer late1')).toBeNull();
+      expect(screen.queryByText('Customer a1')).toBeNull();
+      expect(screen.getByText('Customer m1')).toBeTruthy();
+      expect(older()).toBeEnabled();
+    });
+  });
+
+  describe('a failed first page', () => {
+    it.each([
+      ['network', 'No connection. Check the network and try again.'],
+      ['unavailable', 'The history is not available right now.'],
+      ['forbidden', 'The history is not available right now.'],
+      ['period_invalid', 'The history is not available right now.'],
+    ])('%s shows %j with a retry that loads again', async (code, message) => {
+      const app = await openHistory((api) => api.failOnce('history', code));
+      expect(screen.getByText(message)).toBeTruthy();
+      app.api.answerOnce('history', [row('a', '2024-05-17T09:00:00-04:00')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.getByText('Customer a')).toBeTruthy();
+    });
+
+    it('keeps the totals of an earlier load above the retry box', async () => {
+      const app = await openHistory((api) => api.answerAlways('historyTotals', totals));
+      app.api.failOnce('history', 'network');
+      fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+      await flush();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.getByText('+26 HTG')).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,263 @@
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AgentText } from '@/core/controls/agent-text';
+import { IconTile } from '@/core/controls/badges';
+import { rippleOf } from '@/core/controls/buttons';
+import type { KvIconName } from '@/core/icons/kv-icon';
+import type { KvColors } from '@/core/theme/kv-colors';
+import { KvText } from '@/core/theme/kv-text';
+import { useKv } from '@/core/theme/kv-theme';
+import { formatPhone, htg, htgShort } from '@/core/utils/format';
+import { haitiClock } from '@/core/utils/haiti-time';
+import type { HistoryRow } from '@/data/models';
+import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
+import { useLang } from '@/main/app-context';
+
+/** The localisations, or their language code: both pick a text. */
+type Lang = AppLocalizations | AppLanguage;
+
+/** How a kind of operation looks wherever it is listed. */
+export interface KindLook {
+  background: string;
+  foreground: string;
+  icon: KvIconName;
+  label: string;
+}
+
+/** How a status looks: a badge's colours and its label. */
+export interface StatusLook {
+  background: string;
+  foreground: string;
+  label: string;
+}
+
+/** Pending float requests are amber, a colour pair outside the palette. */
+const amber = { background: '#FEF3C7', foreground: '#8A4B08' } as const;
+
+const MISSING = '\u2014';
+
+const texts = {
+  deposit: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
+  withdrawal: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
+  topUp: {
+    en: 'Top up from TAVERO BANK',
+    fr: 'Recharger depuis TAVERO BANK',
+    ht: 'Rechaje depi TAVERO BANK',
+  },
+  redeem: {
+    en: 'Withdrawal to TAVERO BANK',
+    fr: 'Retrait vers TAVERO BANK',
+    ht: 'Retrè nan TAVERO BANK',
+  },
+  payout: {
+    en: 'Commission collected',
+    fr: 'Commission retirée',
+    ht: 'Komisyon retire',
+  },
+  reversal: { en: 'Reversal', fr: 'Annulation', ht: 'Anilasyon' },
+  operation: { en: 'Operation', fr: 'Opération', ht: 'Operasyon' },
+  pending: { en: 'Pending', fr: 'En attente', ht: 'Ap tann' },
+  approved: { en: 'Approved', fr: 'Approuvée', ht: 'Apwouve' },
+  rejected: { en: 'Refused', fr: 'Refusée', ht: 'Refize' },
+  reversed: { en: 'Reversed', fr: 'Annulée', ht: 'Anile' },
+  done: { en: 'Done', fr: 'Effectuée', ht: 'Fèt' },
+  branch: {
+    en: 'TAVERO BANK branch',
+    fr: 'Succursale TAVERO BANK',
+    ht: 'Siksisal TAVERO BANK',
+  },
+  branchReceipt: {
+    en: 'TAVERO BANK branch, receipt ',
+    fr: 'Succursale TAVERO BANK, reçu ',
+    ht: 'Siksisal TAVERO BANK, resi ',
+  },
+  transfer: { en: 'Transfer ', fr: 'Versement ', ht: 'Vèsman ' },
+  commission: { en: 'Commission +', fr: 'Commission +', ht: 'Komisyon +' },
+};
+
+/** The look of a row's kind; a float request reads as a redeem only when it asks for one. */
+export function kindLook(
+  l10n: Lang,
+  kv: KvColors,
+  kind: string,
+  requestKind: string | null = null,
+): KindLook {
+  const float = (label: string): KindLook => ({
+    background: kv.sky50,
+    foreground: kv.sky700,
+    icon: 'float',
+    label,
+  });
+  switch (kind) {
+    case 'cash_in':
+      return {
+        background: kv.green50,
+        foreground: kv.green700,
+        icon: 'deposit',
+        label: pick(l10n, texts.deposit),
+      };
+    case 'cash_out':
+      return {
+        background: kv.blue50,
+        foreground: kv.blue600,
+        icon: 'withdrawal',
+        label: pick(l10n, texts.withdrawal),
+      };
+    case 'float_topup':
+      return float(pick(l10n, texts.topUp));
+    case 'float_redeem':
+      return float(pick(l10n, texts.redeem));
+    case 'float_request':
+      return float(pick(l10n, requestKind === 'redeem' ? texts.redeem : texts.topUp));
+    case 'commission_payout':
+      return {
+        background: kv.violet50,
+        foreground: kv.violet600,
+        icon: 'commission',
+        label: pick(l10n, texts.payout),
+      };
+    case 'reversal':
+      return {
+        background: kv.fillDeep,
+        foreground: kv.ink700,
+        icon: 'reversal',
+        label: pick(l10n, texts.reversal),
+      };
+    default:
+      return {
+        background: kv.fillDeep,
+        foreground: kv.ink700,
+        icon: 'operation',
+        label: pick(l10n, texts.operation),
+      };
+  }
+}
+
+/** The look of a status; an endorsed request is still pending for the operator. */
+export function statusLook(l10n: Lang, kv: KvColors, status: string): StatusLook {
+  switch (status) {
+    case 'pending':
+    case 'endorsed':
+      return { ...amber, label: pick(l10n, texts.pending) };
+    case 'approved':
+      return { background: kv.green50, foreground: kv.green700, label: pick(l10n, texts.approved) };
+    case 'rejected':
+      return { background: kv.red50, foreground: kv.red700, label: pick(l10n, texts.rejected) };
+    case 'reversed':
+      return { background: kv.red50, foreground: kv.red700, label: pick(l10n, texts.reversed) };
+    default:
+      return { background: kv.green50, foreground: kv.green700, label: pick(l10n, texts.done) };
+  }
+}
+
+/**
+ * The status a row shows under its amount, or null when it shows its time instead (cash
+ * operations, payouts and reversals that are not themselves reversed).
+ */
+export function rowStatus(row: HistoryRow): string | null {
+  if (row.status === 'reversed') return 'reversed';
+  if (row.kind === 'float_request') return row.status === 'rejected' ? 'rejected' : 'pending';
+  if (row.kind === 'float_topup' || row.kind === 'float_redeem') return 'approved';
+  return null;
+}
+
+/** A row's second line: who the operation was with, or where its money went. */
+export function rowWho(l10n: Lang, row: HistoryRow): string {
+  if (row.customer) {
+    return row.phone ? `${row.customer}, ${formatPhone(row.phone)}` : row.customer;
+  }
+  // An empty detail says nothing: it counts as none.
+  if (row.kind === 'commission_payout') {
+    return row.detail ? pick(l10n, texts.branchReceipt) + row.detail : pick(l10n, texts.branch);
+  }
+  if (!row.detail) return MISSING;
+  // For float rows the detail is the bank reference.
+  return pick(l10n, texts.transfer) + row.detail;
+}
+
+export interface OperationRowProps {
+  row: HistoryRow;
+  /** Runs on a tap, with the row; keep it stable so that long lists skip unchanged rows. */
+  onPress: (row: HistoryRow) => void;
+}
+
+/**
+ * One operation in a list: its kind's tile and label, who it was with, its amount and, under
+ * the amount, its commission, its time or its status.
+ */
+export const OperationRow = memo(function OperationRow({ row, onPress }: OperationRowProps) {
+  const kv = useKv();
+  const lang = useLang();
+  const look = kindLook(lang, kv, row.kind, row.requestKind);
+  const reversed = row.status === 'reversed';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(row)}
+      android_ripple={rippleOf('rgba(18,22,28,0.08)')}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: kv.fill } : null,
+      ]}
+    >
+      <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
+      <View style={styles.middle}>
+        <AgentText numberOfLines={1} style={KvText.sans(kv.ink900, 15, { weight: 600 })}>
+          {look.label}
+        </AgentText>
+        <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 13)}>
+          {rowWho(lang, row)}
+        </AgentText>
+      </View>
+      <View style={styles.end}>
+        <AgentText
+          numberOfLines={1}
+          style={[KvText.sans(kv.ink900, 15, { weight: 600 }), reversed ? styles.struck : null]}
+        >
+          {htg(row.amount, lang)}
+        </AgentText>
+        <RowNote row={row} lang={lang} kv={kv} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The small line under the amount: the commission earned, the time, or the status. */
+function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
+  if (row.commission > 0 && row.status !== 'reversed') {
+    return (
+      <AgentText numberOfLines={1} style={KvText.sans(kv.violet600, 12.5, { weight: 500 })}>
+        {pick(lang, texts.commission) + htgShort(row.commission, lang)}
+      </AgentText>
+    );
+  }
+  const status = rowStatus(row);
+  if (status === null) {
+    return (
+      <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 12.5)}>
+        {haitiClock(row.at)}
+      </AgentText>
+    );
+  }
+  const look = statusLook(lang, kv, status);
+  return (
+    <AgentText numberOfLines={1} style={KvText.sans(look.foreground, 12.5, { weight: 600 })}>
+      {look.label}
+    </AgentText>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 66,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  middle: { flex: 1, gap: 2 },
+  end: { alignItems: 'flex-end', gap: 2, flexShrink: 0, maxWidth: '45%' },
+  struck: { textDecorationLine: 'line-through' },
+});

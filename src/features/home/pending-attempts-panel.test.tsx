@@ -1,0 +1,183 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import type { AppLanguage } from '@/l10n/locale';
+import { go } from '@/main/routes';
+import type { PendingAttempt } from '@/state/pending-attempts';
+
+import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
+
+const operator = 'agent@demo.kovali.ht';
+const minute = 60_000;
+
+function attempt(ageMs: number, fields: Partial<PendingAttempt> = {}): PendingAttempt {
+  return {
+    ref: `ref-${ageMs}`,
+    by: operator,
+    isCashIn: true,
+    amount: 500,
+    customer: 'Nadège T.',
+    at: new Date(testNow.getTime() - ageMs),
+    ...fields,
+  };
+}
+
+const WAITING = /got no answer\. Checking…/;
+const DONE = /was recorded\. Do not do it again\./;
+const NONE = /was not recorded: nothing moved on the accounts\. You may do it again\./;
+const UNKNOWN = /got no answer and cannot be checked right now\./;
+
+/** Opens the home screen with these attempts already stored. */
+async function openWith(
+  attempts: PendingAttempt[],
+  options: { language?: AppLanguage; prepare?: (s: TestServices) => void } = {},
+) {
+  const app = await renderApp({
+    initialUrl: '/home',
+    language: options.language ?? 'en',
+    prepare: (services) => {
+      // The store runs its calls in order, so these land before the panel lists.
+      for (const a of attempts) void services.pending.remember(a);
+      options.prepare?.(services);
+    },
+  });
+  const scripted = app.services.scripted!;
+  const asked = () => scripted.callsOf('attemptStatus').map(([ref]) => ref);
+  const stored = async () => (await app.services.pending.list(testNow, operator)).map((a) => a.ref);
+  return { app, scripted, asked, stored };
+}
+
+async function leaveAndReturn() {
+  act(() => go(router, '/history'));
+  await flush();
+  act(() => go(router, '/home'));
+  await flush();
+}
+
+describe('the pending attempts panel', () => {
+  it('takes no room and asks nothing when no attempt is stored', async () => {
+    const { asked } = await openWith([]);
+    await flush(30_000);
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(asked()).toEqual([]);
+  });
+
+  it('asks 20 seconds after the attempt began, once, and not before', async () => {
+    const { asked } = await openWith([attempt(5_000)]);
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    await flush(14_000);
+    expect(asked()).toEqual([]);
+    await flush(1_000);
+    expect(asked()).toEqual(['ref-5000']);
+    await flush(60_000);
+    expect(asked()).toEqual(['ref-5000']);
+  });
+
+  it('asks at once about an attempt made 10 minutes ago', async () => {
+    const { asked } = await openWith([attempt(10 * minute)]);
+    expect(asked()).toEqual(['ref-600000']);
+  });
+
+  it('never shows or asks about another operator’s attempt or one older than 24 hours', async () => {
+    const { asked, app } = await openWith([
+      attempt(minute, { by: 'someone@else.ht', ref: 'theirs' }),
+      attempt(24 * 60 * minute, { ref: 'too-old' }),
+    ]);
+    await flush(30_000);
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(asked()).toEqual([]);
+    // Both stay stored all the same.
+    expect(await app.services.pending.list(testNow, 'someone@else.ht')).toHaveLength(1);
+  });
+
+  it('tells a recorded attempt, forgets it, and opens its receipt', async () => {
+    const { app, stored } = await openWith([attempt(minute)], {
+      prepare: (s) => void s.scripted!.answerOnce('attemptStatus', '26111514320417'),
+    });
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^The deposit of 500\.00 HTG for Nadège T\. \(10:29\)/),
+    ).toBeOnTheScreen();
+    expect(await stored()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Got it' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'See the receipt' }));
+    await flush();
+    expect(app.getPathname()).toBe('/op/26111514320417');
+  });
+
+  it('tells an attempt that was not recorded, forgets it, and “Got it” hides the row', async () => {
+    const { stored } = await openWith([attempt(minute)]);
+    const sentence = screen.getByText(NONE);
+    expect(sentence).toHaveStyle({ color: '#B0302F' });
+    expect(screen.queryByRole('button', { name: 'See the receipt' })).toBeNull();
+    expect(await stored()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await flush();
+    expect(screen.queryByText(NONE)).toBeNull();
+  });
+
+  it('keeps an attempt the backend cannot tell about, and asks again at the next opening', async () => {
+    const { asked, stored } = await openWith([attempt(minute)], {
+      prepare: (s) => void s.scripted!.failOnce('attemptStatus', 'network'),
+    });
+    expect(screen.getByText(UNKNOWN)).toHaveStyle({ color: '#B0302F' });
+    expect(await stored()).toEqual(['ref-60000']);
+    // Dismissed, it stays stored.
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await flush();
+    expect(screen.queryByText(UNKNOWN)).toBeNull();
+    expect(await stored()).toEqual(['ref-60000']);
+    await leaveAndReturn();
+    expect(asked()).toEqual(['ref-60000', 'ref-60000']);
+    expect(screen.getByText(NONE)).toBeOnTheScreen();
+  });
+
+  it('cancels the question when the home screen is left before it is due', async () => {
+    const { asked } = await openWith([attempt(5_000)]);
+    await flush(1_000);
+    act(() => go(router, '/history'));
+    await flush(60_000);
+    expect(asked()).toEqual([]);
+    act(() => go(router, '/home'));
+    await flush(15_000);
+    expect(asked()).toEqual(['ref-5000']);
+  });
+
+  it('drops the row without asking when the attempt was resolved before its time', async () => {
+    const { app, asked } = await openWith([attempt(5_000)]);
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    // As the confirm screen does after a successful retry of the same reference.
+    await act(() => app.services.pending.forget('ref-5000'));
+    await flush(20_000);
+    expect(asked()).toEqual([]);
+    expect(screen.queryByText(WAITING)).toBeNull();
+  });
+
+  it('settles several attempts each in its own row, oldest first', async () => {
+    const { asked } = await openWith(
+      [attempt(5_000, { isCashIn: false, customer: 'Yolène F.' }), attempt(2 * minute)],
+      { prepare: (s) => void s.scripted!.answerOnce('attemptStatus', '26111513050211') },
+    );
+    expect(asked()).toEqual(['ref-120000']);
+    const rows = screen.getAllByText(/^The (deposit|withdrawal) of/);
+    expect(rows.map((r) => r.props.children)).toEqual([
+      expect.stringMatching(DONE),
+      expect.stringMatching(/^The withdrawal of 500\.00\sHTG for Yolène F\..*Checking…/),
+    ]);
+    await flush(15_000);
+    expect(screen.getByText(NONE)).toBeOnTheScreen();
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+  });
+
+  it('speaks the operator’s language', async () => {
+    await openWith([attempt(5_000)], { language: 'fr' });
+    expect(
+      screen.getByText(
+        /^Le dépôt de 500,00 HTG pour Nadège T\. \(10:29\) est resté sans réponse\./,
+      ),
+    ).toBeOnTheScreen();
+    await flush(15_000);
+    expect(screen.getByText(/n'a pas été enregistré/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Compris' })).toBeOnTheScreen();
+  });
+});
