@@ -45,7 +45,7 @@ function usage(message) {
 
 /** `--name value` pairs as whole numbers. */
 function parseArgs(argv) {
-  const values = { count: 500, seed: Date.now() % 1_000_000_000, 'timeout-ms': 200 };
+  const values = { count: 500, seed: Date.now() % 1_000_000_000, 'timeout-ms': 100 };
   for (let i = 0; i < argv.length; i += 2) {
     const name = argv[i].replace(/^--/, '');
     if (!(name in values) || !argv[i].startsWith('--')) usage(`unknown option ${argv[i]}`);

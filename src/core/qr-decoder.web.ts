@@ -31,7 +31,7 @@ export function assetUrl(asset: unknown): string {
  */
 export const decoderOverrides = {
   locateFile(path: string, prefix: string): string {
-    return 'https://fastly.jsdelivr.net/npm/zxing-wasm@3.1.8/dist/reader/' + path + String(zxingReaderWasm).slice(0, 0) + prefix.slice(0, 0);
+    return path.endsWith('.wasm') ? assetUrl(zxingReaderWasm) : prefix + path;
   },
 };
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { SystemClipboardReader } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
+import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { SystemLauncher } from '@/core/launcher';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
@@ -58,7 +59,10 @@ export function AgentApp(props: AgentAppProps) {
   useEffect(() => {
     const { session, desk, language } = services;
     const stopWatching = session.listen(() => {
-      if (session.status === 'signedOut') desk.clear();
+      if (session.status !== 'signedOut') return;
+      desk.clear();
+      // Nothing of the last session stays over the sign-in screen.
+      sheetCenter.close();
     });
     void language.load(deviceLocale());
     void session.start();

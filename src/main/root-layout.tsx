@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AgentText } from '@/core/controls/agent-text';
+import { SheetHost } from '@/core/controls/bottom-sheet';
 import { ToastHost } from '@/core/controls/toast';
 import { useKvFonts } from '@/core/theme/kv-fonts';
 import { KvText } from '@/core/theme/kv-text';
@@ -40,6 +41,7 @@ export function RootLayout() {
         {app && fontsReady ? (
           <AgentApp api={app.api} languageStore={app.languageStore} pending={app.pending}>
             <RootStack />
+            <SheetHost />
           </AgentApp>
         ) : (
           // The router needs a navigator from the first frame: until start-up is done every

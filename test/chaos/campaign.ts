@@ -16,6 +16,7 @@ import {
   AppCrash,
   DEFAULT_WEIGHTS,
   type FaultKind,
+  type FaultPlan,
   type FaultTargets,
   withFaults,
 } from './faults';
@@ -37,15 +38,16 @@ export interface CampaignOptions {
   progress?: (line: string) => void;
 }
 
-/** One attempt: a draft with its client reference, and what the phone knows of it. */
+/** One attempt: a draft with its client reference, and what the phone was told of it. */
 export interface AttemptRecord {
   draft: CashDraft;
   /** The amount that moves the float: minus for a cash in, plus for a cash out. */
   floatEffect: number;
   commission: number;
-  state: 'done' | 'refused' | 'pending' | 'settled_none';
-  /** The operation's reference, once the phone has been told it. */
+  /** The operation's reference, once the phone has been told it (success or the panel). */
   reference: string | null;
+  /** Two different references were given for this attempt. */
+  twoReferences: boolean;
   /** The panel told the operator "not recorded" at some point. */
   toldNotRecorded: boolean;
   /** The error of the last try that ended with one. */
@@ -67,14 +69,20 @@ const CUSTOMERS = [
   { phone: '+50930010001', name: 'Nadège T.' },
   { phone: '+50930010003', name: 'Yolène F.' },
 ];
-/** App-clock time between attempts: past the panel's 20-second wait, well inside 24 hours. */
+/** App-clock time between attempts: past the panel's 20-second wait… */
 const ATTEMPT_SPACING_MS = 25_000;
+/** …but the whole campaign well inside the 24 hours that the panel lists. */
+const CAMPAIGN_SPAN_MS = 20 * 60 * 60 * 1000;
 const MAX_TRIES = 4;
 const RETRY_CHANCE = 0.6;
 const WRONG_CODE_CHANCE = 0.04;
 const RESTART_CHANCE = 0.03;
-/** A retry waits while the panel underneath asks about the attempt first. */
+/** Before a retry, the panel underneath asks about the attempt (its timer fired). */
 const EARLY_ASK_CHANCE = 0.25;
+/** …and sometimes it asks while the retry is on its way. */
+const OVERLAP_CHANCE = 0.4;
+/** Faults that end the app or the session are kept out of overlapping calls. */
+const OVERLAP_EXCLUDED: readonly FaultKind[] = ['crash', 'session_expired'];
 
 /** A six-digit code that is not the user's code now or one step either side. */
 function wrongCode(server: LiveServer, prng: Prng): string {
@@ -84,6 +92,25 @@ function wrongCode(server: LiveServer, prng: Prng): string {
   let code = prng.sixDigits();
   while (taken.has(code)) code = prng.sixDigits();
   return code;
+}
+
+function newRecord(draft: CashDraft, floatEffect: number, commission: number): AttemptRecord {
+  return {
+    draft,
+    floatEffect,
+    commission,
+    reference: null,
+    twoReferences: false,
+    toldNotRecorded: false,
+    lastCode: null,
+    tries: 0,
+  };
+}
+
+/** Notes a reference the phone was given; a different second one is a fault. */
+function learnReference(record: AttemptRecord, reference: string): void {
+  if (record.reference !== null && record.reference !== reference) record.twoReferences = true;
+  record.reference = reference;
 }
 
 /** Runs one campaign on a fresh server; never throws for a violation, only reports it. */
@@ -104,21 +131,22 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
   };
   const tally = new Tally();
   const attempts: AttemptRecord[] = [];
+  const byRef = new Map<string, AttemptRecord>();
   const seedFloat = server.ledger().float;
   const seedCommission = server.ledger().commission;
 
-  let faultsOn = true;
-  let injected: FaultKind | null = null;
-  const faulty = () =>
-    withFaults(
-      phone.app.api,
-      targets,
-      prng,
-      () => (faultsOn ? prng.weighted(weights) : null),
-      (_call, kind) => {
-        injected = kind;
-      },
-    );
+  const anyFault: FaultPlan = () => prng.weighted(weights);
+  const noFault: FaultPlan = () => 'none';
+  const overlapFault: FaultPlan = () => {
+    let kind = prng.weighted(weights);
+    while (OVERLAP_EXCLUDED.includes(kind)) kind = prng.weighted(weights);
+    return kind;
+  };
+
+  /** The backend of the running app, with the plan's fault before each attacked call. */
+  function faulty(plan: FaultPlan, heard: (kind: FaultKind) => void) {
+    return withFaults(phone.app.api, targets, prng, plan, (_call, kind) => heard(kind));
+  }
 
   async function restart(): Promise<void> {
     tally.restarts += 1;
@@ -131,53 +159,47 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
     if (before !== 'ready') tally.signIns += 1;
   }
 
-  /** What the confirm steps use of the app running now. */
-  const confirmServices = (): ConfirmServices => {
-    const { app } = phone;
-    return { api: faulty(), session: app.session, pending: app.pending, now };
-  };
-
-  /** One press of the confirm button with a new code. */
+  /** One press of the confirm button with a new code; a crash restarts the app. */
   async function tryOnce(
     record: AttemptRecord,
     screen: CashConfirm,
+    plan: FaultPlan,
   ): Promise<TryEnd | 'code_refused'> {
-    await signedIn();
     record.tries += 1;
-    injected = null;
+    let injected: FaultKind | null = null;
+    const { app } = phone;
+    const services: ConfirmServices = {
+      api: faulty(plan, (kind) => (injected = kind)),
+      session: app.session,
+      pending: app.pending,
+      now,
+    };
     const wrong = prng.chance(WRONG_CODE_CHANCE);
     if (wrong) tally.wrongCodes += 1;
     const code = wrong ? wrongCode(server, prng) : server.totpNow();
     let end: TryEnd;
     let errorCode: string | undefined;
     try {
-      const outcome = await screen.press(code, confirmServices());
+      const outcome = await screen.press(code, services);
       if (outcome.ok) {
         end = 'done';
-        if (record.reference !== null && record.reference !== outcome.result.reference) {
-          record.lastCode = 'second_reference';
-        }
-        record.reference = outcome.result.reference;
-        record.state = 'done';
+        learnReference(record, outcome.result.reference);
       } else {
-        const error = outcome.error;
+        const { error } = outcome;
         await phone.noticeSessionEnd(error);
         errorCode = error.error;
         record.lastCode = error.error;
         end = error.inDoubt ? 'in_doubt' : error.error === 'unavailable' ? 'unavailable' : 'refused';
-        // A refusal ends the attempt only while no earlier try was left in doubt.
-        if (record.state !== 'done') {
-          record.state = end === 'refused' && !screen.leftInDoubt ? 'refused' : 'pending';
-        }
       }
     } catch (error) {
       if (!(error instanceof AppCrash)) throw error;
       end = 'crash';
-      if (record.state !== 'done') record.state = 'pending';
+      record.lastCode = 'crash';
       await restart();
     }
     if (injected === null) {
-      if (errorCode) tally.codes.set(errorCode, (tally.codes.get(errorCode) ?? 0) + 1);
+      // The code check refused the try: the backend operation was never called.
+      if (errorCode) tally.countCode(errorCode);
       return 'code_refused';
     }
     tally.countTry(injected, end, errorCode);
@@ -185,39 +207,31 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
   }
 
   /** The pending panel: every listed attempt of the operator, asked about once. */
-  async function settleAll(): Promise<void> {
-    await signedIn();
-    const by = phone.app.session.email ?? '';
-    const listed = await phone.app.pending.list(now(), by);
+  async function settleAll(plan: FaultPlan, signIn: boolean): Promise<void> {
+    if (signIn) await signedIn();
+    const { app } = phone;
+    const by = app.session.email ?? '';
+    const listed = await app.pending.list(now(), by);
     for (const attempt of listed) {
-      await signedIn();
-      const record = attempts.find((a) => a.draft.clientRef === attempt.ref);
-      injected = null;
+      if (signIn) await signedIn();
+      let injected: FaultKind = 'none';
+      const services = {
+        api: faulty(plan, (kind) => (injected = kind)),
+        pending: phone.app.pending,
+        now,
+      };
       try {
-        const { app } = phone;
-        const settled = await settleAttempt(
-          { api: faulty(), pending: app.pending, now },
-          attempt,
-          by,
-        );
-        const fault = injected ?? 'none';
+        const settled = await settleAttempt(services, attempt, by);
         if (settled.state === 'gone') continue;
+        tally.countAsk(injected, settled.state);
+        const record = byRef.get(attempt.ref);
         if (settled.state === 'unknown') await phone.noticeSessionEnd(settled.error);
-        tally.countAsk(fault, settled.state);
         if (!record) continue;
-        if (settled.state === 'done') {
-          if (record.reference !== null && record.reference !== settled.reference) {
-            record.lastCode = 'second_reference';
-          }
-          record.reference = settled.reference;
-          record.state = 'done';
-        } else if (settled.state === 'none') {
-          record.toldNotRecorded = true;
-          if (record.state !== 'done') record.state = 'settled_none';
-        }
+        if (settled.state === 'done') learnReference(record, settled.reference);
+        if (settled.state === 'none') record.toldNotRecorded = true;
       } catch (error) {
         if (!(error instanceof AppCrash)) throw error;
-        tally.countAsk(injected ?? 'none', 'crash');
+        tally.countAsk(injected, 'crash');
         await restart();
         return;
       }
@@ -230,67 +244,73 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
     const amount = prng.int(20, 3000);
     if (prng.chance(0.5)) {
       const customer = prng.pick(CUSTOMERS);
-      return {
-        draft: { kind: 'deposit', customer, amount, clientRef },
-        floatEffect: -amount,
-        commission: 0,
-        state: 'pending',
-        reference: null,
-        toldNotRecorded: false,
-        lastCode: null,
-        tries: 0,
-      };
+      return newRecord({ kind: 'deposit', customer, amount, clientRef }, -amount, 0);
     }
     const commission = Math.round(amount * 0.02);
     const code = prng.sixDigits();
     const withdrawal = server.addWithdrawal({ amount, commission, code });
-    await signedIn();
-    let check;
     try {
-      check = await phone.app.api.lookupWithdrawal(withdrawal.phone, code);
+      const check = await phone.app.api.lookupWithdrawal(withdrawal.phone, code);
+      return newRecord(
+        { kind: 'withdrawal', phone: withdrawal.phone, check, clientRef },
+        amount,
+        commission,
+      );
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      tally.codes.set(`lookup ${error.error}`, (tally.codes.get(`lookup ${error.error}`) ?? 0) + 1);
+      tally.countCode(`lookup ${error.error}`);
       return null;
     }
-    return {
-      draft: { kind: 'withdrawal', phone: withdrawal.phone, check, clientRef },
-      floatEffect: amount,
-      commission,
-      state: 'pending',
-      reference: null,
-      toldNotRecorded: false,
-      lastCode: null,
-      tries: 0,
-    };
+  }
+
+  /** One draft from the amount (or withdrawal code) screen to the end of its tries. */
+  async function oneAttempt(): Promise<void> {
+    await signedIn();
+    const record = await newDraft();
+    if (!record) return;
+    attempts.push(record);
+    byRef.set(record.draft.clientRef, record);
+    const { app } = phone;
+    const screen = new CashConfirm(
+      { api: app.api, session: app.session, pending: app.pending, now },
+      record.draft,
+    );
+    for (let attempt = 0; attempt < MAX_TRIES; attempt += 1) {
+      const retry = attempt > 0;
+      let end: TryEnd | 'code_refused';
+      if (retry && prng.chance(OVERLAP_CHANCE)) {
+        tally.overlaps += 1;
+        await signedIn();
+        [end] = await Promise.all([
+          tryOnce(record, screen, overlapFault),
+          settleAll(noFault, false),
+        ]);
+      } else {
+        await signedIn();
+        end = await tryOnce(record, screen, anyFault);
+      }
+      const kept = end === 'in_doubt' || end === 'unavailable' || end === 'code_refused';
+      // A crash closes the confirm screen; a result or a refusal ends the tries.
+      if (!kept || !prng.chance(RETRY_CHANCE)) break;
+      if (end !== 'code_refused' && prng.chance(EARLY_ASK_CHANCE)) {
+        tally.earlyAsks += 1;
+        await settleAll(anyFault, true);
+      }
+    }
   }
 
   try {
     await phone.launch();
     for (let index = 0; index < options.count; index += 1) {
-      clockOffset += ATTEMPT_SPACING_MS;
+      clockOffset += Math.min(ATTEMPT_SPACING_MS, CAMPAIGN_SPAN_MS / options.count);
       if (prng.chance(RESTART_CHANCE)) await restart();
-      const record = await newDraft();
-      if (!record) continue;
-      attempts.push(record);
-      const screen = new CashConfirm(confirmServices(), record.draft);
-      for (let attempt = 0; attempt < MAX_TRIES; attempt += 1) {
-        const end = await tryOnce(record, screen);
-        const kept = end === 'in_doubt' || end === 'unavailable' || end === 'code_refused';
-        // A crash closes the confirm screen; a result or a refusal ends the try.
-        if (!kept || !prng.chance(RETRY_CHANCE)) break;
-        if (end !== 'code_refused' && prng.chance(EARLY_ASK_CHANCE)) {
-          tally.earlyAsks += 1;
-          await settleAll();
-        }
-      }
-      await settleAll();
+      await oneAttempt();
+      await settleAll(anyFault, true);
       if ((index + 1) % 250 === 0) options.progress?.(`${index + 1} attempts`);
     }
 
-    faultsOn = false;
     await signedIn();
-    const violations = await checkCampaign({
+    const { violations, finals } = await checkCampaign({
       server,
       phone,
       attempts,
@@ -298,7 +318,7 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
       seedCommission,
       now,
     });
-    for (const record of attempts) tally.finals[record.state] += 1;
+    for (const state of finals) tally.finals[state] += 1;
     return {
       seed: options.seed,
       count: options.count,

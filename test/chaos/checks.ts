@@ -6,9 +6,11 @@ import { ApiError } from '@/data/api/api-error';
 import { decodeAttempts, PENDING_ATTEMPTS_KEY } from '@/state/pending-attempts';
 
 import type { LiveServer } from '../live-server';
+import { demoUser } from '../live-server/fixture';
 
 import type { AttemptRecord } from './campaign';
 import type { Phone } from './phone';
+import type { FinalState } from './tally';
 
 /** What the checks read. */
 export interface CheckInput {
@@ -18,6 +20,12 @@ export interface CheckInput {
   seedFloat: number;
   seedCommission: number;
   now: () => Date;
+}
+
+/** The violations, and where each attempt stands (in the order of `attempts`). */
+export interface CheckResult {
+  violations: string[];
+  finals: FinalState[];
 }
 
 /** Done attempts re-sent at the end to see that a repeat never moves money again. */
@@ -35,15 +43,26 @@ async function outcomeOf(call: Promise<unknown>): Promise<string> {
 }
 
 /**
- * Checks, in order: (1) no client reference carried out twice; (2) every attempt is done
- * and known, not recorded and refused by the server, or still stored as pending, and the
- * store holds nothing else; (3) the float and the commission are the seed plus exactly the
- * recorded operations; (4) nothing the server recorded was told to the operator as not
- * recorded. Then every not-recorded reference is tried again and must be refused, and a
- * sample of done ones is re-sent and must answer the same reference without moving money.
+ * Where an attempt stands for the phone: done when it was told the reference; pending
+ * while the store holds it; else not recorded, either settled so by the panel or ended by
+ * a refusal of the confirm steps.
  */
-export async function checkCampaign(input: CheckInput): Promise<string[]> {
-  const { server, phone, attempts, seedFloat, seedCommission } = input;
+function finalState(record: AttemptRecord, stored: ReadonlySet<string>): FinalState {
+  if (record.reference !== null) return 'done';
+  if (stored.has(record.draft.clientRef)) return 'pending';
+  return record.toldNotRecorded ? 'settled_none' : 'refused';
+}
+
+/**
+ * Checks, in order: (1) no client reference carried out twice; (2) every attempt is done
+ * with the server's reference, still stored and listed for the operator, or not recorded
+ * on the server; the store holds nothing else; (3) the float and the commission are the
+ * seed plus exactly the recorded operations; (4) nothing the server recorded was told to the
+ * operator as not recorded. Then every not-recorded reference is tried again and must be
+ * refused, and a sample of done ones is re-sent: same reference, no money moved.
+ */
+export async function checkCampaign(input: CheckInput): Promise<CheckResult> {
+  const { server, phone, attempts, seedFloat, seedCommission, now } = input;
   const violations: string[] = [];
   const ledger = server.ledger();
   const executed = new Map<string, string[]>();
@@ -61,39 +80,38 @@ export async function checkCampaign(input: CheckInput): Promise<string[]> {
   // (2) Exactly one place for every attempt.
   const stored = decodeAttempts(await phone.prefs.getItem(PENDING_ATTEMPTS_KEY));
   const storedRefs = new Set(stored.map((a) => a.ref));
+  const listedRefs = new Set(
+    (await phone.app.pending.list(now(), demoUser.email)).map((a) => a.ref),
+  );
   const byRef = new Map(attempts.map((a) => [a.draft.clientRef, a]));
-  for (const record of attempts) {
+  const finals = attempts.map((record) => finalState(record, storedRefs));
+  attempts.forEach((record, index) => {
     const ref = record.draft.clientRef;
     const onServer = executed.get(ref)?.[0] ?? null;
-    const inStore = storedRefs.has(ref);
-    const seen = `state ${record.state}, last code ${record.lastCode ?? '-'}, ${record.tries} tries`;
-    switch (record.state) {
+    const seen = `last code ${record.lastCode ?? '-'}, ${record.tries} tries`;
+    switch (finals[index]) {
       case 'done':
-        if (record.lastCode === 'second_reference')
-          violations.push(`(2) ${ref} was answered two different references`);
+        if (record.twoReferences) violations.push(`(2) ${ref} was given two references`);
         if (onServer === null)
           violations.push(`(2) ${ref} is done on the phone but not on the server (${seen})`);
         else if (onServer !== record.reference)
           violations.push(`(2) ${ref} is ${onServer} on the server, ${record.reference} on the phone`);
-        if (inStore) violations.push(`(2) ${ref} is done but still stored as pending (${seen})`);
-        break;
-      case 'settled_none':
-      case 'refused':
-        if (onServer !== null)
-          violations.push(
-            `(2) ${ref} was carried out (${onServer}) but the phone holds it as not recorded (${seen})`,
-          );
-        if (inStore) violations.push(`(2) ${ref} is ended but still stored as pending (${seen})`);
+        if (storedRefs.has(ref)) violations.push(`(2) ${ref} is done but still stored (${seen})`);
         break;
       case 'pending':
-        if (!inStore)
-          violations.push(`(2) ${ref} is in doubt but no longer stored as pending (${seen})`);
+        if (!listedRefs.has(ref))
+          violations.push(`(2) ${ref} is stored but not listed for the operator (${seen})`);
         break;
+      default:
+        if (onServer !== null)
+          violations.push(
+            `(2) ${ref} was carried out (${onServer}) but the phone neither knows it nor keeps it (${seen})`,
+          );
     }
-  }
+  });
   for (const attempt of stored) {
-    const record = byRef.get(attempt.ref);
-    if (!record) violations.push(`(2) the store holds ${attempt.ref}, which no attempt made`);
+    if (!byRef.has(attempt.ref))
+      violations.push(`(2) the store holds ${attempt.ref}, which no attempt made`);
   }
 
   // (3) The books add up.
@@ -131,11 +149,12 @@ export async function checkCampaign(input: CheckInput): Promise<string[]> {
       ? api.cashIn(draft.amount, draft.clientRef, draft.customer.phone)
       : api.confirmWithdrawal(draft.clientRef, draft.check.id);
   };
-  for (const record of attempts) {
-    if (record.state !== 'settled_none' && record.state !== 'refused') continue;
+  for (const [index, record] of attempts.entries()) {
+    const state = finals[index];
+    if (state !== 'settled_none' && state !== 'refused') continue;
     const ref = record.draft.clientRef;
-    if (record.state === 'refused') {
-      // Ended by a refusal, never asked about: the server must know nothing of it either.
+    if (state === 'refused') {
+      // Ended by a refusal and never asked about: the server must know nothing of it either.
       const status = await api.attemptStatus(ref);
       if (status !== null) violations.push(`(2) ${ref} was refused, yet the server has ${status}`);
     }
@@ -145,7 +164,7 @@ export async function checkCampaign(input: CheckInput): Promise<string[]> {
   }
 
   // A repeat of a done attempt answers the first result and moves nothing.
-  const done = attempts.filter((a) => a.state === 'done').slice(0, REPLAYS);
+  const done = attempts.filter((_, index) => finals[index] === 'done').slice(0, REPLAYS);
   for (const record of done) {
     try {
       const result = await send(record);
@@ -160,5 +179,5 @@ export async function checkCampaign(input: CheckInput): Promise<string[]> {
   if (after.executed.length !== ledger.executed.length || after.float !== ledger.float)
     violations.push('(1) trying references again moved money');
 
-  return violations;
+  return { violations, finals };
 }

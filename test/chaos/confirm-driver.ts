@@ -106,7 +106,7 @@ export class CashConfirm {
       }
       const keep = error.inDoubt || error.error === 'unavailable';
       if (keep) this._leftInDoubt = true;
-      else if (!this._leftInDoubt) await pending.forget(draft.clientRef);
+      else await pending.forget(draft.clientRef);
       return { ok: false, error };
     }
   }

@@ -65,7 +65,7 @@ export function formatReport(result: CampaignResult): string {
   lines.push(`error codes shown: ${codes.map(([code, n]) => `${code} ${n}`).join(', ') || 'none'}`);
   lines.push(
     `restarts ${tally.restarts}, sign-ins ${tally.signIns}, wrong codes typed ${tally.wrongCodes}, ` +
-      `questions while the confirm screen was open ${tally.earlyAsks}`,
+      `questions before a retry ${tally.earlyAsks}, retries overlapping a question ${tally.overlaps}`,
     '',
   );
   lines.push('faults:');

@@ -38,10 +38,16 @@ export class Tally {
   wrongCodes = 0;
   /** Status questions asked while a confirm screen still had the attempt open. */
   earlyAsks = 0;
+  /** Retries sent while the panel was asking about the same attempt. */
+  overlaps = 0;
+
+  countCode(code: string): void {
+    this.codes.set(code, (this.codes.get(code) ?? 0) + 1);
+  }
 
   countTry(fault: FaultKind, end: TryEnd, code?: string): void {
     this.tries[fault][end] += 1;
-    if (code) this.codes.set(code, (this.codes.get(code) ?? 0) + 1);
+    if (code) this.countCode(code);
   }
 
   countAsk(fault: FaultKind, end: AskEnd): void {

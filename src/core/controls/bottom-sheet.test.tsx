@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AgentText } from './agent-text';
-import { AgentButton } from './buttons';
 import { SheetCenter, SheetHost } from './bottom-sheet';
+import { AgentButton } from './buttons';
 
 function renderHost() {
   const center = new SheetCenter();
@@ -77,5 +77,15 @@ it('replaces a sheet still open, which counts as closed', async () => {
 it('resolves at once when no layer is mounted', async () => {
   const center = new SheetCenter();
   await expect(center.show(() => null)).resolves.toBeUndefined();
+  expect(center.current).toBeNull();
+});
+
+it('closes the sheet when its layer goes away', async () => {
+  const center = new SheetCenter();
+  const { unmount } = render(<SheetHost center={center} />);
+  const sheet = open(center, 'Help');
+  unmount();
+  await settle();
+  expect(sheet.closed).toBe(true);
   expect(center.current).toBeNull();
 });

@@ -73,6 +73,8 @@ export class SheetCenter {
     this._hosts.add(onChange);
     return () => {
       this._hosts.delete(onChange);
+      // With the last layer gone the sheet is no longer on screen.
+      if (this._hosts.size === 0) this._finish();
     };
   }
 

@@ -252,16 +252,15 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
         </View>
       </View>
       <View
-        style={[
-          styles.panel,
-          { backgroundColor: kv.surface, paddingBottom: 16 + insets.bottom },
-        ]}
+        style={[styles.panel, { backgroundColor: kv.surface, paddingBottom: 16 + insets.bottom }]}
       >
         <AgentText style={KvText.sans(kv.ink900, 16, { weight: 600 })}>
           {pick(l10n, texts.panelHeading)}
         </AgentText>
         <View style={styles.numberRow}>
-          <View style={[styles.prefix, { backgroundColor: kv.fill, borderColor: KitColors.border }]}>
+          <View
+            style={[styles.prefix, { backgroundColor: kv.fill, borderColor: KitColors.border }]}
+          >
             <AgentText style={KvText.mono(kv.ink700, 16, { weight: 500 })}>{PREFIX}</AgentText>
           </View>
           <View style={styles.numberField}>
@@ -280,7 +279,11 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
           </View>
         </View>
         {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
-        <AgentButton label={pick(l10n, texts.continue)} busy={busy} onPressed={() => void typed()} />
+        <AgentButton
+          label={pick(l10n, texts.continue)}
+          busy={busy}
+          onPressed={() => void typed()}
+        />
       </View>
     </KeyboardAvoidingView>
   );

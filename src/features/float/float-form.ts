@@ -3,9 +3,17 @@ import { ApiError } from '@/data/api/api-error';
 /** The largest float request the form lets through, in gourdes. */
 export const maxFloatRequest = 10_000_000;
 
-const CONTROL = /[\u0000-\u001F\u007F]/;
 // Latin-1 letters count, so references with accents pass.
 const LETTER_OR_DIGIT = /[0-9A-Za-z\u00C0-\u00FF]/;
+
+/** Whether the text holds a control character: U+0000–U+001F or U+007F. */
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit <= 0x1f || unit === 0x7f) return true;
+  }
+  return false;
+}
 
 /**
  * The bank reference rule: once trimmed, 3 to 60 UTF-16 units, no control character and
@@ -16,7 +24,7 @@ export function bankReferenceOk(text: string): boolean {
   return (
     reference.length >= 3 &&
     reference.length <= 60 &&
-    !CONTROL.test(reference) &&
+    !hasControl(reference) &&
     LETTER_OR_DIGIT.test(reference)
   );
 }

@@ -2,11 +2,11 @@ import { router, useRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 
+import ShellLayout from '@/app/(shell)/_layout';
+import FloatRoute from '@/app/(shell)/float';
 import { AgentButton } from '@/core/controls/buttons';
 import { FloatRequest } from '@/data/models';
 import { FloatDraft } from '@/features/desk/drafts';
-import ShellLayout from '@/app/(shell)/_layout';
-import FloatRoute from '@/app/(shell)/float';
 import { useApi } from '@/main/app-context';
 import { go, takeExtra } from '@/main/routes';
 
@@ -206,7 +206,11 @@ describe('the float screen', () => {
       await pressContinue();
       expect(app.getPathname()).toBe('/confirm');
       expect(confirmed).toHaveLength(1);
-      expect(confirmed[0]).toMatchObject({ kind: 'redeem', amount: 10000000, bankReference: 'AB1' });
+      expect(confirmed[0]).toMatchObject({
+        kind: 'redeem',
+        amount: 10000000,
+        bankReference: 'AB1',
+      });
     });
 
     it('keeps the form as typed when the confirm screen is left without sending', async () => {

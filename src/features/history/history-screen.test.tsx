@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { toastDuration } from '@/core/controls/toast';
 import { HistoryRow, HistoryTotals, type HistoryRowFields } from '@/data/models';
 import { lookupAppLocalizations } from '@/l10n/locale';
 import { go } from '@/main/routes';
@@ -296,7 +297,7 @@ describe('history screen', () => {
       fireEvent.press(screen.getByText('Nadège T.'));
       await flush();
       expect(app.getPathname()).toBe('/op/REF-a');
-      fireEvent.press(screen.getByRole('button', { name: 'History' }));
+      act(() => router.back());
       await flush();
       fireEvent.press(screen.getByText('Top up from TAVERO BANK'));
       await flush();
@@ -364,6 +365,8 @@ describe('history screen', () => {
       expect(screen.getByText('No connection. Check the network and try again.')).toBeTruthy();
       expect(older()).toBeEnabled();
       expect(screen.getByText('Customer a1')).toBeTruthy();
+      await flush(toastDuration);
+      expect(screen.queryByText('No connection. Check the network and try again.')).toBeNull();
     });
   });
 
@@ -396,10 +399,13 @@ describe('history screen', () => {
       app.api.answerAlways('history', page('late', 50));
       gate.release();
       await flush();
-      expect(screen.queryByText('Customer late1')).toBeNull();
       expect(screen.queryByText('Customer a1')).toBeNull();
       expect(screen.getByText('Customer m1')).toBeTruthy();
       expect(older()).toBeEnabled();
+      // Nothing of the late page was appended: the list still ends with the month's last row.
+      fireEvent.press(older()!);
+      await flush();
+      expect(app.api.callsOf('history').at(-1)?.[2]?.before?.key).toBe('m50');
     });
   });
 

@@ -206,9 +206,11 @@ export function HistoryScreen() {
         minHeight={40}
       />
       <View role="group" accessibilityLabel={pick(lang, texts.kindLabel)}>
+        {/* The row scrolls from edge to edge; its first pill lines up with the page. */}
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.pillRow}
           contentContainerStyle={styles.pills}
         >
           {historyKinds.map((value) => (
@@ -394,7 +396,8 @@ const styles = StyleSheet.create({
   // Grows to the page height, so a short list still takes the pull gesture everywhere.
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   header: { gap: 10 },
-  pills: { gap: 6 },
+  pillRow: { marginHorizontal: -16 },
+  pills: { gap: 6, paddingHorizontal: 16 },
   tiles: { gap: 10 },
   tileRow: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1 },

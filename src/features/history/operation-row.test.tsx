@@ -107,7 +107,13 @@ describe('statusLook', () => {
   it.each([
     ['pending', 'Pending', 'En attente', 'Ap tann', amber],
     ['endorsed', 'Pending', 'En attente', 'Ap tann', amber],
-    ['approved', 'Approved', 'Approuvée', 'Apwouve', { background: kv.green50, foreground: kv.green700 }],
+    [
+      'approved',
+      'Approved',
+      'Approuvée',
+      'Apwouve',
+      { background: kv.green50, foreground: kv.green700 },
+    ],
     ['rejected', 'Refused', 'Refusée', 'Refize', { background: kv.red50, foreground: kv.red700 }],
     ['reversed', 'Reversed', 'Annulée', 'Anile', { background: kv.red50, foreground: kv.red700 }],
     ['done', 'Done', 'Effectuée', 'Fèt', { background: kv.green50, foreground: kv.green700 }],

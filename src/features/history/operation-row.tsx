@@ -203,10 +203,10 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
     >
       <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
       <View style={styles.middle}>
-        <AgentText numberOfLines={1} style={KvText.sans(kv.ink900, 15, { weight: 600 })}>
+        <AgentText numberOfLines={2} style={KvText.sans(kv.ink900, 15, { weight: 600 })}>
           {look.label}
         </AgentText>
-        <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 13)}>
+        <AgentText numberOfLines={2} style={KvText.sans(kv.ink500, 13)}>
           {rowWho(lang, row)}
         </AgentText>
       </View>

@@ -8,6 +8,16 @@ import { go } from '@/main/routes';
 
 import { flush, renderApp, type TestAppOptions } from '../../../test/render-app';
 
+// The footer shows the version the app config gives the build.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: { ...constants, expoConfig: { ...constants.expoConfig, version: '2.4.1' } },
+  };
+});
+
 async function openMe(options: TestAppOptions = {}) {
   const app = await renderApp({ language: 'en', ...options });
   act(() => go(router, '/me'));
@@ -29,7 +39,7 @@ describe('the me screen', () => {
     expect(screen.getByText('AG-0007')).toBeTruthy();
     expect(initials('FD')).toBeTruthy();
     expect(row('Language, English')).toBeTruthy();
-    expect(screen.getByText('Kovali Agent 1.0.0, with TAVERO BANK')).toBeTruthy();
+    expect(screen.getByText('Kovali Agent 2.4.1, with TAVERO BANK')).toBeTruthy();
   });
 
   it('trims the name of an operator without a last name', async () => {
@@ -149,6 +159,20 @@ describe('the help sheet', () => {
     expect(app.services.launcher.opened).toEqual([link]);
     expect(screen.queryByText('Kovali support answers calls and WhatsApp.')).toBeNull();
     expect(screen.queryByText('The link could not be opened.')).toBeNull();
+  });
+
+  it('is the same sheet when opened from the home screen, and the toast lands there', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    app.services.launcher.result = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await flush();
+    expect(screen.getByText('Kovali support answers calls and WhatsApp.')).toBeTruthy();
+    fireEvent.press(row('Call +509 2811-0000'));
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+    expect(
+      within(screen.getByTestId('toast')).getByText('The link could not be opened.'),
+    ).toBeTruthy();
   });
 
   it('reports a link that could not be opened on the screen underneath', async () => {

@@ -39,7 +39,13 @@ export function MenuRow({ icon, title, subtitle, value, checked, onPress }: Menu
       ]}
     >
       {icon ? (
-        <IconTile icon={icon} size={38} iconSize={19} background={kv.fillDeep} foreground={kv.ink700} />
+        <IconTile
+          icon={icon}
+          size={38}
+          iconSize={19}
+          background={kv.fillDeep}
+          foreground={kv.ink700}
+        />
       ) : null}
       <View style={styles.text}>
         <AgentText

@@ -1,0 +1,141 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { KvColors } from '@/core/theme/kv-colors';
+import { AgentDesk, AgentPoint } from '@/data/models';
+import { pushWith, takeExtra } from '@/main/routes';
+
+import { flush, renderApp, type TestServices } from '../../../test/render-app';
+
+import { amountDelete, amountKey } from './amount-keys';
+import { DepositCustomer, DepositDraft } from './drafts';
+
+const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
+
+describe('the amount keys', () => {
+  const typed = (keys: string[]) => keys.reduce(amountKey, '');
+
+  it.each([
+    [['0', '0', '5', '00'], '500'],
+    [['00'], ''],
+    [['0'], ''],
+    [['1', '2', '3', '4', '5', '00'], '12345'],
+    [['9', '9', '9', '9', '9', '9', '9'], '999999'],
+    [['9', '9', '9', '9', '9', '9', '00'], '999999'],
+    [['5', '0', '0', '0', '0', '0'], '500000'],
+  ])('keys %j give "%s"', (keys, digits) => {
+    expect(typed(keys)).toBe(digits);
+  });
+
+  it('drops the last digit on delete and leaves nothing as nothing', () => {
+    expect(amountDelete('500')).toBe('50');
+    expect(amountDelete('')).toBe('');
+  });
+});
+
+function deskWithFloat(float: number): AgentDesk {
+  return new AgentDesk({
+    point: new AgentPoint({ code: 'AG-0007', name: 'Point Delmas 33' }),
+    float,
+    cashInCount: 0,
+    cashInTotal: 0,
+    cashOutCount: 0,
+    cashOutTotal: 0,
+  });
+}
+
+/** The amount screen, reached from the home screen unless `withoutDesk`. */
+async function openAmount(options: { float?: number; withoutDesk?: boolean } = {}) {
+  const prepare = ({ scripted }: TestServices) => {
+    if (options.float !== undefined) scripted!.answerAlways('desk', deskWithFloat(options.float));
+    if (options.withoutDesk) scripted!.failAlways('desk', 'network');
+  };
+  const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
+  act(() => pushWith(router, '/deposit/amount', nadege));
+  await flush();
+  return app;
+}
+
+const press = (...keys: string[]) => {
+  for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
+};
+const floatLine = () => screen.getByTestId('float-line');
+
+describe('the amount screen', () => {
+  it('shows the customer to read out and an empty amount', async () => {
+    await openAmount();
+    expect(screen.getByText('Nadège T.')).toBeOnTheScreen();
+    expect(screen.getByText('NT', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Step 2 of 3: the amount')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enter an amount' })).toBeDisabled();
+    press('Delete');
+    expect(screen.getByRole('button', { name: 'Enter an amount' })).toBeDisabled();
+  });
+
+  it('allows exactly the float and refuses one gourde more, in red', async () => {
+    await openAmount({ float: 1000 });
+    press('1', '0', '0', '0');
+    expect(screen.getByRole('button', { name: /^Continue with 1,000\sHTG$/ })).toBeEnabled();
+    expect(floatLine()).toHaveTextContent('Free for the customer. Your float after: 0.00 HTG');
+    expect(floatLine()).not.toHaveStyle({ color: KvColors.standard.red700 });
+    press('Delete', '1');
+    expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,001 HTG');
+    expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
+    expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
+  });
+
+  it('allows any amount while no desk is known', async () => {
+    await openAmount({ withoutDesk: true });
+    press('9', '9', '9', '9', '9', '9');
+    expect(screen.getByRole('button', { name: /^Continue with 999,999\sHTG$/ })).toBeEnabled();
+    expect(floatLine()).toHaveTextContent(/^Free for the customer\.$/);
+  });
+
+  it('replaces the typed amount with a quick amount and types on from there', async () => {
+    await openAmount();
+    press('5', '0', '0');
+    expect(screen.getByRole('button', { name: /^500\sHTG$/ })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: /^2,000\sHTG$/ }));
+    expect(screen.getByRole('button', { name: /^2,000\sHTG$/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^500\sHTG$/ })).not.toBeSelected();
+    press('0');
+    expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('20,000 HTG');
+    for (const chip of [/^500\sHTG$/, /^1,000\sHTG$/, /^2,000\sHTG$/, /^5,000\sHTG$/]) {
+      expect(screen.getByRole('button', { name: chip })).not.toBeSelected();
+    }
+  });
+
+  it('draws a new client reference at every Continue', async () => {
+    const app = await openAmount();
+    press('5', '0', '0');
+    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await flush();
+    expect(app.getPathname()).toBe('/confirm');
+    act(() => router.back());
+    await flush();
+    // Every push leaves its draft; only the confirm screen takes it. Watch the pushes instead.
+    const drafts: DepositDraft[] = [];
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {
+      drafts.push(takeExtra('/confirm') as DepositDraft);
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    push.mockRestore();
+    expect(drafts).toHaveLength(2);
+    for (const draft of drafts) {
+      expect(draft).toBeInstanceOf(DepositDraft);
+      expect(draft).toMatchObject({ customer: nadege, amount: 500 });
+      expect(draft.clientRef).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+    }
+    expect(drafts[0].clientRef).not.toBe(drafts[1].clientRef);
+  });
+
+  it('sends a visit without a customer home', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => router.push('/deposit/amount'));
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+  });
+});

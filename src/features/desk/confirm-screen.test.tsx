@@ -1,0 +1,261 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { WithdrawalCheck } from '@/data/models';
+import type { AppLanguage } from '@/l10n/locale';
+import { pushWith } from '@/main/routes';
+
+import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
+import { DEMO_CODE } from '../../../test/scripted-api';
+
+import {
+  DepositCustomer,
+  DepositDraft,
+  FloatDraft,
+  WithdrawalDraft,
+  type DeskDraft,
+} from './drafts';
+
+const EMAIL = 'agent@demo.kovali.ht';
+const IN_DOUBT =
+  'No answer from the server. Try again with a new code: the operation will never be made twice.';
+
+const depositDraft = new DepositDraft({
+  customer: new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' }),
+  amount: 500,
+  clientRef: 'ref-in-1',
+});
+const withdrawalDraft = new WithdrawalDraft({
+  phone: '+50930010003',
+  check: new WithdrawalCheck({ id: 'w-1', amount: 1000, customer: 'Yolène F.', commission: 26 }),
+  clientRef: 'ref-out-1',
+});
+
+async function openConfirm(
+  draft: DeskDraft,
+  options: { language?: AppLanguage; prepare?: (services: TestServices) => void } = {},
+) {
+  const app = await renderApp({
+    initialUrl: '/home',
+    language: options.language ?? 'en',
+    ...options,
+  });
+  act(() => pushWith(router, '/confirm', draft));
+  await flush();
+  return app;
+}
+
+const storedRefs = async (services: TestServices) =>
+  (await services.pending.list(testNow, EMAIL)).map((attempt) => attempt.ref);
+const codeField = () => screen.getByLabelText('6-digit code');
+const mainButton = (name: RegExp) => screen.getByRole('button', { name });
+
+async function confirmWith(code: string, name: RegExp) {
+  fireEvent.changeText(codeField(), code);
+  fireEvent.press(mainButton(name));
+  await flush();
+}
+
+describe('the confirm screen', () => {
+  it('shows a cash in and enables its button only with six digits', async () => {
+    await openConfirm(depositDraft);
+    expect(screen.getByText('Deposit for the customer')).toBeOnTheScreen();
+    expect(screen.getByText('Nadège T., +509 3001 0001')).toBeOnTheScreen();
+    const button = mainButton(/^Confirm the deposit of 500\.00\sHTG$/);
+    fireEvent.changeText(codeField(), '48091');
+    expect(button).toBeDisabled();
+    fireEvent.changeText(codeField(), DEMO_CODE);
+    expect(button).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'redeem',
+      'fr',
+      'Retrait vers TAVERO BANK',
+      'Référence bancaire : LFC-1',
+      'Envoyer la demande',
+      '25\u00a0000,00\u00a0HTG',
+    ],
+    [
+      'topup',
+      'ht',
+      'Rechaje depi TAVERO BANK',
+      'Referans bank : LFC-1',
+      'Voye demann lan',
+      '25\u00a0000,00\u00a0HTG',
+    ],
+  ] as const)(
+    'shows a float request of kind %s in %s',
+    async (kind, language, label, line, button, amount) => {
+      await openConfirm(new FloatDraft({ kind, amount: 25000, bankReference: 'LFC-1' }), {
+        language,
+      });
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.getByText(amount)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+      // No steps for a float request.
+      expect(screen.queryAllByTestId('step')).toHaveLength(0);
+    },
+  );
+
+  it('labels the cash out button with the check’s amount in Creole', async () => {
+    await openConfirm(withdrawalDraft, { language: 'ht' });
+    expect(screen.getByText('Ou bay kliyan an')).toBeOnTheScreen();
+    expect(screen.getByText('Yolène F., +509 3001 0003')).toBeOnTheScreen();
+    expect(mainButton(/^Konfime epi bay 1\s000,00\sHTG$/)).toBeOnTheScreen();
+  });
+
+  it('completes a cash in: nothing left pending, the desk refreshed, the success screen open', async () => {
+    const app = await openConfirm(depositDraft);
+    const desks = app.services.scripted!.callsOf('desk').length;
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    expect(app.getPathname()).toBe('/done');
+    expect(screen.getByText('Deposit made')).toBeOnTheScreen();
+    await expect(storedRefs(app.services)).resolves.toEqual([]);
+    expect(app.services.scripted!.callsOf('desk').length).toBeGreaterThan(desks);
+  });
+
+  describe('the outcomes of a cash in, row by row', () => {
+    it.each([
+      ['totp_invalid', 'verifyTotp', false, /^Wrong code\./],
+      ['totp_rate_limited', 'verifyTotp', false, /^Too many wrong codes\./],
+      ['float_insufficient', 'cashIn', false, /^The cash point's float is not enough/],
+      ['limit_exceeded', 'cashIn', false, /^This amount is over an allowed limit\./],
+      ['session_expired', 'cashIn', false, /^Your session has ended\./],
+      ['network', 'cashIn', true, IN_DOUBT],
+      ['unknown_result', 'cashIn', true, IN_DOUBT],
+      ['unavailable', 'cashIn', true, 'The service is not available right now.'],
+    ] as const)('"%s" from %s: kept %s', async (code, method, kept, message) => {
+      const app = await openConfirm(depositDraft, {
+        prepare: ({ scripted }) => void scripted!.failOnce(method, code),
+      });
+      await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+      if (code !== 'session_expired') expect(app.getPathname()).toBe('/confirm');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(codeField()).toHaveDisplayValue('');
+      await expect(storedRefs(app.services)).resolves.toEqual(kept ? ['ref-in-1'] : []);
+      if (method === 'verifyTotp') expect(app.services.scripted!.callsOf('cashIn')).toEqual([]);
+    });
+  });
+
+  it('retries a cash in left in doubt with the same reference and then finishes', async () => {
+    const app = await openConfirm(depositDraft, {
+      prepare: ({ scripted }) => void scripted!.failOnce('cashIn', 'network'),
+    });
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    expect(screen.getByText(IN_DOUBT)).toBeOnTheScreen();
+    await expect(storedRefs(app.services)).resolves.toEqual(['ref-in-1']);
+
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    expect(app.services.scripted!.callsOf('cashIn').map((call) => call[1])).toEqual([
+      'ref-in-1',
+      'ref-in-1',
+    ]);
+    expect(app.getPathname()).toBe('/done');
+    await expect(storedRefs(app.services)).resolves.toEqual([]);
+  });
+
+  it('leaves no attempt after a cash out the backend refuses', async () => {
+    const app = await openConfirm(withdrawalDraft, {
+      prepare: ({ scripted }) => void scripted!.failOnce('confirmWithdrawal', 'code_invalid'),
+    });
+    await confirmWith(DEMO_CODE, /^Confirm and hand over/);
+    expect(
+      screen.getByText('The number or the code is not valid, or the code has expired.'),
+    ).toBeOnTheScreen();
+    await expect(storedRefs(app.services)).resolves.toEqual([]);
+  });
+
+  it('ignores the back button while the operation runs', async () => {
+    let release = () => {};
+    const app = await openConfirm(depositDraft, {
+      prepare: ({ scripted }) => {
+        const gate = scripted!.hold('cashIn');
+        release = () => gate.release();
+      },
+    });
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    expect(mainButton(/^Confirm the deposit/)).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(app.getPathname()).toBe('/confirm');
+    release();
+    await flush();
+    expect(app.getPathname()).toBe('/done');
+  });
+
+  it('reaches the success screen even when the screen was left during the call', async () => {
+    let release = () => {};
+    const app = await openConfirm(depositDraft, {
+      prepare: ({ scripted }) => {
+        const gate = scripted!.hold('cashIn');
+        release = () => gate.release();
+      },
+    });
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    act(() => router.back());
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+    release();
+    await flush();
+    expect(app.getPathname()).toBe('/done');
+    await expect(storedRefs(app.services)).resolves.toEqual([]);
+  });
+
+  it('closes a sent float request with true, without any pending attempt', async () => {
+    const closed: boolean[] = [];
+    const draft = new FloatDraft({
+      kind: 'topup',
+      amount: 25000,
+      bankReference: 'LFC-618447',
+      onClosed: (sent) => closed.push(sent),
+    });
+    const app = await openConfirm(draft);
+    const remember = jest.spyOn(app.services.pending, 'remember');
+    await confirmWith(DEMO_CODE, /^Send the request$/);
+    expect(app.getPathname()).toBe('/home');
+    expect(closed).toEqual([true]);
+    expect(remember).not.toHaveBeenCalled();
+    expect(app.services.scripted!.callsOf('requestFloat')).toEqual([
+      [25000, 'LFC-618447', 'topup'],
+    ]);
+  });
+
+  it('tells the float screen nothing was sent when the operator goes back after a failure', async () => {
+    const closed: boolean[] = [];
+    const draft = new FloatDraft({
+      kind: 'redeem',
+      amount: 1000,
+      bankReference: 'LFC-2',
+      onClosed: (sent) => closed.push(sent),
+    });
+    const app = await openConfirm(draft, {
+      prepare: ({ scripted }) => void scripted!.failOnce('requestFloat', 'network'),
+    });
+    await confirmWith(DEMO_CODE, /^Send the request$/);
+    expect(screen.getByText(IN_DOUBT)).toBeOnTheScreen();
+    expect(closed).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+    expect(closed).toEqual([false]);
+  });
+
+  it('fills the code from the clipboard', async () => {
+    const app = await openConfirm(depositDraft);
+    app.services.clipboard.text = '480 913';
+    fireEvent.press(screen.getByRole('button', { name: 'Paste the code' }));
+    await flush();
+    expect(codeField()).toHaveDisplayValue(DEMO_CODE);
+    expect(mainButton(/^Confirm the deposit/)).toBeEnabled();
+  });
+
+  it('sends a visit without a draft home', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => router.push('/confirm'));
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+  });
+});

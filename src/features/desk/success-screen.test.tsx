@@ -1,0 +1,133 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
+
+import { CashInResult } from '@/data/models';
+import { go, pushWith } from '@/main/routes';
+
+import { flush, renderApp, type TestServices } from '../../../test/render-app';
+import { DEMO_CODE } from '../../../test/scripted-api';
+
+import { DepositCustomer, DepositDraft, DeskDone } from './drafts';
+
+// 14:09 UTC is 09:09 in Haiti (standard time in November).
+const at = new Date('2026-11-16T14:09:00.000Z');
+
+function done(fields: Partial<ConstructorParameters<typeof DeskDone>[0]> = {}): DeskDone {
+  return new DeskDone({
+    isCashIn: false,
+    reference: '26111614090001',
+    amount: 1000,
+    customer: 'Yolène F.',
+    phone: '+50930010003',
+    at,
+    commission: null,
+    ...fields,
+  });
+}
+
+async function openDone(finished: DeskDone, prepare?: (services: TestServices) => void) {
+  const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
+  act(() => go(router, '/done', finished));
+  await flush();
+  return app;
+}
+
+/** The rows' labels as the screen lists them. */
+const rowLabels = () =>
+  ['Amount', 'Customer', 'Reference', 'Date', 'Your commission'].filter(
+    (label) => screen.queryByText(label) !== null,
+  );
+
+describe('the success screen', () => {
+  it('shows a cash out’s facts in Haiti time, without a commission row when there is none', async () => {
+    await openDone(done());
+    expect(screen.getByText('Withdrawal made')).toBeOnTheScreen();
+    expect(rowLabels()).toEqual(['Amount', 'Customer', 'Reference', 'Date']);
+    expect(screen.getByText('1,000.00\u00a0HTG')).toBeOnTheScreen();
+    expect(screen.getByText('+509 3001 0003')).toBeOnTheScreen();
+    expect(screen.getByText('16/11/2026 at 09:09')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'New withdrawal' })).toBeOnTheScreen();
+  });
+
+  it('adds the commission row for a cash out that earned one', async () => {
+    await openDone(done({ commission: 25 }));
+    expect(rowLabels()).toHaveLength(5);
+    expect(screen.getByText('+25.00\u00a0HTG')).toBeOnTheScreen();
+  });
+
+  it('shows the draft’s customer name when the backend gave an empty one', async () => {
+    const draft = new DepositDraft({
+      customer: new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' }),
+      amount: 500,
+      clientRef: 'ref-in-1',
+    });
+    const app = await renderApp({
+      initialUrl: '/home',
+      language: 'en',
+      prepare: ({ scripted }) =>
+        void scripted!.answerOnce(
+          'cashIn',
+          new CashInResult({ reference: 'R-1', amount: 500, customer: '', createdAt: at }),
+        ),
+    });
+    act(() => pushWith(router, '/confirm', draft));
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+    fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
+    await flush();
+    expect(app.getPathname()).toBe('/done');
+    expect(screen.getByText('Deposit made')).toBeOnTheScreen();
+    expect(screen.getByText('Nadège T.')).toBeOnTheScreen();
+  });
+
+  it('leads home on the system back press', async () => {
+    // The test platform has no back button: keep the handlers the screen registers.
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const app = await openDone(done());
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = handlers.at(-1)?.({} as never);
+    });
+    listen.mockRestore();
+    await flush();
+    expect(handled).toBe(true);
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('opens an empty scan screen for the next withdrawal', async () => {
+    const app = await openDone(done());
+    fireEvent.press(screen.getByRole('button', { name: 'New withdrawal' }));
+    await flush(20);
+    expect(app.getPathname()).toBe('/withdraw');
+    expect(screen.getByLabelText("Customer's number")).toHaveDisplayValue('');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('shares the receipt once, however quickly the button is pressed twice', async () => {
+    let release = () => {};
+    const app = await openDone(
+      done({ isCashIn: true, reference: '26111513050211' }),
+      ({ scripted }) => {
+        const gate = scripted!.hold('receipt');
+        release = () => gate.release();
+      },
+    );
+    const share = screen.getByRole('button', { name: 'Share the receipt' });
+    fireEvent.press(share);
+    fireEvent.press(share);
+    await flush();
+    expect(screen.getByRole('button', { name: 'Share the receipt' })).toBeDisabled();
+    release();
+    await flush();
+    expect(app.services.scripted!.callsOf('receipt')).toEqual([['26111513050211']]);
+    expect(app.services.sharer.shared).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Share the receipt' })).toBeEnabled();
+  });
+});

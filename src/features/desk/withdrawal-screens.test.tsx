@@ -1,0 +1,167 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { AgentDesk, AgentPoint, WithdrawalCheck } from '@/data/models';
+import { pushWith, takeExtra } from '@/main/routes';
+
+import { flush, renderApp, type TestServices } from '../../../test/render-app';
+
+import { WithdrawalDraft } from './drafts';
+import { codeKey } from './withdrawal-code-screen';
+
+const YOLENE = '+50930010003';
+
+async function openCode(prepare?: (services: TestServices) => void) {
+  const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
+  act(() => pushWith(router, '/withdraw/code', YOLENE));
+  await flush();
+  return app;
+}
+
+const press = (...keys: string[]) => {
+  for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
+};
+const boxes = () => screen.getByLabelText('Withdrawal code');
+const checkButton = () => screen.getByRole('button', { name: 'Check' });
+
+describe('the withdrawal code keys', () => {
+  it.each([
+    ['', '7', '7'],
+    ['73506', '4', '735064'],
+    ['735064', '1', '735064'],
+  ])('"%s" and key %s give "%s"', (digits, key, next) => {
+    expect(codeKey(digits, key)).toBe(next);
+  });
+});
+
+describe('the withdrawal code screen', () => {
+  it('enables Check at exactly six digits and ignores a seventh', async () => {
+    await openCode();
+    expect(screen.getByText('+509 3001 0003')).toBeOnTheScreen();
+    press('7', '3', '5', '0', '6');
+    expect(checkButton()).toBeDisabled();
+    press('4');
+    expect(checkButton()).toBeEnabled();
+    press('9');
+    expect(boxes()).toHaveAccessibilityValue({ text: '735064' });
+    press('Delete');
+    expect(checkButton()).toBeDisabled();
+    expect(boxes()).toHaveAccessibilityValue({ text: '73506' });
+  });
+
+  it('checks the code and opens the check screen with a fresh reference each time', async () => {
+    const app = await openCode();
+    press('7', '3', '5', '0', '6', '4');
+    fireEvent.press(checkButton());
+    await flush();
+    expect(app.getPathname()).toBe('/withdraw/check');
+    expect(app.services.scripted!.callsOf('lookupWithdrawal')).toEqual([[YOLENE, '735064']]);
+    expect(screen.getByText('Yolène F.')).toBeOnTheScreen();
+
+    act(() => router.back());
+    await flush();
+    const drafts: unknown[] = [];
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {
+      drafts.push(takeExtra('/withdraw/check'));
+    });
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(checkButton());
+      await flush();
+    }
+    push.mockRestore();
+    expect(drafts).toHaveLength(2);
+    const [first, second] = drafts as WithdrawalDraft[];
+    expect(first).toBeInstanceOf(WithdrawalDraft);
+    expect(first).toMatchObject({ phone: YOLENE, check: { id: 'w-1', amount: 1000 } });
+    expect(first.clientRef).not.toBe(second.clientRef);
+  });
+
+  it.each([
+    ['code_invalid', 'The number or the code is not valid, or the code has expired.'],
+    ['lookup_rate_limited', 'Too many customer lookups or wrong codes. Try again in an hour.'],
+    ['network', 'No connection. Check the network and try again.'],
+  ])('a failed check "%s" empties the code and shows its sentence', async (code, sentence) => {
+    await openCode(({ scripted }) => void scripted!.failOnce('lookupWithdrawal', code));
+    press('1', '2', '3', '4', '5', '6');
+    fireEvent.press(checkButton());
+    await flush();
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+    expect(boxes().props.accessibilityValue).toEqual({ text: '' });
+    // The error stays while the next code is typed.
+    press('7');
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+  });
+
+  it('sends a visit without a phone home', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => router.push('/withdraw/code'));
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+  });
+});
+
+function draftOf(commission: number | null, amount = 1500): WithdrawalDraft {
+  return new WithdrawalDraft({
+    phone: YOLENE,
+    check: new WithdrawalCheck({ id: 'w-1', amount, customer: 'Yolène F.', commission }),
+    clientRef: 'ref-out-1',
+  });
+}
+
+const deskWithFloat = (float: number) =>
+  new AgentDesk({
+    point: new AgentPoint({ code: 'AG-0007', name: 'Point Delmas 33' }),
+    float,
+    cashInCount: 0,
+    cashInTotal: 0,
+    cashOutCount: 0,
+    cashOutTotal: 0,
+  });
+
+describe('the withdrawal check screen', () => {
+  it('shows the amount to hand over, the commission and the float after', async () => {
+    await renderApp({
+      initialUrl: '/home',
+      language: 'en',
+      prepare: ({ scripted }) => void scripted!.answerAlways('desk', deskWithFloat(10000)),
+    });
+    act(() => pushWith(router, '/withdraw/check', draftOf(25)));
+    await flush();
+    expect(screen.getByText('Check that this is the person in front of you')).toBeOnTheScreen();
+    expect(screen.getByTestId('withdrawal-amount-text')).toHaveTextContent('1,500.00 HTG');
+    expect(screen.getByText('+25.00\u00a0HTG')).toBeOnTheScreen();
+    expect(screen.getByText('11,500.00\u00a0HTG')).toBeOnTheScreen();
+  });
+
+  it('loads a desk that was never loaded, showing dashes meanwhile', async () => {
+    let release = () => {};
+    const app = await renderApp({
+      initialUrl: '/home',
+      language: 'en',
+      // The home screen's own refresh fails, so no desk is known when the check opens.
+      prepare: ({ scripted }) => void scripted!.failOnce('desk', 'network'),
+    });
+    const gate = app.services.scripted!.hold('desk');
+    release = () => gate.release();
+    act(() => pushWith(router, '/withdraw/check', draftOf(null)));
+    await flush();
+    await gate.reached;
+    expect(screen.getAllByText('\u2014')).toHaveLength(2);
+    release();
+    await flush();
+    expect(screen.getAllByText('\u2014')).toHaveLength(1);
+    expect(screen.getByText('149,850.00\u00a0HTG')).toBeOnTheScreen();
+  });
+
+  it('goes on to the confirm screen with the same draft', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => pushWith(router, '/withdraw/check', draftOf(26, 1000)));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await flush();
+    expect(app.getPathname()).toBe('/confirm');
+    expect(
+      screen.getByRole('button', { name: /^Confirm and hand over 1,000\.00\sHTG$/ }),
+    ).toBeOnTheScreen();
+  });
+});
