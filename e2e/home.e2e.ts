@@ -90,6 +90,8 @@ it('opens the help sheet from the header', async () => {
   await signIn(page);
   await page.getByRole('button', { name: 'Help', exact: true }).click();
   await page.getByText('Write on WhatsApp', { exact: true }).waitFor();
+  // The sheet slides in before the picture.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: resolve(SCREENS, 'home-help.png') });
   await context.close();
 });

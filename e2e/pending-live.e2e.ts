@@ -90,9 +90,11 @@ it('settles a cash in left in doubt within about 20 seconds of its start', async
   }
   await page.getByRole('button', { name: /^Continue with / }).click();
   await page.getByLabel('6-digit code').fill(server.totpNow());
-  // Twice: Chromium sends a request again, once, when a kept-alive connection closes unanswered.
-  server.faults.dropNext('after', { on: 'agent_cash_in' });
-  server.faults.dropNext('after', { on: 'agent_cash_in' });
+  // Chromium sends a request again on another kept-alive connection when one closes
+  // unanswered, as often as it has idle ones: every copy loses its answer too.
+  for (let copy = 0; copy < 8; copy += 1) {
+    server.faults.dropNext('after', { on: 'agent_cash_in' });
+  }
   const startedAt = Date.now();
   await page.getByRole('button', { name: /^Confirm the deposit of / }).click();
   await page.getByText(/^No answer from the server\./).waitFor();
@@ -104,7 +106,9 @@ it('settles a cash in left in doubt within about 20 seconds of its start', async
   await page.goBack();
   await page.goBack();
   await page.waitForURL('**/home');
-  await page.getByText(/^The deposit of 500\.00\u00a0HTG for Nadège T\. .* got no answer\. Checking…/).waitFor();
+  await page
+    .getByText(/^The deposit of 500\.00\u00a0HTG for Nadège T\. .* got no answer\. Checking…/)
+    .waitFor();
 
   await page.getByText(/was recorded\. Do not do it again\./).waitFor({ timeout: 30_000 });
   const settledAfter = Date.now() - startedAt;

@@ -60,9 +60,9 @@ function parseArgs(argv) {
 
 const args = parseArgs(process.argv.slice(2));
 registerTypeScript();
+const { setUnexpectedErrorLog } = require('../src/data/api/api-error.ts');
 const { runCampaign } = require('../test/chaos/campaign.ts');
 const { formatReport } = require('../test/chaos/report.ts');
-const { setUnexpectedErrorLog } = require('../src/data/api/api-error.ts');
 
 // Unreadable replies are what the campaign sends on purpose: count them, don't print each.
 let unreadable = 0;

@@ -11,7 +11,9 @@
 // Node 20 cannot load TypeScript, so the server's sources are compiled on load with the
 // Babel that the test toolchain already installs (TypeScript syntax and modules only).
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import Module, { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -79,6 +81,9 @@ async function shutDown(code) {
 process.on('SIGINT', () => void shutDown(0));
 process.on('SIGTERM', () => void shutDown(0));
 
+const liveCache = path.join(os.tmpdir(), 'kovali-live-local');
+fs.mkdirSync(liveCache, { recursive: true });
+
 if (!serverOnly) {
   // Expo's own CLI, without an npx layer, so that stopping this script stops it too.
   app = spawn(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--web'], {
@@ -89,6 +94,10 @@ if (!serverOnly) {
       KOVALI_BACKEND: 'live',
       KOVALI_SUPABASE_URL: server.url,
       KOVALI_SUPABASE_KEY: anonKey,
+      // Metro's cache keys leave out the build settings: a cache of its own keeps the demo
+      // build of `npm start` and this live one apart.
+      TMPDIR: liveCache,
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
     },
   });
   app.on('exit', (code) => void shutDown(code ?? 0));

@@ -5,13 +5,14 @@
  * against what the phone knows (see `checks`).
  */
 import { ApiError } from '@/data/api/api-error';
+import { confirmAttempt } from '@/features/desk/confirm-attempt';
+import { DepositCustomer, DepositDraft, WithdrawalDraft } from '@/features/desk/drafts';
 import { settleAttempt } from '@/features/home/settle-attempt';
 
 import { type LiveServer, startLiveServer } from '../live-server';
 import { totpCode } from '../live-server/totp';
 
 import { checkCampaign } from './checks';
-import { type CashDraft, CashConfirm, type ConfirmServices } from './confirm-driver';
 import {
   AppCrash,
   DEFAULT_WEIGHTS,
@@ -40,7 +41,7 @@ export interface CampaignOptions {
 
 /** One attempt: a draft with its client reference, and what the phone was told of it. */
 export interface AttemptRecord {
-  draft: CashDraft;
+  draft: DepositDraft | WithdrawalDraft;
   /** The amount that moves the float: minus for a cash in, plus for a cash out. */
   floatEffect: number;
   commission: number;
@@ -50,6 +51,8 @@ export interface AttemptRecord {
   twoReferences: boolean;
   /** The panel told the operator "not recorded" at some point. */
   toldNotRecorded: boolean;
+  /** The last try on the confirm screen ended with the result. */
+  lastTryDone: boolean;
   /** The error of the last try that ended with one. */
   lastCode: string | null;
   tries: number;
@@ -94,7 +97,9 @@ function wrongCode(server: LiveServer, prng: Prng): string {
   return code;
 }
 
-function newRecord(draft: CashDraft, floatEffect: number, commission: number): AttemptRecord {
+function newRecord(
+  draft: DepositDraft | WithdrawalDraft,
+  floatEffect: number, commission: number): AttemptRecord {
   return {
     draft,
     floatEffect,
@@ -102,6 +107,7 @@ function newRecord(draft: CashDraft, floatEffect: number, commission: number): A
     reference: null,
     twoReferences: false,
     toldNotRecorded: false,
+    lastTryDone: false,
     lastCode: null,
     tries: 0,
   };
@@ -160,36 +166,37 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
   }
 
   /** One press of the confirm button with a new code; a crash restarts the app. */
-  async function tryOnce(
-    record: AttemptRecord,
-    screen: CashConfirm,
-    plan: FaultPlan,
-  ): Promise<TryEnd | 'code_refused'> {
+  async function tryOnce(record: AttemptRecord, plan: FaultPlan): Promise<TryEnd | 'code_refused'> {
     record.tries += 1;
     let injected: FaultKind | null = null;
     const { app } = phone;
-    const services: ConfirmServices = {
+    const context = {
       api: faulty(plan, (kind) => (injected = kind)),
-      session: app.session,
+      checkCode: (code: string) => app.session.checkCode(code),
       pending: app.pending,
       now,
+      email: app.session.email ?? '',
     };
     const wrong = prng.chance(WRONG_CODE_CHANCE);
     if (wrong) tally.wrongCodes += 1;
     const code = wrong ? wrongCode(server, prng) : server.totpNow();
     let end: TryEnd;
     let errorCode: string | undefined;
+    record.lastTryDone = false;
     try {
-      const outcome = await screen.press(code, services);
-      if (outcome.ok) {
+      const outcome = await confirmAttempt(record.draft, code, context);
+      if (outcome.kind === 'done') {
         end = 'done';
-        learnReference(record, outcome.result.reference);
-      } else {
+        record.lastTryDone = true;
+        learnReference(record, outcome.done.reference);
+      } else if (outcome.kind === 'failed') {
         const { error } = outcome;
         await phone.noticeSessionEnd(error);
         errorCode = error.error;
         record.lastCode = error.error;
         end = error.inDoubt ? 'in_doubt' : error.error === 'unavailable' ? 'unavailable' : 'refused';
+      } else {
+        throw new Error('a cash draft was answered as a float request');
       }
     } catch (error) {
       if (!(error instanceof AppCrash)) throw error;
@@ -243,19 +250,16 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
     const clientRef = prng.uuidV4();
     const amount = prng.int(20, 3000);
     if (prng.chance(0.5)) {
-      const customer = prng.pick(CUSTOMERS);
-      return newRecord({ kind: 'deposit', customer, amount, clientRef }, -amount, 0);
+      const customer = new DepositCustomer(prng.pick(CUSTOMERS));
+      return newRecord(new DepositDraft({ customer, amount, clientRef }), -amount, 0);
     }
     const commission = Math.round(amount * 0.02);
     const code = prng.sixDigits();
     const withdrawal = server.addWithdrawal({ amount, commission, code });
     try {
       const check = await phone.app.api.lookupWithdrawal(withdrawal.phone, code);
-      return newRecord(
-        { kind: 'withdrawal', phone: withdrawal.phone, check, clientRef },
-        amount,
-        commission,
-      );
+      const draft = new WithdrawalDraft({ phone: withdrawal.phone, check, clientRef });
+      return newRecord(draft, amount, commission);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       tally.countCode(`lookup ${error.error}`);
@@ -270,11 +274,6 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
     if (!record) return;
     attempts.push(record);
     byRef.set(record.draft.clientRef, record);
-    const { app } = phone;
-    const screen = new CashConfirm(
-      { api: app.api, session: app.session, pending: app.pending, now },
-      record.draft,
-    );
     for (let attempt = 0; attempt < MAX_TRIES; attempt += 1) {
       const retry = attempt > 0;
       let end: TryEnd | 'code_refused';
@@ -282,12 +281,12 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
         tally.overlaps += 1;
         await signedIn();
         [end] = await Promise.all([
-          tryOnce(record, screen, overlapFault),
+          tryOnce(record, overlapFault),
           settleAll(noFault, false),
         ]);
       } else {
         await signedIn();
-        end = await tryOnce(record, screen, anyFault);
+        end = await tryOnce(record, anyFault);
       }
       const kept = end === 'in_doubt' || end === 'unavailable' || end === 'code_refused';
       // A crash closes the confirm screen; a result or a refusal ends the tries.
@@ -310,7 +309,7 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
     }
 
     await signedIn();
-    const { violations, finals } = await checkCampaign({
+    const { violations, finals, storedDone } = await checkCampaign({
       server,
       phone,
       attempts,
@@ -319,6 +318,7 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
       now,
     });
     for (const state of finals) tally.finals[state] += 1;
+    tally.storedDone = storedDone;
     return {
       seed: options.seed,
       count: options.count,

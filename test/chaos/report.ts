@@ -66,6 +66,7 @@ export function formatReport(result: CampaignResult): string {
   lines.push(
     `restarts ${tally.restarts}, sign-ins ${tally.signIns}, wrong codes typed ${tally.wrongCodes}, ` +
       `questions before a retry ${tally.earlyAsks}, retries overlapping a question ${tally.overlaps}`,
+    `done attempts still stored for another question (harmless: it answers "recorded") ${tally.storedDone}`,
     '',
   );
   lines.push('faults:');

@@ -40,6 +40,8 @@ export class Tally {
   earlyAsks = 0;
   /** Retries sent while the panel was asking about the same attempt. */
   overlaps = 0;
+  /** Done attempts stored again by a retry that overlapped the panel's answer. */
+  storedDone = 0;
 
   countCode(code: string): void {
     this.codes.set(code, (this.codes.get(code) ?? 0) + 1);

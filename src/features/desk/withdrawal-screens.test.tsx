@@ -134,7 +134,6 @@ describe('the withdrawal check screen', () => {
   });
 
   it('loads a desk that was never loaded, showing dashes meanwhile', async () => {
-    let release = () => {};
     const app = await renderApp({
       initialUrl: '/home',
       language: 'en',
@@ -142,12 +141,11 @@ describe('the withdrawal check screen', () => {
       prepare: ({ scripted }) => void scripted!.failOnce('desk', 'network'),
     });
     const gate = app.services.scripted!.hold('desk');
-    release = () => gate.release();
     act(() => pushWith(router, '/withdraw/check', draftOf(null)));
     await flush();
     await gate.reached;
     expect(screen.getAllByText('\u2014')).toHaveLength(2);
-    release();
+    gate.release();
     await flush();
     expect(screen.getAllByText('\u2014')).toHaveLength(1);
     expect(screen.getByText('149,850.00\u00a0HTG')).toBeOnTheScreen();

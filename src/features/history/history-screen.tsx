@@ -3,14 +3,16 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  PixelRatio,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
-import { AgentText } from '@/core/controls/agent-text';
+import { AgentText, maxTextScale } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { FilterPill, Segmented } from '@/core/controls/choices';
 import { FitText } from '@/core/controls/fit-text';
@@ -45,7 +47,7 @@ import {
   periodTexts,
   withdrawalCount,
 } from './history-texts';
-import { OperationRow } from './operation-row';
+import { OperationRow, operationRowHeight } from './operation-row';
 
 /** The periods of the history, in the order of the period control. */
 export type HistoryPeriod = 'today' | 'week' | 'month';
@@ -72,6 +74,29 @@ export function dayLabel(l10n: AppLocalizations, day: string, today: string): st
   if (day === today) return pick(l10n, texts.todayPrefix) + dayShort(day);
   if (day === shiftDay(today, -1)) return pick(l10n, texts.yesterdayPrefix) + dayShort(day);
   return `${l10n.weekday(weekdayKey(day))} ${dayNumbers(day)}`;
+}
+
+const HEADING_LINE = 1.4;
+
+/** The height of a day heading at the platform's font scale (capped as the kit caps it). */
+function dayHeadingHeight(): number {
+  const scale = Math.min(Math.max(PixelRatio.getFontScale(), 1), maxTextScale);
+  return 20 + Math.ceil(14.5 * HEADING_LINE * scale);
+}
+
+/** Where each line sits: every line has a known height, so none is measured. */
+function lineLayouts(lines: readonly ListLine[], top: number) {
+  const heading = dayHeadingHeight();
+  const row = operationRowHeight();
+  const layouts: { length: number; offset: number; index: number }[] = [];
+  let offset = top;
+  lines.forEach((line, index) => {
+    // Every row but a group's first carries the hairline above it.
+    const length = line.type === 'day' ? heading : row + (line.first ? 0 : 1);
+    layouts.push({ length, offset, index });
+    offset += length;
+  });
+  return layouts;
 }
 
 /**
@@ -184,6 +209,17 @@ export function HistoryScreen() {
   );
 
   const lines = useMemo(() => (rows === null || error ? [] : listLines(rows)), [rows, error]);
+  // Offsets count from the top of the scrolling content, where the header sits first.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const layouts = useMemo(() => lineLayouts(lines, 12 + headerHeight), [lines, headerHeight]);
+  const layoutOf = useCallback(
+    (_data: ArrayLike<ListLine> | null | undefined, index: number) => layouts[index],
+    [layouts],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const todayKey = today();
 
   const renderLine: ListRenderItem<ListLine> = useCallback(
@@ -197,7 +233,7 @@ export function HistoryScreen() {
   );
 
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={onHeaderLayout}>
       <Segmented
         label={pick(lang, texts.periodLabel)}
         options={historyPeriods.map((value) => ({ value, label: pick(lang, periodTexts[value]) }))}
@@ -271,6 +307,7 @@ export function HistoryScreen() {
         data={lines}
         keyExtractor={keyOf}
         renderItem={renderLine}
+        getItemLayout={layoutOf}
         ListHeaderComponent={header}
         ListEmptyComponent={body ? <View style={styles.body}>{body}</View> : null}
         ListFooterComponent={footer}
@@ -342,8 +379,12 @@ function Tile({ label, value, color }: { label: string; value: string; color?: s
 const DayHeading = memo(function DayHeading({ label }: { label: string }) {
   const kv = useKv();
   return (
-    <View style={styles.heading}>
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink700, 14.5, { weight: 600 })}>
+    <View style={[styles.heading, { height: dayHeadingHeight() }]}>
+      <AgentText
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={KvText.sans(kv.ink700, 14.5, { weight: 600, height: HEADING_LINE })}
+      >
         {label}
       </AgentText>
     </View>

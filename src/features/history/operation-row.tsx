@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AgentText } from '@/core/controls/agent-text';
+import { AgentText, maxTextScale } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
 import { rippleOf } from '@/core/controls/buttons';
 import type { KvIconName } from '@/core/icons/kv-icon';
@@ -176,6 +176,20 @@ export function rowWho(l10n: Lang, row: HistoryRow): string {
   return pick(l10n, texts.transfer) + row.detail;
 }
 
+// Line heights of the row's texts, as factors of their sizes: fixed, so the row's height is known.
+const TITLE_LINE = 1.3;
+const NOTE_LINE = 1.35;
+
+/**
+ * The height of every operation row at the platform's font scale (capped as the kit's texts
+ * cap it). Rows never wrap, so a long list can place every row without drawing it.
+ */
+export function operationRowHeight(fontScale: number = PixelRatio.getFontScale()): number {
+  const scale = Math.min(Math.max(fontScale, 1), maxTextScale);
+  const lines = Math.ceil((15 * TITLE_LINE + 13 * NOTE_LINE) * scale) + 2;
+  return 24 + Math.max(42, lines);
+}
+
 export interface OperationRowProps {
   row: HistoryRow;
   /** Runs on a tap, with the row; keep it stable so that long lists skip unchanged rows. */
@@ -198,22 +212,23 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
       android_ripple={rippleOf('rgba(18,22,28,0.08)')}
       style={({ pressed }) => [
         styles.row,
+        { height: operationRowHeight() },
         pressed && Platform.OS !== 'android' ? { backgroundColor: kv.fill } : null,
       ]}
     >
       <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
       <View style={styles.middle}>
-        <AgentText numberOfLines={2} style={KvText.sans(kv.ink900, 15, { weight: 600 })}>
+        <AgentText numberOfLines={1} style={KvText.sans(kv.ink900, 15, titleText)}>
           {look.label}
         </AgentText>
-        <AgentText numberOfLines={2} style={KvText.sans(kv.ink500, 13)}>
+        <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 13, noteText)}>
           {rowWho(lang, row)}
         </AgentText>
       </View>
       <View style={styles.end}>
         <AgentText
           numberOfLines={1}
-          style={[KvText.sans(kv.ink900, 15, { weight: 600 }), reversed ? styles.struck : null]}
+          style={[KvText.sans(kv.ink900, 15, titleText), reversed ? styles.struck : null]}
         >
           {htg(row.amount, lang)}
         </AgentText>
@@ -227,7 +242,10 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
 function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
   if (row.commission > 0 && row.status !== 'reversed') {
     return (
-      <AgentText numberOfLines={1} style={KvText.sans(kv.violet600, 12.5, { weight: 500 })}>
+      <AgentText
+        numberOfLines={1}
+        style={KvText.sans(kv.violet600, 12.5, { ...noteText, weight: 500 })}
+      >
         {pick(lang, texts.commission) + htgShort(row.commission, lang)}
       </AgentText>
     );
@@ -235,22 +253,27 @@ function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: Kv
   const status = rowStatus(row);
   if (status === null) {
     return (
-      <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 12.5)}>
+      <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 12.5, noteText)}>
         {haitiClock(row.at)}
       </AgentText>
     );
   }
   const look = statusLook(lang, kv, status);
   return (
-    <AgentText numberOfLines={1} style={KvText.sans(look.foreground, 12.5, { weight: 600 })}>
+    <AgentText
+      numberOfLines={1}
+      style={KvText.sans(look.foreground, 12.5, { ...noteText, weight: 600 })}
+    >
       {look.label}
     </AgentText>
   );
 }
 
+const titleText = { weight: 600, height: TITLE_LINE } as const;
+const noteText = { height: NOTE_LINE } as const;
+
 const styles = StyleSheet.create({
   row: {
-    minHeight: 66,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

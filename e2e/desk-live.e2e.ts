@@ -1,0 +1,115 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { openLiveApp, type LiveApp } from './support/live-app';
+import { demoAccount } from './support/sign-in';
+
+/**
+ * A cash in against the live backend's wire formats whose answer is lost after the server
+ * carried it out: the confirm screen says so, keeps the attempt, and a retry with a new
+ * code completes the same operation without moving the float a second time.
+ */
+const SCREENS = resolve(__dirname, 'out/screens');
+const PENDING_KEY = 'kovali_agent.pending_attempts';
+const IN_DOUBT =
+  'No answer from the server. Try again with a new code: the operation will never be made twice.';
+
+let live: LiveApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  live = await openLiveApp();
+  browser = await launchBrowser();
+  mkdirSync(SCREENS, { recursive: true });
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await live?.close();
+});
+
+async function openSignedIn(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.goto(`${live.url}/`);
+  await page.getByLabel('E-mail address').fill(demoAccount.email);
+  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('6-digit code').fill(live.server.totpNow());
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+  return page;
+}
+
+const storedAttempts = async (page: Page): Promise<{ ref: string }[]> =>
+  JSON.parse(
+    (await page.evaluate((key) => localStorage.getItem(key), PENDING_KEY)) ?? '[]',
+  ) as { ref: string }[];
+
+it('completes a cash in left in doubt with a retry, moving the float once', async () => {
+  const { server } = live;
+  const page = await openSignedIn();
+  const floatBefore = server.ledger().float;
+
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel("Customer's number").fill('30010001');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  for (const key of '500') await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: /^Continue with 500\sHTG$/ }).click();
+  await page.getByLabel('6-digit code').fill(server.totpNow());
+
+  // The server carries the cash in out, then the connection drops before the answer. Twice:
+  // Chromium sends a request again, once, when a kept-alive connection closes unanswered.
+  server.faults.dropNext('after', { on: 'agent_cash_in' });
+  server.faults.dropNext('after', { on: 'agent_cash_in' });
+  await page.getByRole('button', { name: /^Confirm the deposit of 500\.00\sHTG$/ }).click();
+  try {
+    await page.getByText(IN_DOUBT, { exact: true }).waitFor({ timeout: 15000 });
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/H-fail.png' });
+    console.log('DEBUG', page.url(), JSON.stringify(server.calls.map((c) => c.name)), JSON.stringify(server.ledger().executed));
+    throw e;
+  }
+  await page.screenshot({ path: resolve(SCREENS, 'desk-live-in-doubt.png') });
+  server.faults.clear();
+
+  const [executed] = server.ledger().executed;
+  expect(server.ledger().executed).toHaveLength(1);
+  expect(server.ledger().float).toBe(floatBefore - 500);
+  await expect(page.getByLabel('6-digit code').inputValue()).resolves.toBe('');
+  await expect(storedAttempts(page)).resolves.toEqual([
+    expect.objectContaining({ ref: executed.clientRef, kind: 'cash_in', amount: 500 }),
+  ]);
+
+  await page.getByLabel('6-digit code').fill(server.totpNow());
+  await page.getByRole('button', { name: /^Confirm the deposit of 500\.00\sHTG$/ }).click();
+  await page.waitForURL('**/done');
+  await page.getByText('Deposit made', { exact: true }).waitFor();
+  await page.getByText(executed.reference, { exact: true }).waitFor();
+
+  // The retry sent the same client reference and the server replayed the first result.
+  const cashIns = server.calls.filter((call) => call.name === 'agent_cash_in');
+  expect(new Set(cashIns.map((call) => call.args.p_client_ref))).toEqual(
+    new Set([executed.clientRef]),
+  );
+  expect(server.ledger().executed).toHaveLength(1);
+  expect(server.ledger().float).toBe(floatBefore - 500);
+  await expect(storedAttempts(page)).resolves.toEqual([]);
+
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await page.waitForURL('**/home');
+  await page
+    .getByTestId('desk-float-text')
+    .filter({ hasText: /^147,850\.00/ })
+    .waitFor();
+  await page.context().close();
+}, 120_000);

@@ -1,0 +1,144 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone } from './support/browser';
+import { demoAccount, signIn } from './support/sign-in';
+
+/**
+ * The desk flows in a real browser on the demo backend: a cash in and a cash out from the
+ * home screen to the receipt, and a refused authenticator code. The two flows run in French
+ * (the screenshots are taken along the way); the refused code in English.
+ */
+const SCREENS = resolve(__dirname, 'out/screens');
+const PENDING_KEY = 'kovali_agent.pending_attempts';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SCREENS, { recursive: true });
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openFrench(): Promise<Page> {
+  const opened = await openPhone(browser, '/', 'fr-FR');
+  context = opened.context;
+  const page = opened.page;
+  await page.getByLabel('Adresse e-mail').fill(demoAccount.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(demoAccount.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByLabel('Code à 6 chiffres').fill(demoAccount.code);
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await page.getByRole('button', { name: 'Accueil', exact: true }).waitFor();
+  return page;
+}
+
+/** A text on the screen in front: the screens below it stay in the page, hidden. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(SCREENS, `desk-${name}.png`) });
+
+async function pressKeys(page: Page, keys: string): Promise<void> {
+  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+const homeFloat = (page: Page, amount: RegExp) =>
+  page.getByTestId('desk-float-text').filter({ hasText: amount }).waitFor();
+
+it('takes a cash in of 500 gourdes from the home screen to the receipt', async () => {
+  const page = await openFrench();
+  await homeFloat(page, /^148\s350,00/);
+  await page.getByRole('button', { name: 'Dépôt', exact: true }).click();
+  await page.waitForURL('**/deposit');
+  await page.getByText('Ou tapez le numéro du client').waitFor();
+  await shot(page, 'scan');
+
+  await page.getByLabel('Numéro du client').fill('30010001');
+  await page.getByRole('button', { name: 'Continuer', exact: true }).click();
+  await page.waitForURL('**/deposit/amount');
+  await shown(page, 'Nadège T.').waitFor();
+  await pressKeys(page, '500');
+  await page.getByText(/^Gratuit pour le client\. Votre float après : 147\s850,00\sHTG$/).waitFor();
+  await shot(page, 'amount');
+
+  await page.getByRole('button', { name: /^Continuer avec 500\sHTG$/ }).click();
+  await page.waitForURL('**/confirm');
+  await shown(page, 'Nadège T., +509 3001 0001').waitFor();
+  await page.getByLabel('Code à 6 chiffres').fill(demoAccount.code);
+  await shot(page, 'confirm');
+  await page.getByRole('button', { name: /^Confirmer le dépôt de 500,00\sHTG$/ }).click();
+
+  await page.waitForURL('**/done');
+  await page.getByText('Dépôt effectué').waitFor();
+  await shown(page, '+509 3001 0001').waitFor();
+  await shot(page, 'done');
+  await expect(page.evaluate((key) => localStorage.getItem(key), PENDING_KEY)).resolves.toBeNull();
+
+  await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+  await page.waitForURL('**/home');
+  await homeFloat(page, /^147\s850,00/);
+});
+
+it('pays a cash out against the withdrawal code 735064', async () => {
+  const page = await openFrench();
+  await page.getByRole('button', { name: 'Retrait', exact: true }).click();
+  await page.waitForURL('**/withdraw');
+  await page.getByLabel('Numéro du client').fill('30010003');
+  await page.getByRole('button', { name: 'Continuer', exact: true }).click();
+
+  await page.waitForURL('**/withdraw/code');
+  await shown(page, '+509 3001 0003').waitFor();
+  await pressKeys(page, '735064');
+  await shot(page, 'withdrawal-code');
+  await page.getByRole('button', { name: 'Vérifier' }).click();
+
+  await page.waitForURL('**/withdraw/check');
+  await shown(page, 'Yolène F.').waitFor();
+  await page.getByText(/^\+26,00\sHTG$/).waitFor();
+  await page.getByText(/^149\s350,00\sHTG$/).waitFor();
+  await shot(page, 'withdrawal-check');
+  await page.getByRole('button', { name: 'Continuer', exact: true }).click();
+
+  await page.waitForURL('**/confirm');
+  await page.getByLabel('Code à 6 chiffres').fill(demoAccount.code);
+  await page.getByRole('button', { name: /^Confirmer et remettre 1\s000,00\sHTG$/ }).click();
+  await page.waitForURL('**/done');
+  await page.getByText('Retrait effectué').waitFor();
+  await page.getByText('Votre commission').waitFor();
+  await shot(page, 'withdrawal-done');
+
+  await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+  await page.waitForURL('**/home');
+  await homeFloat(page, /^149\s350,00/);
+});
+
+it('refuses a wrong authenticator code and leaves no pending attempt', async () => {
+  const opened = await openPhone(browser, '/');
+  context = opened.context;
+  const page = opened.page;
+  await signIn(page);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel("Customer's number").fill('30010001');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await pressKeys(page, '500');
+  await page.getByRole('button', { name: /^Continue with 500\sHTG$/ }).click();
+  await page.getByLabel('6-digit code').fill('111111');
+  await page.getByRole('button', { name: /^Confirm the deposit of / }).click();
+
+  await page
+    .getByText('Wrong code. Enter the code Google Authenticator shows now. Nothing was done.')
+    .waitFor();
+  await expect(page.getByLabel('6-digit code').inputValue()).resolves.toBe('');
+  expect(new URL(page.url()).pathname).toBe('/confirm');
+  await expect(page.evaluate((key) => localStorage.getItem(key), PENDING_KEY)).resolves.toBeNull();
+});

@@ -1,0 +1,124 @@
+/**
+ * The sequences the fault campaign found, replayed one by one through the live backend:
+ * a try whose answer is lost after the operation ran, then a retry that is refused before
+ * the backend looks at the client reference. The attempt must stay stored until the panel
+ * settles it, or the operator never learns that the money moved.
+ */
+import { confirmAttempt, type ConfirmContext } from '@/features/desk/confirm-attempt';
+import { DepositCustomer, DepositDraft } from '@/features/desk/drafts';
+import { settleAttempt } from '@/features/home/settle-attempt';
+import { PrefsPendingAttempts } from '@/state/pending-attempts';
+import { SessionController } from '@/state/session-controller';
+
+import { demoUser, type LiveFixture, liveFixture, quietClientLogs } from '../live-server/fixture';
+import { MemoryStorage } from '../live-server/test-client';
+
+const ref = '6d97cc4b-34a8-4bc2-b1b8-74c5fe3dc127';
+const draft = new DepositDraft({
+  customer: new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' }),
+  amount: 700,
+  clientRef: ref,
+});
+const now = () => new Date();
+
+let live: LiveFixture;
+let session: SessionController;
+let pending: PrefsPendingAttempts;
+
+beforeEach(async () => {
+  quietClientLogs();
+  live = await liveFixture({ callTimeoutMs: 300 });
+  session = new SessionController(live.api, now);
+  await session.signIn(demoUser.email, demoUser.password);
+  await session.verifyLoginCode(live.server.totpNow());
+  pending = new PrefsPendingAttempts(new MemoryStorage());
+});
+
+afterEach(async () => {
+  session.dispose();
+  jest.restoreAllMocks();
+  await live.close();
+});
+
+function context(): ConfirmContext {
+  return {
+    api: live.api,
+    checkCode: (code) => session.checkCode(code),
+    pending,
+    now,
+    email: demoUser.email,
+  };
+}
+
+/** Signs in again after the server ended the session, once the app has noticed. */
+async function signInAgain(): Promise<void> {
+  for (let i = 0; i < 200 && live.api.hasSession(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await session.signIn(demoUser.email, demoUser.password);
+  await session.verifyLoginCode(live.server.totpNow());
+}
+
+const storedRefs = async () => (await pending.list(now(), demoUser.email)).map((a) => a.ref);
+
+it.each([
+  [
+    'the session ends before the retry reaches the database',
+    async () => {
+      live.server.faults.expireSession();
+      return live.server.totpNow();
+    },
+    'session_expired',
+  ],
+  ['the retry’s code is mistyped', async () => '000000', 'totp_invalid'],
+])(
+  'a deposit carried out but unanswered stays stored when %s, and the panel finds it done',
+  async (_, beforeRetry, code) => {
+    live.server.faults.dropNext('after', { on: 'agent_cash_in' });
+    const first = await confirmAttempt(draft, live.server.totpNow(), context());
+    expect(first).toMatchObject({ kind: 'failed', kept: true });
+    expect(live.server.ledger().executed.map((op) => op.clientRef)).toEqual([ref]);
+
+    const retry = await confirmAttempt(draft, await beforeRetry(), context());
+    expect(retry.kind === 'failed' && retry.error.error).toBe(code);
+    await expect(storedRefs()).resolves.toEqual([ref]);
+
+    if (code === 'session_expired') await signInAgain();
+    const [attempt] = await pending.list(now(), demoUser.email);
+    const settled = await settleAttempt({ api: live.api, pending, now }, attempt, demoUser.email);
+    expect(settled).toEqual({
+      state: 'done',
+      reference: live.server.ledger().executed[0].reference,
+    });
+    await expect(storedRefs()).resolves.toEqual([]);
+  },
+);
+
+it('a deposit that never ran, refused on retry, settles as not recorded and stays refused', async () => {
+  live.server.faults.dropNext('before', { on: 'agent_cash_in' });
+  await confirmAttempt(draft, live.server.totpNow(), context());
+  await confirmAttempt(draft, '000000', context());
+  const [attempt] = await pending.list(now(), demoUser.email);
+  const settled = await settleAttempt({ api: live.api, pending, now }, attempt, demoUser.email);
+  expect(settled).toEqual({ state: 'none' });
+
+  const again = await confirmAttempt(draft, live.server.totpNow(), context());
+  expect(again.kind === 'failed' && again.error.error).toBe('attempt_abandoned');
+  expect(live.server.ledger().executed).toEqual([]);
+});
+
+it('an unreadable answer, then a retry, moves the float once and gives one reference', async () => {
+  const float = live.server.ledger().float;
+  live.server.faults.replyNext('{"reference":"2611', { on: 'agent_cash_in' });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const first = await confirmAttempt(draft, live.server.totpNow(), context());
+  expect(first.kind === 'failed' && first.error.error).toBe('unknown_result');
+
+  const retry = await confirmAttempt(draft, live.server.totpNow(), context());
+  expect(retry.kind === 'done' && retry.done.reference).toBe(
+    live.server.ledger().executed[0].reference,
+  );
+  expect(live.server.ledger().executed).toHaveLength(1);
+  expect(live.server.ledger().float).toBe(float - 700);
+  await expect(storedRefs()).resolves.toEqual([]);
+});
