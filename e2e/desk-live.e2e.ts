@@ -51,9 +51,9 @@ async function openSignedIn(): Promise<Page> {
 }
 
 const storedAttempts = async (page: Page): Promise<{ ref: string }[]> =>
-  JSON.parse(
-    (await page.evaluate((key) => localStorage.getItem(key), PENDING_KEY)) ?? '[]',
-  ) as { ref: string }[];
+  JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PENDING_KEY)) ?? '[]') as {
+    ref: string;
+  }[];
 
 it('completes a cash in left in doubt with a retry, moving the float once', async () => {
   const { server } = live;
@@ -67,18 +67,12 @@ it('completes a cash in left in doubt with a retry, moving the float once', asyn
   await page.getByRole('button', { name: /^Continue with 500\sHTG$/ }).click();
   await page.getByLabel('6-digit code').fill(server.totpNow());
 
-  // The server carries the cash in out, then the connection drops before the answer. Twice:
-  // Chromium sends a request again, once, when a kept-alive connection closes unanswered.
-  server.faults.dropNext('after', { on: 'agent_cash_in' });
-  server.faults.dropNext('after', { on: 'agent_cash_in' });
+  // The server carries the cash in out, then the connection drops before the answer.
+  // Chromium sends the request again (as often as it holds idle kept-alive connections) when
+  // a reused connection closes unanswered: those are dropped too, until it gives up.
+  for (let i = 0; i < 6; i += 1) server.faults.dropNext('after', { on: 'agent_cash_in' });
   await page.getByRole('button', { name: /^Confirm the deposit of 500\.00\sHTG$/ }).click();
-  try {
-    await page.getByText(IN_DOUBT, { exact: true }).waitFor({ timeout: 15000 });
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/H-fail.png' });
-    console.log('DEBUG', page.url(), JSON.stringify(server.calls.map((c) => c.name)), JSON.stringify(server.ledger().executed));
-    throw e;
-  }
+  await page.getByText(IN_DOUBT, { exact: true }).waitFor();
   await page.screenshot({ path: resolve(SCREENS, 'desk-live-in-doubt.png') });
   server.faults.clear();
 

@@ -20,9 +20,13 @@ export interface LanguageStore {
 /** Preference key of the language choice. */
 export const LANGUAGE_KEY = 'kovali_agent.language';
 
-/** `LanguageStore` over the plain preferences; only "fr", "ht" and "en" count as a choice. */
+/**
+ * `LanguageStore` over the plain preferences; only "fr", "ht" and "en" count as a choice.
+ * Saves run one after another, so that quick choices land in the order they were made.
+ */
 export class PrefsLanguageStore implements LanguageStore {
   private readonly _store: KeyValueStore;
+  private _saving: Promise<void> = Promise.resolve();
 
   constructor(store: KeyValueStore) {
     this._store = store;
@@ -36,12 +40,16 @@ export class PrefsLanguageStore implements LanguageStore {
     }
   }
 
-  async save(language: AppLanguage): Promise<void> {
-    try {
-      await this._store.setItem(LANGUAGE_KEY, language);
-    } catch {
-      // The choice stays in force for this run; the next start falls back.
-    }
+  save(language: AppLanguage): Promise<void> {
+    const write = async () => {
+      try {
+        await this._store.setItem(LANGUAGE_KEY, language);
+      } catch {
+        // The choice stays in force for this run; the next start falls back.
+      }
+    };
+    this._saving = this._saving.then(write);
+    return this._saving;
   }
 }
 

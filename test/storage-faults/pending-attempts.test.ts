@@ -37,10 +37,9 @@ async function withStored(refs: string[]) {
 }
 
 describe('a failing platform call never reaches the screens', () => {
-  it.each<[string, CallFault]>([
+  it.each<[string, Exclude<CallFault, 'garbage'>]>([
     ['rejects', 'reject'],
     ['throws before returning', 'throw'],
-    ['answers garbage', 'garbage'],
   ])('a read that %s lists nothing and leaves what is stored', async (_, fault) => {
     const { store, pending } = await withStored(['a1', 'a2']);
     const before = store.values.get(PENDING_ATTEMPTS_KEY);
@@ -48,10 +47,9 @@ describe('a failing platform call never reaches the screens', () => {
     await expect(pending.list(NOW, AGENT)).resolves.toEqual([]);
     await expect(pending.remember(attempt('a3'))).resolves.toBeUndefined();
     await expect(pending.forget('a1')).resolves.toBeUndefined();
-    // Garbage reads as an empty list; a write then is the store's own, as for bad JSON.
-    if (fault !== 'garbage') expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);
+    expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);
     store.readFault = null;
-    if (fault !== 'garbage') await expect(storedRefs(store)).resolves.toEqual(['a1', 'a2']);
+    await expect(storedRefs(store)).resolves.toEqual(['a1', 'a2']);
   });
 
   it.each<[string, 'reject' | 'throw']>([
@@ -82,11 +80,13 @@ describe('a failing platform call never reaches the screens', () => {
     ['a number', 42],
     ['an object', { ref: 'a1' }],
     ['an array of texts', ['a1']],
-  ])('a read that gives %s instead of text lists nothing', async (_, value) => {
+  ])('a read that gives %s instead of text lists nothing and fails nothing', async (_, value) => {
     const { store, pending } = await withStored(['a1']);
     store.readFault = 'garbage';
     store.garbage = value;
     await expect(pending.list(NOW, AGENT)).resolves.toEqual([]);
+    await expect(pending.forget('a1')).resolves.toBeUndefined();
+    await expect(pending.remember(attempt('a2'))).resolves.toBeUndefined();
   });
 });
 

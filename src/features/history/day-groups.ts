@@ -1,6 +1,18 @@
 import { haitiDay } from '@/core/utils/haiti-days';
 import type { HistoryRow } from '@/data/models';
 
+// Rows are immutable: each one's day is worked out once, not again at every appended page.
+const dayOfRow = new WeakMap<HistoryRow, string>();
+
+function dayOf(row: HistoryRow): string {
+  let day = dayOfRow.get(row);
+  if (day === undefined) {
+    day = haitiDay(row.at);
+    dayOfRow.set(row, day);
+  }
+  return day;
+}
+
 /** Consecutive rows of one Haitian day. */
 export interface DayGroup {
   day: string;
@@ -14,7 +26,7 @@ export interface DayGroup {
 export function dayGroups(rows: readonly HistoryRow[]): DayGroup[] {
   const groups: DayGroup[] = [];
   for (const row of rows) {
-    const day = haitiDay(row.at);
+    const day = dayOf(row);
     const last = groups[groups.length - 1];
     if (last !== undefined && last.day === day) last.rows.push(row);
     else groups.push({ day, rows: [row] });

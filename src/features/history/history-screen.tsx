@@ -1,5 +1,14 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Children,
+  isValidElement,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +19,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type CellRendererProps,
 } from 'react-native';
 
 import { AgentText, maxTextScale } from '@/core/controls/agent-text';
@@ -21,25 +31,19 @@ import { AgentCard, AgentTopBar } from '@/core/controls/page';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
-import { useMounted } from '@/core/use-mounted';
 import { htgShort } from '@/core/utils/format';
-import {
-  dayNumbers,
-  dayShort,
-  haitiDay,
-  monthStart,
-  shiftDay,
-  weekdayKey,
-} from '@/core/utils/haiti-days';
+import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/utils/haiti-days';
 import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
-import { ApiError } from '@/data/api/api-error';
+import type { ApiError } from '@/data/api/api-error';
 import type { HistoryRow, HistoryTotals } from '@/data/models';
 import { errorText } from '@/l10n/error-text';
-import { pick, type AppLocalizations } from '@/l10n/locale';
-import { useApi, useClock, useL10n, useLang } from '@/main/app-context';
+import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
+import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
+import { useObservable } from '@/state/use-observable';
 
 import { listLines, type ListLine } from './day-groups';
+import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
 import {
   depositCount,
   historyTexts as texts,
@@ -49,25 +53,7 @@ import {
 } from './history-texts';
 import { OperationRow, operationRowHeight } from './operation-row';
 
-/** The periods of the history, in the order of the period control. */
-export type HistoryPeriod = 'today' | 'week' | 'month';
-
-export const historyPeriods: readonly HistoryPeriod[] = ['today', 'week', 'month'];
-
-/** The contract's page size: a full page means there may be more. */
-const PAGE_SIZE = 50;
-
-/** The first and last day (both included) of a period ending today. */
-export function periodDays(period: HistoryPeriod, today: string): { from: string; to: string } {
-  switch (period) {
-    case 'today':
-      return { from: today, to: today };
-    case 'week':
-      return { from: shiftDay(today, -6), to: today };
-    case 'month':
-      return { from: monthStart(today), to: today };
-  }
-}
+export { historyPeriods, periodDays, type HistoryPeriod } from './history-loader';
 
 /** The heading of one day's group: "Today, 17/05", "Yesterday, 16/05" or "mercredi 15/05/2024". */
 export function dayLabel(l10n: AppLocalizations, day: string, today: string): string {
@@ -101,103 +87,40 @@ function lineLayouts(lines: readonly ListLine[], top: number) {
 
 /**
  * The point's operations of a period, optionally of one kind, grouped by day, with the
- * period's totals and paging towards older operations. Loads can overlap (a filter tapped
- * during a load, a pull during a next page): only the newest load's results are applied.
+ * period's totals and paging towards older operations. The list draws only what is near the
+ * screen, and a busy "See older operations" button redraws nothing but itself.
  */
 export function HistoryScreen() {
   const kv = useKv();
-  const l10n = useL10n();
   const lang = useLang();
+  const l10n = useL10n();
   const api = useApi();
   const clock = useClock();
+  const language = useLanguageController();
   const router = useRouter();
-  const mounted = useMounted();
 
-  const [period, setPeriod] = useState<HistoryPeriod>('today');
-  const [kind, setKind] = useState<HistoryKind>('all');
-  const [rows, setRows] = useState<HistoryRow[] | null>(null);
-  const [totals, setTotals] = useState<HistoryTotals | null>(null);
-  const [error, setError] = useState<ApiError | null>(null);
-  const [hasMore, setHasMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Loads started so far: a result is applied only while its load is still the newest.
-  const generation = useRef(0);
-  // Two taps within one frame both see the old state: the ref keeps it to one fetch.
-  const fetchingMore = useRef(false);
-
-  const today = () => haitiDay(clock.now());
-
-  const load = async (forPeriod: HistoryPeriod, forKind: HistoryKind) => {
-    const mine = ++generation.current;
-    const { from, to } = periodDays(forPeriod, today());
-    setRows(null);
-    setError(null);
-    setHasMore(false);
-    try {
-      const [page, newTotals] = await Promise.all([
-        api.history(from, to, { kind: forKind }),
-        // The totals are a bonus: without them the list still stands.
-        api.historyTotals(from, to).catch(() => null),
-      ]);
-      if (!mounted.current || mine !== generation.current) return;
-      setRows(page);
-      setTotals(newTotals);
-      setHasMore(page.length === PAGE_SIZE);
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) throw failure;
-      if (mounted.current && mine === generation.current) setError(failure);
-    }
-  };
-
-  const loadMore = async () => {
-    if (rows === null || rows.length === 0 || fetchingMore.current) return;
-    const mine = generation.current;
-    const { from, to } = periodDays(period, today());
-    const before = rows[rows.length - 1].cursor;
-    fetchingMore.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await api.history(from, to, { kind, before });
-      if (mounted.current && mine === generation.current) {
-        setRows((shown) => (shown === null ? shown : [...shown, ...page]));
-        setHasMore(page.length === PAGE_SIZE);
-      }
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) throw failure;
-      if (mounted.current) showToast(errorText(l10n, failure));
-    } finally {
-      fetchingMore.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load(period, kind);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
-
+  const [loader] = useState(
+    () =>
+      new HistoryLoader(
+        api,
+        () => haitiDay(clock.now()),
+        (failure) => showToast(errorText(lookupAppLocalizations(language.language), failure)),
+      ),
+  );
   useEffect(() => {
-    void load('today', 'all');
-    // Only the first load belongs to the mount; later ones follow the operator's choices.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    loader.start();
+    return () => loader.stop();
+  }, [loader]);
 
-  const choosePeriod = (next: HistoryPeriod) => {
-    if (next === period) return;
-    setPeriod(next);
-    void load(next, kind);
-  };
-
-  const chooseKind = (next: HistoryKind) => {
-    if (next === kind) return;
-    setKind(next);
-    void load(period, next);
-  };
+  const { period, kind, rows, totals, error, hasMore, refreshing } = useObservable(loader, (l) => ({
+    period: l.period,
+    kind: l.kind,
+    rows: l.rows,
+    totals: l.totals,
+    error: l.error,
+    hasMore: l.hasMore,
+    refreshing: l.refreshing,
+  }));
 
   const openRow = useCallback(
     (row: HistoryRow) => {
@@ -220,8 +143,8 @@ export function HistoryScreen() {
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
     [],
   );
-  const todayKey = today();
 
+  const todayKey = haitiDay(clock.now());
   const renderLine: ListRenderItem<ListLine> = useCallback(
     ({ item }) =>
       item.type === 'day' ? (
@@ -232,13 +155,88 @@ export function HistoryScreen() {
     [l10n, todayKey, openRow],
   );
 
-  const header = (
-    <View style={styles.header} onLayout={onHeaderLayout}>
+  // Every element handed to the list is kept while its inputs stay: a new one redraws the list.
+  const header = useMemo(
+    () => (
+      <HistoryHeader
+        loader={loader}
+        period={period}
+        kind={kind}
+        totals={totals}
+        onLayout={onHeaderLayout}
+      />
+    ),
+    [loader, period, kind, totals, onHeaderLayout],
+  );
+  const empty = useMemo(
+    () => <ListBody loader={loader} error={error} rows={rows} />,
+    // Only whether there are rows matters here, not which.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loader, error, rows === null, rows?.length === 0],
+  );
+  const showMore = rows !== null && rows.length > 0 && hasMore && error === null;
+  const footer = useMemo(
+    () => (showMore ? <OlderButton loader={loader} /> : null),
+    [loader, showMore],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={() => void loader.refresh()}
+        tintColor={kv.blue600}
+        colors={[kv.blue600]}
+      />
+    ),
+    [loader, refreshing, kv],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: kv.canvas }]}>
+      <AgentTopBar title={pick(lang, texts.title)} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={lines}
+        keyExtractor={keyOf}
+        renderItem={renderLine}
+        getItemLayout={layoutOf}
+        CellRendererComponent={ListCell}
+        // A few screens either way: enough to scroll smoothly, few enough to redraw fast.
+        windowSize={7}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={refreshControl}
+      />
+    </View>
+  );
+}
+
+/** The period control, the kind pills and, when known, the period's totals. */
+const HistoryHeader = memo(function HistoryHeader({
+  loader,
+  period,
+  kind,
+  totals,
+  onLayout,
+}: {
+  loader: HistoryLoader;
+  period: HistoryPeriod;
+  kind: HistoryKind;
+  totals: HistoryTotals | null;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const lang = useLang();
+  return (
+    <View style={styles.header} onLayout={onLayout}>
       <Segmented
         label={pick(lang, texts.periodLabel)}
         options={historyPeriods.map((value) => ({ value, label: pick(lang, periodTexts[value]) }))}
         value={period}
-        onChanged={choosePeriod}
+        onChanged={(next) => loader.choosePeriod(next)}
         minHeight={40}
       />
       <View role="group" accessibilityLabel={pick(lang, texts.kindLabel)}>
@@ -254,7 +252,7 @@ export function HistoryScreen() {
               key={value}
               label={pick(lang, kindTexts[value])}
               selected={value === kind}
-              onTap={() => chooseKind(value)}
+              onTap={() => loader.chooseKind(value)}
             />
           ))}
         </ScrollView>
@@ -262,71 +260,99 @@ export function HistoryScreen() {
       {totals ? <TotalsTiles totals={totals} /> : null}
     </View>
   );
+});
 
-  let body = null;
+/** What stands in for the rows: the retry box, the spinner or the empty-period card. */
+function ListBody({
+  loader,
+  error,
+  rows,
+}: {
+  loader: HistoryLoader;
+  error: ApiError | null;
+  rows: readonly HistoryRow[] | null;
+}) {
+  const kv = useKv();
+  const l10n = useL10n();
+  let body;
   if (error) {
     const message =
-      error.error === 'network' ? errorText(l10n, error) : pick(lang, texts.unavailable);
+      error.error === 'network' ? errorText(l10n, error) : pick(l10n, texts.unavailable);
     body = (
       <RetryBox
         message={message}
-        actionLabel={pick(lang, texts.retry)}
-        onRetry={() => void load(period, kind)}
+        actionLabel={pick(l10n, texts.retry)}
+        onRetry={() => void loader.load()}
       />
     );
   } else if (rows === null) {
     body = <ActivityIndicator testID="history-loading" style={styles.spinner} color={kv.blue600} />;
-  } else if (rows.length === 0) {
+  } else {
     body = (
       <AgentCard padding={20}>
         <AgentText style={[KvText.sans(kv.ink500, 14.5, { height: 1.4 }), styles.centred]}>
-          {pick(lang, texts.empty)}
+          {pick(l10n, texts.empty)}
         </AgentText>
       </AgentCard>
     );
   }
+  return <View style={styles.body}>{body}</View>;
+}
 
-  const footer =
-    rows !== null && rows.length > 0 && hasMore && !error ? (
-      <View style={styles.footer}>
-        <AgentButton
-          kind="secondary"
-          label={pick(lang, texts.older)}
-          busy={loadingMore}
-          onPressed={() => void loadMore()}
-        />
-      </View>
-    ) : null;
-
+/** "See older operations": busy, and deaf to taps, while a next page is on its way. */
+function OlderButton({ loader }: { loader: HistoryLoader }) {
+  const lang = useLang();
+  const busy = useObservable(loader, (l) => l.loadingMore);
   return (
-    <View style={[styles.page, { backgroundColor: kv.canvas }]}>
-      <AgentTopBar title={pick(lang, texts.title)} />
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={lines}
-        keyExtractor={keyOf}
-        renderItem={renderLine}
-        getItemLayout={layoutOf}
-        ListHeaderComponent={header}
-        ListEmptyComponent={body ? <View style={styles.body}>{body}</View> : null}
-        ListFooterComponent={footer}
-        alwaysBounceVertical
-        overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={kv.blue600}
-            colors={[kv.blue600]}
-          />
-        }
+    <View style={styles.footer}>
+      <AgentButton
+        kind="secondary"
+        label={pick(lang, texts.older)}
+        busy={busy}
+        onPressed={() => void loader.loadMore()}
       />
     </View>
   );
 }
 
 const keyOf = (line: ListLine) => line.key;
+
+/** Shallow equality of two elements' types and props. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const propsA = a.props as Record<string, unknown>;
+  const propsB = b.props as Record<string, unknown>;
+  const keys = Object.keys(propsA);
+  return (
+    keys.length === Object.keys(propsB).length &&
+    keys.every((key) => Object.is(propsA[key], propsB[key]))
+  );
+}
+
+/**
+ * The list's wrapper of one line. The list redraws every wrapper near the screen whenever a
+ * page is appended; this one is skipped when its line would be drawn the same again.
+ */
+const ListCell = memo(
+  function ListCell({ children, style, onLayout, onFocusCapture }: CellRendererProps<ListLine>) {
+    const focus = { onFocusCapture } as object;
+    return (
+      <View style={style} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (previous, next) =>
+    previous.style === next.style &&
+    previous.onLayout === next.onLayout &&
+    Children.count(previous.children) === Children.count(next.children) &&
+    Children.toArray(previous.children).every((child, i) =>
+      sameElement(child, Children.toArray(next.children)[i]),
+    ),
+);
 
 /** The period's figures: two rows of two tiles. */
 function TotalsTiles({ totals }: { totals: HistoryTotals }) {
