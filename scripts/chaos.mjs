@@ -6,8 +6,8 @@
 //   node scripts/chaos.mjs --count 2000 --seed 7
 //   npm run chaos -- --count 2000 --seed 7
 //
-// Exits 1 on any violation (the seed in the report replays the same campaign), 2 on bad
-// arguments. The sources are TypeScript, compiled on load as scripts/start-live-local.mjs does.
+// Exits 1 on any violation (the seed in the report replays the same campaign) or when the
+// run outlives --max-seconds (by default 120 s plus 0.2 s an attempt), 2 on bad arguments. The sources are TypeScript, compiled on load as scripts/start-live-local.mjs does.
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,13 +39,20 @@ function registerTypeScript() {
 }
 
 function usage(message) {
-  console.error(`${message}\nusage: node scripts/chaos.mjs [--count N] [--seed S] [--timeout-ms T]`);
+  console.error(
+    `${message}\nusage: node scripts/chaos.mjs [--count N] [--seed S] [--timeout-ms T] [--max-seconds M]`,
+  );
   process.exit(2);
 }
 
 /** `--name value` pairs as whole numbers. */
 function parseArgs(argv) {
-  const values = { count: 500, seed: Date.now() % 1_000_000_000, 'timeout-ms': 100 };
+  const values = {
+    count: 500,
+    seed: Date.now() % 1_000_000_000,
+    'timeout-ms': 100,
+    'max-seconds': 0,
+  };
   for (let i = 0; i < argv.length; i += 2) {
     const name = argv[i].replace(/^--/, '');
     if (!(name in values) || !argv[i].startsWith('--')) usage(`unknown option ${argv[i]}`);
@@ -55,6 +62,8 @@ function parseArgs(argv) {
   }
   if (values.count < 1) usage('--count must be at least 1');
   if (values['timeout-ms'] < 20) usage('--timeout-ms must be at least 20');
+  // A run takes about 30 ms an attempt here; a campaign far slower than that is stuck.
+  if (values['max-seconds'] === 0) values['max-seconds'] = 120 + Math.ceil(values.count / 5);
   return values;
 }
 
@@ -74,12 +83,20 @@ console.warn = () => undefined;
 const printError = console.error;
 console.error = () => undefined;
 
+const watchdog = setTimeout(() => {
+  printError(
+    `the campaign did not finish within ${args['max-seconds']} s; reproduce with --seed ${args.seed}`,
+  );
+  process.exit(1);
+}, args['max-seconds'] * 1000);
+
 const result = await runCampaign({
   count: args.count,
   seed: args.seed,
   callTimeoutMs: args['timeout-ms'],
   progress: (line) => process.stderr.write(`  … ${line}\n`),
 });
+clearTimeout(watchdog);
 console.log(formatReport(result));
 console.log(`unreadable replies logged: ${unreadable}`);
 console.error = printError;

@@ -84,6 +84,8 @@ const RESTART_CHANCE = 0.03;
 const EARLY_ASK_CHANCE = 0.25;
 /** …and sometimes it asks while the retry is on its way. */
 const OVERLAP_CHANCE = 0.4;
+/** How long a call of the final checks may take: they run without faults. */
+const CHECK_TIMEOUT_MS = 10_000;
 /** Faults that end the app or the session are kept out of overlapping calls. */
 const OVERLAP_EXCLUDED: readonly FaultKind[] = ['crash', 'session_expired'];
 
@@ -99,7 +101,9 @@ function wrongCode(server: LiveServer, prng: Prng): string {
 
 function newRecord(
   draft: DepositDraft | WithdrawalDraft,
-  floatEffect: number, commission: number): AttemptRecord {
+  floatEffect: number,
+  commission: number,
+): AttemptRecord {
   return {
     draft,
     floatEffect,
@@ -194,7 +198,11 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
         await phone.noticeSessionEnd(error);
         errorCode = error.error;
         record.lastCode = error.error;
-        end = error.inDoubt ? 'in_doubt' : error.error === 'unavailable' ? 'unavailable' : 'refused';
+        end = error.inDoubt
+          ? 'in_doubt'
+          : error.error === 'unavailable'
+            ? 'unavailable'
+            : 'refused';
       } else {
         throw new Error('a cash draft was answered as a float request');
       }
@@ -280,10 +288,7 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
       if (retry && prng.chance(OVERLAP_CHANCE)) {
         tally.overlaps += 1;
         await signedIn();
-        [end] = await Promise.all([
-          tryOnce(record, overlapFault),
-          settleAll(noFault, false),
-        ]);
+        [end] = await Promise.all([tryOnce(record, overlapFault), settleAll(noFault, false)]);
       } else {
         await signedIn();
         end = await tryOnce(record, anyFault);
@@ -308,6 +313,9 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
       if ((index + 1) % 250 === 0) options.progress?.(`${index + 1} attempts`);
     }
 
+    // The checks must not meet a time-out of their own: relaunch with time to spare.
+    phone.callTimeoutMs = CHECK_TIMEOUT_MS;
+    await restart();
     await signedIn();
     const { violations, finals, storedDone } = await checkCampaign({
       server,

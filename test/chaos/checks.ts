@@ -102,7 +102,9 @@ export async function checkCampaign(input: CheckInput): Promise<CheckResult> {
         if (onServer === null)
           violations.push(`(2) ${ref} is done on the phone but not on the server (${seen})`);
         else if (onServer !== record.reference)
-          violations.push(`(2) ${ref} is ${onServer} on the server, ${record.reference} on the phone`);
+          violations.push(
+            `(2) ${ref} is ${onServer} on the server, ${record.reference} on the phone`,
+          );
         // The confirm steps forget an attempt once they see its result; the panel's answer
         // can race a retry that stores it once more, which only costs another question.
         if (storedRefs.has(ref) && record.lastTryDone)

@@ -54,7 +54,14 @@ export const DEFAULT_WEIGHTS: Record<FaultKind, number> = {
 };
 
 /** Replies a client cannot read: cut-off JSON, a proxy's page, or JSON of the wrong shape. */
-const UNREADABLE_BODIES = ['{"reference":"2611', '<html>Bad gateway</html>', '', '{}', 'null', '[]'];
+const UNREADABLE_BODIES = [
+  '{"reference":"2611',
+  '<html>Bad gateway</html>',
+  '',
+  '{}',
+  'null',
+  '[]',
+];
 
 /** Thrown in place of a call's answer when the app "dies" while the call is on its way. */
 export class AppCrash extends Error {
@@ -143,9 +150,9 @@ export function withFaults(
             return await call;
           } finally {
             // A fault that caught nothing (the call failed before the wire) must not catch
-            // the next call instead.
-            targets.server.faults.clear();
-            targets.fetch.clear();
+            // the next call instead; faults of other routes belong to calls still running.
+            while (targets.server.faults.take([route]) !== null);
+            targets.fetch.clear(route);
           }
         }
         // The request is on its way (or about to be); the app dies before any answer.

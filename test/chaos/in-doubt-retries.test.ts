@@ -12,6 +12,7 @@ import { SessionController } from '@/state/session-controller';
 
 import { demoUser, type LiveFixture, liveFixture, quietClientLogs } from '../live-server/fixture';
 import { MemoryStorage } from '../live-server/test-client';
+import { totpCode } from '../live-server/totp';
 
 const ref = '6d97cc4b-34a8-4bc2-b1b8-74c5fe3dc127';
 const draft = new DepositDraft({
@@ -59,6 +60,13 @@ async function signInAgain(): Promise<void> {
   await session.verifyLoginCode(live.server.totpNow());
 }
 
+/** A code the authenticator does not show now, nor one step either side. */
+function wrongCode(): string {
+  const secret = live.server.totpSecretFor();
+  const near = [-1, 0, 1].map((step) => totpCode(secret, Date.now() + step * 30_000));
+  return ['000000', '111111', '222222', '333333'].find((code) => !near.includes(code))!;
+}
+
 const storedRefs = async () => (await pending.list(now(), demoUser.email)).map((a) => a.ref);
 
 it.each([
@@ -70,7 +78,7 @@ it.each([
     },
     'session_expired',
   ],
-  ['the retry’s code is mistyped', async () => '000000', 'totp_invalid'],
+  ['the retry’s code is mistyped', async () => wrongCode(), 'totp_invalid'],
 ])(
   'a deposit carried out but unanswered stays stored when %s, and the panel finds it done',
   async (_, beforeRetry, code) => {
@@ -97,7 +105,7 @@ it.each([
 it('a deposit that never ran, refused on retry, settles as not recorded and stays refused', async () => {
   live.server.faults.dropNext('before', { on: 'agent_cash_in' });
   await confirmAttempt(draft, live.server.totpNow(), context());
-  await confirmAttempt(draft, '000000', context());
+  await confirmAttempt(draft, wrongCode(), context());
   const [attempt] = await pending.list(now(), demoUser.email);
   const settled = await settleAttempt({ api: live.api, pending, now }, attempt, demoUser.email);
   expect(settled).toEqual({ state: 'none' });

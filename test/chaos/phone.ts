@@ -6,7 +6,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import type { ApiError } from '@/data/api/api-error';
+import { ApiError } from '@/data/api/api-error';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
@@ -30,7 +30,7 @@ export interface PhoneOptions {
   server: LiveServer;
   /** A port that refuses connections, for the "connection refused" fault. */
   refusedPort: number;
-  /** How long a database call may wait for its answer. */
+  /** How long a database call may wait for its answer (read at every launch). */
   callTimeoutMs: number;
   /** The app clock. */
   now: () => Date;
@@ -47,13 +47,14 @@ export class Phone {
   /** The plain preferences: the pending attempts live here. */
   readonly prefs = new MemoryStorage();
   readonly fetch: RefusingFetch;
+  /** Read at every launch: a relaunch may give the calls more time. */
   private readonly _options: PhoneOptions;
   private _run: AppRun | null = null;
   /** How many times the app was started. */
   launches = 0;
 
   constructor(options: PhoneOptions) {
-    this._options = options;
+    this._options = { ...options };
     this.fetch = new RefusingFetch(nodeFetch(), options.refusedPort);
   }
 
@@ -95,6 +96,11 @@ export class Phone {
     return this._run;
   }
 
+  /** Gives database calls of the next launches this long to answer. */
+  set callTimeoutMs(ms: number) {
+    this._options.callTimeoutMs = ms;
+  }
+
   /** Ends the app without any goodbye (killed, crashed, phone switched off), then relaunches. */
   async restart(): Promise<AppRun> {
     await this.shutDown();
@@ -133,8 +139,16 @@ export class Phone {
     if (session.status === 'ready' && api.hasSession()) return;
     for (let waited = 0; api.hasSession() && waited < 2000; waited += 5) await waitFor(5);
     await waitFor(0);
-    if (session.status !== 'signedOut') await session.signOut();
-    await session.signIn(demoUser.email, demoUser.password);
-    await session.verifyLoginCode(server.totpNow());
+    // A loaded machine may let a call run past its time-out: try again, as an operator would.
+    for (let tries = 1; ; tries += 1) {
+      try {
+        if (session.status !== 'signedOut') await session.signOut();
+        await session.signIn(demoUser.email, demoUser.password);
+        await session.verifyLoginCode(server.totpNow());
+        return;
+      } catch (error) {
+        if (!(error instanceof ApiError) || tries >= 5) throw error;
+      }
+    }
   }
 }

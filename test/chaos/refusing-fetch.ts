@@ -29,9 +29,9 @@ export class RefusingFetch {
     this._refuse.push(route);
   }
 
-  /** Drops every refusal that has not caught a request yet. */
-  clear(): void {
-    this._refuse = [];
+  /** Drops the refusals of `route` that have not caught a request yet. */
+  clear(route: string): void {
+    this._refuse = this._refuse.filter((waiting) => waiting !== route);
   }
 
   /** The function to hand the client as its `fetch`. */

@@ -299,7 +299,7 @@ const READERS: [string, (json: unknown) => object, Schema][] = [
       reference: text('reference'),
       kind: text('kind'),
       at: time('at'),
-      status: leaf('reversed', read.reversed, texts),
+      status: leaf('reversed', read.reversed, fc.option(texts), texts),
       amount: num('amount'),
       commission: optNum('commission', 0),
       point: { nested: point, required: true, as: 'point' },

@@ -28,11 +28,11 @@ import { type DatabaseCall, gatewayError, handleRpc } from './database';
 import { type AuthErrorBody, type FaultAction, LiveFaults } from './faults';
 import { json, preflight, readBody, type Reply, send } from './http';
 import { totpCode } from './totp';
-import { addTestWithdrawal, type TestWithdrawal, type WithdrawalSpec } from './withdrawals';
+import { addTestWithdrawal, type NewWithdrawal, type TestWithdrawal } from './withdrawals';
 
 export type { LiveUserSpec, ExecutedOperation, FactorStatus } from './accounts';
 export type { DatabaseCall } from './database';
-export type { TestWithdrawal, WithdrawalSpec } from './withdrawals';
+export type { NewWithdrawal, TestWithdrawal } from './withdrawals';
 export { LiveFaults } from './faults';
 export { DEMO_TOTP_CODE } from './auth-service';
 
@@ -78,7 +78,7 @@ export interface LiveServer {
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
   /** Test-only: a new customer of the user's point with one pending withdrawal. */
-  addWithdrawal(spec: WithdrawalSpec, email?: string): TestWithdrawal;
+  addWithdrawal(wanted: NewWithdrawal, email?: string): TestWithdrawal;
   close(): Promise<void>;
 }
 
@@ -212,8 +212,8 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     setFactor(email, status) {
       accounts.get(email).factor = status;
     },
-    addWithdrawal(spec, email) {
-      return addTestWithdrawal(accounts.get(email), spec);
+    addWithdrawal(wanted, email) {
+      return addTestWithdrawal(accounts.get(email), wanted);
     },
     close() {
       return new Promise<void>((resolve) => {

@@ -18,7 +18,7 @@ export interface TestWithdrawal {
 }
 
 /** What to create; the amount is whole gourdes. */
-export interface WithdrawalSpec {
+export interface NewWithdrawal {
   amount: number;
   commission?: number;
   /** Six digits; fixed by the caller so that a seeded run is the same every time. */
@@ -31,7 +31,7 @@ function customersOf(account: Account): FakeCustomer[] {
 }
 
 /** Adds a new wallet (a phone number not yet known to the demo) with one pending withdrawal. */
-export function addTestWithdrawal(account: Account, spec: WithdrawalSpec): TestWithdrawal {
+export function addTestWithdrawal(account: Account, wanted: NewWithdrawal): TestWithdrawal {
   const customers = customersOf(account);
   const serial = customers.length + 1;
   // "+5093999" and a serial: a range the seed never uses.
@@ -39,9 +39,9 @@ export function addTestWithdrawal(account: Account, spec: WithdrawalSpec): TestW
   const name = `Kliyan ${serial}`;
   const withdrawal: FakeWithdrawal = {
     id: `w-test-${serial}`,
-    code: spec.code,
-    amount: spec.amount,
-    commission: spec.commission ?? 0,
+    code: wanted.code,
+    amount: wanted.amount,
+    commission: wanted.commission ?? 0,
   };
   customers.push({ phone, name, withdrawal });
   return { phone, name, ...withdrawal };

@@ -204,6 +204,7 @@ export function HistoryScreen() {
         CellRendererComponent={ListCell}
         // A few screens either way: enough to scroll smoothly, few enough to redraw fast.
         windowSize={7}
+        maxToRenderPerBatch={4}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}

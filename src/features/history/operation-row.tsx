@@ -276,11 +276,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
+    gap: 10,
+    paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  middle: { flex: 1, gap: 2 },
+  middle: { flex: 1, gap: 2, minWidth: 0 },
   end: { alignItems: 'flex-end', gap: 2, flexShrink: 0, maxWidth: '45%' },
   struck: { textDecorationLine: 'line-through' },
 });
