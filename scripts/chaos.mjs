@@ -7,36 +7,9 @@
 //   npm run chaos -- --count 2000 --seed 7
 //
 // Exits 1 on any violation (the seed in the report replays the same campaign) or when the
-// run outlives --max-seconds (by default 120 s plus 0.2 s an attempt), 2 on bad arguments. The sources are TypeScript, compiled on load as scripts/start-live-local.mjs does.
-import Module, { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// run outlives --max-seconds (by default 120 s plus 0.2 s an attempt), 2 on bad arguments.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(import.meta.url);
-
-/** Lets `require` load the project's .ts files, with "@/" meaning src/. */
-function registerTypeScript() {
-  const babel = require('@babel/core');
-  const { addHook } = require('pirates');
-  const sourceRoot = path.join(root, 'src');
-  const resolve = Module._resolveFilename;
-  Module._resolveFilename = function resolveAlias(request, ...rest) {
-    const aliased = request.startsWith('@/') ? path.join(sourceRoot, request.slice(2)) : request;
-    return resolve.call(this, aliased, ...rest);
-  };
-  addHook(
-    (code, filename) =>
-      babel.transformSync(code, {
-        filename,
-        babelrc: false,
-        configFile: false,
-        presets: [require.resolve('@babel/preset-typescript')],
-        plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-      }).code,
-    { exts: ['.ts'], ignoreNodeModules: true },
-  );
-}
+import { registerTypeScript, require } from './lib/register-typescript.mjs';
 
 function usage(message) {
   console.error(
@@ -69,9 +42,9 @@ function parseArgs(argv) {
 
 const args = parseArgs(process.argv.slice(2));
 registerTypeScript();
-const { setUnexpectedErrorLog } = require('../src/data/api/api-error.ts');
-const { runCampaign } = require('../test/chaos/campaign.ts');
-const { formatReport } = require('../test/chaos/report.ts');
+const { setUnexpectedErrorLog } = require('../../src/data/api/api-error.ts');
+const { runCampaign } = require('../../test/chaos/campaign.ts');
+const { formatReport } = require('../../test/chaos/report.ts');
 
 // Unreadable replies are what the campaign sends on purpose: count them, don't print each.
 let unreadable = 0;

@@ -12,40 +12,14 @@
 // Babel that the test toolchain already installs (TypeScript syntax and modules only).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import Module, { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(import.meta.url);
-
-/** Lets `require` load the project's .ts files, with "@/" meaning src/. */
-function registerTypeScript() {
-  const babel = require('@babel/core');
-  const { addHook } = require('pirates');
-  const sourceRoot = path.join(root, 'src');
-  const resolve = Module._resolveFilename;
-  Module._resolveFilename = function resolveAlias(request, ...rest) {
-    const aliased = request.startsWith('@/') ? path.join(sourceRoot, request.slice(2)) : request;
-    return resolve.call(this, aliased, ...rest);
-  };
-  addHook(
-    (code, filename) =>
-      babel.transformSync(code, {
-        filename,
-        babelrc: false,
-        configFile: false,
-        presets: [require.resolve('@babel/preset-typescript')],
-        plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-      }).code,
-    { exts: ['.ts'], ignoreNodeModules: true },
-  );
-}
+import { registerTypeScript, require, root } from './lib/register-typescript.mjs';
 
 registerTypeScript();
-const { demoDefaults } = require('../src/data/api/fake/demo-settings.ts');
-const { startLiveServer, DEMO_TOTP_CODE } = require('../test/live-server/index.ts');
+const { demoDefaults } = require('../../src/data/api/fake/demo-settings.ts');
+const { startLiveServer, DEMO_TOTP_CODE } = require('../../test/live-server/index.ts');
 
 const port = Number(process.env.KOVALI_LIVE_PORT ?? 54321);
 const anonKey = 'kovali-local-anon-key';
