@@ -32,6 +32,11 @@ describe('extras', () => {
   });
 });
 
-it('builds the detail path', () => {
-  expect(Routes.operation('KV-240517-0001')).toBe('/op/KV-240517-0001');
+it.each([
+  ['26111514320417', '/op/26111514320417'],
+  ['KV-240517-0001', '/op/KV-240517-0001'],
+  // A reference can never reach another route or carry a query.
+  ['../home?x=1#y', '/op/..%2Fhome%3Fx%3D1%23y'],
+])('builds the detail path of %j', (reference, path) => {
+  expect(Routes.operation(reference)).toBe(path);
 });

@@ -10,8 +10,8 @@ export const tabPaths = ['/home', '/history', '/float', '/me'] as const;
 
 /** The only builders of paths that carry a value. */
 export const Routes = {
-  /** The detail page of one operation. */
-  operation: (reference: string): string => `/op/${reference}`,
+  /** The detail page of one operation; the reference is escaped, so it stays one segment. */
+  operation: (reference: string): string => `/op/${encodeURIComponent(reference)}`,
 };
 
 /**

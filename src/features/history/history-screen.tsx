@@ -36,6 +36,7 @@ import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/uti
 import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
 import type { ApiError } from '@/data/api/api-error';
 import type { HistoryRow, HistoryTotals } from '@/data/models';
+import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
 import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/main/app-context';
@@ -44,13 +45,7 @@ import { useObservable } from '@/state/use-observable';
 
 import { listLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
-import {
-  depositCount,
-  historyTexts as texts,
-  kindTexts,
-  periodTexts,
-  withdrawalCount,
-} from './history-texts';
+import { historyTexts as texts, kindTexts, periodTexts } from './history-texts';
 import { OperationRow, operationRowHeight } from './operation-row';
 
 export { historyPeriods, periodDays, type HistoryPeriod } from './history-loader';

@@ -15,6 +15,7 @@ import { htg, htgShort, initialsOf, money } from '@/core/utils/format';
 import type { AgentPoint, HistoryRow } from '@/data/models';
 import { OperationRow } from '@/features/history/operation-row';
 import { showHelpSheet } from '@/features/me/help-sheet';
+import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useL10n, useLang, useSessionController } from '@/main/app-context';
@@ -22,7 +23,7 @@ import { go, Routes } from '@/main/routes';
 import { useObservable } from '@/state/use-observable';
 
 import { BigAction, DarkDivider, onDark, TextButton, Tile } from './home-parts';
-import { depositCount, homeTexts as texts, withdrawalCount } from './home-texts';
+import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
 
 /** Shown for a value that is not known yet: never a zero. */
