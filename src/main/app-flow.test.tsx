@@ -67,6 +67,18 @@ describe('the session redirect over the real route tree', () => {
   });
 });
 
+describe('routes that need a value', () => {
+  it.each(['/confirm', '/done', '/deposit/amount', '/withdraw/code', '/withdraw/check'])(
+    '%s opened without its value lands home',
+    async (path) => {
+      const app = await renderApp({ initialUrl: '/home', language: 'en' });
+      act(() => router.push(path));
+      await flush();
+      expect(app.getPathname()).toBe('/home');
+    },
+  );
+});
+
 describe('navigation helpers', () => {
   it('goBack without a page below leads home', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
