@@ -1,21 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createClient as createSupabaseClient,
-  type SupabaseClient,
-  type SupabaseClientOptions,
-} from '@supabase/supabase-js';
+import type { SupabaseClient, SupabaseClientOptions } from '@supabase/supabase-js';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { buildSettings, useLiveBackend } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
-import {
-  forgetStoredSession,
-  SecureSessionStorage,
-  wipeSecureStorage,
-} from '@/data/api/secure-session-storage';
-import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
-import { INSTALLED_KEY, wipeKeychainOnFirstRun } from '@/data/first-run';
 import type { KeyValueStore } from '@/state/key-value-store';
 import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
@@ -55,9 +44,6 @@ export interface StartUpDependencies {
   demoBackend?: () => AgentApi;
 }
 
-/** Hosts a plain-http backend address may name: this machine only (local test runs). */
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 /** Portrait, upright only; the web has no orientation lock. */
 async function lockPortraitUp(): Promise<void> {
   if (Platform.OS === 'web') return;
@@ -66,68 +52,6 @@ async function lockPortraitUp(): Promise<void> {
   } catch {
     // The app config already asks for portrait; a device that refuses the lock must still start.
   }
-}
-
-/** The backend address and key, checked; a live build without them cannot start. */
-function liveAddress(settings: BackendSettings): { url: string; key: string } {
-  const url = settings.supabaseUrl.trim();
-  const key = settings.supabaseKey.trim();
-  if (url === '') {
-    throw new Error(
-      'Live backend: the build setting KOVALI_SUPABASE_URL (backend address) is missing',
-    );
-  }
-  if (key === '') {
-    throw new Error(
-      'Live backend: the build setting KOVALI_SUPABASE_KEY (public API key) is missing',
-    );
-  }
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error('Live backend: KOVALI_SUPABASE_URL is not an address');
-  }
-  // Tokens and passwords travel to this address: plain http only to this machine.
-  if (
-    parsed.protocol !== 'https:' &&
-    !(parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname))
-  ) {
-    throw new Error('Live backend: KOVALI_SUPABASE_URL must be an https:// address');
-  }
-  return { url, key };
-}
-
-/** The first-run wipe with the marker kept in `preferences`. */
-async function wipeOnFirstRun(preferences: KeyValueStore): Promise<void> {
-  await wipeKeychainOnFirstRun(
-    () => preferences.setItem(INSTALLED_KEY, 'true'),
-    async () => (await preferences.getItem(INSTALLED_KEY)) === 'true',
-    wipeSecureStorage,
-  );
-}
-
-/** The live backend: secure storage made safe, then the client, once for the process. */
-async function liveBackend(
-  settings: BackendSettings,
-  preferences: KeyValueStore,
-  createClient: ClientFactory,
-): Promise<AgentApi> {
-  const { url, key } = liveAddress(settings);
-  // Before the client exists, so nothing an earlier installation left is restored.
-  await wipeOnFirstRun(preferences);
-  const client = createClient(url, key, {
-    auth: {
-      flowType: 'pkce',
-      autoRefreshToken: true,
-      persistSession: true,
-      storage: new SecureSessionStorage(),
-      detectSessionInUrl: false,
-    },
-  });
-  const api = new SupabaseAgentApi(client, { forgetStoredSession });
-  await api.whenReady();
-  return api;
 }
 
 /**
@@ -140,8 +64,11 @@ export async function startUp(dependencies: StartUpDependencies = {}): Promise<S
   const preferences = dependencies.preferences ?? AsyncStorage;
   await (dependencies.lockPortrait ?? lockPortraitUp)();
   const live = dependencies.settings ? settings.backend === 'live' : useLiveBackend;
+  // The client library is loaded only by live builds: the demo's first download stays small.
   const api = live
-    ? await liveBackend(settings, preferences, dependencies.createClient ?? createSupabaseClient)
+    ? await (
+        await import('./live-backend')
+      ).liveBackend(settings, preferences, dependencies.createClient)
     : (dependencies.demoBackend ?? demoBackend)();
   return {
     api,

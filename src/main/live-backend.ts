@@ -1,0 +1,81 @@
+import { createClient as createSupabaseClient } from '@supabase/supabase-js';
+
+import type { AgentApi } from '@/data/api/agent-api';
+import {
+  forgetStoredSession,
+  SecureSessionStorage,
+  wipeSecureStorage,
+} from '@/data/api/secure-session-storage';
+import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
+import { INSTALLED_KEY, wipeKeychainOnFirstRun } from '@/data/first-run';
+import type { KeyValueStore } from '@/state/key-value-store';
+
+import type { BackendSettings, ClientFactory } from './start-up';
+
+/** Hosts a plain-http backend address may name: this machine only (local test runs). */
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The backend address and key, checked; a live build without them cannot start. */
+function liveAddress(settings: BackendSettings): { url: string; key: string } {
+  const url = settings.supabaseUrl.trim();
+  const key = settings.supabaseKey.trim();
+  if (url === '') {
+    throw new Error(
+      'Live backend: the build setting KOVALI_SUPABASE_URL (backend address) is missing',
+    );
+  }
+  if (key === '') {
+    throw new Error(
+      'Live backend: the build setting KOVALI_SUPABASE_KEY (public API key) is missing',
+    );
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error('Live backend: KOVALI_SUPABASE_URL is not an address');
+  }
+  // Tokens and passwords travel to this address: plain http only to this machine.
+  if (
+    parsed.protocol !== 'https:' &&
+    !(parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname))
+  ) {
+    throw new Error('Live backend: KOVALI_SUPABASE_URL must be an https:// address');
+  }
+  return { url, key };
+}
+
+/** The first-run wipe with the marker kept in `preferences`. */
+async function wipeOnFirstRun(preferences: KeyValueStore): Promise<void> {
+  await wipeKeychainOnFirstRun(
+    () => preferences.setItem(INSTALLED_KEY, 'true'),
+    async () => (await preferences.getItem(INSTALLED_KEY)) === 'true',
+    wipeSecureStorage,
+  );
+}
+
+/**
+ * The live backend: secure storage made safe, then the client, once for the process.
+ * Kept in its own module so that start-up loads the client library only in live builds.
+ */
+export async function liveBackend(
+  settings: BackendSettings,
+  preferences: KeyValueStore,
+  createClient: ClientFactory = createSupabaseClient,
+): Promise<AgentApi> {
+  const { url, key } = liveAddress(settings);
+  // Before the client exists, so nothing an earlier installation left is restored.
+  await wipeOnFirstRun(preferences);
+  const client = createClient(url, key, {
+    auth: {
+      flowType: 'pkce',
+      autoRefreshToken: true,
+      persistSession: true,
+      storage: new SecureSessionStorage(),
+      detectSessionInUrl: false,
+    },
+  });
+  const api = new SupabaseAgentApi(client, { forgetStoredSession });
+  await api.whenReady();
+  return api;
+}
