@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AgentText } from '@/core/controls/agent-text';
 import { SheetHost } from '@/core/controls/bottom-sheet';
 import { ToastHost } from '@/core/controls/toast';
-import { useKvFonts } from '@/core/theme/kv-fonts';
+import { loadRestOfKvFonts, useKvFonts } from '@/core/theme/kv-fonts';
 import { KvText } from '@/core/theme/kv-text';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
 import { StartScreen } from '@/features/auth/start-screen';
+import { useObservable } from '@/state/use-observable';
 
 import { AgentApp } from './agent-app';
+import { useSessionController } from './app-context';
 import { startUp, type StartedApp } from './start-up';
 import { useSessionRedirect } from './use-session-redirect';
 
@@ -69,6 +71,7 @@ function StartFailure({ message }: { message: string }) {
 export function RootStack() {
   const kv = useKv();
   useSessionRedirect();
+  useRestOfFontsAfterStart();
   return (
     <Stack
       screenOptions={{
@@ -80,6 +83,14 @@ export function RootStack() {
       <Stack.Screen name="(shell)" options={{ animation: 'none' }} />
     </Stack>
   );
+}
+
+/** The faces the first screens do not use follow once the session has left the start screen. */
+function useRestOfFontsAfterStart() {
+  const starting = useObservable(useSessionController(), (c) => c.status === 'starting');
+  useEffect(() => {
+    if (!starting) loadRestOfKvFonts();
+  }, [starting]);
 }
 
 const styles = StyleSheet.create({

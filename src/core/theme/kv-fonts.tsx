@@ -55,18 +55,45 @@ function pick(names: readonly string[]) {
   return Object.fromEntries(names.map((name) => [name, kvFontFiles[name]]));
 }
 
+let restRequested = false;
+
+/** Loads the faces that the first screens do not use, once; a failed face keeps the system one. */
+function loadRest(): void {
+  if (restRequested) return;
+  restRequested = true;
+  const rest = Object.keys(kvFontFiles).filter((name) => !firstFaces.includes(name));
+  loadAsync(pick(rest)).catch(() => undefined);
+}
+
+/** How long the web waits for an idle moment before it fetches the other faces anyway. */
+const IDLE_TIMEOUT_MS = 1500;
+
+/**
+ * Fetches the faces the first screens do not use. On the web they wait for an idle moment
+ * after the first screen has painted, so a slow link carries the sign-in screen first;
+ * phones read them from the bundle and load them at once.
+ */
+export function loadRestOfKvFonts(): void {
+  if (restRequested) return;
+  if (!web) {
+    loadRest();
+    return;
+  }
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') idle(loadRest, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(loadRest, 200);
+}
+
 /**
  * Loads the faces of the first screens; true once they are ready or have failed to load.
- * The other faces follow in the background, where a moment in the fallback face is harmless.
+ * Phones then load the other faces at once; the web waits for `loadRestOfKvFonts`, which
+ * the app calls once its first screen is up.
  */
 export function useKvFonts(): boolean {
   const [loaded, error] = useFonts(pick(firstFaces));
   const ready = loaded || error != null;
   useEffect(() => {
-    if (!ready) return;
-    const rest = Object.keys(kvFontFiles).filter((name) => !firstFaces.includes(name));
-    // A face that cannot load leaves the system face in its place.
-    loadAsync(pick(rest)).catch(() => undefined);
+    if (ready && !web) loadRest();
   }, [ready]);
   return ready;
 }

@@ -69,7 +69,11 @@ describe('parseIsoInstant', () => {
   it('reads back every instant it is given in UTC form', () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date('0001-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z') }),
+        fc.date({
+          min: new Date('0001-01-01T00:00:00Z'),
+          max: new Date('9999-12-31T23:59:59Z'),
+          noInvalidDate: true,
+        }),
         (date) => {
           expect(parseIsoInstant(date.toISOString())?.getTime()).toBe(date.getTime());
         },
