@@ -1,62 +1,36 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startLiveServer, type LiveServer } from '../test/live-server';
+import type { LiveServer } from '../test/live-server';
 
 import { launchBrowser } from './support/browser';
+import { openLiveApp, type LiveApp } from './support/live-app';
 import { demoAccount } from './support/sign-in';
-import { serveStatic } from './support/static-server';
 
 /**
  * The pending attempts panel against the live backend's wire formats: a cash in whose answer
  * is lost after the server carried it out is settled by the home screen about 20 seconds
  * after it began, and never carried out twice.
- *
- * The app is exported once in live mode for a fixed address of the local test server
- * (E2E_LIVE_DIST names the folder; with E2E_REUSE_EXPORT an existing export is kept).
  */
-const LIVE_PORT = Number(process.env.E2E_PENDING_LIVE_PORT ?? 54377);
-const LIVE_KEY = 'kovali-e2e-pending-anon-key';
-const DIST = resolve(process.env.E2E_LIVE_DIST ?? resolve(__dirname, 'out/live-dist-pending'));
 const SCREENS = resolve(__dirname, 'out/screens');
-const METRO_TMP = resolve(__dirname, 'out/metro-live-pending');
 
+let live: LiveApp;
 let server: LiveServer;
-let site: Server;
 let siteUrl: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  if (!process.env.E2E_REUSE_EXPORT || !existsSync(DIST)) {
-    // Metro's transform cache does not follow the build settings: a cache of its own keeps
-    // this live build and the suite's demo build from reading each other's settings.
-    mkdirSync(METRO_TMP, { recursive: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        KOVALI_BACKEND: 'live',
-        KOVALI_SUPABASE_URL: `http://127.0.0.1:${LIVE_PORT}`,
-        KOVALI_SUPABASE_KEY: LIVE_KEY,
-        TMPDIR: METRO_TMP,
-        CI: '1',
-      },
-    });
-  }
-  server = await startLiveServer({ port: LIVE_PORT, anonKey: LIVE_KEY });
-  ({ url: siteUrl, server: site } = await serveStatic(DIST));
+  live = await openLiveApp();
+  ({ server, url: siteUrl } = live);
   browser = await launchBrowser();
   mkdirSync(SCREENS, { recursive: true });
 }, 180_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((done) => (site ? site.close(done) : done(undefined)));
-  await server?.close();
+  await live?.close();
 });
 
 async function signInLive(page: Page): Promise<void> {
