@@ -10,6 +10,7 @@ import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
 import { demoBackend } from './bench-demo';
+import { loadLiveBackend } from './load-live-backend';
 
 /** What start-up hands to the app root, which owns it for the life of the process. */
 export interface StartedApp {
@@ -66,9 +67,7 @@ export async function startUp(dependencies: StartUpDependencies = {}): Promise<S
   const live = dependencies.settings ? settings.backend === 'live' : useLiveBackend;
   // The client library is loaded only by live builds: the demo's first download stays small.
   const api = live
-    ? await (
-        await import('./live-backend')
-      ).liveBackend(settings, preferences, dependencies.createClient)
+    ? await (await loadLiveBackend()).liveBackend(settings, preferences, dependencies.createClient)
     : (dependencies.demoBackend ?? demoBackend)();
   return {
     api,

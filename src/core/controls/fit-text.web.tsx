@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { AgentText } from './agent-text';
@@ -33,16 +33,21 @@ export function FitText({
 }: FitTextProps) {
   const [rowWidth, setRowWidth] = useState(0);
   const [leadingWidth, setLeadingWidth] = useState(0);
-  // The text's width at full size; measured at the current scale and divided by it.
-  const [natural, setNatural] = useState(0);
+  // The text's width at full size; measured at the current scale and divided by it. Kept
+  // out of state: a new width that still fits (most amounts typed) must not render again.
+  const natural = useRef(0);
+  const [, setNaturalShown] = useState(0);
 
   const room = rowWidth - (leading ? leadingWidth + leadingGap : 0);
-  const scale = room > 0 && natural > room ? room / natural : 1;
+  const scaleFor = (width: number) => (room > 0 && width > room ? room / width : 1);
+  const scale = scaleFor(natural.current);
 
   const onText = (event: LayoutChangeEvent) => {
     const measured = widthOf(event) / scale;
     // Sub-pixel differences after a rescale would otherwise measure again and again.
-    setNatural((previous) => (Math.abs(previous - measured) > 0.5 ? measured : previous));
+    if (Math.abs(natural.current - measured) <= 0.5) return;
+    natural.current = measured;
+    if (scaleFor(measured) !== scale) setNaturalShown(measured);
   };
 
   return (

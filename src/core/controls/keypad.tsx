@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { KvIcon } from '@/core/icons/kv-icon';
@@ -11,6 +11,8 @@ import { rippleOf } from './buttons';
 
 /** The platform's selection click; a device without haptics simply stays silent. */
 export function selectionClick(): void {
+  // Browsers have no selection click; skipping the call keeps a tap's work short.
+  if (Platform.OS === 'web') return;
   try {
     void Haptics.selectionAsync().catch(() => undefined);
   } catch {
@@ -34,13 +36,23 @@ const digitRows = [
   ['7', '8', '9'],
 ] as const;
 
-/** Four rows of keys; every tap clicks first, then runs its action. */
-export function AgentKeypad({ onKey, onBackspace, backspaceLabel, extraKey }: AgentKeypadProps) {
+/**
+ * Four rows of keys; every tap clicks first, then runs its action. The keys never re-render
+ * for a new `onKey` or `onBackspace`: a tap calls the latest one.
+ */
+export const AgentKeypad = memo(function AgentKeypad({
+  onKey,
+  onBackspace,
+  backspaceLabel,
+  extraKey,
+}: AgentKeypadProps) {
   const kv = useKv();
+  const latest = useRef({ onKey, onBackspace });
+  latest.current = { onKey, onBackspace };
+  const onText = useCallback((text: string) => latest.current.onKey(text), []);
+  const onDelete = useCallback(() => latest.current.onBackspace(), []);
   const textKey = (text: string) => (
-    <Key key={text} label={text} onPress={() => onKey(text)}>
-      <AgentText style={KvText.sans(kv.ink900, 23, { weight: 600 })}>{text}</AgentText>
-    </Key>
+    <TextKey key={text} text={text} color={kv.ink900} onPress={onText} />
   );
   return (
     <View style={styles.pad}>
@@ -52,13 +64,43 @@ export function AgentKeypad({ onKey, onBackspace, backspaceLabel, extraKey }: Ag
       <View style={styles.row}>
         {extraKey ? textKey(extraKey) : <View style={styles.blank} />}
         {textKey('0')}
-        <Key label={backspaceLabel} onPress={onBackspace}>
-          <KvIcon icon="delete" size={24} color={kv.ink500} />
-        </Key>
+        <DeleteKey label={backspaceLabel} color={kv.ink500} onPress={onDelete} />
       </View>
     </View>
   );
-}
+});
+
+const TextKey = memo(function TextKey({
+  text,
+  color,
+  onPress,
+}: {
+  text: string;
+  color: string;
+  onPress: (text: string) => void;
+}) {
+  return (
+    <Key label={text} onPress={() => onPress(text)}>
+      <AgentText style={KvText.sans(color, 23, { weight: 600 })}>{text}</AgentText>
+    </Key>
+  );
+});
+
+const DeleteKey = memo(function DeleteKey({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Key label={label} onPress={onPress}>
+      <KvIcon icon="delete" size={24} color={color} />
+    </Key>
+  );
+});
 
 function Key({
   label,

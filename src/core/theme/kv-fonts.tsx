@@ -1,5 +1,5 @@
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { kvFontFamily } from './kv-text';
@@ -65,12 +65,14 @@ function loadRest(): void {
   loadAsync(pick(rest)).catch(() => undefined);
 }
 
-/** How long the web waits for an idle moment before it fetches the other faces anyway. */
+/** How long the web leaves the first screen alone before it fetches the other faces. */
+const REST_DELAY_MS = 600;
+/** How long it then waits for an idle moment at most. */
 const IDLE_TIMEOUT_MS = 1500;
 
 /**
- * Fetches the faces the first screens do not use. On the web they wait for an idle moment
- * after the first screen has painted, so a slow link carries the sign-in screen first;
+ * Fetches the faces the first screens do not use. On the web they wait until the first
+ * screen has painted and the page is idle, so a slow link carries the sign-in screen first;
  * phones read them from the bundle and load them at once.
  */
 export function loadRestOfKvFonts(): void {
@@ -79,9 +81,58 @@ export function loadRestOfKvFonts(): void {
     loadRest();
     return;
   }
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle === 'function') idle(loadRest, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(loadRest, 200);
+  setTimeout(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') idle(loadRest, { timeout: IDLE_TIMEOUT_MS });
+    else loadRest();
+  }, REST_DELAY_MS);
+}
+
+/**
+ * The first faces on the web. The page starts them as it parses (index.html adds them to
+ * `document.fonts` under these family names); asking the font loader for the same files
+ * later would download them again, since the server does not let the browser keep them.
+ * A page without them falls back to the font loader.
+ */
+async function loadFirstFacesOnWeb(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts) {
+    const found = await Promise.all(firstFaces.map((name) => fonts.load(`16px "${name}"`)));
+    if (found.every((faces) => faces.length > 0)) return;
+  }
+  await loadAsync(pick(firstFaces));
+}
+
+let firstOnWeb: Promise<boolean> | null = null;
+
+/** True once the web's first faces have loaded or failed to; starts them once per page. */
+function useFirstFacesOnWeb(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    firstOnWeb ??= loadFirstFacesOnWeb().then(
+      () => true,
+      // A face that cannot load leaves the system face in its place.
+      () => true,
+    );
+    void firstOnWeb.then(() => {
+      if (shown) setReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return ready;
+}
+
+/** The phones' first faces, through the font loader. */
+function useFirstFacesOnPhone(): boolean {
+  const [loaded, error] = useFonts(pick(firstFaces));
+  const ready = loaded || error != null;
+  useEffect(() => {
+    if (ready) loadRest();
+  }, [ready]);
+  return ready;
 }
 
 /**
@@ -89,14 +140,7 @@ export function loadRestOfKvFonts(): void {
  * Phones then load the other faces at once; the web waits for `loadRestOfKvFonts`, which
  * the app calls once its first screen is up.
  */
-export function useKvFonts(): boolean {
-  const [loaded, error] = useFonts(pick(firstFaces));
-  const ready = loaded || error != null;
-  useEffect(() => {
-    if (ready && !web) loadRest();
-  }, [ready]);
-  return ready;
-}
+export const useKvFonts: () => boolean = web ? useFirstFacesOnWeb : useFirstFacesOnPhone;
 
 /** Renders its children only once the first faces are ready, so no screen flashes another face. */
 export function KvFontGate({ children }: { children: ReactNode }) {

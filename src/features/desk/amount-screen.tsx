@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -83,29 +83,58 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   if (amount === 0) buttonLabel = pick(lang, texts.enterAmount);
   else if (overFloat) buttonLabel = pick(lang, texts.notEnough);
 
+  // A key tap changes only the amount, the float line, the chosen chip and the button: the
+  // parts that do not depend on the amount are made once, so React skips them on every tap.
+  const topBar = useMemo(
+    () => (
+      <AgentTopBar
+        title={pick(lang, texts.title)}
+        backLabel={pick(lang, texts.back)}
+        onBack={() => goBack(router)}
+      />
+    ),
+    [lang, router],
+  );
+  const header = useMemo(
+    () => (
+      <>
+        <View style={styles.steps}>
+          <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
+            {pick(lang, texts.step)}
+          </AgentText>
+          {deskSteps(1)}
+        </View>
+        <CustomerBand
+          name={customer.name}
+          detail={pick(lang, texts.bandHint)}
+          initials={initialsOf(customer.name)}
+        />
+      </>
+    ),
+    [kv, lang, customer.name],
+  );
+  const onKey = useCallback((key: string) => setDigits((before) => amountKey(before, key)), []);
+  const onBackspace = useCallback(() => setDigits(amountDelete), []);
+  const onQuick = useCallback((sum: number) => setDigits(String(sum)), []);
+  const keypad = useMemo(
+    () => (
+      <AgentKeypad
+        extraKey="00"
+        backspaceLabel={pick(lang, texts.delete)}
+        onKey={onKey}
+        onBackspace={onBackspace}
+      />
+    ),
+    [lang, onKey, onBackspace],
+  );
+
   return (
     <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(lang, texts.title)}
-          backLabel={pick(lang, texts.back)}
-          onBack={() => goBack(router)}
-        />
-      }
+      topBar={topBar}
       gap={14}
       bottom={<AgentButton label={buttonLabel} onPressed={allowed ? onContinue : null} />}
     >
-      <View style={styles.steps}>
-        <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
-          {pick(lang, texts.step)}
-        </AgentText>
-        {deskSteps(1)}
-      </View>
-      <CustomerBand
-        name={customer.name}
-        detail={pick(lang, texts.bandHint)}
-        initials={initialsOf(customer.name)}
-      />
+      {header}
       <AgentCard>
         <View style={styles.card}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
@@ -122,26 +151,43 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
           </AgentText>
         </View>
       </AgentCard>
-      <View role="group" accessibilityLabel={pick(lang, texts.quickLabel)} style={styles.quick}>
-        {quickAmounts.map((sum) => (
-          <QuickSum
-            key={sum}
-            amount={sum}
-            lang={lang}
-            current={sum === amount}
-            onTap={() => setDigits(String(sum))}
-          />
-        ))}
-      </View>
-      <AgentKeypad
-        extraKey="00"
-        backspaceLabel={pick(lang, texts.delete)}
-        onKey={(key) => setDigits((before) => amountKey(before, key))}
-        onBackspace={() => setDigits(amountDelete)}
+      <QuickSums
+        label={pick(lang, texts.quickLabel)}
+        lang={lang}
+        current={quickAmounts.find((sum) => sum === amount) ?? null}
+        onTap={onQuick}
       />
+      {keypad}
     </AgentPage>
   );
 }
+
+/** The row of quick amounts; re-rendered only when the chosen one or the language changes. */
+const QuickSums = memo(function QuickSums({
+  label,
+  lang,
+  current,
+  onTap,
+}: {
+  label: string;
+  lang: string;
+  current: number | null;
+  onTap: (sum: number) => void;
+}) {
+  return (
+    <View role="group" accessibilityLabel={label} style={styles.quick}>
+      {quickAmounts.map((sum) => (
+        <QuickSum
+          key={sum}
+          amount={sum}
+          lang={lang}
+          current={sum === current}
+          onTap={() => onTap(sum)}
+        />
+      ))}
+    </View>
+  );
+});
 
 /** One quick amount chip; announced as a button with the amount and "HTG". */
 function QuickSum({
