@@ -147,5 +147,14 @@ it('reports the camera unavailable where the platform cannot decode QR codes', a
   const scanner = new CameraQrScanner({ canDecode: () => false });
   await scanner.start();
   expect(scanner.cameraUnavailable.value).toBe(true);
-  expect(permission).not.toHaveBeenCalled();
+  expect(scanner.camera.value).toBeNull();
+});
+
+it('never makes the decoder ready without the camera permission', async () => {
+  const canDecode = jest.fn(() => true);
+  permission.mockResolvedValueOnce({ granted: false } as never);
+  const scanner = new CameraQrScanner({ canDecode });
+  await scanner.start();
+  expect(scanner.cameraUnavailable.value).toBe(true);
+  expect(canDecode).not.toHaveBeenCalled();
 });

@@ -139,8 +139,9 @@ export class CameraQrScanner implements QrScanner {
     this.cameraUnavailable.set(false);
     let granted = false;
     try {
-      // No decoder, no camera: a picture that can never be read would only mislead.
-      granted = (await this._canDecode()) && (await this._requestPermission());
+      // No decoder, no camera: a picture that can never be read would only mislead. The
+      // permission comes first, so a browser without a camera never loads the decoder.
+      granted = (await this._requestPermission()) && (await this._canDecode());
     } catch {
       granted = false;
     }
