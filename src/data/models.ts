@@ -310,8 +310,8 @@ function readCashResult(json: unknown): CashResultFields {
   };
 }
 
-/** Outcome of a cash in. */
-export class CashInResult {
+/** The outcome of a money operation; cash ins and cash outs carry the same facts. */
+abstract class CashResult {
   readonly reference: string;
   readonly amount: number;
   readonly customer: string;
@@ -324,7 +324,10 @@ export class CashInResult {
     this.createdAt = fields.createdAt;
     Object.freeze(this);
   }
+}
 
+/** Outcome of a cash in. */
+export class CashInResult extends CashResult {
   /** Reads the "agent_cash_in" reply. */
   static fromJson(json: unknown): CashInResult {
     return new CashInResult(readCashResult(json));
@@ -332,20 +335,7 @@ export class CashInResult {
 }
 
 /** Outcome of a cash out. */
-export class CashOutResult {
-  readonly reference: string;
-  readonly amount: number;
-  readonly customer: string;
-  readonly createdAt: Date;
-
-  constructor(fields: CashResultFields) {
-    this.reference = fields.reference;
-    this.amount = fields.amount;
-    this.customer = fields.customer ?? '';
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
-  }
-
+export class CashOutResult extends CashResult {
   /** Reads the "agent_cashout_confirm" reply. */
   static fromJson(json: unknown): CashOutResult {
     return new CashOutResult(readCashResult(json));
