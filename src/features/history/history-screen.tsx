@@ -197,9 +197,9 @@ export function HistoryScreen() {
         renderItem={renderLine}
         getItemLayout={layoutOf}
         CellRendererComponent={ListCell}
-        // A few screens either way: enough to scroll smoothly, few enough to redraw fast.
-        windowSize={7}
-        maxToRenderPerBatch={4}
+        // One screen either way: a page appended under the visible rows draws only what shows.
+        windowSize={3}
+        maxToRenderPerBatch={2}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
