@@ -67,7 +67,15 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   await page.getByRole('button', { name: 'Continuer', exact: true }).click();
   await page.waitForURL('**/deposit/amount');
   await shown(page, 'Nadège T.').waitFor();
-  await pressKeys(page, '500');
+  // A finger, the keyboard and a mouse each type one digit; a tap leaves the focus alone.
+  const key = (text: string) => page.getByRole('button', { name: text, exact: true });
+  await key('5').tap();
+  await expect(key('5').evaluate((element) => element === document.activeElement)).resolves.toBe(
+    false,
+  );
+  await key('0').focus();
+  await page.keyboard.press('Enter');
+  await key('0').click();
   await page.getByText(/^Gratuit pour le client\. Votre float après : 147\s850,00\sHTG$/).waitFor();
   await shot(page, 'amount');
 

@@ -1,13 +1,13 @@
 import * as Haptics from 'expo-haptics';
 import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 
 import { AgentText } from './agent-text';
-import { rippleOf } from './buttons';
+import { KeypadKey } from './keypad-key';
 
 /** The platform's selection click; a device without haptics simply stays silent. */
 export function selectionClick(): void {
@@ -111,37 +111,21 @@ function Key({
   onPress: () => void;
   children: ReactNode;
 }) {
-  const kv = useKv();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <KeypadKey
+      label={label}
       onPress={() => {
         selectionClick();
         onPress();
       }}
-      android_ripple={rippleOf('rgba(18,22,28,0.08)')}
-      style={({ pressed }) => [
-        styles.key,
-        { backgroundColor: kv.surface },
-        pressed && Platform.OS !== 'android' ? { backgroundColor: kv.fillDeep } : null,
-      ]}
     >
       {children}
-    </Pressable>
+    </KeypadKey>
   );
 }
 
 const styles = StyleSheet.create({
   pad: { gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
-  key: {
-    flex: 1,
-    height: 54,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   blank: { flex: 1, height: 54 },
 });

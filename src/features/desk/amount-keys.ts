@@ -1,5 +1,7 @@
 /** The amount screen's keypad rules, on the digits typed so far. */
 
+import { Observable } from '@/state/observable';
+
 /** At most 999,999 gourdes. */
 export const MAX_AMOUNT_DIGITS = 6;
 
@@ -21,4 +23,40 @@ export function amountDelete(digits: string): string {
 /** The whole gourdes the digits stand for; 0 when there are none. */
 export function amountOf(digits: string): number {
   return digits === '' ? 0 : Number.parseInt(digits, 10);
+}
+
+/**
+ * The amount being typed, held apart from the screen: a tap re-renders only the parts that
+ * show the amount (the figure, the float line, the chosen quick amount and the button).
+ */
+export class AmountEntry extends Observable {
+  private _digits = '';
+
+  get digits(): string {
+    return this._digits;
+  }
+
+  /** The whole gourdes typed so far. */
+  get amount(): number {
+    return amountOf(this._digits);
+  }
+
+  key(key: string): void {
+    this.set(amountKey(this._digits, key));
+  }
+
+  delete(): void {
+    this.set(amountDelete(this._digits));
+  }
+
+  /** Replaces what was typed with a whole amount (a quick amount). */
+  choose(amount: number): void {
+    this.set(String(amount));
+  }
+
+  private set(digits: string): void {
+    if (digits === this._digits) return;
+    this._digits = digits;
+    this.notify();
+  }
 }

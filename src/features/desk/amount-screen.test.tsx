@@ -7,7 +7,7 @@ import { pushWith, takeExtra } from '@/main/routes';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
-import { amountDelete, amountKey } from './amount-keys';
+import { AmountEntry, amountDelete, amountKey } from './amount-keys';
 import { DepositCustomer, DepositDraft } from './drafts';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
@@ -30,6 +30,20 @@ describe('the amount keys', () => {
   it('drops the last digit on delete and leaves nothing as nothing', () => {
     expect(amountDelete('500')).toBe('50');
     expect(amountDelete('')).toBe('');
+  });
+
+  it('tells the parts that show the amount only when it changes', () => {
+    const entry = new AmountEntry();
+    const seen: number[] = [];
+    entry.listen(() => seen.push(entry.amount));
+    entry.delete(); // nothing to delete
+    entry.key('0'); // no leading zero
+    entry.key('5');
+    entry.choose(2000);
+    entry.choose(2000);
+    for (const key of ['9', '9', '9', '9']) entry.key(key); // the seventh digit is refused
+    expect(seen).toEqual([5, 2000, 20009, 200099]);
+    expect(entry.digits).toBe('200099');
   });
 });
 

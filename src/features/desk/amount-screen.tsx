@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -18,7 +18,7 @@ import { useDeskController, useLang } from '@/main/app-context';
 import { goBack, pushWith } from '@/main/routes';
 import { useObservable } from '@/state/use-observable';
 
-import { amountDelete, amountKey, amountOf } from './amount-keys';
+import { AmountEntry } from './amount-keys';
 import { DepositDraft, type DepositCustomer } from './drafts';
 
 const texts = {
@@ -68,112 +68,134 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const lang = useLang();
   const router = useRouter();
   const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
-  const [digits, setDigits] = useState('');
+  const [entry] = useState(() => new AmountEntry());
 
-  const amount = amountOf(digits);
-  const overFloat = float !== null && amount > float;
-  const allowed = amount >= 1 && !overFloat;
-
-  const onContinue = () => {
-    const draft = new DepositDraft({ customer, amount, clientRef: randomUuidV4() });
+  // The screen itself renders again only for a new float or language: a key tap reaches
+  // the parts that read the amount, and nothing else.
+  const onContinue = useCallback(() => {
+    const draft = new DepositDraft({ customer, amount: entry.amount, clientRef: randomUuidV4() });
     pushWith(router, '/confirm', draft);
-  };
+  }, [customer, entry, router]);
+  const onKey = useCallback((key: string) => entry.key(key), [entry]);
+  const onBackspace = useCallback(() => entry.delete(), [entry]);
+  const onQuick = useCallback((sum: number) => entry.choose(sum), [entry]);
 
-  let buttonLabel = pick(lang, texts.continueWith) + htgShort(amount, lang);
-  if (amount === 0) buttonLabel = pick(lang, texts.enterAmount);
-  else if (overFloat) buttonLabel = pick(lang, texts.notEnough);
-
-  // A key tap changes only the amount, the float line, the chosen chip and the button: the
-  // parts that do not depend on the amount are made once, so React skips them on every tap.
-  const topBar = useMemo(
-    () => (
-      <AgentTopBar
-        title={pick(lang, texts.title)}
-        backLabel={pick(lang, texts.back)}
-        onBack={() => goBack(router)}
-      />
-    ),
-    [lang, router],
-  );
-  const header = useMemo(
-    () => (
-      <>
-        <View style={styles.steps}>
-          <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
-            {pick(lang, texts.step)}
-          </AgentText>
-          {deskSteps(1)}
-        </View>
-        <CustomerBand
-          name={customer.name}
-          detail={pick(lang, texts.bandHint)}
-          initials={initialsOf(customer.name)}
+  return (
+    <AgentPage
+      topBar={
+        <AgentTopBar
+          title={pick(lang, texts.title)}
+          backLabel={pick(lang, texts.back)}
+          onBack={() => goBack(router)}
         />
-      </>
-    ),
-    [kv, lang, customer.name],
-  );
-  const onKey = useCallback((key: string) => setDigits((before) => amountKey(before, key)), []);
-  const onBackspace = useCallback(() => setDigits(amountDelete), []);
-  const onQuick = useCallback((sum: number) => setDigits(String(sum)), []);
-  const keypad = useMemo(
-    () => (
+      }
+      gap={14}
+      bottom={<ContinueButton entry={entry} float={float} lang={lang} onContinue={onContinue} />}
+    >
+      <View style={styles.steps}>
+        <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
+          {pick(lang, texts.step)}
+        </AgentText>
+        {deskSteps(1)}
+      </View>
+      <CustomerBand
+        name={customer.name}
+        detail={pick(lang, texts.bandHint)}
+        initials={initialsOf(customer.name)}
+      />
+      <AgentCard>
+        <View style={styles.card}>
+          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
+            {pick(lang, texts.cardLabel)}
+          </AgentText>
+          <TypedAmount entry={entry} lang={lang} />
+          <FloatLine entry={entry} float={float} lang={lang} />
+        </View>
+      </AgentCard>
+      <QuickSums label={pick(lang, texts.quickLabel)} lang={lang} entry={entry} onTap={onQuick} />
       <AgentKeypad
         extraKey="00"
         backspaceLabel={pick(lang, texts.delete)}
         onKey={onKey}
         onBackspace={onBackspace}
       />
-    ),
-    [lang, onKey, onBackspace],
-  );
-
-  return (
-    <AgentPage
-      topBar={topBar}
-      gap={14}
-      bottom={<AgentButton label={buttonLabel} onPressed={allowed ? onContinue : null} />}
-    >
-      {header}
-      <AgentCard>
-        <View style={styles.card}>
-          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
-            {pick(lang, texts.cardLabel)}
-          </AgentText>
-          <BigAmount testID="deposit-amount" amount={moneyShort(amount, lang)} size={44} />
-          <AgentText
-            testID="float-line"
-            style={KvText.sans(overFloat ? kv.red700 : kv.ink500, 13.5, { height: 1.4 })}
-          >
-            {float === null
-              ? pick(lang, texts.free)
-              : pick(lang, texts.floatAfter) + htg(float - amount, lang)}
-          </AgentText>
-        </View>
-      </AgentCard>
-      <QuickSums
-        label={pick(lang, texts.quickLabel)}
-        lang={lang}
-        current={quickAmounts.find((sum) => sum === amount) ?? null}
-        onTap={onQuick}
-      />
-      {keypad}
     </AgentPage>
   );
 }
+
+const useTypedAmount = (entry: AmountEntry) => useObservable(entry, (e) => e.amount);
+
+/** The amount typed, in large figures. */
+const TypedAmount = memo(function TypedAmount({
+  entry,
+  lang,
+}: {
+  entry: AmountEntry;
+  lang: string;
+}) {
+  const amount = useTypedAmount(entry);
+  return <BigAmount testID="deposit-amount" amount={moneyShort(amount, lang)} size={44} />;
+});
+
+/** "Free for the customer.", with the float left after the cash in when it is known. */
+const FloatLine = memo(function FloatLine({
+  entry,
+  float,
+  lang,
+}: {
+  entry: AmountEntry;
+  float: number | null;
+  lang: string;
+}) {
+  const kv = useKv();
+  const amount = useTypedAmount(entry);
+  return (
+    <AgentText
+      testID="float-line"
+      style={KvText.sans(float !== null && amount > float ? kv.red700 : kv.ink500, 13.5, {
+        height: 1.4,
+      })}
+    >
+      {float === null
+        ? pick(lang, texts.free)
+        : pick(lang, texts.floatAfter) + htg(float - amount, lang)}
+    </AgentText>
+  );
+});
+
+/** Continue, once the amount is at least one gourde and within the float. */
+const ContinueButton = memo(function ContinueButton({
+  entry,
+  float,
+  lang,
+  onContinue,
+}: {
+  entry: AmountEntry;
+  float: number | null;
+  lang: string;
+  onContinue: () => void;
+}) {
+  const amount = useTypedAmount(entry);
+  const overFloat = float !== null && amount > float;
+  let label = pick(lang, texts.continueWith) + htgShort(amount, lang);
+  if (amount === 0) label = pick(lang, texts.enterAmount);
+  else if (overFloat) label = pick(lang, texts.notEnough);
+  return <AgentButton label={label} onPressed={amount >= 1 && !overFloat ? onContinue : null} />;
+});
 
 /** The row of quick amounts; re-rendered only when the chosen one or the language changes. */
 const QuickSums = memo(function QuickSums({
   label,
   lang,
-  current,
+  entry,
   onTap,
 }: {
   label: string;
   lang: string;
-  current: number | null;
+  entry: AmountEntry;
   onTap: (sum: number) => void;
 }) {
+  const current = useObservable(entry, (e) => quickAmounts.find((sum) => sum === e.amount) ?? null);
   return (
     <View role="group" accessibilityLabel={label} style={styles.quick}>
       {quickAmounts.map((sum) => (
