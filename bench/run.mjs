@@ -12,7 +12,7 @@ import { checkBuild, describeExport, exportProject, floorText } from './lib/buil
 import { appReady, coldStart } from './lib/cold-start.mjs';
 import { ScreenMissing, returnHome, signIn } from './lib/flows.mjs';
 import { measureHistory, seedQuery } from './lib/history.mjs';
-import { measureKeypad } from './lib/keypad.mjs';
+import { measureBareKeypad, measureKeypad } from './lib/keypad.mjs';
 import { measureMemory } from './lib/memory.mjs';
 import { measures, readOptions, usage } from './lib/options.mjs';
 import { formatTable, notAvailable, summarize } from './lib/report.mjs';
@@ -22,6 +22,8 @@ const benchDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(benchDir);
 const out = join(benchDir, 'out');
 const resultsFile = join(benchDir, 'results.json');
+// The browser's own floor for a keypad tap: plain elements, no framework.
+const bareKeypadDir = join(benchDir, 'bare-keypad');
 
 // The bench build: demo backend (sign-in without the hosted service) and the bench hook on.
 const benchEnv = { KOVALI_BACKEND: 'demo', EXPO_PUBLIC_KOVALI_BENCH: '1' };
@@ -93,6 +95,12 @@ async function main() {
           ? notAvailable('the sign-in screen did not appear in any cold start')
           : null;
       Object.assign(raw, await attemptSession(step, browser, app.url, options, noSignIn));
+      if (options.only.has('keypad')) {
+        const bare = await serveSite(loadSite(bareKeypadDir));
+        cleanups.push(bare.close);
+        raw.keypadBare = await attempt(() => step(bareKeypad(browser, bare.url)));
+        log(`bare keypad: ${raw.keypadBare.na ?? 'measured'}`);
+      }
     }
   } catch (error) {
     if (!(error instanceof OutOfTime)) throw error;
@@ -118,7 +126,13 @@ async function main() {
     figures,
     builds: raw.builds ?? null,
     encodingsServed: raw.encodings ?? null,
-    measurements: { cold: raw.cold, keypad: raw.keypad, history: raw.history, memory: raw.memory },
+    measurements: {
+      cold: raw.cold,
+      keypad: raw.keypad,
+      keypadBare: raw.keypadBare,
+      history: raw.history,
+      memory: raw.memory,
+    },
   };
   writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
   console.log(`\n${formatTable(figures, options)}\n`);
@@ -211,6 +225,16 @@ async function attemptSession(step, browser, appUrl, { only, runs }, noSignIn) {
       log(`memory: ${found.memory.na ?? 'measured'}`);
     }
     return found;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same keypad taps on the bare page, in a phone page of its own. */
+async function bareKeypad(browser, url) {
+  const { context, page } = await openPhonePage(browser, { readyTexts: [], fontFamily: null });
+  try {
+    return await measureBareKeypad(page, url + '/');
   } finally {
     await context.close();
   }

@@ -1,14 +1,15 @@
-import { button, openAmountScreen, ScreenMissing } from './flows.mjs';
+import { button, expectVisible, openAmountScreen, ScreenMissing } from './flows.mjs';
 import { percentile } from './stats.mjs';
 
 /**
  * Keypad latency on the amount screen: `taps` taps in rounds of "1 2 3 4 5" then five Deletes,
  * so that every tap changes the amount. Each tap's latency is the slowest of its input events
  * (pointerdown, pointerup, click) to the next paint. As a cross-check it also reports how many
- * taps the browser's own Event Timing saw last 16 ms or more, and the longest.
+ * taps the browser's own Event Timing saw last 16 ms or more, and the longest. `open` brings
+ * the page to its keypad (the app's amount screen by default).
  */
-export async function measureKeypad(page, { taps = 50 } = {}) {
-  await openAmountScreen(page);
+export async function measureKeypad(page, { taps = 50, open = openAmountScreen } = {}) {
+  await open(page);
   const keys = ['1', '2', '3', '4', '5', 'Delete'];
   const centres = {};
   for (const key of keys) {
@@ -62,4 +63,13 @@ async function expectAmountShown(page) {
   if (!/12\D?345/.test(text)) {
     throw new ScreenMissing('the taps on the keypad did not show the amount 12,345');
   }
+}
+
+/** The bare keypad page (bench/bare-keypad): the same taps on plain elements, no framework. */
+export async function measureBareKeypad(page, url, options = {}) {
+  const open = async () => {
+    await page.goto(url, { waitUntil: 'load' });
+    await expectVisible(button(page, 'Delete'), 'the bare keypad page');
+  };
+  return measureKeypad(page, { ...options, open });
 }

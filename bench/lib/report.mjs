@@ -19,7 +19,8 @@ export function notAvailable(reason) {
  * Turns the raw measurements into the figures of the report: medians, ratios to the floor and
  * whether each target is met (null where a figure is missing or has no target).
  */
-export function summarize({ cold, keypad, history, memory, builds }) {
+export function summarize({ cold, keypad, keypadBare, history, memory, builds }) {
+  const bare = keypadBare && !keypadBare.na ? keypadBare : null;
   return {
     ...summarizeCold(cold),
     keypad: keypad?.na
@@ -27,6 +28,9 @@ export function summarize({ cold, keypad, history, memory, builds }) {
       : keypad && {
           medianMs: round(keypad.medianMs, 1),
           p95Ms: round(keypad.p95Ms, 1),
+          // The same taps on a bare page: what the browser alone reaches (for reference).
+          bareMedianMs: bare && round(bare.medianMs, 1),
+          bareP95Ms: bare && round(bare.p95Ms, 1),
           targetMedianMs: targets.keypadMedianMs,
           targetP95Ms: targets.keypadP95Ms,
           met: keypad.medianMs <= targets.keypadMedianMs && keypad.p95Ms <= targets.keypadP95Ms,
@@ -154,22 +158,20 @@ export function formatTable(figures, { runs }) {
   if (keypad?.na) naRow('Keypad tap to paint', keypad);
   else if (keypad) {
     const met = (value, limit) => verdict(value <= limit);
-    rows.push([
-      'Keypad tap to paint, median',
-      ms1(keypad.medianMs),
-      '',
-      '',
-      '≤ 16 ms',
-      met(keypad.medianMs, 16),
-    ]);
-    rows.push([
-      'Keypad tap to paint, p95',
-      ms1(keypad.p95Ms),
-      '',
-      '',
-      '≤ 33 ms',
-      met(keypad.p95Ms, 33),
-    ]);
+    // The floor column holds the bare page's figure: the floor app has no keypad.
+    const keypadRow = (label, app, bare, target, limit) =>
+      rows.push([
+        label,
+        ms1(app),
+        ms1(bare),
+        bare == null ? '' : times(ratio(app, bare)),
+        target,
+        met(app, limit),
+      ]);
+    keypadRow('Keypad tap to paint, median', keypad.medianMs, keypad.bareMedianMs, '≤ 16 ms', 16);
+    keypadRow('Keypad tap to paint, p95', keypad.p95Ms, keypad.bareP95Ms, '≤ 33 ms', 33);
+    if (keypad.bareMedianMs != null)
+      rows.push(['  (keypad floor: the same taps on a bare page, no framework)']);
   }
   if (historyAppend?.na) naRow('History page append at 450 rows', historyAppend);
   else if (historyAppend) {

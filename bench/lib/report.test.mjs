@@ -57,6 +57,18 @@ describe('summarize', () => {
     assert.equal(keypad(20, 30), false);
   });
 
+  it('sets the bare page beside the keypad, and the targets stay absolute', () => {
+    const figures = summarize({
+      keypad: { medianMs: 30, p95Ms: 45 },
+      keypadBare: { medianMs: 15, p95Ms: 30 },
+    });
+    assert.equal(figures.keypad.bareMedianMs, 15);
+    assert.equal(figures.keypad.met, false);
+    const table = formatTable(figures, { runs: 1 });
+    assert.match(table, /Keypad tap to paint, median +30\.0 ms +15\.0 ms +2\.00× +≤ 16 ms +MISSED/);
+    assert.match(table, /Keypad tap to paint, p95 +45\.0 ms +30\.0 ms +1\.50× +≤ 33 ms +MISSED/);
+  });
+
   it('passes a missing measure on with its reason', () => {
     const figures = summarize({ history: notAvailable('no history screen') });
     assert.equal(figures.historyAppend.na, 'no history screen');
