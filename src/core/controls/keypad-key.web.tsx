@@ -1,42 +1,76 @@
-import { useEffect, type MouseEvent } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { useKv } from '@/core/theme/kv-theme';
 
 import { keyStyles, type KeypadKeyProps } from './keypad-key-shared';
 
-// The element props react-native-web passes through to the page and React Native's types omit.
-type WebViewProps = ViewProps & {
-  onClick?: (event: MouseEvent) => void;
-  onMouseDown?: (event: MouseEvent) => void;
-  dataSet?: Record<string, string>;
-};
-const WebView = View as unknown as (props: WebViewProps) => React.JSX.Element;
+// A tap's input events end at the key: none of them means anything to the rest of the page.
+const endsHere = [
+  'pointerover',
+  'pointerout',
+  'pointerdown',
+  'pointerup',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchend',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+  'mousedown',
+  'mouseup',
+] as const;
+
+// Marks the keys for the pressed-look rule (react-native-web writes it as data-kv-key).
+const keyMark = { dataSet: { kvKey: '' } } as object;
 
 /**
  * The browser's key is a plain button element (react-native-web draws the button role as
- * one) that acts on click, so Enter and Space work as on any button. A keypad is tapped in
- * bursts on slow phones, and a pressable would render the key again for its pressed, hovered
- * and focused states on several of a tap's input events: the pressed look comes from the
- * stylesheet instead, and a tap leaves the focus where it was.
+ * one), so Enter and Space work as on any button. A keypad is tapped in bursts on slow
+ * phones, and each of a tap's dozen input events would otherwise travel up the whole page
+ * to the framework's listeners and re-render a pressable's pressed, hovered and focused
+ * states: the key listens itself and stops them there, and its pressed look comes from the
+ * stylesheet. A tap leaves the focus where it was.
  */
 export function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
   const kv = useKv();
+  const element = useRef<View>(null);
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  }, [onPress]);
   useEffect(() => installPressedRule(kv.fillDeep), [kv.fillDeep]);
+  useEffect(() => {
+    const node = element.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const stop = (event: Event) => {
+      event.stopPropagation();
+      if (event.type === 'mousedown') event.preventDefault();
+    };
+    const click = (event: Event) => {
+      event.stopPropagation();
+      latest.current();
+    };
+    for (const type of endsHere) node.addEventListener(type, stop);
+    node.addEventListener('click', click);
+    return () => {
+      for (const type of endsHere) node.removeEventListener(type, stop);
+      node.removeEventListener('click', click);
+    };
+  }, []);
   return (
-    <WebView
+    <View
+      ref={element}
       role="button"
       aria-label={label}
-      dataSet={{ kvKey: '' }}
-      onClick={onPress}
-      onMouseDown={(event) => event.preventDefault()}
+      {...keyMark}
       style={[keyStyles.key, { backgroundColor: kv.surface, cursor: 'pointer' }]}
     >
       {children}
-    </WebView>
+    </View>
   );
 }
-
 const ruleId = 'kv-key-pressed';
 
 /** One page-wide rule gives every key its pressed look. */

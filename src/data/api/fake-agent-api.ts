@@ -21,7 +21,14 @@ import {
   type ResolvedDemoSettings,
 } from './fake/demo-settings';
 import { bankReferenceUsed, newestRequestsFirst } from './fake/float-requests';
-import { inPeriod, matchesKind, newestFirst, pageOf, requestRow, totalsOf } from './fake/history';
+import {
+  inHistoryOrder,
+  inPeriod,
+  matchesKind,
+  pageOf,
+  requestRow,
+  totalsOf,
+} from './fake/history';
 import { journalEntry, type JournalEntry, type JournalFacts } from './fake/journal';
 import { operationReference } from './fake/reference';
 import type {
@@ -450,7 +457,7 @@ export class FakeAgentApi implements AgentApi {
     const candidates = [...this._journal, ...requestRows].filter(
       (row) => inPeriod(row.at, first, last) && matchesKind(kind, row.kind),
     );
-    const ordered = candidates.sort(newestFirst);
+    const ordered = inHistoryOrder(candidates);
     return pageOf(ordered, before?.key ?? null, limit).map((row) => ({ ...row }));
   }
 

@@ -24,8 +24,21 @@ export function matchesKind(kind: HistoryKind, rowKind: string): boolean {
  * `last`, both included (day keys compare correctly as texts).
  */
 export function inPeriod(at: string, first: string, last: string): boolean {
-  const day = haitiDay(new Date(at));
+  const day = dayOf(at);
   return day >= first && day <= last;
+}
+
+// Every page and every total asks the day of each operation again; an operation's time never
+// changes, so each is worked out once.
+const daysOfTimes = new Map<string, string>();
+
+function dayOf(at: string): string {
+  let day = daysOfTimes.get(at);
+  if (day === undefined) {
+    day = haitiDay(new Date(at));
+    daysOfTimes.set(at, day);
+  }
+  return day;
 }
 
 /** The history row of a float request still under review (or rejected). */
@@ -45,10 +58,17 @@ export function requestRow(request: FloatRequestJson): HistoryRowJson {
   };
 }
 
-/** History order: newest instant first; equal instants by key, greatest first (plain text order). */
-export function newestFirst(a: HistoryRowJson, b: HistoryRowJson): number {
-  const byInstant = instantOf(b.at) - instantOf(a.at);
-  if (byInstant !== 0) return byInstant;
+/**
+ * The rows in history order: newest instant first; equal instants by key, greatest first
+ * (plain text order). Each instant is read once rather than at every comparison.
+ */
+export function inHistoryOrder<T extends HistoryRowJson>(rows: readonly T[]): T[] {
+  const keyed = rows.map((row) => ({ row, instant: instantOf(row.at) }));
+  keyed.sort((a, b) => b.instant - a.instant || byKeyDescending(a.row, b.row));
+  return keyed.map(({ row }) => row);
+}
+
+function byKeyDescending(a: HistoryRowJson, b: HistoryRowJson): number {
   if (a.key === b.key) return 0;
   return a.key > b.key ? -1 : 1;
 }
