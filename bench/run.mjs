@@ -12,7 +12,7 @@ import { checkBuild, describeExport, exportProject, floorText } from './lib/buil
 import { appReady, coldStart } from './lib/cold-start.mjs';
 import { ScreenMissing, returnHome, signIn } from './lib/flows.mjs';
 import { measureHistory, seedQuery } from './lib/history.mjs';
-import { measureBareKeypad, measureKeypad } from './lib/keypad.mjs';
+import { measureKeypadBesideBare } from './lib/keypad.mjs';
 import { measureMemory } from './lib/memory.mjs';
 import { measures, readOptions, usage } from './lib/options.mjs';
 import { formatTable, notAvailable, summarize } from './lib/report.mjs';
@@ -94,13 +94,12 @@ async function main() {
         raw.cold?.app?.length > 0 && raw.cold.app.every((run) => run.ready == null)
           ? notAvailable('the sign-in screen did not appear in any cold start')
           : null;
-      Object.assign(raw, await attemptSession(step, browser, app.url, options, noSignIn));
-      if (options.only.has('keypad')) {
-        const bare = await serveSite(loadSite(bareKeypadDir));
-        cleanups.push(bare.close);
-        raw.keypadBare = await attempt(() => step(bareKeypad(browser, bare.url)));
-        log(`bare keypad: ${raw.keypadBare.na ?? 'measured'}`);
-      }
+      const bare = await serveSite(loadSite(bareKeypadDir));
+      cleanups.push(bare.close);
+      Object.assign(
+        raw,
+        await attemptSession(step, browser, { app: app.url, bare: bare.url }, options, noSignIn),
+      );
     }
   } catch (error) {
     if (!(error instanceof OutOfTime)) throw error;
@@ -198,21 +197,25 @@ function describeRun(run) {
  * One signed-in session on the bench build, seeded for the history: keypad, history paging and
  * memory, in that order. A screen that is missing stops only the measures that need it.
  */
-async function attemptSession(step, browser, appUrl, { only, runs }, noSignIn) {
+async function attemptSession(step, browser, urls, { only, runs }, noSignIn) {
   const wanted = ['keypad', 'history', 'memory'].filter((m) => only.has(m));
   if (wanted.length === 0) return {};
   if (noSignIn) return Object.fromEntries(wanted.map((m) => [m, noSignIn]));
   const { context, page, cdp } = await openPhonePage(browser, appReady);
   try {
     const signedIn = await attempt(() =>
-      step(page.goto(`${appUrl}/?${seedQuery}`, { waitUntil: 'commit' }).then(() => signIn(page))),
+      step(
+        page.goto(`${urls.app}/?${seedQuery}`, { waitUntil: 'commit' }).then(() => signIn(page)),
+      ),
     );
     if (signedIn?.na) return Object.fromEntries(wanted.map((m) => [m, signedIn]));
     log('signed in on the demo backend');
     const found = {};
     if (only.has('keypad')) {
-      found.keypad = await attempt(() => step(measureKeypad(page)));
-      log(`keypad: ${found.keypad.na ?? 'measured'}`);
+      const both = await attempt(() => step(keypadBesideBare(browser, page, urls.bare)));
+      found.keypad = both.na ? both : both.app;
+      found.keypadBare = both.na ? both : both.bare;
+      log(`keypad: ${found.keypad.na ?? 'measured, in turns with the bare keypad page'}`);
       await attempt(() => step(returnHome(page)));
     }
     if (only.has('history')) {
@@ -230,13 +233,13 @@ async function attemptSession(step, browser, appUrl, { only, runs }, noSignIn) {
   }
 }
 
-/** The same keypad taps on the bare page, in a phone page of its own. */
-async function bareKeypad(browser, url) {
-  const { context, page } = await openPhonePage(browser, { readyTexts: [], fontFamily: null });
+/** The app's keypad in turns with the bare page, which gets a phone page of its own. */
+async function keypadBesideBare(browser, page, bareUrl) {
+  const bare = await openPhonePage(browser, { readyTexts: [], fontFamily: null });
   try {
-    return await measureBareKeypad(page, url + '/');
+    return await measureKeypadBesideBare(page, bare.page, bareUrl + '/');
   } finally {
-    await context.close();
+    await bare.context.close();
   }
 }
 

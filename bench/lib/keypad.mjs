@@ -1,16 +1,53 @@
 import { button, expectVisible, openAmountScreen, ScreenMissing } from './flows.mjs';
 import { percentile } from './stats.mjs';
 
+const keys = ['1', '2', '3', '4', '5', 'Delete'];
+
+/** Tap `i` of a series: rounds of "1 2 3 4 5" then five Deletes, so every tap changes the amount. */
+const keyOfTap = (i) => (i % 10 < 5 ? keys[i % 10] : 'Delete');
+
 /**
- * Keypad latency on the amount screen: `taps` taps in rounds of "1 2 3 4 5" then five Deletes,
- * so that every tap changes the amount. Each tap's latency is the slowest of its input events
- * (pointerdown, pointerup, click) to the next paint. As a cross-check it also reports how many
- * taps the browser's own Event Timing saw last 16 ms or more, and the longest. `open` brings
- * the page to its keypad (the app's amount screen by default).
+ * Keypad latency on the amount screen: `taps` taps in rounds of "1 2 3 4 5" then five Deletes.
+ * Each tap's latency is the slowest of its input events (pointerdown, pointerup, click) to the
+ * next paint. As a cross-check it also reports how many taps the browser's own Event Timing saw
+ * last 16 ms or more, and the longest. `open` brings the page to its keypad (the app's amount
+ * screen by default).
  */
 export async function measureKeypad(page, { taps = 50, open = openAmountScreen } = {}) {
+  const pad = await keypadOn(page, open);
+  for (let i = 0; i < taps; i++) await pad.tap(i);
+  return pad.result();
+}
+
+/**
+ * The app's keypad and the bare keypad page (bench/bare-keypad: the same keys as plain
+ * elements, no framework) tapped in turns of `turn` taps, so that both meet the same moments
+ * of a noisy machine. Returns both figures.
+ */
+export async function measureKeypadBesideBare(
+  page,
+  barePage,
+  bareUrl,
+  { taps = 50, turn = 5 } = {},
+) {
+  const app = await keypadOn(page, openAmountScreen);
+  const bare = await keypadOn(barePage, async () => {
+    await barePage.goto(bareUrl, { waitUntil: 'load' });
+    await expectVisible(button(barePage, 'Delete'), 'the bare keypad page');
+  });
+  for (let i = 0; i < taps; i += turn) {
+    const end = Math.min(taps, i + turn);
+    await page.bringToFront();
+    for (let j = i; j < end; j++) await app.tap(j);
+    await barePage.bringToFront();
+    for (let j = i; j < end; j++) await bare.tap(j);
+  }
+  return { app: await app.result(), bare: await bare.result() };
+}
+
+/** Opens the keypad on `page` and returns its tapper: `tap(i)` times one tap, `result()` sums up. */
+async function keypadOn(page, open) {
   await open(page);
-  const keys = ['1', '2', '3', '4', '5', 'Delete'];
   const centres = {};
   for (const key of keys) {
     const box = await button(page, key).first().boundingBox();
@@ -19,40 +56,44 @@ export async function measureKeypad(page, { taps = 50, open = openAmountScreen }
   }
   const since = await page.evaluate(() => performance.now());
   const latencies = [];
-  for (let i = 0; i < taps; i++) {
-    const key = i % 10 < 5 ? keys[i % 10] : 'Delete';
-    await page.waitForTimeout(80); // the previous tap's work is over: taps are timed alone
-    const index = await page.evaluate(() => window.__bench.startTap());
-    await page.touchscreen.tap(centres[key].x, centres[key].y);
-    const latency = await page.waitForFunction(
-      (at) => {
-        const { events } = window.__bench.taps[at];
-        const times = Object.values(events);
-        return events.click != null && times.every((t) => t >= 0) ? Math.max(...times) : null;
-      },
-      index,
-      { timeout: 10_000, polling: 20 },
-    );
-    latencies.push(await latency.jsonValue());
-    if (i === 4) await expectAmountShown(page);
-  }
-  // The browser's view: the slowest event of each tap (an interaction), 8 ms granular.
-  const slowest = new Map();
-  const entries = await page.evaluate(() => window.__bench.slowEvents);
-  for (const { at, duration, interaction } of entries) {
-    if (at < since || !interaction) continue;
-    slowest.set(interaction, Math.max(slowest.get(interaction) ?? 0, duration));
-  }
-  const durations = [...slowest.values()];
   return {
-    taps: latencies.length,
-    medianMs: percentile(latencies, 50),
-    p95Ms: percentile(latencies, 95),
-    maxMs: Math.max(...latencies),
-    latenciesMs: latencies,
-    eventTiming: {
-      tapsOf16MsAndMore: durations.length,
-      maxMs: durations.length ? Math.max(...durations) : null,
+    async tap(i) {
+      const { x, y } = centres[keyOfTap(i)];
+      await page.waitForTimeout(80); // the previous tap's work is over: taps are timed alone
+      const index = await page.evaluate(() => window.__bench.startTap());
+      await page.touchscreen.tap(x, y);
+      const latency = await page.waitForFunction(
+        (at) => {
+          const { events } = window.__bench.taps[at];
+          const times = Object.values(events);
+          return events.click != null && times.every((t) => t >= 0) ? Math.max(...times) : null;
+        },
+        index,
+        { timeout: 10_000, polling: 20 },
+      );
+      latencies.push(await latency.jsonValue());
+      if (i === 4) await expectAmountShown(page);
+    },
+    async result() {
+      // The browser's view: the slowest event of each tap (an interaction), 8 ms granular.
+      const slowest = new Map();
+      const entries = await page.evaluate(() => window.__bench.slowEvents);
+      for (const { at, duration, interaction } of entries) {
+        if (at < since || !interaction) continue;
+        slowest.set(interaction, Math.max(slowest.get(interaction) ?? 0, duration));
+      }
+      const durations = [...slowest.values()];
+      return {
+        taps: latencies.length,
+        medianMs: percentile(latencies, 50),
+        p95Ms: percentile(latencies, 95),
+        maxMs: Math.max(...latencies),
+        latenciesMs: latencies,
+        eventTiming: {
+          tapsOf16MsAndMore: durations.length,
+          maxMs: durations.length ? Math.max(...durations) : null,
+        },
+      };
     },
   };
 }
@@ -63,13 +104,4 @@ async function expectAmountShown(page) {
   if (!/12\D?345/.test(text)) {
     throw new ScreenMissing('the taps on the keypad did not show the amount 12,345');
   }
-}
-
-/** The bare keypad page (bench/bare-keypad): the same taps on plain elements, no framework. */
-export async function measureBareKeypad(page, url, options = {}) {
-  const open = async () => {
-    await page.goto(url, { waitUntil: 'load' });
-    await expectVisible(button(page, 'Delete'), 'the bare keypad page');
-  };
-  return measureKeypad(page, { ...options, open });
 }
