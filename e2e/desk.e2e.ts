@@ -70,6 +70,10 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   // A finger, the keyboard and a mouse each type one digit; a tap leaves the focus alone.
   const key = (text: string) => page.getByRole('button', { name: text, exact: true });
   await key('5').tap();
+  // Lifted, the key is drawn unpressed again.
+  await expect(
+    key('5').evaluate((element) => getComputedStyle(element).backgroundColor),
+  ).resolves.toBe('rgb(255, 255, 255)');
   await expect(key('5').evaluate((element) => element === document.activeElement)).resolves.toBe(
     false,
   );

@@ -11,6 +11,7 @@ const endsHere = [
   'pointerout',
   'pointerdown',
   'pointerup',
+  'pointercancel',
   'gotpointercapture',
   'lostpointercapture',
   'touchstart',
@@ -21,6 +22,11 @@ const endsHere = [
   'mousedown',
   'mouseup',
 ] as const;
+
+// The pressed look is an attribute set on the element itself: no render, and touch screens show
+// it whether or not the browser applies :active to a finger.
+const pressedAttribute = 'data-kv-pressed';
+const releases = ['pointerup', 'pointercancel', 'pointerleave'] as const;
 
 // Marks the keys for the pressed-look rule (react-native-web writes it as data-kv-key).
 const keyMark = { dataSet: { kvKey: '' } } as object;
@@ -47,15 +53,19 @@ export function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
     const stop = (event: Event) => {
       event.stopPropagation();
       if (event.type === 'mousedown') event.preventDefault();
+      if (event.type === 'pointerdown') node.setAttribute(pressedAttribute, '');
     };
+    const release = () => node.removeAttribute(pressedAttribute);
     const click = (event: Event) => {
       event.stopPropagation();
       latest.current();
     };
     for (const type of endsHere) node.addEventListener(type, stop);
+    for (const type of releases) node.addEventListener(type, release);
     node.addEventListener('click', click);
     return () => {
       for (const type of endsHere) node.removeEventListener(type, stop);
+      for (const type of releases) node.removeEventListener(type, release);
       node.removeEventListener('click', click);
     };
   }, []);
@@ -81,6 +91,6 @@ function installPressedRule(color: string): void {
     element.id = ruleId;
     document.head.appendChild(element);
   }
-  const rule = `[data-kv-key]:active{background-color:${color} !important}`;
+  const rule = `[data-kv-key]:active,[data-kv-key][${pressedAttribute}]{background-color:${color} !important}`;
   if (element.textContent !== rule) element.textContent = rule;
 }
