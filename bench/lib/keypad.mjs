@@ -7,22 +7,12 @@ const keys = ['1', '2', '3', '4', '5', 'Delete'];
 const keyOfTap = (i) => (i % 10 < 5 ? keys[i % 10] : 'Delete');
 
 /**
- * Keypad latency on the amount screen: `taps` taps in rounds of "1 2 3 4 5" then five Deletes.
- * Each tap's latency is the slowest of its input events (pointerdown, pointerup, click) to the
- * next paint. As a cross-check it also reports how many taps the browser's own Event Timing saw
- * last 16 ms or more, and the longest. `open` brings the page to its keypad (the app's amount
- * screen by default).
- */
-export async function measureKeypad(page, { taps = 50, open = openAmountScreen } = {}) {
-  const pad = await keypadOn(page, open);
-  for (let i = 0; i < taps; i++) await pad.tap(i);
-  return pad.result();
-}
-
-/**
- * The app's keypad and the bare keypad page (bench/bare-keypad: the same keys as plain
- * elements, no framework) tapped in turns of `turn` taps, so that both meet the same moments
- * of a noisy machine. Returns both figures.
+ * Keypad latency on the app's amount screen and, in turns of `turn` taps, on the bare keypad
+ * page (bench/bare-keypad: the same keys as plain elements, no framework), so that both meet
+ * the same moments of a noisy machine. `taps` taps each, in rounds of "1 2 3 4 5" then five
+ * Deletes. Each tap's latency is the slowest of its input events (pointerdown, pointerup,
+ * click) to the next paint. As a cross-check each figure also tells how many taps the
+ * browser's own Event Timing saw last 16 ms or more, and the longest.
  */
 export async function measureKeypadBesideBare(
   page,
