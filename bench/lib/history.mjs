@@ -4,11 +4,15 @@ import { median } from './stats.mjs';
 /** The app's bench hook: a bench build seeds the demo with this many of today's operations. */
 export const seedQuery = 'benchHistory=600';
 
+/** The app's performance mark of the moment a fetched page joins the list. */
+export const pageMark = 'history-page-appended';
+
 /**
  * History paging: on the history screen, "See older operations" is tapped until the list holds
- * 450 rows (first page and 8 more), then the 9th tap is timed from the tap to the first paint
- * that shows the list 50 rows longer. The tab is left and entered again between `repeats`
- * repetitions, which starts the list over.
+ * 450 rows (first page and 8 more), then the 9th page is timed to the first paint that shows
+ * the list 50 rows longer: from the moment the app marks the page joining the list (the
+ * append), and from the tap (which adds the button's busy look and the fetch). The tab is left
+ * and entered again between `repeats` repetitions, which starts the list over.
  */
 export async function measureHistory(page, { repeats = 5 } = {}) {
   const samples = [];
@@ -27,20 +31,26 @@ export async function measureHistory(page, { repeats = 5 } = {}) {
       await page.waitForTimeout(300);
       const box = await more.boundingBox();
       const count = await page.evaluate(() => window.__bench.appends.length);
-      await more.evaluate((element) => window.__bench.startAppend(element));
+      await more.evaluate((element, mark) => window.__bench.startAppend(element, mark), pageMark);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      try {
-        await page.waitForFunction((n) => window.__bench.appends.length > n, count, {
-          timeout: 15_000,
-          polling: 50,
-        });
-      } catch (error) {
-        if (error?.name !== 'TimeoutError') throw error;
+      const append = await page.evaluate((n) => window.__bench.appended(n, 15_000), count);
+      if (append == null) {
         throw new ScreenMissing(`the list did not grow by 50 rows after ${pages * 50} rows`);
       }
-      if (pages === 9) samples.push(await page.evaluate(() => window.__bench.appends.at(-1)));
+      if (pages === 9) samples.push(append);
     }
     await goToTab(page, 'Home');
   }
-  return { repeats: samples.length, medianMs: median(samples), samplesMs: samples };
+  if (samples.some((sample) => sample.fromPageMs == null)) {
+    throw new ScreenMissing(`the app marked no "${pageMark}" moment for a page it appended`);
+  }
+  const fromPage = samples.map((sample) => sample.fromPageMs);
+  const fromTap = samples.map((sample) => sample.fromTapMs);
+  return {
+    repeats: samples.length,
+    medianMs: median(fromPage),
+    fromTapMedianMs: median(fromTap),
+    samplesMs: fromPage,
+    fromTapSamplesMs: fromTap,
+  };
 }

@@ -52,16 +52,9 @@ async function keypadOn(page, open) {
       await page.waitForTimeout(80); // the previous tap's work is over: taps are timed alone
       const index = await page.evaluate(() => window.__bench.startTap());
       await page.touchscreen.tap(x, y);
-      const latency = await page.waitForFunction(
-        (at) => {
-          const { events } = window.__bench.taps[at];
-          const times = Object.values(events);
-          return events.click != null && times.every((t) => t >= 0) ? Math.max(...times) : null;
-        },
-        index,
-        { timeout: 10_000, polling: 20 },
-      );
-      latencies.push(await latency.jsonValue());
+      const latency = await page.evaluate((at) => window.__bench.tapMeasured(at, 10_000), index);
+      if (latency == null) throw new ScreenMissing(`the keypad key "${keyOfTap(i)}" took no tap`);
+      latencies.push(latency);
       if (i === 4) await expectAmountShown(page);
     },
     async result() {

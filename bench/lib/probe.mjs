@@ -7,8 +7,9 @@
  *   face of `fontFamily` is still loading and one has loaded;
  * - `lastChange`: when the page's content last changed, to tell a page that has settled;
  * - `taps`: for each measured tap, the time from each of its input events to the next paint;
- * - `appends`: for each measured "load more", the time from the tap to the first paint that
- *   shows the list grown;
+ * - `appends`: for each measured "load more", the time to the first paint that shows the list
+ *   grown, from the tap (`fromTapMs`) and from the moment the app marked the page joining the
+ *   list (`fromPageMs`, null when it marked none);
  * - `slowEvents`: the browser's own Event Timing entries of 16 ms and more.
  *
  * "Next paint" is read as the first task after the next animation frame: the frame's rendering
@@ -85,8 +86,13 @@ export function pageProbe({ readyTexts, fontFamily }) {
     if (watch && !watch.seen && watch.start != null && watch.grown()) {
       watch.seen = true;
       afterNextPaint((at) => {
-        bench.appends.push(at - watch.start);
+        const mark = performance.getEntriesByName(watch.pageMark, 'mark').at(-1);
+        bench.appends.push({
+          fromTapMs: at - watch.start,
+          fromPageMs: mark && mark.startTime >= watch.start ? at - mark.startTime : null,
+        });
         bench.watchAppend = null;
+        settle();
       });
     }
   };
@@ -100,12 +106,45 @@ export function pageProbe({ readyTexts, fontFamily }) {
   // Style-only changes (a face swapping in, a fade) raise no mutation: look again now and then.
   const poll = setInterval(() => (bench.ready == null ? check() : clearInterval(poll)), 100);
 
+  // The bench waits for a result through a promise rather than by polling the page, which
+  // would run its checks on the very thread being timed. A wait gives null after `timeoutMs`.
+  const waits = new Set();
+  const settle = () => {
+    for (const wait of waits) {
+      const value = wait.read();
+      if (value != null) {
+        waits.delete(wait);
+        clearTimeout(wait.timer);
+        wait.resolve(value);
+      }
+    }
+  };
+  const waitFor = (read, timeoutMs) =>
+    new Promise((resolve) => {
+      const value = read();
+      if (value != null) return resolve(value);
+      const wait = { read, resolve };
+      wait.timer = setTimeout(() => {
+        waits.delete(wait);
+        resolve(null);
+      }, timeoutMs);
+      waits.add(wait);
+    });
+  bench.tapMeasured = (index, timeoutMs) => waitFor(() => latencyOf(bench.taps[index]), timeoutMs);
+  bench.appended = (count, timeoutMs) =>
+    waitFor(() => (bench.appends.length > count ? bench.appends.at(-1) : null), timeoutMs);
+
   // Taps: every input event of a tap is timed to its next paint; the tap's latency is the
   // slowest of them, as the browser's own interaction latency is.
   bench.startTap = () => {
     const tap = { events: {} };
     bench.taps.push(tap);
     return bench.taps.length - 1;
+  };
+  // The tap's latency once its click and each of its input events have met their paint.
+  const latencyOf = ({ events }) => {
+    const times = Object.values(events);
+    return events.click != null && times.every((t) => t >= 0) ? Math.max(...times) : null;
   };
   for (const type of ['pointerdown', 'pointerup', 'click']) {
     window.addEventListener(
@@ -114,7 +153,10 @@ export function pageProbe({ readyTexts, fontFamily }) {
         const tap = bench.taps[bench.taps.length - 1];
         if (tap && tap.events[type] == null) {
           tap.events[type] = -1;
-          afterNextPaint((at) => (tap.events[type] = at - event.timeStamp));
+          afterNextPaint((at) => {
+            tap.events[type] = at - event.timeStamp;
+            settle();
+          });
         }
         // A "load more" tap is timed from its first input event.
         const watch = bench.watchAppend;
@@ -126,7 +168,8 @@ export function pageProbe({ readyTexts, fontFamily }) {
 
   // "Load more": the list around `button` has grown once its scroll area holds 50 more buttons
   // (one per row) or is 50 rows of 60 px taller (a virtualised list keeps its row count).
-  bench.startAppend = (button) => {
+  // `pageMark` names the app's performance mark of the moment the page joins the list.
+  bench.startAppend = (button, pageMark) => {
     let area = button.parentElement;
     while (
       area &&
@@ -139,6 +182,7 @@ export function pageProbe({ readyTexts, fontFamily }) {
     const buttons = () => scope.querySelectorAll('[role="button"]').length;
     const before = { buttons: buttons(), height: scope.scrollHeight };
     bench.watchAppend = {
+      pageMark,
       start: null,
       seen: false,
       grown: () =>

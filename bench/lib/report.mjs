@@ -39,6 +39,9 @@ export function summarize({ cold, keypad, keypadBare, history, memory, builds })
       ? history
       : history && {
           medianMs: round(history.medianMs, 1),
+          // From the tap on "See older operations", with its busy look and the fetch.
+          fromTapMedianMs:
+            history.fromTapMedianMs == null ? null : round(history.fromTapMedianMs, 1),
           targetMs: targets.historyAppendMs,
           met: history.medianMs <= targets.historyAppendMs,
         },
@@ -183,6 +186,16 @@ export function formatTable(figures, { runs }) {
       '≤ 50 ms',
       verdict(historyAppend.met),
     ]);
+    if (historyAppend.fromTapMedianMs != null) {
+      rows.push([
+        '  the same, from the tap (busy look and fetch)',
+        ms1(historyAppend.fromTapMedianMs),
+        '',
+        '',
+        'for reference',
+        '',
+      ]);
+    }
   }
   if (memory?.na) naRow('JS heap after 50 cash ins', memory);
   else if (memory) {

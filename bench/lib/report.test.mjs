@@ -88,7 +88,7 @@ describe('formatTable', () => {
     const figures = summarize({
       cold: { app: [run(3000, 2000, 300_000)], floor: [run(2000, 2000, 250_000)] },
       keypad: notAvailable('the amount screen was not found'),
-      history: { medianMs: 42 },
+      history: { medianMs: 42, fromTapMedianMs: 95 },
       builds,
     });
     const table = formatTable(figures, { runs: 1 });
@@ -98,6 +98,7 @@ describe('formatTable', () => {
     );
     assert.match(table, /Keypad tap to paint +n\/a: the amount screen was not found/);
     assert.match(table, /History page append at 450 rows +42\.0 ms .*≤ 50 ms +ok/);
+    assert.match(table, /the same, from the tap \(busy look and fetch\) +95\.0 ms .*for reference/);
     assert.match(table, /Android bundle.*4\.77 MB +1\.91 MB +2\.50× +≤ 2× floor +MISSED/);
   });
 });

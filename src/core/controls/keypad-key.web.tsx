@@ -5,39 +5,14 @@ import { useKv } from '@/core/theme/kv-theme';
 
 import { keyStyles, type KeypadKeyProps } from './keypad-key-shared';
 
-// A tap's input events end at the key: none of them means anything to the rest of the page.
-const endsHere = [
-  'pointerover',
-  'pointerout',
-  'pointerdown',
-  'pointerup',
-  'pointercancel',
-  'gotpointercapture',
-  'lostpointercapture',
-  'touchstart',
-  'touchend',
-  'mouseover',
-  'mouseout',
-  'mousemove',
-  'mousedown',
-  'mouseup',
-] as const;
-
-// The pressed look is an attribute set on the element itself: no render, and touch screens show
-// it whether or not the browser applies :active to a finger.
-const pressedAttribute = 'data-kv-pressed';
-const releases = ['pointerup', 'pointercancel', 'pointerleave'] as const;
-
-// Marks the keys for the pressed-look rule (react-native-web writes it as data-kv-key).
-const keyMark = { dataSet: { kvKey: '' } } as object;
-
 /**
  * The browser's key is a plain button element (react-native-web draws the button role as
  * one), so Enter and Space work as on any button. A keypad is tapped in bursts on slow
- * phones, and each of a tap's dozen input events would otherwise travel up the whole page
- * to the framework's listeners and re-render a pressable's pressed, hovered and focused
- * states: the key listens itself and stops them there, and its pressed look comes from the
- * stylesheet. A tap leaves the focus where it was.
+ * phones, and each tap raises about fifteen input events that would otherwise run the
+ * framework's page-wide listeners on the way down to the key and back up again. So all the
+ * keys share one listener on the window, ahead of everything else on the page: it takes the
+ * events aimed at a key and stops them there. A tap leaves the focus where it was, and the
+ * pressed look comes from the stylesheet.
  */
 export function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
   const kv = useKv();
@@ -50,24 +25,7 @@ export function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
   useEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
     if (!node) return;
-    const stop = (event: Event) => {
-      event.stopPropagation();
-      if (event.type === 'mousedown') event.preventDefault();
-      if (event.type === 'pointerdown') node.setAttribute(pressedAttribute, '');
-    };
-    const release = () => node.removeAttribute(pressedAttribute);
-    const click = (event: Event) => {
-      event.stopPropagation();
-      latest.current();
-    };
-    for (const type of endsHere) node.addEventListener(type, stop);
-    for (const type of releases) node.addEventListener(type, release);
-    node.addEventListener('click', click);
-    return () => {
-      for (const type of endsHere) node.removeEventListener(type, stop);
-      for (const type of releases) node.removeEventListener(type, release);
-      node.removeEventListener('click', click);
-    };
+    return listenFor(node, () => latest.current());
   }, []);
   return (
     <View
@@ -81,6 +39,68 @@ export function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
     </View>
   );
 }
+
+// Marks the keys for the pressed-look rule (react-native-web writes it as data-kv-key).
+const keyMark = { dataSet: { kvKey: '' } } as object;
+
+// The pressed look is an attribute on the key: no render, and touch screens show it whether
+// or not the browser applies :active to a finger.
+const pressedAttribute = 'data-kv-pressed';
+
+// A tap's input events: none of them means anything to the rest of the page.
+const tapEvents = [
+  'pointerover',
+  'pointerout',
+  'pointerenter',
+  'pointerleave',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchend',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+  'mousedown',
+  'mouseup',
+  'click',
+] as const;
+const releases = new Set(['pointerup', 'pointercancel', 'pointerleave', 'pointerout']);
+
+/** The action of each key on the page. */
+const actions = new Map<Element, () => void>();
+
+function listenFor(key: HTMLElement, act: () => void): () => void {
+  if (actions.size === 0) {
+    for (const type of tapEvents) window.addEventListener(type, onTapEvent, true);
+  }
+  actions.set(key, act);
+  return () => {
+    actions.delete(key);
+    if (actions.size === 0) {
+      for (const type of tapEvents) window.removeEventListener(type, onTapEvent, true);
+    }
+  };
+}
+
+function keyOf(target: EventTarget | null): Element | null {
+  if (!(target instanceof Element)) return null;
+  const key = target.closest('[data-kv-key]');
+  return key && actions.has(key) ? key : null;
+}
+
+function onTapEvent(event: Event): void {
+  const key = keyOf(event.target);
+  if (!key) return;
+  event.stopPropagation();
+  if (event.type === 'mousedown') event.preventDefault();
+  if (event.type === 'pointerdown') key.setAttribute(pressedAttribute, '');
+  else if (releases.has(event.type)) key.removeAttribute(pressedAttribute);
+  else if (event.type === 'click') actions.get(key)?.();
+}
+
 const ruleId = 'kv-key-pressed';
 
 /** One page-wide rule gives every key its pressed look. */

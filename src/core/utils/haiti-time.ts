@@ -29,12 +29,25 @@ function millisOf(instant: Date): number {
   return ms;
 }
 
+/** Each year's daylight-saving span, [start, end) in UTC milliseconds, once worked out. */
+const daylightSpans = new Map<number, readonly [number, number]>();
+
+function daylightSpan(year: number): readonly [number, number] {
+  let span = daylightSpans.get(year);
+  if (span === undefined) {
+    span = [
+      _nthSunday(year, 3, 2) + 7 * HOUR_MS, // 02:00 standard time
+      _nthSunday(year, 11, 1) + 6 * HOUR_MS, // 02:00 daylight time
+    ];
+    daylightSpans.set(year, span);
+  }
+  return span;
+}
+
 /** Whether Haiti keeps daylight-saving time (UTC−4) at the instant. */
 export function haitiDaylight(instant: Date): boolean {
   const ms = millisOf(instant);
-  const year = new Date(ms).getUTCFullYear();
-  const start = _nthSunday(year, 3, 2) + 7 * HOUR_MS; // 02:00 standard time
-  const end = _nthSunday(year, 11, 1) + 6 * HOUR_MS; // 02:00 daylight time
+  const [start, end] = daylightSpan(new Date(ms).getUTCFullYear());
   return ms >= start && ms < end;
 }
 

@@ -1,3 +1,4 @@
+import * as timeline from '@/core/timeline';
 import type { ApiError } from '@/data/api/api-error';
 import { HistoryRow } from '@/data/models';
 
@@ -54,6 +55,23 @@ describe('HistoryLoader', () => {
     expect(loader.rows).toHaveLength(60);
     expect(loader.hasMore).toBe(false);
     expect(loader.loadingMore).toBe(false);
+  });
+
+  it('marks the moment each next page joins the list, once it has joined', async () => {
+    api.answerOnce('history', rows(50));
+    const loader = await started(api);
+    const listedAtMark: number[] = [];
+    const mark = jest
+      .spyOn(timeline, 'markMoment')
+      .mockImplementation(() => listedAtMark.push(loader.rows?.length ?? 0));
+    api.answerOnce('history', rows(50, 'n'));
+    await loader.loadMore();
+    api.failOnce('history', 'network');
+    await loader.loadMore();
+    expect(mark).toHaveBeenCalledWith(timeline.historyPageMark);
+    // The failed page marks nothing.
+    expect(listedAtMark).toEqual([100]);
+    mark.mockRestore();
   });
 
   it('drops every result once the screen has gone, and reports no failure', async () => {

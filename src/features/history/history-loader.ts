@@ -1,3 +1,4 @@
+import { historyPageMark, markMoment } from '@/core/timeline';
 import { monthStart, shiftDay } from '@/core/utils/haiti-days';
 import type { AgentApi, HistoryKind } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
@@ -144,6 +145,7 @@ export class HistoryLoader extends Observable {
       if (this._current(mine) && this.rows !== null) {
         this.rows = [...this.rows, ...page];
         this.hasMore = page.length === historyPageSize;
+        markMoment(historyPageMark);
       }
     } catch (failure) {
       if (!(failure instanceof ApiError)) throw failure;
