@@ -1,5 +1,5 @@
 /** Identifiers drawn on the device and codes read from pasted text. */
-import { getRandomValues } from 'expo-crypto';
+import { getRandomValues } from './secure-random';
 
 /**
  * A fresh client reference: a lower-case RFC 4122 version-4 UUID from the platform's

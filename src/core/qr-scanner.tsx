@@ -1,7 +1,8 @@
-import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { loadCameraModule, loadedCameraModule } from './camera-module';
 import { prepareQrDecoder } from './qr-decoder';
 
 /** A value that tells its listeners when it changes. */
@@ -103,6 +104,7 @@ export interface CameraQrScannerOptions {
 }
 
 async function requestCameraPermission(): Promise<boolean> {
+  const { Camera } = await loadCameraModule();
   return (await Camera.requestCameraPermissionsAsync()).granted;
 }
 
@@ -142,6 +144,8 @@ export class CameraQrScanner implements QrScanner {
       // No decoder, no camera: a picture that can never be read would only mislead. The
       // permission comes first, so a browser without a camera never loads the decoder.
       granted = (await this._requestPermission()) && (await this._canDecode());
+      // The preview needs the camera package itself.
+      if (granted) await loadCameraModule();
     } catch {
       granted = false;
     }
@@ -206,7 +210,9 @@ const qrOnly = { barcodeTypes: ['qr' as const] };
 
 function QrPreview({ camera, onScanned, onError }: QrPreviewProps) {
   const session = useWatched(camera);
-  if (!session) return null;
+  // A camera starts only once the package is loaded.
+  const CameraView = loadedCameraModule()?.CameraView;
+  if (!session || !CameraView) return null;
   return (
     <CameraView
       key={session.id}

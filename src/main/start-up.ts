@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SupabaseClient, SupabaseClientOptions } from '@supabase/supabase-js';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
 
 import { buildSettings, useLiveBackend } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
@@ -11,6 +9,7 @@ import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
 import { demoBackend } from './bench-demo';
 import { loadLiveBackend } from './load-live-backend';
+import { lockPortraitUp } from './portrait-lock';
 
 /** What start-up hands to the app root, which owns it for the life of the process. */
 export interface StartedApp {
@@ -43,16 +42,6 @@ export interface StartUpDependencies {
   createClient?: ClientFactory;
   /** The demo backend of a build without the live one. */
   demoBackend?: () => AgentApi;
-}
-
-/** Portrait, upright only; the web has no orientation lock. */
-async function lockPortraitUp(): Promise<void> {
-  if (Platform.OS === 'web') return;
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch {
-    // The app config already asks for portrait; a device that refuses the lock must still start.
-  }
 }
 
 /**
