@@ -28,12 +28,13 @@ export function pageProbe({ readyTexts, fontFamily }) {
   window.__bench = bench;
   performance.setResourceTimingBufferSize(2000);
 
-  const afterNextPaint = (callback) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // Called from a frame callback: the message arrives once that frame has been rendered.
+  const afterThisFrame = (callback) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const afterNextPaint = (callback) => requestAnimationFrame(() => afterThisFrame(callback));
 
   const fontReady = () => {
     if (!fontFamily) return true;
@@ -58,11 +59,24 @@ export function pageProbe({ readyTexts, fontFamily }) {
     return false;
   };
 
+  // The screen and the list are looked at in the frame callbacks, just before the frame is
+  // rendered: the layout read there is the one the frame needs anyway, whereas a look in the
+  // middle of the page's own work would force an extra one. At most one look per frame.
+  let lookQueued = false;
+  const queueLook = () => {
+    if (lookQueued) return;
+    lookQueued = true;
+    requestAnimationFrame(() => {
+      lookQueued = false;
+      lookAtScreen();
+      lookAtList();
+    });
+  };
+
   // The first screen and the ready screen may show in the same frame: both get its time.
-  let pending = false;
-  const check = () => {
+  const lookAtScreen = () => {
     const root = document.getElementById('root');
-    if (!root || pending || bench.ready != null) return;
+    if (!root || bench.ready != null) return;
     const content =
       bench.firstScreen != null ||
       root.textContent.trim() !== '' ||
@@ -70,41 +84,34 @@ export function pageProbe({ readyTexts, fontFamily }) {
     if (!content) return;
     const isReady = showsReadyText(root) && fontReady();
     if (bench.firstScreen != null && !isReady) return;
-    pending = true;
-    afterNextPaint((at) => {
-      if (bench.firstScreen == null) bench.firstScreen = at;
-      if (isReady) bench.ready = at;
-      pending = false;
-      if (!isReady) check();
+    afterThisFrame((at) => {
+      bench.firstScreen ??= at;
+      if (isReady) bench.ready ??= at;
     });
   };
 
-  const changed = () => {
-    bench.lastChange = performance.now();
-    if (bench.ready == null) check();
+  const lookAtList = () => {
     const watch = bench.watchAppend;
-    if (watch && !watch.seen && watch.start != null && watch.grown()) {
-      watch.seen = true;
-      afterNextPaint((at) => {
-        const mark = performance.getEntriesByName(watch.pageMark, 'mark').at(-1);
-        bench.appends.push({
-          fromTapMs: at - watch.start,
-          fromPageMs: mark && mark.startTime >= watch.start ? at - mark.startTime : null,
-        });
-        bench.watchAppend = null;
-        settle();
+    if (!watch || watch.seen || watch.start == null || !watch.grown()) return;
+    watch.seen = true;
+    afterThisFrame((at) => {
+      const mark = performance.getEntriesByName(watch.pageMark, 'mark').at(-1);
+      bench.appends.push({
+        fromTapMs: at - watch.start,
+        fromPageMs: mark && mark.startTime >= watch.start ? at - mark.startTime : null,
       });
-    }
+      bench.watchAppend = null;
+      settle();
+    });
   };
 
-  new MutationObserver(changed).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
-  document.fonts.addEventListener('loadingdone', () => check());
+  new MutationObserver(() => {
+    bench.lastChange = performance.now();
+    if (bench.ready == null || bench.watchAppend) queueLook();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', queueLook);
   // Style-only changes (a face swapping in, a fade) raise no mutation: look again now and then.
-  const poll = setInterval(() => (bench.ready == null ? check() : clearInterval(poll)), 100);
+  const poll = setInterval(() => (bench.ready == null ? queueLook() : clearInterval(poll)), 100);
 
   // The bench waits for a result through a promise rather than by polling the page, which
   // would run its checks on the very thread being timed. A wait gives null after `timeoutMs`.
