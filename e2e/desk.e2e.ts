@@ -69,11 +69,20 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   await shown(page, 'Nadège T.').waitFor();
   // A finger, the keyboard and a mouse each type one digit; a tap leaves the focus alone.
   const key = (text: string) => page.getByRole('button', { name: text, exact: true });
-  await key('5').tap();
-  // Lifted, the key is drawn unpressed again.
-  await expect(
-    key('5').evaluate((element) => getComputedStyle(element).backgroundColor),
-  ).resolves.toBe('rgb(255, 255, 255)');
+  // A finger held on a key draws it pressed; lifted, the key types and is drawn unpressed.
+  const drawn = async (color: string) =>
+    page.waitForFunction(
+      // (No destructuring: the test's compiler would rewrite it with a helper the page lacks.)
+      (args) => getComputedStyle(args[0] as Element).backgroundColor === args[1],
+      [await key('5').elementHandle(), color] as const,
+    );
+  const finger = await page.context().newCDPSession(page);
+  const box = await key('5').boundingBox();
+  const touchPoints = [{ x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }];
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await drawn('rgb(240, 241, 244)');
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drawn('rgb(255, 255, 255)');
   await expect(key('5').evaluate((element) => element === document.activeElement)).resolves.toBe(
     false,
   );
@@ -153,4 +162,38 @@ it('refuses a wrong authenticator code and leaves no pending attempt', async () 
   await expect(page.getByLabel('6-digit code').inputValue()).resolves.toBe('');
   expect(new URL(page.url()).pathname).toBe('/confirm');
   await expect(page.evaluate((key) => localStorage.getItem(key), PENDING_KEY)).resolves.toBeNull();
+});
+
+it('shrinks an amount too wide for a narrow screen to fit its line, and grows it back', async () => {
+  const opened = await openPhone(browser, '/');
+  context = opened.context;
+  const page = opened.page;
+  await page.setViewportSize({ width: 250, height: 760 });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel("Customer's number").fill('30010001');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  // The figure's font size once its line has settled, when the whole line fits its row.
+  const figure = await page.getByTestId('deposit-amount-text').elementHandle();
+  const fittedSize = async (shown: RegExp) => {
+    await page.getByTestId('deposit-amount-text').filter({ hasText: shown }).waitFor();
+    const size = await page.waitForFunction(
+      (text) => {
+        const line = (text as Element).getBoundingClientRect();
+        const row = (text as Element).parentElement!.getBoundingClientRect();
+        return line.width <= row.width + 0.5 ? getComputedStyle(text as Element).fontSize : null;
+      },
+      figure,
+      { timeout: 5000 },
+    );
+    return parseFloat((await size.jsonValue()) as string);
+  };
+  await expect(fittedSize(/^0 HTG$/)).resolves.toBe(44);
+  await pressKeys(page, '999999');
+  const shrunk = await fittedSize(/^999,999 HTG$/);
+  expect(shrunk).toBeLessThan(44);
+  expect(shrunk).toBeGreaterThan(30);
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(fittedSize(/^9 HTG$/)).resolves.toBe(44);
 });

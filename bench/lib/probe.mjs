@@ -5,7 +5,8 @@
  * - `firstScreen`, `ready`: the time (ms after navigation start) of the first frame painted with
  *   any content in the app's root, and of the first frame showing one of `readyTexts` while no
  *   face of `fontFamily` is still loading and one has loaded;
- * - `lastChange`: when the page's content last changed, to tell a page that has settled;
+ * - `lastChange`: when the page's content last changed before it was ready, to tell a page
+ *   that has settled;
  * - `taps`: for each measured tap, the time from each of its input events to the next paint;
  * - `appends`: for each measured "load more", the time to the first paint that shows the list
  *   grown, from the tap (`fromTapMs`) and from the moment the app marked the page joining the
@@ -105,10 +106,16 @@ export function pageProbe({ readyTexts, fontFamily }) {
     });
   };
 
-  new MutationObserver(() => {
+  // Mutations are only watched while the probe waits for the ready screen or a longer list:
+  // otherwise the observer's own callback would be part of every tap it times.
+  const mutations = new MutationObserver(() => {
     bench.lastChange = performance.now();
     if (bench.ready == null || bench.watchAppend) queueLook();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+    else mutations.disconnect();
+  });
+  const watchMutations = () =>
+    mutations.observe(document, { childList: true, subtree: true, characterData: true });
+  watchMutations();
   document.fonts.addEventListener('loadingdone', queueLook);
   // Style-only changes (a face swapping in, a fade) raise no mutation: look again now and then.
   const poll = setInterval(() => (bench.ready == null ? queueLook() : clearInterval(poll)), 100);
@@ -188,6 +195,7 @@ export function pageProbe({ readyTexts, fontFamily }) {
     const scope = area ?? document.body;
     const buttons = () => scope.querySelectorAll('[role="button"]').length;
     const before = { buttons: buttons(), height: scope.scrollHeight };
+    watchMutations();
     bench.watchAppend = {
       pageMark,
       start: null,

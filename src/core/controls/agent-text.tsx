@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,10 @@ export const maxTextScale = 1.3;
  * The kit's text element: a React Native `Text` that follows the platform's font scale up to
  * `maxTextScale`. Screens use it (with `KvText` styles) instead of a raw `Text`.
  */
-export function AgentText({ maxFontSizeMultiplier = maxTextScale, ...props }: TextProps) {
+export function AgentText({
+  maxFontSizeMultiplier = maxTextScale,
+  ...props
+}: TextProps & { ref?: Ref<Text> }) {
   return <Text maxFontSizeMultiplier={maxFontSizeMultiplier} {...props} />;
 }
 

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
-import { View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { useReducer, useRef } from 'react';
+import { View, type TextStyle } from 'react-native';
 
 import { AgentText } from './agent-text';
+import { useWidthRef } from './element-width';
 import { fitJustify, runsOf, type FitTextProps } from './fit-text-shared';
 
 export type { FitRun, FitTextProps } from './fit-text-shared';
@@ -16,7 +17,18 @@ function scaled(style: TextStyle | undefined, scale: number): TextStyle | undefi
   return next;
 }
 
-const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+/** Widths of the row, of its leading element and of the text at full size. */
+interface Widths {
+  row: number;
+  leading: number;
+  text: number;
+}
+
+/** The share of its full size the text is drawn at; `leadingGap` is null without a leading. */
+function scaleOf({ row, leading, text }: Widths, leadingGap: number | null): number {
+  const room = row - (leadingGap === null ? 0 : leading + leadingGap);
+  return room > 0 && text > room ? room / text : 1;
+}
 
 /**
  * One line of text across the full width of a column that never wraps. Browsers have no
@@ -31,29 +43,33 @@ export function FitText({
   leadingGap = 0,
   testID,
 }: FitTextProps) {
-  const [rowWidth, setRowWidth] = useState(0);
-  const [leadingWidth, setLeadingWidth] = useState(0);
-  // The text's width at full size; measured at the current scale and divided by it. Kept
-  // out of state: a new width that still fits (most amounts typed) must not render again.
-  const natural = useRef(0);
-  const [, setNaturalShown] = useState(0);
-
-  const room = rowWidth - (leading ? leadingWidth + leadingGap : 0);
-  const scaleFor = (width: number) => (room > 0 && width > room ? room / width : 1);
-  const scale = scaleFor(natural.current);
-
-  const onText = (event: LayoutChangeEvent) => {
-    const measured = widthOf(event) / scale;
-    // Sub-pixel differences after a rescale would otherwise measure again and again.
-    if (Math.abs(natural.current - measured) <= 0.5) return;
-    natural.current = measured;
-    if (scaleFor(measured) !== scale) setNaturalShown(measured);
+  // The widths the scale comes from. Kept out of state: a new width that leaves the scale
+  // as it is (the first layout, most amounts typed) must not render the line again.
+  const widths = useRef<Widths>({ row: 0, leading: 0, text: 0 });
+  const [, showNewScale] = useReducer((count: number) => count + 1, 0);
+  const scaleFor = (next: Widths) => scaleOf(next, leading ? leadingGap : null);
+  const scale = scaleFor(widths.current);
+  const follow = (change: Partial<Widths>) => {
+    const next = { ...widths.current, ...change };
+    widths.current = next;
+    if (scaleFor(next) !== scale) showNewScale();
   };
+
+  // Widths come from the page's layout as it happens (a typed figure changes the text's
+  // width at every key), so a new one costs no measuring of its own.
+  const row = useWidthRef((width) => follow({ row: width }));
+  const leadingBox = useWidthRef((width) => follow({ leading: width }));
+  const text = useWidthRef((width) => {
+    // The text is laid out at the current scale; its width at full size is wanted.
+    const natural = width / scale;
+    // Sub-pixel differences after a rescale would otherwise measure again and again.
+    if (Math.abs(widths.current.text - natural) > 0.5) follow({ text: natural });
+  });
 
   return (
     <View
+      ref={row}
       testID={testID}
-      onLayout={(event) => setRowWidth(widthOf(event))}
       style={{
         alignSelf: 'stretch',
         flexDirection: 'row',
@@ -62,14 +78,12 @@ export function FitText({
         overflow: 'hidden',
       }}
     >
-      {leading ? (
-        <View onLayout={(event) => setLeadingWidth(widthOf(event))}>{leading}</View>
-      ) : null}
+      {leading ? <View ref={leadingBox}>{leading}</View> : null}
       {leading ? <View style={{ width: leadingGap }} /> : null}
       {/* Not shrinkable: the row lays the text out at its natural width, on one line. */}
       <AgentText
+        ref={text}
         testID={testID ? `${testID}-text` : undefined}
-        onLayout={onText}
         style={[scaled(style, scale), { flexShrink: 0 }]}
       >
         {runsOf(runs, (style) => scaled(style, scale))}

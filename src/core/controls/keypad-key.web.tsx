@@ -67,6 +67,7 @@ const tapEvents = [
   'mouseup',
   'click',
 ] as const;
+const mouseCrossings = new Set(['mouseover', 'mouseout']);
 const releases = new Set(['pointerup', 'pointercancel', 'pointerleave', 'pointerout']);
 
 /** The action of each key on the page. */
@@ -93,12 +94,34 @@ function keyOf(target: EventTarget | null): Element | null {
 
 function onTapEvent(event: Event): void {
   const key = keyOf(event.target);
-  if (!key) return;
+  if (!key) {
+    // The mouse the browser moves for a finger crosses from the page into a key and back at
+    // every tap: the page around the keys has nothing to do with it either.
+    if (mouseCrossings.has(event.type) && keyOf((event as MouseEvent).relatedTarget)) {
+      event.stopPropagation();
+    }
+    return;
+  }
   event.stopPropagation();
   if (event.type === 'mousedown') event.preventDefault();
-  if (event.type === 'pointerdown') key.setAttribute(pressedAttribute, '');
-  else if (releases.has(event.type)) key.removeAttribute(pressedAttribute);
+  if (event.type === 'pointerdown') showPressed(key, true);
+  else if (releases.has(event.type)) showPressed(key, false);
   else if (event.type === 'click') actions.get(key)?.();
+}
+
+// The pressed look is written just before the next frame is drawn, which shows it exactly as
+// a write at the event would. A tap's events come in a burst, and a style change in between
+// would have the browser work out the page's style again to find the target of each one.
+const lookOf = new Map<Element, boolean>();
+
+function showPressed(key: Element, pressed: boolean): void {
+  if (lookOf.size === 0) requestAnimationFrame(drawLooks);
+  lookOf.set(key, pressed);
+}
+
+function drawLooks(): void {
+  for (const [key, pressed] of lookOf) key.toggleAttribute(pressedAttribute, pressed);
+  lookOf.clear();
 }
 
 const ruleId = 'kv-key-pressed';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AgentText } from './agent-text';
@@ -6,6 +6,16 @@ import { BigAmount, InitialsAvatar } from './badges';
 import { FitText } from './fit-text.web';
 import { DefList, DefRow, ListGroup } from './lists';
 import { ErrorBox, RetryBox } from './notices';
+
+// The page's layout, played by the tests: each render of a line asks for the widths of its
+// row, its leading element and its text, in that order.
+const mockWidthListeners: ((width: number) => void)[] = [];
+jest.mock('./element-width', () => ({
+  useWidthRef: (onWidth: (width: number) => void) => {
+    mockWidthListeners.push(onWidth);
+    return () => undefined;
+  },
+}));
 
 describe('ListGroup', () => {
   it.each([
@@ -68,9 +78,8 @@ describe('BigAmount', () => {
 });
 
 describe('FitText on the web', () => {
-  const layout = (width: number) => ({
-    nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } },
-  });
+  const laidOut = (part: 'row' | 'text', width: number) =>
+    act(() => mockWidthListeners.at(part === 'row' ? -3 : -1)!(width));
 
   function renderLine() {
     render(
@@ -80,29 +89,30 @@ describe('FitText on the web', () => {
         runs={[{ text: '9 999 999,00' }, { text: ' HTG', style: { fontSize: 18.8 } }]}
       />,
     );
-    return { row: screen.getByTestId('line'), text: () => screen.getByTestId('line-text') };
+    return () => StyleSheet.flatten(screen.getByTestId('line-text').props.style);
   }
 
   it('scales every size of the line down by the share that does not fit', () => {
-    const { row, text } = renderLine();
-    fireEvent(row, 'layout', layout(200));
-    fireEvent(text(), 'layout', layout(400));
-    expect(StyleSheet.flatten(text().props.style)).toMatchObject({
-      fontSize: 20,
-      letterSpacing: -0.6,
-      lineHeight: 22,
-    });
+    const lineStyle = renderLine();
+    laidOut('row', 200);
+    laidOut('text', 400);
+    expect(lineStyle()).toMatchObject({ fontSize: 20, letterSpacing: -0.6, lineHeight: 22 });
     expect(StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize).toBeCloseTo(9.4);
-    // Measured again at the smaller size, it stays where it is.
-    fireEvent(text(), 'layout', layout(200));
-    expect(StyleSheet.flatten(text().props.style).fontSize).toBe(20);
+    // Laid out again at the smaller size, it stays where it is.
+    laidOut('text', 200);
+    expect(lineStyle().fontSize).toBe(20);
+    // A shorter text grows back to the full size.
+    laidOut('text', 90);
+    expect(lineStyle().fontSize).toBe(40);
   });
 
-  it('keeps the full size when the line fits', () => {
-    const { row, text } = renderLine();
-    fireEvent(row, 'layout', layout(360));
-    fireEvent(text(), 'layout', layout(300));
-    expect(StyleSheet.flatten(text().props.style).fontSize).toBe(40);
+  it('keeps the full size when the line fits, whichever width comes first', () => {
+    const lineStyle = renderLine();
+    laidOut('text', 300);
+    laidOut('row', 360);
+    expect(lineStyle().fontSize).toBe(40);
+    laidOut('row', 240);
+    expect(lineStyle().fontSize).toBe(32);
   });
 });
 
