@@ -1,14 +1,5 @@
 import { useRouter } from 'expo-router';
-import {
-  Children,
-  isValidElement,
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,7 +10,6 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type CellRendererProps,
 } from 'react-native';
 
 import { AgentText, maxTextScale } from '@/core/controls/agent-text';
@@ -46,6 +36,7 @@ import { useObservable } from '@/state/use-observable';
 import { listLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
 import { historyTexts as texts, kindTexts, periodTexts } from './history-texts';
+import { ListCell } from './list-cell';
 import { OperationRow, operationRowHeight } from './operation-row';
 
 export { historyPeriods, periodDays, type HistoryPeriod } from './history-loader';
@@ -312,43 +303,6 @@ function OlderButton({ loader }: { loader: HistoryLoader }) {
 }
 
 const keyOf = (line: ListLine) => line.key;
-
-/** Shallow equality of two elements' types and props. */
-function sameElement(a: ReactNode, b: ReactNode): boolean {
-  if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
-    return false;
-  }
-  const propsA = a.props as Record<string, unknown>;
-  const propsB = b.props as Record<string, unknown>;
-  const keys = Object.keys(propsA);
-  return (
-    keys.length === Object.keys(propsB).length &&
-    keys.every((key) => Object.is(propsA[key], propsB[key]))
-  );
-}
-
-/**
- * The list's wrapper of one line. The list redraws every wrapper near the screen whenever a
- * page is appended; this one is skipped when its line would be drawn the same again.
- */
-const ListCell = memo(
-  function ListCell({ children, style, onLayout, onFocusCapture }: CellRendererProps<ListLine>) {
-    const focus = { onFocusCapture } as object;
-    return (
-      <View style={style} onLayout={onLayout} {...focus}>
-        {children}
-      </View>
-    );
-  },
-  (previous, next) =>
-    previous.style === next.style &&
-    previous.onLayout === next.onLayout &&
-    Children.count(previous.children) === Children.count(next.children) &&
-    Children.toArray(previous.children).every((child, i) =>
-      sameElement(child, Children.toArray(next.children)[i]),
-    ),
-);
 
 /** The period's figures: two rows of two tiles. */
 function TotalsTiles({ totals }: { totals: HistoryTotals }) {
