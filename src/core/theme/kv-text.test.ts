@@ -22,6 +22,15 @@ describe('KvText', () => {
     expect(KvText.sans('#12161C', 16)).not.toHaveProperty('lineHeight');
   });
 
+  it('hands back the one style made for the same arguments, and another for others', () => {
+    const style = KvText.sans('#12161C', 16, { weight: 600 });
+    expect(KvText.sans('#12161C', 16, { weight: 600 })).toBe(style);
+    expect(KvText.sans('#12161C', 16, { weight: 600, height: 1.25 })).not.toBe(style);
+    expect(KvText.sans('#12161C', 16)).not.toBe(style);
+    expect(KvText.mono('#12161C', 14)).toBe(KvText.mono('#12161C', 14));
+    expect(KvText.mono('#12161C', 14)).not.toBe(KvText.mono('#12161C', 14, { weight: 600 }));
+  });
+
   it('mono has no spacing and no font features', () => {
     const style = KvText.mono('#12161C', 14, { weight: 600 });
     expect(style).toEqual({
