@@ -4,6 +4,7 @@ import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { styleOnce } from '@/core/theme/style-once';
 
 import { FitText } from './fit-text';
 
@@ -60,13 +61,13 @@ export function AgentButton({
       android_ripple={rippleOf(primary ? 'rgba(255,255,255,0.24)' : 'rgba(18,22,28,0.08)')}
       style={({ pressed }) => [
         styles.button,
-        {
+        styleOnce(`button|${primary}|${background}`, () => ({
           height,
           borderRadius: height / 2,
           backgroundColor: background,
           borderWidth: primary ? 0 : 1,
           borderColor: KitColors.border,
-        },
+        })),
         pressed && enabled && Platform.OS !== 'android' ? styles.pressed : null,
       ]}
     >

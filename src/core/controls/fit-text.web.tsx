@@ -1,5 +1,7 @@
 import { useReducer, useRef } from 'react';
-import { View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import { styleOnce } from '@/core/theme/style-once';
 
 import { AgentText } from './agent-text';
 import { useWidthRef } from './element-width';
@@ -67,27 +69,33 @@ export function FitText({
   });
 
   return (
-    <View
-      ref={row}
-      testID={testID}
-      style={{
-        alignSelf: 'stretch',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: fitJustify[align],
-        overflow: 'hidden',
-      }}
-    >
+    <View ref={row} testID={testID} style={rowStyles[align]}>
       {leading ? <View ref={leadingBox}>{leading}</View> : null}
-      {leading ? <View style={{ width: leadingGap }} /> : null}
+      {leading ? (
+        <View style={styleOnce(`gap|${leadingGap}`, () => ({ width: leadingGap }))} />
+      ) : null}
       {/* Not shrinkable: the row lays the text out at its natural width, on one line. */}
       <AgentText
         ref={text}
         testID={testID ? `${testID}-text` : undefined}
-        style={[scaled(style, scale), { flexShrink: 0 }]}
+        style={[scaled(style, scale), rowStyles.text]}
       >
         {runsOf(runs, (style) => scaled(style, scale))}
       </AgentText>
     </View>
   );
 }
+
+const row = {
+  alignSelf: 'stretch',
+  flexDirection: 'row',
+  alignItems: 'center',
+  overflow: 'hidden',
+} as const;
+
+const rowStyles = StyleSheet.create({
+  left: { ...row, justifyContent: fitJustify.left },
+  center: { ...row, justifyContent: fitJustify.center },
+  right: { ...row, justifyContent: fitJustify.right },
+  text: { flexShrink: 0 },
+});

@@ -1,4 +1,6 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { styleOnce } from './style-once';
 
 /** The font weights the application ships. */
 export type KvWeight = 400 | 500 | 600 | 700;
@@ -14,24 +16,7 @@ export function kvFontFamily(family: KvFamily, weight: KvWeight = 400): string {
   return `${family}-${weight}`;
 }
 
-/**
- * Each distinct style is made once and registered with the style sheet: a screen that renders
- * again hands the same object back, which the web build draws with class names worked out
- * once instead of inline styles resolved at every render. The styles in use are few (the
- * theme's colours, the kit's sizes), so the cache stays small.
- */
-const made = new Map<string, TextStyle>();
-
-function once(key: string, make: () => TextStyle): TextStyle {
-  let style = made.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ style: make() }).style;
-    made.set(key, style);
-  }
-  return style;
-}
-
-/** The two text-style makers of the application. */
+/** The two text-style makers of the application; each style is made once (`styleOnce`). */
 export const KvText = {
   /**
    * Instrument Sans with tabular figures, so digits in amounts line up. `ls` is the letter
@@ -43,7 +28,7 @@ export const KvText = {
     options: { height?: number; ls?: number; weight?: KvWeight } = {},
   ): TextStyle {
     const { height, ls = 0, weight } = options;
-    return once(`sans|${color}|${size}|${height}|${ls}|${weight}`, () => {
+    return styleOnce(`sans|${color}|${size}|${height}|${ls}|${weight}`, () => {
       const style: TextStyle = {
         fontFamily: kvFontFamily('InstrumentSans', weight),
         fontSize: size,
@@ -58,7 +43,7 @@ export const KvText = {
 
   /** JetBrains Mono, for references, codes and numbers read character by character. */
   mono(color: string, size: number, options: { weight?: KvWeight } = {}): TextStyle {
-    return once(`mono|${color}|${size}|${options.weight}`, () => ({
+    return styleOnce(`mono|${color}|${size}|${options.weight}`, () => ({
       fontFamily: kvFontFamily('JetBrainsMono', options.weight),
       fontSize: size,
       color,
