@@ -21,6 +21,7 @@ import { AgentCard, AgentTopBar } from '@/core/controls/page';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { styleOnce } from '@/core/theme/style-once';
 import { htgShort } from '@/core/utils/format';
 import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/utils/haiti-days';
 import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
@@ -389,7 +390,10 @@ const RowCell = memo(function RowCell({
       <View
         style={[
           styles.cell,
-          { backgroundColor: kv.surface, boxShadow: [...kv.shadowSm] },
+          styleOnce(`cell|${kv.surface}|${JSON.stringify(kv.shadowSm)}`, () => ({
+            backgroundColor: kv.surface,
+            boxShadow: [...kv.shadowSm],
+          })),
           first ? styles.cellFirst : null,
           last ? styles.cellLast : null,
         ]}
@@ -397,7 +401,14 @@ const RowCell = memo(function RowCell({
         <View
           style={[styles.cellInner, first ? styles.cellFirst : null, last ? styles.cellLast : null]}
         >
-          {first ? null : <View style={[styles.divider, { backgroundColor: kv.line }]} />}
+          {first ? null : (
+            <View
+              style={[
+                styles.divider,
+                styleOnce(`line|${kv.line}`, () => ({ backgroundColor: kv.line })),
+              ]}
+            />
+          )}
           <OperationRow row={row} onPress={onOpen} />
         </View>
       </View>

@@ -8,6 +8,7 @@ import type { KvIconName } from '@/core/icons/kv-icon';
 import type { KvColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { styleOnce } from '@/core/theme/style-once';
 import { formatPhone, htg, htgShort } from '@/core/utils/format';
 import { haitiClock } from '@/core/utils/haiti-time';
 import type { HistoryRow } from '@/data/models';
@@ -212,7 +213,7 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
       android_ripple={rippleOf('rgba(18,22,28,0.08)')}
       style={({ pressed }) => [
         styles.row,
-        { height: operationRowHeight() },
+        styleOnce(`row|${operationRowHeight()}`, () => ({ height: operationRowHeight() })),
         pressed && Platform.OS !== 'android' ? { backgroundColor: kv.fill } : null,
       ]}
     >
