@@ -86,6 +86,17 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   await expect(key('5').evaluate((element) => element === document.activeElement)).resolves.toBe(
     false,
   );
+  // A finger that slides away from the key before it lifts types nothing.
+  const seven = await key('7').boundingBox();
+  const start = { x: seven!.x + seven!.width / 2, y: seven!.y + seven!.height / 2 };
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  const away = { x: start.x + 30, y: start.y };
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [away] });
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page
+    .getByTestId('deposit-amount-text')
+    .filter({ hasText: /^5\sHTG$/ })
+    .waitFor();
   await key('0').focus();
   await page.keyboard.press('Enter');
   await key('0').click();

@@ -11,7 +11,7 @@ const keyOfTap = (i) => (i % 10 < 5 ? keys[i % 10] : 'Delete');
  * page (bench/bare-keypad: the same keys as plain elements, no framework), so that both meet
  * the same moments of a noisy machine. `taps` taps each, in rounds of "1 2 3 4 5" then five
  * Deletes. Each tap's latency is the slowest of its input events (pointerdown, pointerup,
- * click) to the next paint. As a cross-check each figure also tells how many taps the
+ * touchend, and the click when the page lets the browser make one) to the next paint. As a cross-check each figure also tells how many taps the
  * browser's own Event Timing saw last 16 ms or more, and the longest.
  */
 export async function measureKeypadBesideBare(

@@ -149,18 +149,20 @@ export function pageProbe({ readyTexts, fontFamily }) {
     waitFor(() => (bench.appends.length > count ? bench.appends.at(-1) : null), timeoutMs);
 
   // Taps: every input event of a tap is timed to its next paint; the tap's latency is the
-  // slowest of them, as the browser's own interaction latency is.
+  // slowest of them, as the browser's own interaction latency is. A tap ends with its click,
+  // or with its touchend when the page cancelled that (the browser then makes no click).
   bench.startTap = () => {
-    const tap = { events: {} };
+    const tap = { events: {}, clickless: false };
     bench.taps.push(tap);
     return bench.taps.length - 1;
   };
-  // The tap's latency once its click and each of its input events have met their paint.
-  const latencyOf = ({ events }) => {
+  // The tap's latency once its last event and each of its input events have met their paint.
+  const latencyOf = ({ events, clickless }) => {
     const times = Object.values(events);
-    return events.click != null && times.every((t) => t >= 0) ? Math.max(...times) : null;
+    const ended = events.click != null || (clickless && events.touchend != null);
+    return ended && times.every((t) => t >= 0) ? Math.max(...times) : null;
   };
-  for (const type of ['pointerdown', 'pointerup', 'click']) {
+  for (const type of ['pointerdown', 'pointerup', 'touchend', 'click']) {
     window.addEventListener(
       type,
       (event) => {
@@ -169,6 +171,8 @@ export function pageProbe({ readyTexts, fontFamily }) {
           tap.events[type] = -1;
           afterNextPaint((at) => {
             tap.events[type] = at - event.timeStamp;
+            // Read once the event has been through the page's own listeners.
+            if (type === 'touchend') tap.clickless = event.defaultPrevented;
             settle();
           });
         }

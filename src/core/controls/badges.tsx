@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
@@ -118,8 +119,8 @@ export function CustomerBand({ name, detail, initials }: CustomerBandProps) {
 }
 
 export interface BigAmountProps {
-  /** The formatted amount, without currency. */
-  amount: string;
+  /** The formatted amount, without currency (or a text that follows it by itself). */
+  amount: ReactNode;
   /** Font size of the amount; the unit is 0.47 of it. */
   size?: number;
   color?: string | null;

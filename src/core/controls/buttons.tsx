@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
@@ -12,7 +13,11 @@ import { FitText } from './fit-text';
 export type ButtonKind = 'primary' | 'secondary' | 'danger';
 
 export interface AgentButtonProps {
-  label: string;
+  /**
+   * The label; a string is also what the button is announced as. A label that follows a
+   * value by itself (a text node that changes at every key) is announced from its text.
+   */
+  label: string | ReactElement;
   /** Without an action the button is disabled. */
   onPressed?: (() => void) | null;
   kind?: ButtonKind;
@@ -55,7 +60,7 @@ export function AgentButton({
       onPress={enabled ? () => onPressed?.() : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={typeof label === 'string' ? label : undefined}
       accessibilityState={{ disabled: !enabled, busy }}
       aria-busy={busy}
       android_ripple={rippleOf(primary ? 'rgba(255,255,255,0.24)' : 'rgba(18,22,28,0.08)')}

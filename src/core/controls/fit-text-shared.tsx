@@ -5,7 +5,8 @@ import { AgentText } from './agent-text';
 
 /** One run of a fitted line: its text and what its style changes from the line's. */
 export interface FitRun {
-  text: string;
+  /** A string, or a text that follows a value of its own (it must render text only). */
+  text: ReactNode;
   style?: TextStyle;
 }
 

@@ -60,6 +60,7 @@ const tapEvents = [
   'lostpointercapture',
   'touchstart',
   'touchend',
+  'touchcancel',
   'mouseover',
   'mouseout',
   'mousemove',
@@ -69,19 +70,21 @@ const tapEvents = [
 ] as const;
 const mouseCrossings = new Set(['mouseover', 'mouseout']);
 const releases = new Set(['pointerup', 'pointercancel', 'pointerleave', 'pointerout']);
+// Only the end of a touch may be cancelled: the listeners never hold up a scroll.
+const optionsOf = (type: string) => ({ capture: true, passive: type !== 'touchend' });
 
 /** The action of each key on the page. */
 const actions = new Map<Element, () => void>();
 
 function listenFor(key: HTMLElement, act: () => void): () => void {
   if (actions.size === 0) {
-    for (const type of tapEvents) window.addEventListener(type, onTapEvent, true);
+    for (const type of tapEvents) window.addEventListener(type, onTapEvent, optionsOf(type));
   }
   actions.set(key, act);
   return () => {
     actions.delete(key);
     if (actions.size === 0) {
-      for (const type of tapEvents) window.removeEventListener(type, onTapEvent, true);
+      for (const type of tapEvents) window.removeEventListener(type, onTapEvent, optionsOf(type));
     }
   };
 }
@@ -103,10 +106,51 @@ function onTapEvent(event: Event): void {
     return;
   }
   event.stopPropagation();
-  if (event.type === 'mousedown') event.preventDefault();
-  if (event.type === 'pointerdown') showPressed(key, true);
-  else if (releases.has(event.type)) showPressed(key, false);
-  else if (event.type === 'click') actions.get(key)?.();
+  switch (event.type) {
+    case 'pointerdown':
+      showPressed(key, true);
+      break;
+    case 'mousedown':
+      event.preventDefault();
+      break;
+    case 'touchstart':
+    case 'touchend':
+    case 'touchcancel':
+      followTouch(key, event as TouchEvent);
+      break;
+    case 'click':
+      // A click the browser makes up for a touch the key already acted on is not a second tap.
+      if (key !== tapped || (event as PointerEvent).pointerType !== 'touch') actions.get(key)?.();
+      break;
+    default:
+      if (event.type === 'pointercancel') touched = null;
+      if (releases.has(event.type)) showPressed(key, false);
+  }
+}
+
+/**
+ * A finger's tap acts as the finger lifts: the key cancels the end of the touch, so the
+ * browser skips the mouse events and the click it would make up for it (work that delays the
+ * figure by a frame on a slow phone). A touch the browser takes for a scroll (it cancels the
+ * pointer), or that another finger joins, types nothing. A click from a mouse, a keyboard or
+ * a screen reader acts as usual.
+ */
+let touched: Element | null = null;
+/** The key the last touch typed on. */
+let tapped: Element | null = null;
+
+function followTouch(key: Element, event: TouchEvent): void {
+  if (event.type === 'touchstart') {
+    tapped = null;
+    touched = event.touches.length === 1 ? key : null;
+    return;
+  }
+  const lifted = event.type === 'touchend' && touched === key && event.cancelable;
+  touched = null;
+  if (!lifted) return;
+  event.preventDefault();
+  tapped = key;
+  actions.get(key)?.();
 }
 
 // The pressed look is written just before the next frame is drawn, which shows it exactly as

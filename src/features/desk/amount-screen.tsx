@@ -20,6 +20,7 @@ import { useObservable } from '@/state/use-observable';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDraft, type DepositCustomer } from './drafts';
+import { LiveText } from './live-text';
 
 const texts = {
   title: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
@@ -123,8 +124,6 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   );
 }
 
-const useTypedAmount = (entry: AmountEntry) => useObservable(entry, (e) => e.amount);
-
 /** The amount typed, in large figures. */
 const TypedAmount = memo(function TypedAmount({
   entry,
@@ -133,9 +132,16 @@ const TypedAmount = memo(function TypedAmount({
   entry: AmountEntry;
   lang: string;
 }) {
-  const amount = useTypedAmount(entry);
-  return <BigAmount testID="deposit-amount" amount={moneyShort(amount, lang)} size={44} />;
+  return (
+    <BigAmount
+      testID="deposit-amount"
+      amount={<LiveText source={entry} read={(e) => moneyShort(e.amount, lang)} />}
+      size={44}
+    />
+  );
 });
+
+const isOverFloat = (amount: number, float: number | null) => float !== null && amount > float;
 
 /** "Free for the customer.", with the float left after the cash in when it is known. */
 const FloatLine = memo(function FloatLine({
@@ -148,20 +154,29 @@ const FloatLine = memo(function FloatLine({
   lang: string;
 }) {
   const kv = useKv();
-  const amount = useTypedAmount(entry);
+  const over = useObservable(entry, (e) => isOverFloat(e.amount, float));
   return (
     <AgentText
       testID="float-line"
-      style={KvText.sans(float !== null && amount > float ? kv.red700 : kv.ink500, 13.5, {
-        height: 1.4,
-      })}
+      style={KvText.sans(over ? kv.red700 : kv.ink500, 13.5, { height: 1.4 })}
     >
-      {float === null
-        ? pick(lang, texts.free)
-        : pick(lang, texts.floatAfter) + htg(float - amount, lang)}
+      {float === null ? (
+        pick(lang, texts.free)
+      ) : (
+        <>
+          {pick(lang, texts.floatAfter)}
+          <LiveText source={entry} read={(e) => htg(float - e.amount, lang)} />
+        </>
+      )}
     </AgentText>
   );
 });
+
+/** What the Continue button offers; it renders again only when this changes. */
+function continueStateOf(amount: number, float: number | null) {
+  if (amount === 0) return 'empty';
+  return isOverFloat(amount, float) ? 'overFloat' : 'ready';
+}
 
 /** Continue, once the amount is at least one gourde and within the float. */
 const ContinueButton = memo(function ContinueButton({
@@ -175,12 +190,22 @@ const ContinueButton = memo(function ContinueButton({
   lang: string;
   onContinue: () => void;
 }) {
-  const amount = useTypedAmount(entry);
-  const overFloat = float !== null && amount > float;
-  let label = pick(lang, texts.continueWith) + htgShort(amount, lang);
-  if (amount === 0) label = pick(lang, texts.enterAmount);
-  else if (overFloat) label = pick(lang, texts.notEnough);
-  return <AgentButton label={label} onPressed={amount >= 1 && !overFloat ? onContinue : null} />;
+  const state = useObservable(entry, (e) => continueStateOf(e.amount, float));
+  if (state !== 'ready') {
+    const label = state === 'empty' ? texts.enterAmount : texts.notEnough;
+    return <AgentButton label={pick(lang, label)} onPressed={null} />;
+  }
+  return (
+    <AgentButton
+      label={
+        <>
+          {pick(lang, texts.continueWith)}
+          <LiveText source={entry} read={(e) => htgShort(e.amount, lang)} />
+        </>
+      }
+      onPressed={onContinue}
+    />
+  );
 });
 
 /** The row of quick amounts; re-rendered only when the chosen one or the language changes. */
