@@ -46,3 +46,48 @@ it("lists today's seed operations and opens one's detail", async () => {
   expect(new URL(page.url()).pathname).toBe('/history');
   await context.close();
 });
+
+it('stacks the day headings and rows of a week one under the other, rows a hairline apart', async () => {
+  const { page, context } = await openPhone(browser, '/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await page.getByRole('button', { name: '7 days', exact: true }).click();
+  // The demo's operations of today, yesterday and three days ago: three day headings.
+  await page.getByRole('heading').nth(3).waitFor();
+  // The list's lines from the first day heading down to "See older operations" or the end.
+  const lines = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[role="heading"], [role="button"]')]
+      .filter((element) => element.checkVisibility())
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const heading = element.getAttribute('role') === 'heading';
+        return { heading, text: element.textContent ?? '', top: box.top, bottom: box.bottom };
+      })
+      .sort((a, b) => a.top - b.top);
+    const first = shown.findIndex((line) => line.heading && line.text !== 'History');
+    const end = shown.findIndex(
+      (line, i) => i > first && !line.heading && line.top - shown[i - 1].bottom > 12,
+    );
+    return shown.slice(first, end < 0 ? undefined : end);
+  });
+  expect(lines.map((line) => line.heading)).toEqual([true, false, false, true, false, true, false]);
+  // Each line keeps to its own height: the gaps between a day's heading and its first row,
+  // and between a day's last row and the next heading, are the same for every day.
+  const gaps = {
+    rowRow: new Set<number>(),
+    headingRow: new Set<number>(),
+    rowHeading: new Set<number>(),
+  };
+  lines.slice(1).forEach((line, i) => {
+    const above = lines[i];
+    expect(line.top).toBeGreaterThanOrEqual(above.bottom);
+    const gap = Math.round(line.top - above.bottom);
+    if (above.heading) gaps.headingRow.add(gap);
+    else gaps[line.heading ? 'rowHeading' : 'rowRow'].add(gap);
+  });
+  // Rows of one day are cut from one card: only the hairline between them.
+  expect([...gaps.rowRow]).toEqual([1]);
+  expect(gaps.headingRow.size).toBe(1);
+  expect(gaps.rowHeading.size).toBe(1);
+  await context.close();
+});

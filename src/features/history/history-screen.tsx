@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  PixelRatio,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AgentText, maxTextScale } from '@/core/controls/agent-text';
+import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { FilterPill, Segmented } from '@/core/controls/choices';
 import { FitText } from '@/core/controls/fit-text';
@@ -37,8 +36,9 @@ import { useObservable } from '@/state/use-observable';
 import { listLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
 import { historyTexts as texts, kindTexts, periodTexts } from './history-texts';
+import { dayHeadingHeight, HEADING_LINE, lineLength, lineSizes } from './line-heights';
 import { ListCell } from './list-cell';
-import { OperationRow, operationRowHeight } from './operation-row';
+import { OperationRow } from './operation-row';
 
 export { historyPeriods, periodDays, type HistoryPeriod } from './history-loader';
 
@@ -49,23 +49,13 @@ export function dayLabel(l10n: AppLocalizations, day: string, today: string): st
   return `${l10n.weekday(weekdayKey(day))} ${dayNumbers(day)}`;
 }
 
-const HEADING_LINE = 1.4;
-
-/** The height of a day heading at the platform's font scale (capped as the kit caps it). */
-function dayHeadingHeight(): number {
-  const scale = Math.min(Math.max(PixelRatio.getFontScale(), 1), maxTextScale);
-  return 20 + Math.ceil(14.5 * HEADING_LINE * scale);
-}
-
 /** Where each line sits: every line has a known height, so none is measured. */
 function lineLayouts(lines: readonly ListLine[], top: number) {
-  const heading = dayHeadingHeight();
-  const row = operationRowHeight();
+  const sizes = lineSizes();
   const layouts: { length: number; offset: number; index: number }[] = [];
   let offset = top;
   lines.forEach((line, index) => {
-    // Every row but a group's first carries the hairline above it.
-    const length = line.type === 'day' ? heading : row + (line.first ? 0 : 1);
+    const length = lineLength(line, sizes);
     layouts.push({ length, offset, index });
     offset += length;
   });
