@@ -26,8 +26,9 @@ export function amountOf(digits: string): number {
 }
 
 /**
- * The amount being typed, held apart from the screen: a tap re-renders only the parts that
- * show the amount (the figure, the float line, the chosen quick amount and the button).
+ * The amount being typed, held apart from the screen: a tap rewrites only the texts that show
+ * the amount, and re-renders a part only when what it shows changes (the float line's colour,
+ * the chosen quick amount, the button's state).
  */
 export class AmountEntry extends Observable {
   private _digits = '';
