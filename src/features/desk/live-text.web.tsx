@@ -21,13 +21,12 @@ export function LiveText<C extends Observable>({
   const element = useRef<ComponentRef<typeof AgentText>>(null);
   const latestRead = useRef(read);
 
-  useLayoutEffect(() => {
-    const show = () => writeText(element.current, latestRead.current(source));
-    show();
-    return source.listen(show);
-  }, [source]);
+  useLayoutEffect(
+    () => source.listen(() => writeText(element.current, latestRead.current(source))),
+    [source],
+  );
 
-  // A new `read` (another language) shows at once.
+  // After every render: the value as it is now, read the current way (another language).
   useLayoutEffect(() => {
     latestRead.current = read;
     writeText(element.current, read(source));
