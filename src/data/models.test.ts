@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { ApiError } from '@/data/api/api-error';
 
+import { FormatError } from './json-readers';
 import {
   AgentDesk,
   AgentPoint,
@@ -10,7 +11,6 @@ import {
   CashInResult,
   CashOutResult,
   FloatRequest,
-  FormatError,
   HistoryCursor,
   HistoryRow,
   HistoryTotals,

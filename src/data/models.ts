@@ -1,16 +1,16 @@
 /**
  * The records that cross the backend contract, and their readers.
  *
- * Records are immutable values. Each has a static reader for the backend's JSON reply
- * (the main path) and a plain constructor taking its fields, for code that builds records
+ * Records are immutable values. Each record's fields are declared once, in its `…Fields`
+ * interface (optional fields are the ones with a default); the record class takes them as
+ * one object, completes the defaults and freezes itself. Its static reader reads the
+ * backend's JSON reply (the main path); the plain constructor serves code that builds records
  * directly (the demo backend, tests). Readers throw `FormatError` on a reply they cannot
  * read; JSON null counts as absent.
  */
 import {
-  FormatError,
   intOf,
   type JsonMap,
-  listOf,
   mapOf,
   numOf,
   numOrNull,
@@ -22,19 +22,20 @@ import {
   valueAt,
 } from '@/data/json-readers';
 
-export {
-  FormatError,
-  intOf,
-  type JsonMap,
-  listOf,
-  mapOf,
-  numOf,
-  numOrNull,
-  textOf,
-  textOrNull,
-  timeOf,
-  timeOrNull,
-};
+/**
+ * The base class of a record with the fields `Input`: the constructor completes the
+ * defaults with `complete`, copies the fields onto the record and freezes it.
+ */
+function recordOf<Input extends object, Output extends object = Input>(
+  complete: (fields: Input) => Output = (fields) => fields as unknown as Output,
+): new (fields: Input) => Readonly<Output> {
+  return class {
+    constructor(fields: Input) {
+      Object.assign(this, complete(fields));
+      Object.freeze(this);
+    }
+  } as unknown as new (fields: Input) => Readonly<Output>;
+}
 
 /** A text that falls back to `fallback` when absent. */
 function textOr(map: JsonMap, key: string, fallback: string): string {
@@ -81,18 +82,10 @@ export interface AgentPointFields {
 }
 
 /** A cash point. */
-export class AgentPoint {
-  readonly code: string;
-  readonly name: string;
-  readonly status: string;
-
-  constructor(fields: AgentPointFields) {
-    this.code = fields.code;
-    this.name = fields.name;
-    this.status = fields.status ?? 'active';
-    Object.freeze(this);
-  }
-
+export class AgentPoint extends recordOf((fields: AgentPointFields) => ({
+  ...fields,
+  status: fields.status ?? 'active',
+})) {
   /** A point without a status counts as active. */
   get active(): boolean {
     return this.status === 'active';
@@ -118,20 +111,12 @@ export interface StaffSessionFields {
 }
 
 /** The signed-in user's staff record. */
-export class StaffSession {
-  readonly role: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly agentPoint: AgentPoint | null;
-
-  constructor(fields: StaffSessionFields) {
-    this.role = fields.role;
-    this.firstName = fields.firstName ?? '';
-    this.lastName = fields.lastName ?? '';
-    this.agentPoint = fields.agentPoint ?? null;
-    Object.freeze(this);
-  }
-
+export class StaffSession extends recordOf((fields: StaffSessionFields) => ({
+  ...fields,
+  firstName: fields.firstName ?? '',
+  lastName: fields.lastName ?? '',
+  agentPoint: fields.agentPoint ?? null,
+})) {
   /** Only the agent of an active point may work at the desk. */
   get isActiveOperator(): boolean {
     return this.role === 'agent' && this.agentPoint !== null && this.agentPoint.active;
@@ -166,26 +151,10 @@ export interface AgentDeskFields {
 }
 
 /** The point's balances and today's activity. */
-export class AgentDesk {
-  readonly point: AgentPoint;
-  readonly float: number;
-  readonly commission: number;
-  readonly cashInCount: number;
-  readonly cashInTotal: number;
-  readonly cashOutCount: number;
-  readonly cashOutTotal: number;
-
-  constructor(fields: AgentDeskFields) {
-    this.point = fields.point;
-    this.float = fields.float;
-    this.commission = fields.commission ?? 0;
-    this.cashInCount = fields.cashInCount;
-    this.cashInTotal = fields.cashInTotal;
-    this.cashOutCount = fields.cashOutCount;
-    this.cashOutTotal = fields.cashOutTotal;
-    Object.freeze(this);
-  }
-
+export class AgentDesk extends recordOf((fields: AgentDeskFields) => ({
+  ...fields,
+  commission: fields.commission ?? 0,
+})) {
   /** Reads the "agent_desk" reply; "point" and "today" are required. */
   static fromJson(json: unknown): AgentDesk {
     const map = mapOf(json);
@@ -212,24 +181,7 @@ export interface HistoryTotalsFields {
 }
 
 /** Sums over a period of days. */
-export class HistoryTotals {
-  readonly depositCount: number;
-  readonly depositTotal: number;
-  readonly withdrawalCount: number;
-  readonly withdrawalTotal: number;
-  readonly commission: number;
-  readonly floatIn: number;
-
-  constructor(fields: HistoryTotalsFields) {
-    this.depositCount = fields.depositCount;
-    this.depositTotal = fields.depositTotal;
-    this.withdrawalCount = fields.withdrawalCount;
-    this.withdrawalTotal = fields.withdrawalTotal;
-    this.commission = fields.commission;
-    this.floatIn = fields.floatIn;
-    Object.freeze(this);
-  }
-
+export class HistoryTotals extends recordOf<HistoryTotalsFields>() {
   /** Reads the "agent_history_totals" reply. */
   static fromJson(json: unknown): HistoryTotals {
     const map = mapOf(json);
@@ -258,22 +210,11 @@ export interface CashFeeBandFields {
 }
 
 /** One band of the cash fee grid. */
-export class CashFeeBand {
-  readonly kind: string;
-  readonly minAmount: number;
-  readonly maxAmount: number;
-  readonly fixedFee: number | null;
-  readonly percent: number | null;
-
-  constructor(fields: CashFeeBandFields) {
-    this.kind = fields.kind;
-    this.minAmount = fields.minAmount;
-    this.maxAmount = fields.maxAmount;
-    this.fixedFee = fields.fixedFee ?? null;
-    this.percent = fields.percent ?? null;
-    Object.freeze(this);
-  }
-
+export class CashFeeBand extends recordOf((fields: CashFeeBandFields) => ({
+  ...fields,
+  fixedFee: fields.fixedFee ?? null,
+  percent: fields.percent ?? null,
+})) {
   /** No fixed fee and no percentage (none counts as 0). */
   get free(): boolean {
     return (this.fixedFee ?? 0) === 0 && (this.percent ?? 0) === 0;
@@ -311,20 +252,10 @@ function readCashResult(json: unknown): CashResultFields {
 }
 
 /** The outcome of a money operation; cash ins and cash outs carry the same facts. */
-abstract class CashResult {
-  readonly reference: string;
-  readonly amount: number;
-  readonly customer: string;
-  readonly createdAt: Date;
-
-  constructor(fields: CashResultFields) {
-    this.reference = fields.reference;
-    this.amount = fields.amount;
-    this.customer = fields.customer ?? '';
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
-  }
-}
+const CashResult = recordOf((fields: CashResultFields) => ({
+  ...fields,
+  customer: fields.customer ?? '',
+}));
 
 /** Outcome of a cash in. */
 export class CashInResult extends CashResult {
@@ -351,20 +282,11 @@ export interface WithdrawalCheckFields {
 }
 
 /** A customer's withdrawal found by phone and code, before payment. */
-export class WithdrawalCheck {
-  readonly id: string;
-  readonly amount: number;
-  readonly customer: string;
-  readonly commission: number | null;
-
-  constructor(fields: WithdrawalCheckFields) {
-    this.id = fields.id;
-    this.amount = fields.amount;
-    this.customer = fields.customer ?? '';
-    this.commission = fields.commission ?? null;
-    Object.freeze(this);
-  }
-
+export class WithdrawalCheck extends recordOf((fields: WithdrawalCheckFields) => ({
+  ...fields,
+  customer: fields.customer ?? '',
+  commission: fields.commission ?? null,
+})) {
   /** Reads the "agent_cashout_lookup" reply (once its "error" has been ruled out). */
   static fromLookup(json: unknown): WithdrawalCheck {
     const map = mapOf(json);
@@ -389,26 +311,10 @@ export interface FloatRequestFields {
 }
 
 /** A float top-up ("topup") or redemption ("redeem") asked of the bank. */
-export class FloatRequest {
-  readonly id: string;
-  readonly kind: string;
-  readonly amount: number;
-  readonly bankReference: string;
-  readonly status: string;
-  readonly requestedAt: Date;
-  readonly note: string | null;
-
-  constructor(fields: FloatRequestFields) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.amount = fields.amount;
-    this.bankReference = fields.bankReference;
-    this.status = fields.status;
-    this.requestedAt = fields.requestedAt;
-    this.note = fields.note ?? null;
-    Object.freeze(this);
-  }
-
+export class FloatRequest extends recordOf((fields: FloatRequestFields) => ({
+  ...fields,
+  note: fields.note ?? null,
+})) {
   /** Still before the bank's decision. */
   get waiting(): boolean {
     return this.status === 'pending' || this.status === 'endorsed';
@@ -446,30 +352,11 @@ export interface AgentReceiptFields {
 }
 
 /** The facts printed on a receipt. */
-export class AgentReceipt {
-  readonly reference: string;
-  readonly kind: string;
-  readonly provider: string;
-  readonly agentCode: string;
-  readonly agentName: string;
-  readonly customerName: string | null;
-  readonly customerPhone: string | null;
-  readonly createdAt: Date;
-  readonly amount: number;
-
-  constructor(fields: AgentReceiptFields) {
-    this.reference = fields.reference;
-    this.kind = fields.kind;
-    this.provider = fields.provider;
-    this.agentCode = fields.agentCode;
-    this.agentName = fields.agentName;
-    this.customerName = fields.customerName ?? null;
-    this.customerPhone = fields.customerPhone ?? null;
-    this.createdAt = fields.createdAt;
-    this.amount = fields.amount;
-    Object.freeze(this);
-  }
-
+export class AgentReceipt extends recordOf((fields: AgentReceiptFields) => ({
+  ...fields,
+  customerName: fields.customerName ?? null,
+  customerPhone: fields.customerPhone ?? null,
+})) {
   /** Reads the "agent_transaction" reply; "agent" is required, "customer" optional. */
   static fromJson(json: unknown): AgentReceipt {
     const map = mapOf(json);
@@ -498,24 +385,12 @@ export interface RequestFactsFields {
 }
 
 /** The bank-request side of an operation. */
-export class RequestFacts {
-  readonly kind: string;
-  readonly bankReference: string;
-  readonly requestedAt: Date;
-  readonly requestedBy: string | null;
-  readonly decidedAt: Date | null;
-  readonly note: string | null;
-
-  constructor(fields: RequestFactsFields) {
-    this.kind = fields.kind;
-    this.bankReference = fields.bankReference;
-    this.requestedAt = fields.requestedAt;
-    this.requestedBy = fields.requestedBy ?? null;
-    this.decidedAt = fields.decidedAt ?? null;
-    this.note = fields.note ?? null;
-    Object.freeze(this);
-  }
-
+export class RequestFacts extends recordOf((fields: RequestFactsFields) => ({
+  ...fields,
+  requestedBy: fields.requestedBy ?? null,
+  decidedAt: fields.decidedAt ?? null,
+  note: fields.note ?? null,
+})) {
   /** Reads the "request" object of an operation. */
   static fromJson(json: unknown): RequestFacts {
     const map = mapOf(json);
@@ -542,49 +417,27 @@ export interface OperationDetailFields {
   customerName?: string | null;
   customerPhone?: string | null;
   operatorName?: string | null;
+  /** Signed change of the point's float. */
   floatEffect?: number | null;
+  /** Signed change of the point's commission. */
   commissionEffect?: number | null;
   request?: RequestFacts | null;
   branchReference?: string | null;
 }
 
 /** One operation seen from the point. */
-export class OperationDetail {
-  readonly reference: string;
-  readonly kind: string;
-  readonly at: Date;
-  readonly reversed: boolean;
-  readonly amount: number;
-  readonly commission: number;
-  readonly point: AgentPoint;
-  readonly customerName: string | null;
-  readonly customerPhone: string | null;
-  readonly operatorName: string | null;
-  /** Signed change of the point's float. */
-  readonly floatEffect: number | null;
-  /** Signed change of the point's commission. */
-  readonly commissionEffect: number | null;
-  readonly request: RequestFacts | null;
-  readonly branchReference: string | null;
-
-  constructor(fields: OperationDetailFields) {
-    this.reference = fields.reference;
-    this.kind = fields.kind;
-    this.at = fields.at;
-    this.reversed = fields.reversed ?? false;
-    this.amount = fields.amount;
-    this.commission = fields.commission ?? 0;
-    this.point = fields.point;
-    this.customerName = fields.customerName ?? null;
-    this.customerPhone = fields.customerPhone ?? null;
-    this.operatorName = fields.operatorName ?? null;
-    this.floatEffect = fields.floatEffect ?? null;
-    this.commissionEffect = fields.commissionEffect ?? null;
-    this.request = fields.request ?? null;
-    this.branchReference = fields.branchReference ?? null;
-    Object.freeze(this);
-  }
-
+export class OperationDetail extends recordOf((fields: OperationDetailFields) => ({
+  ...fields,
+  reversed: fields.reversed ?? false,
+  commission: fields.commission ?? 0,
+  customerName: fields.customerName ?? null,
+  customerPhone: fields.customerPhone ?? null,
+  operatorName: fields.operatorName ?? null,
+  floatEffect: fields.floatEffect ?? null,
+  commissionEffect: fields.commissionEffect ?? null,
+  request: fields.request ?? null,
+  branchReference: fields.branchReference ?? null,
+})) {
   /** A cash in or a cash out (as opposed to float and commission movements). */
   get isCash(): boolean {
     return this.kind === 'cash_in' || this.kind === 'cash_out';
@@ -629,6 +482,7 @@ export class HistoryCursor {
 
 /** Fields of a `HistoryRow`; `atText` defaults to `at` in UTC ISO form. */
 export interface HistoryRowFields {
+  /** Unique among rows; the paging tie-break. */
   key: string;
   reference?: string | null;
   kind: string;
@@ -640,42 +494,21 @@ export interface HistoryRowFields {
   phone?: string | null;
   detail?: string | null;
   at: Date;
+  /** The "at" value exactly as received. */
   atText?: string;
 }
 
 /** One line of the history. */
-export class HistoryRow {
-  /** Unique among rows; the paging tie-break. */
-  readonly key: string;
-  readonly reference: string | null;
-  readonly kind: string;
-  readonly requestKind: string | null;
-  readonly status: string;
-  readonly amount: number;
-  readonly commission: number;
-  readonly customer: string | null;
-  readonly phone: string | null;
-  readonly detail: string | null;
-  readonly at: Date;
-  /** The "at" value exactly as received. */
-  readonly atText: string;
-
-  constructor(fields: HistoryRowFields) {
-    this.key = fields.key;
-    this.reference = fields.reference ?? null;
-    this.kind = fields.kind;
-    this.requestKind = fields.requestKind ?? null;
-    this.status = fields.status;
-    this.amount = fields.amount;
-    this.commission = fields.commission ?? 0;
-    this.customer = fields.customer ?? null;
-    this.phone = fields.phone ?? null;
-    this.detail = fields.detail ?? null;
-    this.at = fields.at;
-    this.atText = fields.atText ?? fields.at.toISOString();
-    Object.freeze(this);
-  }
-
+export class HistoryRow extends recordOf((fields: HistoryRowFields) => ({
+  ...fields,
+  reference: fields.reference ?? null,
+  requestKind: fields.requestKind ?? null,
+  commission: fields.commission ?? 0,
+  customer: fields.customer ?? null,
+  phone: fields.phone ?? null,
+  detail: fields.detail ?? null,
+  atText: fields.atText ?? fields.at.toISOString(),
+})) {
   /** The cursor of the page that follows this row. */
   get cursor(): HistoryCursor {
     return new HistoryCursor(this.atText, this.key);

@@ -9,6 +9,7 @@
  */
 import fc from 'fast-check';
 
+import { FormatError } from '@/data/json-readers';
 import {
   AgentDesk,
   AgentPoint,
@@ -17,7 +18,6 @@ import {
   CashInResult,
   CashOutResult,
   FloatRequest,
-  FormatError,
   HistoryRow,
   HistoryTotals,
   OperationDetail,
