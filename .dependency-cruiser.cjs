@@ -30,7 +30,8 @@ module.exports = {
       from: {
         orphan: true,
         path: '^src/',
-        pathNot: ['^src/app/', '\\.test\\.tsx?$', '\\.d\\.ts$'],
+        // A platform file (`*.web.ts`) is reached through its shared name, as the bundler does.
+        pathNot: ['^src/app/', '\\.test\\.tsx?$', '\\.d\\.ts$', '\\.web\\.tsx?$'],
       },
       to: {},
     },
@@ -44,7 +45,7 @@ module.exports = {
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
-      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'],
+      extensions: ['.tsx', '.ts', '.js', '.json'],
     },
   },
 };

@@ -354,13 +354,13 @@ function linkValues(): LinkValues {
   };
 }
 
-/** The period's phrases of sentences E and F. */
+/** The period's phrases of the cap sentences. */
 interface PeriodPhrases {
   period: string;
   now: string;
 }
 
-/** The direction's phrases of sentences D, E and F. */
+/** The direction's phrases of the per-operation and cap sentences. */
 interface DirectionPhrases {
   per: string;
   verb: string;
@@ -368,48 +368,60 @@ interface DirectionPhrases {
 }
 
 interface LimitSentences {
-  /** Deposit over the customer's maximum balance, without details. */
-  a: string;
-  b: (subject: string, min: string, max: string) => string;
-  c: (max: string) => string;
-  d: (per: string, max: string) => string;
-  e: (d: DirectionPhrases, p: PeriodPhrases, left: string, max: string) => string;
-  f: (d: DirectionPhrases, p: PeriodPhrases, max: string) => string;
+  /** A deposit over the customer's maximum balance, without details. */
+  overMaxBalance: string;
+  /** An amount outside the allowed range of its kind. */
+  outOfRange: (subject: string, min: string, max: string) => string;
+  /** A deposit over the customer's maximum balance, with the maximum. */
+  overMaxBalanceOf: (max: string) => string;
+  /** An amount over the maximum of one operation. */
+  perOperationMax: (per: string, max: string) => string;
+  /** What is left of a daily or monthly cap. */
+  capLeft: (d: DirectionPhrases, p: PeriodPhrases, left: string, max: string) => string;
+  /** A daily or monthly cap reached. */
+  capReached: (d: DirectionPhrases, p: PeriodPhrases, max: string) => string;
 }
 
 const SENTENCES: Texts<LimitSentences> = {
   en: {
-    a: "With this deposit, the customer's balance would go over their account's maximum. Offer a smaller amount.",
-    b: (subject, min, max) => `${subject} must be between ${min} and ${max}.`,
-    c: (max) =>
+    overMaxBalance:
+      "With this deposit, the customer's balance would go over their account's maximum. Offer a smaller amount.",
+    outOfRange: (subject, min, max) => `${subject} must be between ${min} and ${max}.`,
+    overMaxBalanceOf: (max) =>
       `The customer's balance would go over the maximum of ${max}. Offer a smaller amount.`,
-    d: (per, max) => `The maximum ${per} is ${max}.`,
-    e: (d, p, left, max) =>
+    perOperationMax: (per, max) => `The maximum ${per} is ${max}.`,
+    capLeft: (d, p, left, max) =>
       `This customer can only ${d.verb} ${left} more ${p.now}: a cap of ${max} ${d.of} ${p.period}.`,
-    f: (d, p, max) => `This customer has reached ${p.now} their cap of ${max} ${d.of} ${p.period}.`,
+    capReached: (d, p, max) =>
+      `This customer has reached ${p.now} their cap of ${max} ${d.of} ${p.period}.`,
   },
   fr: {
-    a: 'Avec ce dépôt, le solde du client dépasserait le maximum autorisé pour son compte. Proposez un montant plus petit.',
-    b: (subject, min, max) => `${subject} doit être compris entre ${min} et ${max}.`,
-    c: (max) =>
+    overMaxBalance:
+      'Avec ce dépôt, le solde du client dépasserait le maximum autorisé pour son compte. Proposez un montant plus petit.',
+    outOfRange: (subject, min, max) => `${subject} doit être compris entre ${min} et ${max}.`,
+    overMaxBalanceOf: (max) =>
       `Le solde du client dépasserait le maximum de ${max}. Proposez un montant plus petit.`,
-    d: (per, max) => `Le maximum ${per} est de ${max}.`,
-    e: (d, p, left, max) =>
+    perOperationMax: (per, max) => `Le maximum ${per} est de ${max}.`,
+    capLeft: (d, p, left, max) =>
       `Ce client ne peut plus ${d.verb} que ${left} ${p.now} : plafond de ${max} ${d.of} ${p.period}.`,
-    f: (d, p, max) => `Ce client a atteint ${p.now} son plafond de ${max} ${d.of} ${p.period}.`,
+    capReached: (d, p, max) =>
+      `Ce client a atteint ${p.now} son plafond de ${max} ${d.of} ${p.period}.`,
   },
   ht: {
-    a: 'Avèk depo sa a, balans kliyan an ta depase maksimòm kont li. Pwopoze yon montan ki pi piti.',
-    b: (subject, min, max) => `${subject} dwe ant ${min} ak ${max}.`,
-    c: (max) => `Balans kliyan an ta depase maksimòm ${max} lan. Pwopoze yon montan ki pi piti.`,
-    d: (per, max) => `Maksimòm ${per} se ${max}.`,
-    e: (d, p, left, max) =>
+    overMaxBalance:
+      'Avèk depo sa a, balans kliyan an ta depase maksimòm kont li. Pwopoze yon montan ki pi piti.',
+    outOfRange: (subject, min, max) => `${subject} dwe ant ${min} ak ${max}.`,
+    overMaxBalanceOf: (max) =>
+      `Balans kliyan an ta depase maksimòm ${max} lan. Pwopoze yon montan ki pi piti.`,
+    perOperationMax: (per, max) => `Maksimòm ${per} se ${max}.`,
+    capLeft: (d, p, left, max) =>
       `Kliyan sa a ka ${d.verb} sèlman ${left} ankò ${p.now} : plafon ${d.of} se ${max} ${p.period}.`,
-    f: (d, p, max) => `Kliyan sa a rive ${p.now} nan plafon ${d.of} li a ki se ${max} ${p.period}.`,
+    capReached: (d, p, max) =>
+      `Kliyan sa a rive ${p.now} nan plafon ${d.of} li a ki se ${max} ${p.period}.`,
   },
 };
 
-/** Subjects of sentence B, by the details' "kind". */
+/** Subjects of the out-of-range sentence, by the details' "kind". */
 const SUBJECTS: Record<string, Texts<string>> = {
   cash_in: { en: 'A deposit', fr: 'Un dépôt', ht: 'Yon depo' },
   cash_out: { en: 'A withdrawal', fr: 'Un retrait', ht: 'Yon retrè' },
@@ -458,7 +470,7 @@ export function limitText(
   details: string | null | undefined,
 ): string | null {
   const s = pick(l10n, SENTENCES);
-  if (code === 'recipient_limit' && !details) return s.a;
+  if (code === 'recipient_limit' && !details) return s.overMaxBalance;
   const facts = parseDetails(details);
   if (!facts) return null;
   const amount = (value: number) => htg(value, l10n.languageCode);
@@ -466,23 +478,23 @@ export function limitText(
 
   if (code === 'amount_out_of_range' && isNumber(min) && isNumber(max)) {
     const subject = entryOf(SUBJECTS, facts.kind);
-    return subject ? s.b(pick(l10n, subject), amount(min), amount(max)) : null;
+    return subject ? s.outOfRange(pick(l10n, subject), amount(min), amount(max)) : null;
   }
   if (code !== 'limit_exceeded' && code !== 'recipient_limit') return null;
   if (!isNumber(max)) return null;
-  if (facts.limit === 'max_balance') return s.c(amount(max));
+  if (facts.limit === 'max_balance') return s.overMaxBalanceOf(amount(max));
 
   const direction = entryOf(DIRECTIONS, facts.direction);
   if (!direction) return null;
   const d = pick(l10n, direction);
-  if (facts.limit === 'per_operation') return s.d(d.per, amount(max));
+  if (facts.limit === 'per_operation') return s.perOperationMax(d.per, amount(max));
 
   const period = entryOf(PERIODS, facts.limit);
   if (!period || !isNumber(used)) return null;
   const p = pick(l10n, period);
   const left = max - used;
   // A negative remainder is never shown: the cap is simply reached.
-  return left > 0 ? s.e(d, p, amount(left), amount(max)) : s.f(d, p, amount(max));
+  return left > 0 ? s.capLeft(d, p, amount(left), amount(max)) : s.capReached(d, p, amount(max));
 }
 
 /** The details as a JSON object, or null (missing, empty, malformed or not an object). */

@@ -1,5 +1,5 @@
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { kvFontFamily } from './kv-text';
@@ -141,8 +141,3 @@ function useFirstFacesOnPhone(): boolean {
  * the app calls once its first screen is up.
  */
 export const useKvFonts: () => boolean = web ? useFirstFacesOnWeb : useFirstFacesOnPhone;
-
-/** Renders its children only once the first faces are ready, so no screen flashes another face. */
-export function KvFontGate({ children }: { children: ReactNode }) {
-  return useKvFonts() ? children : null;
-}

@@ -141,8 +141,3 @@ export function isDeskDraft(value: unknown): value is DeskDraft {
     value instanceof DepositDraft || value instanceof WithdrawalDraft || value instanceof FloatDraft
   );
 }
-
-/** The client reference of a cash draft; none for a float request. */
-export function clientRefOf(draft: DeskDraft): string | null {
-  return draft instanceof FloatDraft ? null : draft.clientRef;
-}

@@ -29,8 +29,6 @@ import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';
 import { RequestRow } from './request-row';
 
-export { bankReferenceOk } from './float-form';
-
 /** Pending requests are announced in amber, a colour pair outside the palette. */
 const amber = { background: '#FEF3C7', foreground: '#8A4B08' } as const;
 const onDarkMuted = 'rgba(255,255,255,0.68)';

@@ -11,7 +11,8 @@ import { flush, renderApp } from '../../../test/render-app';
 import type { ScriptedApi } from '../../../test/scripted-api';
 
 import { dayGroups } from './day-groups';
-import { dayLabel, periodDays } from './history-screen';
+import { periodDays } from './history-loader';
+import { dayLabel } from './history-screen';
 
 /** Friday 17 May 2024, 12:00 in Haiti (daylight time, UTC−4). */
 const NOW = new Date('2024-05-17T16:00:00Z');

@@ -40,8 +40,6 @@ import { dayHeadingHeight, HEADING_LINE, lineLength, lineSizes } from './line-he
 import { ListCell } from './list-cell';
 import { OperationRow } from './operation-row';
 
-export { historyPeriods, periodDays, type HistoryPeriod } from './history-loader';
-
 /** The heading of one day's group: "Today, 17/05", "Yesterday, 16/05" or "mercredi 15/05/2024". */
 export function dayLabel(l10n: AppLocalizations, day: string, today: string): string {
   if (day === today) return pick(l10n, texts.todayPrefix) + dayShort(day);
