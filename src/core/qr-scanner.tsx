@@ -1,55 +1,11 @@
 import type { BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { loadCameraModule, loadedCameraModule } from './camera-module';
+import { Observable, Watched, type ReadonlyWatched } from './observable';
 import { prepareQrDecoder } from './qr-decoder';
-
-/** A value that tells its listeners when it changes. */
-export interface ReadonlyWatched<T> {
-  readonly value: T;
-  /** Adds a listener called after each change; returns its removal. */
-  listen(listener: () => void): () => void;
-}
-
-/** A value that tells its listeners when it changes. */
-export class Watched<T> implements ReadonlyWatched<T> {
-  private _value: T;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(initial: T) {
-    this._value = initial;
-  }
-
-  get value(): T {
-    return this._value;
-  }
-
-  /** Changes the value; listeners hear of it only when it really changed. */
-  set(next: T): void {
-    if (Object.is(next, this._value)) return;
-    this._value = next;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  listen(listener: () => void): () => void {
-    const entry = () => listener();
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
-  }
-}
-
-/** Reads a watched value and re-renders when it changes. */
-export function useWatched<T>(source: ReadonlyWatched<T>): T {
-  const subscribe = useCallback((onChange: () => void) => source.listen(onChange), [source]);
-  return useSyncExternalStore(
-    subscribe,
-    () => source.value,
-    () => source.value,
-  );
-}
+import { useWatched } from './use-observable';
 
 /** The texts of decoded QR codes, in the order of detection; any number of listeners. */
 export interface Detections {
@@ -57,19 +13,16 @@ export interface Detections {
   listen(listener: (text: string) => void): () => void;
 }
 
-class DetectionFeed implements Detections {
-  private readonly _listeners = new Set<(text: string) => void>();
+class DetectionFeed extends Observable implements Detections {
+  private _latest = '';
 
-  listen(listener: (text: string) => void): () => void {
-    const entry = (text: string) => listener(text);
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
+  override listen(listener: (text: string) => void): () => void {
+    return super.listen(() => listener(this._latest));
   }
 
   emit(text: string): void {
-    for (const listener of [...this._listeners]) listener(text);
+    this._latest = text;
+    this.notify();
   }
 }
 

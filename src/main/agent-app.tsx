@@ -8,12 +8,12 @@ import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { SystemLauncher } from '@/core/launcher';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
+import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { DeskController } from '@/state/desk-controller';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
-import { useObservable } from '@/state/use-observable';
 
 import { AppServicesContext, type AppServices } from './app-context';
 

@@ -5,13 +5,13 @@ import type { AppClock } from '@/core/clock';
 import type { Launcher } from '@/core/launcher';
 import type { QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
+import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
 import type { DeskController } from '@/state/desk-controller';
 import type { LanguageController } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import type { SessionController } from '@/state/session-controller';
-import { useObservable } from '@/state/use-observable';
 
 /** The long-lived objects and adapters the root offers to every screen. */
 export interface AppServices {

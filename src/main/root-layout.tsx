@@ -10,8 +10,8 @@ import { ToastHost } from '@/core/controls/toast';
 import { loadRestOfKvFonts, useKvFonts } from '@/core/theme/kv-fonts';
 import { KvText } from '@/core/theme/kv-text';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
+import { useObservable } from '@/core/use-observable';
 import { StartScreen } from '@/features/auth/start-screen';
-import { useObservable } from '@/state/use-observable';
 
 import { AgentApp } from './agent-app';
 import { useSessionController } from './app-context';

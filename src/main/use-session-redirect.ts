@@ -1,7 +1,7 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useObservable } from '@/state/use-observable';
+import { useObservable } from '@/core/use-observable';
 
 import { useSessionController } from './app-context';
 import { go, sessionRedirect } from './routes';

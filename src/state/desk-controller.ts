@@ -1,9 +1,8 @@
+import { Observable } from '@/core/observable';
 import { haitiDay } from '@/core/utils/haiti-days';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import type { AgentDesk, HistoryRow, HistoryTotals } from '@/data/models';
-
-import { Observable } from './observable';
 
 /** How many of today's operations the home screen shows. */
 export const RECENT_LIMIT = 3;

@@ -1,3 +1,4 @@
+import { Observable } from '@/core/observable';
 import {
   appLanguageOf,
   languageForDevice,
@@ -7,7 +8,6 @@ import {
 } from '@/l10n/locale';
 
 import type { KeyValueStore } from './key-value-store';
-import { Observable } from './observable';
 
 /** Where the operator's language choice is kept. Neither call ever fails. */
 export interface LanguageStore {

@@ -1,8 +1,7 @@
+import { Observable } from '@/core/observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import type { StaffSession } from '@/data/models';
-
-import { Observable } from './observable';
 
 /** Where the user stands: not yet known, signed out, code still due, fully signed in. */
 export type SessionStatus = 'starting' | 'signedOut' | 'needsCode' | 'ready';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -11,7 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { Observable } from '@/core/observable';
 import { useKv } from '@/core/theme/kv-theme';
+import { useObservable } from '@/core/use-observable';
 
 import { hiddenFromAccessibility, useSystemInsets } from './agent-text';
 
@@ -37,11 +39,10 @@ export interface SheetEntry {
  * The sheet bookkeeping: at most one sheet at a time. A new sheet replaces one still open,
  * which counts as closed.
  */
-export class SheetCenter {
+export class SheetCenter extends Observable {
   private _current: SheetEntry | null = null;
   private _resolve: (() => void) | null = null;
   private _nextId = 1;
-  private readonly _hosts = new Set<() => void>();
 
   /** The sheet on screen, or null. */
   get current(): SheetEntry | null {
@@ -51,13 +52,13 @@ export class SheetCenter {
   /** Opens a sheet; resolves once it is closed, however that happens. */
   show(render: SheetRender): Promise<void> {
     // Without a layer on screen nothing can be shown: it counts as closed at once.
-    if (this._hosts.size === 0) return Promise.resolve();
+    if (this.listenerCount === 0) return Promise.resolve();
     this._finish();
     const id = this._nextId++;
     const handle: SheetHandle = { close: () => this.close(id), titleId: `kv-sheet-title-${id}` };
     this._current = { id, render, handle };
     const closed = new Promise<void>((resolve) => (this._resolve = resolve));
-    this._notify();
+    this.notify();
     return closed;
   }
 
@@ -65,16 +66,16 @@ export class SheetCenter {
   close(id?: number): void {
     if (this._current === null || (id !== undefined && this._current.id !== id)) return;
     this._finish();
-    this._notify();
+    this.notify();
   }
 
   /** Registers a layer that draws the sheets; returns its removal. */
-  attach(onChange: () => void): () => void {
-    this._hosts.add(onChange);
+  override listen(onChange: () => void): () => void {
+    const stop = super.listen(onChange);
     return () => {
-      this._hosts.delete(onChange);
+      stop();
       // With the last layer gone the sheet is no longer on screen.
-      if (this._hosts.size === 0) this._finish();
+      if (this.listenerCount === 0) this._finish();
     };
   }
 
@@ -83,10 +84,6 @@ export class SheetCenter {
     this._current = null;
     this._resolve = null;
     resolve?.();
-  }
-
-  private _notify(): void {
-    for (const host of [...this._hosts]) host();
   }
 }
 
@@ -107,12 +104,7 @@ export function showSheet(render: SheetRender): Promise<void> {
  * content reads the services and the language), after the navigator.
  */
 export function SheetHost({ center = sheetCenter }: { center?: SheetCenter }) {
-  const subscribe = useCallback((onChange: () => void) => center.attach(onChange), [center]);
-  const entry = useSyncExternalStore(
-    subscribe,
-    () => center.current,
-    () => center.current,
-  );
+  const entry = useObservable(center, (c) => c.current);
   if (entry === null) return null;
   return (
     <Modal

@@ -1,8 +1,9 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Observable } from '@/core/observable';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useObservable } from '@/core/use-observable';
 
 import { AgentText, useSystemInsets } from './agent-text';
 import { politeLiveRegion, useAnnounced } from './notices';
@@ -20,11 +21,10 @@ export interface ToastEntry {
  * The toast bookkeeping: at most one toast at a time. A new toast replaces the old one at
  * once and restarts the period; a toast leaves by its own timer only.
  */
-export class ToastCenter {
+export class ToastCenter extends Observable {
   private _current: ToastEntry | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _nextId = 1;
-  private readonly _hosts = new Set<() => void>();
 
   /** The toast on screen, or null. */
   get current(): ToastEntry | null {
@@ -34,7 +34,7 @@ export class ToastCenter {
   /** Shows `message` for 2.6 seconds, replacing any toast still on screen. */
   show(message: string): void {
     // Without a host on screen there is no layer to show it on.
-    if (this._hosts.size === 0) return;
+    if (this.listenerCount === 0) return;
     if (this._timer !== null) clearTimeout(this._timer);
     const entry: ToastEntry = { id: this._nextId++, message };
     this._current = entry;
@@ -43,21 +43,9 @@ export class ToastCenter {
       if (this._current !== entry) return;
       this._current = null;
       this._timer = null;
-      this._notify();
+      this.notify();
     }, toastDuration);
-    this._notify();
-  }
-
-  /** Registers a host that draws the toasts; returns its removal. */
-  attach(onChange: () => void): () => void {
-    this._hosts.add(onChange);
-    return () => {
-      this._hosts.delete(onChange);
-    };
-  }
-
-  private _notify(): void {
-    for (const host of [...this._hosts]) host();
+    this.notify();
   }
 }
 
@@ -74,12 +62,7 @@ export function showToast(message: string): void {
  * pass through it to whatever lies beneath.
  */
 export function ToastHost({ center = toastCenter }: { center?: ToastCenter }) {
-  const subscribe = useCallback((onChange: () => void) => center.attach(onChange), [center]);
-  const entry = useSyncExternalStore(
-    subscribe,
-    () => center.current,
-    () => center.current,
-  );
+  const entry = useObservable(center, (c) => c.current);
   return (
     <View style={styles.layer}>
       {entry ? <Toast key={entry.id} message={entry.message} /> : null}

@@ -11,11 +11,11 @@ import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
+import { useObservable } from '@/core/use-observable';
 import { ApiError } from '@/data/api/api-error';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useL10n, useLauncher, useSessionController } from '@/main/app-context';
-import { useObservable } from '@/state/use-observable';
 
 import { BrandMark } from './brand-mark';
 

@@ -1,6 +1,6 @@
 /** The amount screen's keypad rules, on the digits typed so far. */
 
-import { Observable } from '@/state/observable';
+import { Observable } from '@/core/observable';
 
 /** At most 999,999 gourdes. */
 export const MAX_AMOUNT_DIGITS = 6;

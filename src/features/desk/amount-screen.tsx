@@ -12,11 +12,11 @@ import { randomUuidV4 } from '@/core/device';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useLang } from '@/main/app-context';
 import { goBack, pushWith } from '@/main/routes';
-import { useObservable } from '@/state/use-observable';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDraft, type DepositCustomer } from './drafts';

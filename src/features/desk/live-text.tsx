@@ -1,5 +1,5 @@
-import type { Observable } from '@/state/observable';
-import { useObservable } from '@/state/use-observable';
+import type { Observable } from '@/core/observable';
+import { useObservable } from '@/core/use-observable';
 
 /**
  * A piece of text that follows an observable by itself, to be placed inside a text: when the

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 
 import { AgentText } from '@/core/controls';
-import type { Observable } from '@/state/observable';
+import type { Observable } from '@/core/observable';
 
 /**
  * A piece of text that follows an observable by itself, to be placed inside a text. In the

@@ -12,7 +12,7 @@ const REFERENCE = '26111513050211';
 let detachToasts = () => {};
 // A toast needs a layer to show on.
 beforeEach(() => {
-  detachToasts = toastCenter.attach(() => undefined);
+  detachToasts = toastCenter.listen(() => undefined);
 });
 afterEach(() => detachToasts());
 

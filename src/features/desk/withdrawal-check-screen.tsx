@@ -10,11 +10,11 @@ import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
 import { deskSteps } from '@/core/controls/steps';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useObservable } from '@/core/use-observable';
 import { htg, initialsOf, money } from '@/core/utils/format';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useLang } from '@/main/app-context';
 import { goBack, pushWith } from '@/main/routes';
-import { useObservable } from '@/state/use-observable';
 
 import type { WithdrawalDraft } from './drafts';
 

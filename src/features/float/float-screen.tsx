@@ -15,6 +15,7 @@ import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
+import { useObservable } from '@/core/use-observable';
 import { money } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import type { FloatRequest } from '@/data/models';
@@ -23,7 +24,6 @@ import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useApi, useDeskController, useL10n } from '@/main/app-context';
 import { pushWith } from '@/main/routes';
-import { useObservable } from '@/state/use-observable';
 
 import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';

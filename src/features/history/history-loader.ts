@@ -1,9 +1,9 @@
+import { Observable } from '@/core/observable';
 import { historyPageMark, markMoment } from '@/core/timeline';
 import { monthStart, shiftDay } from '@/core/utils/haiti-days';
 import type { AgentApi, HistoryKind } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import type { HistoryRow, HistoryTotals } from '@/data/models';
-import { Observable } from '@/state/observable';
 
 /** The periods of the history, in the order of the period control. */
 export type HistoryPeriod = 'today' | 'week' | 'month';

@@ -21,6 +21,7 @@ import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
+import { useObservable } from '@/core/use-observable';
 import { htgShort } from '@/core/utils/format';
 import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/utils/haiti-days';
 import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
@@ -31,7 +32,6 @@ import { errorText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
 import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
-import { useObservable } from '@/state/use-observable';
 
 import { listLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';

@@ -11,6 +11,7 @@ import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
+import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, money } from '@/core/utils/format';
 import type { AgentPoint, HistoryRow } from '@/data/models';
 import { OperationRow } from '@/features/history/operation-row';
@@ -20,7 +21,6 @@ import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useL10n, useLang, useSessionController } from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
-import { useObservable } from '@/state/use-observable';
 
 import { BigAction, DarkDivider, onDark, TextButton, Tile } from './home-parts';
 import { homeTexts as texts } from './home-texts';

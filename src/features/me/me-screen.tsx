@@ -10,10 +10,10 @@ import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
+import { useObservable } from '@/core/use-observable';
 import { initialsOf } from '@/core/utils/format';
 import { appLanguageLabel, pick, type Texts } from '@/l10n/locale';
 import { useLang, useSessionController } from '@/main/app-context';
-import { useObservable } from '@/state/use-observable';
 
 import { showHelpSheet } from './help-sheet';
 import { showLanguageSheet } from './language-sheet';

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import type { Observable } from './observable';
+import type { Listenable, ReadonlyWatched } from './observable';
 
 /**
  * Reads part of an observable controller and re-renders only when that part changes.
  * `select` may build a fresh object or array on every call: the result is compared
  * shallowly (each own key, or each element, by `Object.is`) with the previous one.
  */
-export function useObservable<C extends Observable, T>(controller: C, select: (c: C) => T): T {
+export function useObservable<C extends Listenable, T>(controller: C, select: (c: C) => T): T {
   const last = useRef<{ controller: C; value: T } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => controller.listen(onChange),
@@ -23,6 +23,13 @@ export function useObservable<C extends Observable, T>(controller: C, select: (c
     return next;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** Reads a watched value and re-renders when it changes (compared by identity). */
+export function useWatched<T>(source: ReadonlyWatched<T>): T {
+  const subscribe = useCallback((onChange: () => void) => source.listen(onChange), [source]);
+  const read = () => source.value;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Equality one level deep: the same value, or arrays / plain objects with equal members. */
