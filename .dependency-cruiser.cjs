@@ -1,18 +1,32 @@
 /**
  * Import rules of the source tree. Layers, top to bottom; a module may import its own layer
- * and any layer below it, never one above:
- *   app → main → features → frame → state → l10n → data → core → config
+ * and any layer below it, never one above.
  */
-const layers = ['app', 'main', 'features', 'frame', 'state', 'l10n', 'data', 'core', 'config'];
+const frame = '^src/main/(app-context|routes)\\.tsx?$';
+const layers = [
+  { name: 'app', path: '^src/app/' },
+  // Start-up and the root: everything in main/ but the frame.
+  { name: 'root', path: '^src/main/', pathNot: frame },
+  { name: 'features', path: '^src/features/' },
+  // What screens share of the app's frame: the services they are offered, the routes.
+  { name: 'frame', path: frame },
+  { name: 'state', path: '^src/state/' },
+  { name: 'l10n', path: '^src/l10n/' },
+  { name: 'data', path: '^src/data/' },
+  { name: 'core', path: '^src/core/' },
+  { name: 'config', path: '^src/config/' },
+];
 
 /** For each layer, a rule that forbids importing any layer above it. */
-const noUpwardImports = layers.slice(1).map((layer, index) => ({
-  name: `${layer}-imports-no-upper-layer`,
-  comment: `src/${layer} may import only ${layers.slice(index + 1).join(', ')}`,
-  severity: 'error',
-  from: { path: `^src/${layer}/` },
-  to: { path: `^src/(${layers.slice(0, index + 1).join('|')})/` },
-}));
+const noUpwardImports = layers.slice(1).flatMap((layer, index) =>
+  layers.slice(0, index + 1).map((upper) => ({
+    name: `${layer.name}-not-to-${upper.name}`,
+    comment: `${layer.name} sits below ${upper.name}: it may not import it`,
+    severity: 'error',
+    from: { path: layer.path, ...(layer.pathNot ? { pathNot: layer.pathNot } : {}) },
+    to: { path: upper.path, ...(upper.pathNot ? { pathNot: upper.pathNot } : {}) },
+  })),
+);
 
 module.exports = {
   forbidden: [

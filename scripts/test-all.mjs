@@ -36,6 +36,8 @@ function jest(label, args, resultFile) {
 const only = process.argv[2];
 if (!only || only === 'lint') run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 if (!only || only === 'lint')
+  run('import rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+if (!only || only === 'lint')
   run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 if (!only || only === 'types') run('types', 'npx', ['tsc', '--noEmit']);
 if (!only || only === 'unit') run('benchmark helpers', 'node', ['--test', 'bench/lib/']);

@@ -1,3 +1,3 @@
-import { StartScreen } from '@/features/auth/start-screen';
+import { StartSpinner } from '@/core/controls/start-spinner';
 
-export default StartScreen;
+export default StartSpinner;

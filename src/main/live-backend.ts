@@ -1,4 +1,8 @@
-import { createClient as createSupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient as createSupabaseClient,
+  type SupabaseClient,
+  type SupabaseClientOptions,
+} from '@supabase/supabase-js';
 
 import type { AgentApi } from '@/data/api/agent-api';
 import {
@@ -10,7 +14,19 @@ import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { INSTALLED_KEY, wipeKeychainOnFirstRun } from '@/data/first-run';
 import type { KeyValueStore } from '@/state/key-value-store';
 
-import type { BackendSettings, ClientFactory } from './start-up';
+/** The build settings start-up reads. */
+export interface BackendSettings {
+  readonly backend: 'demo' | 'live';
+  readonly supabaseUrl: string;
+  readonly supabaseKey: string;
+}
+
+/** Creates the hosted backend's client, as `createClient` of the client library does. */
+export type ClientFactory = (
+  url: string,
+  key: string,
+  options: SupabaseClientOptions<'public'>,
+) => SupabaseClient;
 
 /** Hosts a plain-http backend address may name: this machine only (local test runs). */
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);

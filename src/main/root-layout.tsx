@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AgentText } from '@/core/controls/agent-text';
 import { SheetHost } from '@/core/controls/bottom-sheet';
+import { StartSpinner } from '@/core/controls/start-spinner';
 import { ToastHost } from '@/core/controls/toast';
 import { loadRestOfKvFonts, useKvFonts } from '@/core/theme/kv-fonts';
 import { KvText } from '@/core/theme/kv-text';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
-import { StartScreen } from '@/features/auth/start-screen';
 
 import { AgentApp } from './agent-app';
 import { useSessionController } from './app-context';
@@ -48,7 +48,7 @@ export function RootLayout() {
         ) : (
           // The router needs a navigator from the first frame: until start-up is done every
           // location shows the start screen.
-          <Stack screenOptions={{ headerShown: false }} screenLayout={() => <StartScreen />} />
+          <Stack screenOptions={{ headerShown: false }} screenLayout={() => <StartSpinner />} />
         )}
         <ToastHost />
       </KvThemeProvider>

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SupabaseClient, SupabaseClientOptions } from '@supabase/supabase-js';
 
 import { buildSettings, useLiveBackend } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
@@ -8,6 +7,7 @@ import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
 import { demoBackend } from './bench-demo';
+import type { BackendSettings, ClientFactory } from './live-backend';
 import { loadLiveBackend } from './load-live-backend';
 import { lockPortraitUp } from './portrait-lock';
 
@@ -18,20 +18,6 @@ export interface StartedApp {
   pending: PrefsPendingAttempts;
   initialLocation: '/start';
 }
-
-/** The build settings start-up reads. */
-export interface BackendSettings {
-  readonly backend: 'demo' | 'live';
-  readonly supabaseUrl: string;
-  readonly supabaseKey: string;
-}
-
-/** Creates the hosted backend's client, as `createClient` of the client library does. */
-export type ClientFactory = (
-  url: string,
-  key: string,
-  options: SupabaseClientOptions<'public'>,
-) => SupabaseClient;
 
 /** The platform pieces start-up uses; tests replace them. */
 export interface StartUpDependencies {

@@ -7,7 +7,8 @@ import { FakeAgentApi } from '@/data/api/fake-agent-api';
 import { SecureSessionStorage } from '@/data/api/secure-session-storage';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { INSTALLED_KEY } from '@/data/first-run';
-import { type BackendSettings, type ClientFactory, startUp } from '@/main/start-up';
+import type { BackendSettings, ClientFactory } from '@/main/live-backend';
+import { startUp } from '@/main/start-up';
 import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** Shown while the stored session is checked: the canvas and a spinner, nothing else. */
-export function StartScreen() {
+export function StartSpinner() {
   return (
     <View style={styles.page}>
       <ActivityIndicator size="large" color="#1D4FB3" />
