@@ -40,7 +40,10 @@ export class LiveFaults {
     this._expire(email);
   }
 
-  /** The next request on `on` fails with `status` (and `body`, else the route's usual error). */
+  /**
+   * The next request on `on` fails with `status` (and `body`, else the route's usual error);
+   * a text body is sent as plain text, anything else as JSON.
+   */
   failNext(status: number, options: { on?: FaultRoute; body?: unknown } = {}): void {
     this._add(options.on, { kind: 'status', status, body: options.body });
   }

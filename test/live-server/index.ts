@@ -112,6 +112,10 @@ function faultReply(
     }
     return json(action.status, body);
   }
+  // A text body goes out as it stands, as a proxy in front of the gateway would answer.
+  if (typeof body === 'string') {
+    return { status: action.status, headers: { 'content-type': 'text/plain' }, body };
+  }
   if (body !== undefined) return json(action.status, body);
   return action.status === 401
     ? gatewayError(401, 'PGRST301', 'JWT could not be decoded')

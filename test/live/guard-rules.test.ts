@@ -33,6 +33,15 @@ async function failureOf(call: Promise<unknown>): Promise<ApiError> {
   throw new Error('the call succeeded');
 }
 
+/** A JSON body as its value, anything else as the text it is. */
+function rawBody(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
 describe('an ApiError passes unchanged', () => {
   it('keeps the very object', async () => {
     const original = new ApiError('float_insufficient', '{"min": 1}');
@@ -124,6 +133,88 @@ describe('a database-gateway error', () => {
       JSON.stringify({ ...session, access_token: `${head}.${body}.forged` }),
     );
     expect((await failureOf(live.api.desk())).error).toBe('session_expired');
+  });
+});
+
+describe('a gateway failure that is not the function refusing the call', () => {
+  const ref = 'a1b2c3d4-0000-4000-8000-00000000000f';
+  // [case, HTTP status, body as sent, whether the function ran first, code, signs out]
+  it.each([
+    [
+      'a proxy time-out after the cash in ran',
+      504,
+      '{"message":"gateway_timeout"}',
+      true,
+      'unavailable',
+      false,
+    ],
+    [
+      'a 5xx carrying a raised code',
+      500,
+      '{"code":"P0001","message":"float_insufficient","details":null,"hint":null}',
+      true,
+      'unavailable',
+      false,
+    ],
+    ['a 503 with a text body', 503, 'upstream connect error', false, 'unavailable', false],
+    [
+      'a 4xx code-like message without the gateway code',
+      400,
+      '{"message":"float_insufficient"}',
+      false,
+      'unavailable',
+      false,
+    ],
+    [
+      'the function refusing (4xx with its code)',
+      400,
+      '{"code":"P0001","message":"float_insufficient","details":null,"hint":null}',
+      false,
+      'float_insufficient',
+      false,
+    ],
+    [
+      'a 403 refusal with its code',
+      403,
+      '{"code":"P0001","message":"forbidden","details":null,"hint":null}',
+      false,
+      'forbidden',
+      false,
+    ],
+    [
+      'a 403 without a code-like message',
+      403,
+      '{"code":"42501","message":"permission denied for function agent_cash_in"}',
+      false,
+      'unavailable',
+      false,
+    ],
+    ['a 401 "Invalid JWT"', 401, '{"message":"Invalid JWT"}', false, 'session_expired', true],
+    ['a 401 with a text body', 401, 'Unauthorized', false, 'session_expired', true],
+    [
+      'a 401 whose code looks like a refusal',
+      401,
+      '{"code":"P0001","message":"float_insufficient"}',
+      false,
+      'session_expired',
+      true,
+    ],
+  ])('%s (%i) gives its code', async (_case, status, body, ran, code, signsOut) => {
+    if (ran) live.server.faults.replyNext(body, { on: 'agent_cash_in', status });
+    else live.server.faults.failNext(status, { on: 'agent_cash_in', body: rawBody(body) });
+    const error = await failureOf(live.api.cashIn(500, ref, '+50930010001'));
+    expect(error.error).toBe(code);
+    await settle();
+    expect(live.endedCount).toBe(signsOut ? 1 : 0);
+  });
+
+  it('keeps the cash in that ran behind a 5xx findable under its client reference', async () => {
+    live.server.faults.replyNext('{"message":"gateway_timeout"}', {
+      on: 'agent_cash_in',
+      status: 504,
+    });
+    expect((await failureOf(live.api.cashIn(500, ref, '+50930010001'))).error).toBe('unavailable');
+    expect(await live.api.attemptStatus(ref)).toEqual(expect.any(String));
   });
 });
 

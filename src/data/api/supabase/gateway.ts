@@ -1,8 +1,8 @@
-import { PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
+import { type SupabaseClient } from '@supabase/supabase-js';
 
 import { FormatError } from '@/data/json-readers';
 
-import { GatewayUnreachableError } from './guard';
+import { GatewayReplyError, GatewayUnreachableError } from './guard';
 
 /** Named arguments of a database function, in the order they are sent. */
 export type DatabaseArgs = Record<string, string | number | null>;
@@ -39,7 +39,7 @@ export async function callDatabase(
 function failureOf(status: number, failure: GatewayFailure): Error {
   if (status === 0) return new GatewayUnreachableError('the database call got no answer');
   if (status >= 200 && status < 300) return new FormatError('reply is not JSON');
-  return new PostgrestError({
+  return new GatewayReplyError(status, {
     message: typeof failure.message === 'string' ? failure.message : '',
     code: typeof failure.code === 'string' ? failure.code : '',
     // Kept as received: only a text may become an error's detail.

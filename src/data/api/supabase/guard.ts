@@ -28,6 +28,21 @@ export class GatewayUnreachableError extends Error {
   }
 }
 
+/** A gateway error answered with an HTTP status, which says who refused the call. */
+export class GatewayReplyError extends PostgrestError {
+  readonly status: number;
+
+  constructor(
+    status: number,
+    context: { message: string; code: string; details: string; hint: string },
+  ) {
+    super(context);
+    this.name = 'PostgrestError';
+    this.status = status;
+    Object.setPrototypeOf(this, GatewayReplyError.prototype);
+  }
+}
+
 /** The gateway's error object: a message, a code, details and a hint. */
 export function isGatewayError(error: unknown): error is PostgrestError {
   return (
@@ -78,16 +93,31 @@ function isReadingFailure(error: unknown): error is Error {
 }
 
 /**
+ * A gateway error. Only a database function's own refusal (a 4xx answer in the gateway's
+ * shape, with its code) may name a code: a proxy's 5xx or a body without the gateway's
+ * code says nothing about whether the function ran, so it stays "unavailable" and the
+ * attempt is kept.
+ */
+function gatewayApiError(error: PostgrestError): ApiError {
+  const status = (error as { status?: unknown }).status;
+  // A refused token, whatever the body says about it.
+  if (status === 401 || SESSION_GATEWAY_CODES.has(error.code)) {
+    return new ApiError('session_expired');
+  }
+  if ((typeof status === 'number' && status >= 500) || !error.code) {
+    return new ApiError('unavailable');
+  }
+  const details: unknown = error.details;
+  return new ApiError(databaseCode(error.message), typeof details === 'string' ? details : null);
+}
+
+/**
  * Turns one failure of a backend call into the `ApiError` it stands for, by the first rule
  * that matches; a failure no rule knows (a programming error) is given back unchanged.
  */
 export function apiErrorOf(error: unknown): unknown {
   if (error instanceof ApiError) return error;
-  if (isGatewayError(error)) {
-    if (SESSION_GATEWAY_CODES.has(error.code)) return new ApiError('session_expired');
-    const details: unknown = error.details;
-    return new ApiError(databaseCode(error.message), typeof details === 'string' ? details : null);
-  }
+  if (isGatewayError(error)) return gatewayApiError(error);
   if (isAuthSessionMissingError(error)) return new ApiError('session_expired');
   if (isAuthRetryableFetchError(error)) return new ApiError('network');
   if (isAuthError(error)) {
