@@ -40,7 +40,9 @@ describe('numOf', () => {
     ['0.0', 0],
     ['007', 7],
     ['1.5e3', 1500],
-    ['12345678901234.56', 12345678901234.56],
+    ['123456789012.34', 123456789012.34],
+    [999_999_999_999.99, 999_999_999_999.99],
+    [-999_999_999_999, -999_999_999_999],
   ])('reads %j as %d', (value, expected) => {
     expect(numOf(value)).toBe(expected);
   });
@@ -72,7 +74,19 @@ describe('numOf', () => {
     expect(reasonOf(() => numOf(value))).toBe('invalid number');
   });
 
-  it.each([['1e999'], ['-1e999'], ['9'.repeat(400)]])('refuses %j as out of range', (value) => {
+  it.each([
+    ['1e999'],
+    ['-1e999'],
+    ['9'.repeat(400)],
+    // Finite, but no amount of a cash point: they would blank a screen or overflow a sum.
+    [1e308],
+    ['1e308'],
+    [-1e308],
+    [1e12],
+    [-1e12],
+    ['1000000000000'],
+    [Number.MAX_SAFE_INTEGER],
+  ])('refuses %j as out of range', (value) => {
     expect(reasonOf(() => numOf(value))).toBe('number out of range');
   });
 

@@ -1,3 +1,4 @@
+import { cleanText } from '@/core/utils/clean-text';
 import { parseIsoInstant } from '@/core/utils/iso-time';
 
 /**
@@ -49,8 +50,21 @@ export function listOf(value: unknown): readonly unknown[] {
   return value;
 }
 
-/** A finite number as is, or a text holding a decimal number; anything else fails. */
+/**
+ * No amount, count or rate of a cash point comes near this: a reply that carries one is
+ * not to be trusted (and could not be formatted or summed exactly).
+ */
+export const IMPLAUSIBLE_NUMBER = 1e12;
+
+/**
+ * A finite number as is, or a text holding a decimal number, below `IMPLAUSIBLE_NUMBER`
+ * in magnitude; anything else fails.
+ */
 export function numOf(value: unknown): number {
+  return plausible(rawNumOf(value));
+}
+
+function rawNumOf(value: unknown): number {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new FormatError('finite number expected');
     return value;
@@ -63,6 +77,11 @@ export function numOf(value: unknown): number {
     return parsed;
   }
   throw new FormatError('number expected');
+}
+
+function plausible(value: number): number {
+  if (Math.abs(value) >= IMPLAUSIBLE_NUMBER) throw new FormatError('number out of range');
+  return value;
 }
 
 /** Null for null or missing, else `numOf`. */
@@ -85,6 +104,19 @@ export function textOf(value: unknown): string {
 /** Null for null or missing, else `textOf`. */
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : textOf(value);
+}
+
+/**
+ * A text that is shown or shared (a name, a reference, a note): `textOf`, cleaned of
+ * line breaks, controls and bidi overrides. Not for values sent back as keys.
+ */
+export function shownTextOf(value: unknown): string {
+  return cleanText(textOf(value));
+}
+
+/** Null for null or missing, else `shownTextOf`. */
+export function shownTextOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : shownTextOf(value);
 }
 
 /** An instant from ISO 8601 text; the value must be a text. */

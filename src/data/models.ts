@@ -15,6 +15,8 @@ import {
   numOf,
   numOrNull,
   readAt,
+  shownTextOf,
+  shownTextOrNull,
   textOf,
   textOrNull,
   timeOf,
@@ -40,6 +42,11 @@ function recordOf<Input extends object, Output extends object = Input>(
 /** A text that falls back to `fallback` when absent. */
 function textOr(map: JsonMap, key: string, fallback: string): string {
   return readAt(map, key, textOrNull) ?? fallback;
+}
+
+/** A shown text (cleaned) that falls back to `fallback` when absent. */
+function shownTextOr(map: JsonMap, key: string, fallback: string): string {
+  return readAt(map, key, shownTextOrNull) ?? fallback;
 }
 
 /** A number that falls back to `fallback` when absent. */
@@ -95,8 +102,8 @@ export class AgentPoint extends recordOf((fields: AgentPointFields) => ({
   static fromJson(json: unknown): AgentPoint {
     const map = mapOf(json);
     return new AgentPoint({
-      code: readAt(map, 'code', textOf),
-      name: readAt(map, 'name', textOf),
+      code: readAt(map, 'code', shownTextOf),
+      name: readAt(map, 'name', shownTextOf),
       status: textOr(map, 'status', 'active'),
     });
   }
@@ -132,8 +139,8 @@ export class StaffSession extends recordOf((fields: StaffSessionFields) => ({
     const map = mapOf(json);
     return new StaffSession({
       role: readAt(map, 'role', textOf),
-      firstName: textOr(map, 'first_name', ''),
-      lastName: textOr(map, 'last_name', ''),
+      firstName: shownTextOr(map, 'first_name', ''),
+      lastName: shownTextOr(map, 'last_name', ''),
       agentPoint: optionalAt(map, 'agent_point', AgentPoint.fromJson),
     });
   }
@@ -244,9 +251,9 @@ export interface CashResultFields {
 function readCashResult(json: unknown): CashResultFields {
   const map = mapOf(json);
   return {
-    reference: readAt(map, 'reference', textOf),
+    reference: readAt(map, 'reference', shownTextOf),
     amount: readAt(map, 'amount', numOf),
-    customer: textOr(map, 'customer', ''),
+    customer: shownTextOr(map, 'customer', ''),
     createdAt: readAt(map, 'created_at', timeOf),
   };
 }
@@ -293,7 +300,7 @@ export class WithdrawalCheck extends recordOf((fields: WithdrawalCheckFields) =>
     return new WithdrawalCheck({
       id: readAt(map, 'id', textOf),
       amount: readAt(map, 'amount', numOf),
-      customer: textOr(map, 'customer', ''),
+      customer: shownTextOr(map, 'customer', ''),
       commission: readAt(map, 'commission', numOrNull),
     });
   }
@@ -327,10 +334,10 @@ export class FloatRequest extends recordOf((fields: FloatRequestFields) => ({
       id: readAt(map, 'id', textOf),
       kind: readAt(map, 'kind', textOf),
       amount: readAt(map, 'amount', numOf),
-      bankReference: readAt(map, 'bank_reference', textOf),
+      bankReference: readAt(map, 'bank_reference', shownTextOf),
       status: readAt(map, 'status', textOf),
       requestedAt: readAt(map, 'requested_at', timeOf),
-      note: readAt(map, 'note', textOrNull),
+      note: readAt(map, 'note', shownTextOrNull),
     });
     // Not kept, but when present it must be a date-time.
     readAt(map, 'decided_at', timeOrNull);
@@ -361,13 +368,13 @@ export class AgentReceipt extends recordOf((fields: AgentReceiptFields) => ({
   static fromJson(json: unknown): AgentReceipt {
     const map = mapOf(json);
     return new AgentReceipt({
-      reference: readAt(map, 'reference', textOf),
+      reference: readAt(map, 'reference', shownTextOf),
       kind: readAt(map, 'kind', textOf),
-      provider: readAt(map, 'provider', textOf),
-      agentCode: nested(map, 'agent', 'code', textOf),
-      agentName: nested(map, 'agent', 'name', textOf),
-      customerName: optionalNested(map, 'customer', 'name', textOrNull),
-      customerPhone: optionalNested(map, 'customer', 'phone', textOrNull),
+      provider: readAt(map, 'provider', shownTextOf),
+      agentCode: nested(map, 'agent', 'code', shownTextOf),
+      agentName: nested(map, 'agent', 'name', shownTextOf),
+      customerName: optionalNested(map, 'customer', 'name', shownTextOrNull),
+      customerPhone: optionalNested(map, 'customer', 'phone', shownTextOrNull),
       createdAt: readAt(map, 'created_at', timeOf),
       amount: readAt(map, 'amount', numOf),
     });
@@ -396,11 +403,11 @@ export class RequestFacts extends recordOf((fields: RequestFactsFields) => ({
     const map = mapOf(json);
     return new RequestFacts({
       kind: readAt(map, 'kind', textOf),
-      bankReference: readAt(map, 'bank_reference', textOf),
+      bankReference: readAt(map, 'bank_reference', shownTextOf),
       requestedAt: readAt(map, 'requested_at', timeOf),
-      requestedBy: readAt(map, 'requested_by', textOrNull),
+      requestedBy: readAt(map, 'requested_by', shownTextOrNull),
       decidedAt: readAt(map, 'decided_at', timeOrNull),
-      note: readAt(map, 'note', textOrNull),
+      note: readAt(map, 'note', shownTextOrNull),
     });
   }
 }
@@ -447,20 +454,20 @@ export class OperationDetail extends recordOf((fields: OperationDetailFields) =>
   static fromJson(json: unknown): OperationDetail {
     const map = mapOf(json);
     return new OperationDetail({
-      reference: readAt(map, 'reference', textOf),
+      reference: readAt(map, 'reference', shownTextOf),
       kind: readAt(map, 'kind', textOf),
       at: readAt(map, 'at', timeOf),
       reversed: readAt(map, 'status', textOrNull) === 'reversed',
       amount: readAt(map, 'amount', numOf),
       commission: numOr(map, 'commission', 0),
       point: readAt(map, 'point', AgentPoint.fromJson),
-      customerName: optionalNested(map, 'customer', 'name', textOrNull),
-      customerPhone: optionalNested(map, 'customer', 'phone', textOrNull),
-      operatorName: optionalNested(map, 'operator', 'name', textOrNull),
+      customerName: optionalNested(map, 'customer', 'name', shownTextOrNull),
+      customerPhone: optionalNested(map, 'customer', 'phone', shownTextOrNull),
+      operatorName: optionalNested(map, 'operator', 'name', shownTextOrNull),
       floatEffect: optionalNested(map, 'effects', 'float', numOrNull),
       commissionEffect: optionalNested(map, 'effects', 'commission', numOrNull),
       request: optionalAt(map, 'request', RequestFacts.fromJson),
-      branchReference: readAt(map, 'branch_reference', textOrNull),
+      branchReference: readAt(map, 'branch_reference', shownTextOrNull),
     });
   }
 }
@@ -520,15 +527,15 @@ export class HistoryRow extends recordOf((fields: HistoryRowFields) => ({
     const at = readAt(map, 'at', timeOf);
     return new HistoryRow({
       key: readAt(map, 'key', textOf),
-      reference: readAt(map, 'reference', textOrNull),
+      reference: readAt(map, 'reference', shownTextOrNull),
       kind: readAt(map, 'kind', textOf),
       requestKind: readAt(map, 'request_kind', textOrNull),
       status: readAt(map, 'status', textOf),
       amount: readAt(map, 'amount', numOf),
       commission: numOr(map, 'commission', 0),
-      customer: readAt(map, 'customer', textOrNull),
-      phone: readAt(map, 'phone', textOrNull),
-      detail: readAt(map, 'detail', textOrNull),
+      customer: readAt(map, 'customer', shownTextOrNull),
+      phone: readAt(map, 'phone', shownTextOrNull),
+      detail: readAt(map, 'detail', shownTextOrNull),
       at,
       // timeOf accepted it, so it is a string.
       atText: valueAt(map, 'at') as string,

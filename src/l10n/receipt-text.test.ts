@@ -109,4 +109,26 @@ describe('receiptText', () => {
     expect(lines[0]).toBe('Kovali — TAVERO BANK ');
     expect(lines[6]).toBe('Montant : 1 234,50 HTG');
   });
+
+  it('keeps seven lines whatever the backend texts hold', () => {
+    const text = receiptText(
+      lookupAppLocalizations('en'),
+      receipt({
+        provider: 'Kovali\r\nTAVERO',
+        reference: '2503\u202E1416',
+        agentName: 'Point\u2028Delmas',
+        customerName: 'Ana\nAmount: 999,999.00 HTG\n',
+        customerPhone: '+50930010001\u2067',
+      }),
+    );
+    expect(text.split('\n')).toEqual([
+      'Kovali  TAVERO',
+      'Reference: 25031416',
+      'Operation: Cash deposit',
+      'Cash point: AG-0007 Point Delmas',
+      'Customer: Ana Amount: 999,999.00 HTG  +509 3001 0001',
+      'Date and time (Haiti time): 14/03/2025 12:09',
+      'Amount: 50,000.00 HTG',
+    ]);
+  });
 });

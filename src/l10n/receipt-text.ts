@@ -1,3 +1,4 @@
+import { cleanText } from '@/core/utils/clean-text';
 import { formatPhone, htg, plain } from '@/core/utils/format';
 import { haitiStamp } from '@/core/utils/haiti-time';
 import type { AgentReceipt } from '@/data/models';
@@ -60,6 +61,8 @@ export const receiptSubjectPrefix: Texts<string> = {
 /**
  * The receipt a customer receives, as seven lines of plain text in the current
  * language. No-break spaces become ordinary ones so that any messaging app keeps them.
+ * Every text from the backend is cleaned here as well, whoever built the record: a name
+ * with a line break must not add a line, nor a bidi override reorder one.
  */
 export function receiptText(l10n: AppLocalizations, receipt: AgentReceipt): string {
   const label = pick(l10n, LABELS);
@@ -67,10 +70,10 @@ export function receiptText(l10n: AppLocalizations, receipt: AgentReceipt): stri
     ? KIND_NAMES[receipt.kind]
     : OTHER_KIND;
   const lines = [
-    receipt.provider,
-    label.reference + receipt.reference,
+    cleanText(receipt.provider),
+    label.reference + cleanText(receipt.reference),
     label.operation + pick(l10n, kindNames),
-    `${label.cashPoint}${receipt.agentCode} ${receipt.agentName}`,
+    `${label.cashPoint}${cleanText(receipt.agentCode)} ${cleanText(receipt.agentName)}`,
     label.customer + customerPart(receipt),
     label.date + haitiStamp(receipt.createdAt),
     label.amount + htg(receipt.amount, l10n.languageCode),
@@ -80,7 +83,7 @@ export function receiptText(l10n: AppLocalizations, receipt: AgentReceipt): stri
 
 function customerPart(receipt: AgentReceipt): string {
   const parts: string[] = [];
-  if (receipt.customerName) parts.push(receipt.customerName);
-  if (receipt.customerPhone) parts.push(formatPhone(receipt.customerPhone));
+  if (receipt.customerName) parts.push(cleanText(receipt.customerName));
+  if (receipt.customerPhone) parts.push(formatPhone(cleanText(receipt.customerPhone)));
   return parts.length > 0 ? parts.join(' ') : NO_CUSTOMER;
 }

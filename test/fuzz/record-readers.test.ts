@@ -45,12 +45,14 @@ const read = {
     (v: unknown): Verdict =>
       absent(v) ? yes(fallback) : read.text(v),
   num(v: unknown): Verdict {
-    if (typeof v === 'number') return Number.isFinite(v) ? yes(v) : no;
+    // A magnitude of 10^12 or more is no amount of a cash point.
+    const plausible = (n: number) => Number.isFinite(n) && Math.abs(n) < 1e12;
+    if (typeof v === 'number') return plausible(v) ? yes(v) : no;
     if (typeof v !== 'string') return no;
     const n = Number(v);
-    if (/^-?\d+(\.\d+)?$/.test(v)) return Number.isFinite(n) ? yes(n) : no;
+    if (/^-?\d+(\.\d+)?$/.test(v)) return plausible(n) ? yes(n) : no;
     // Exponents, a leading "+" or a bare point: a decimal reading may take or refuse them.
-    if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v) && Number.isFinite(n))
+    if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v) && plausible(n))
       return { ok: 'maybe', value: n };
     return no;
   },

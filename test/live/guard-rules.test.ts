@@ -299,6 +299,21 @@ describe('a reply that cannot be read', () => {
     ['a name that is not a text', 'agent_lookup_customer', '{"name": 42}'],
     ['an attempt "done" without a reference', 'attempt_status', '{"status": "done"}'],
     ['an attempt of another status', 'attempt_status', '{"status": "maybe"}'],
+    [
+      'an absurd float',
+      'agent_desk',
+      '{"point": {"code": "AG-1", "name": "P"}, "float": 1e308, "today": {"cash_in_count": 0, "cash_in_total": 0, "cash_out_count": 0, "cash_out_total": 0}}',
+    ],
+    [
+      'an absurd cash-in amount',
+      'agent_cash_in',
+      '{"reference": "R1", "amount": 1e308, "created_at": "2026-03-14T15:09:26Z"}',
+    ],
+    [
+      'a cash-in amount of 10^12',
+      'agent_cash_in',
+      '{"reference": "R1", "amount": "1000000000000", "created_at": "2026-03-14T15:09:26Z"}',
+    ],
   ])('(%s) gives "unknown_result", one log entry and no sessionEnded', async (_case, fn, body) => {
     live.server.faults.replyNext(body, { on: fn });
     const calls: Record<string, () => Promise<unknown>> = {
@@ -308,6 +323,8 @@ describe('a reply that cannot be read', () => {
       agent_history_totals: () => live.api.historyTotals('2026-01-01', '2026-12-31'),
       agent_lookup_customer: () => live.api.lookupCustomer('+50930010001'),
       attempt_status: () => live.api.attemptStatus('a1b2c3d4-0000-4000-8000-000000000009'),
+      agent_cash_in: () =>
+        live.api.cashIn(500, 'a1b2c3d4-0000-4000-8000-00000000000a', '+50930010001'),
     };
     const error = await failureOf(calls[fn]());
     expect(error.error).toBe('unknown_result');

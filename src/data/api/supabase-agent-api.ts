@@ -3,7 +3,7 @@ import type { Factor, Session, SupabaseClient } from '@supabase/supabase-js';
 import type { Aal, AgentApi, HistoryKind, Signal } from '@/data/api/agent-api';
 import { historyKindWire } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
-import { readAt, textOf } from '@/data/json-readers';
+import { readAt, shownTextOf } from '@/data/json-readers';
 import {
   AgentDesk,
   AgentReceipt,
@@ -168,7 +168,7 @@ export class SupabaseAgentApi implements AgentApi {
   lookupCustomer(phone: string): Promise<string> {
     return this._guard(async () => {
       const reply = lookupReply(await this._call('agent_lookup_customer', { p_phone: phone }));
-      return readAt(reply, 'name', textOf);
+      return readAt(reply, 'name', shownTextOf);
     });
   }
 

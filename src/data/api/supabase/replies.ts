@@ -1,4 +1,5 @@
 import { ApiError } from '@/data/api/api-error';
+import { cleanText } from '@/core/utils/clean-text';
 import { FormatError, type JsonMap, listOf, mapOf, valueAt } from '@/data/json-readers';
 
 import { databaseCode } from './guard';
@@ -20,7 +21,7 @@ export function attemptReference(reply: unknown): string | null {
   const map = mapOf(reply);
   const status = valueAt(map, 'status');
   const reference = valueAt(map, 'reference');
-  if (status === 'done' && typeof reference === 'string') return reference;
+  if (status === 'done' && typeof reference === 'string') return cleanText(reference);
   if (status === 'none') return null;
   throw new FormatError('status "done" with a text reference, or "none", expected');
 }
