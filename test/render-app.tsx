@@ -27,6 +27,7 @@ import { FakeAgentApi } from '@/data/api/fake-agent-api';
 import type { AppLanguage } from '@/l10n/locale';
 import { AgentApp } from '@/main/agent-app';
 import { RootStack } from '@/main/root-layout';
+import * as routeBoundaries from '@/main/route-boundaries';
 import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
@@ -188,9 +189,11 @@ export async function renderApp(options: TestAppOptions = {}) {
     );
   }
 
+  // The root keeps the boundaries the real root layout exports.
+  const rootLayout = { ...routeBoundaries, default: TestRoot };
   const context = options.routes
-    ? { ...options.routes, _layout: TestRoot }
-    : { appDir: 'src/app', overrides: { _layout: TestRoot } };
+    ? { ...options.routes, _layout: rootLayout }
+    : { appDir: 'src/app', overrides: { _layout: rootLayout } };
   const result = renderRouter(context as never, { initialUrl: options.initialUrl ?? '/start' });
   await flush();
   await flush();
