@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { KvIcon } from '@/core/icons/kv-icon';
@@ -36,6 +36,30 @@ export function ErrorBox({ message }: { message: string }) {
   );
 }
 
+/** Warnings are amber, a colour pair outside the palette (as pending requests are). */
+const amber = { background: '#FEF3C7', foreground: '#8A4B08' } as const;
+
+/**
+ * A warning the operator must read before going on (money may have moved otherwise than
+ * expected), read out when it appears; `children` holds its actions, if any.
+ */
+export function WarningBox({ message, children }: { message: string; children?: ReactNode }) {
+  useAnnounced(message);
+  return (
+    <View {...politeLiveRegion} style={[styles.warning, { backgroundColor: amber.background }]}>
+      <View style={styles.warningLine}>
+        <KvIcon icon="alert" size={18} color={amber.foreground} />
+        <AgentText
+          style={[KvText.sans(amber.foreground, 14, { weight: 600, height: 1.4 }), styles.message]}
+        >
+          {message}
+        </AgentText>
+      </View>
+      {children}
+    </View>
+  );
+}
+
 export interface RetryBoxProps {
   message: string;
   actionLabel: string;
@@ -67,6 +91,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   message: { flex: 1 },
+  warning: { gap: 10, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  warningLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   retry: { gap: 12 },
   centred: { textAlign: 'center' },
 });

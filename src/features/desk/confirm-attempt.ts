@@ -126,6 +126,7 @@ function depositDone(draft: DepositDraft, result: CashInResult): DeskDone {
     phone: draft.customer.phone,
     at: result.createdAt,
     commission: null,
+    confirmedAmount: draft.amount,
   });
 }
 
@@ -138,5 +139,6 @@ function withdrawalDone(draft: WithdrawalDraft, result: CashOutResult): DeskDone
     phone: draft.phone,
     at: result.createdAt,
     commission: draft.check.commission,
+    confirmedAmount: draft.check.amount,
   });
 }

@@ -105,6 +105,8 @@ export interface DeskDoneFields {
   phone: string;
   at: Date;
   commission?: number | null;
+  /** What the operator confirmed; the recorded `amount` by default. */
+  confirmedAmount?: number;
 }
 
 /** A finished cash operation, as the success screen shows it. */
@@ -122,6 +124,8 @@ export class DeskDone {
   readonly at: Date;
   /** Cash out only: the commission the withdrawal check announced. */
   readonly commission: number | null;
+  /** The amount the operator confirmed: typed for a cash in, checked for a cash out. */
+  readonly confirmedAmount: number;
 
   constructor(fields: DeskDoneFields) {
     this.isCashIn = fields.isCashIn;
@@ -131,7 +135,16 @@ export class DeskDone {
     this.phone = fields.phone;
     this.at = fields.at;
     this.commission = fields.commission ?? null;
+    this.confirmedAmount = fields.confirmedAmount ?? fields.amount;
     Object.freeze(this);
+  }
+
+  /**
+   * The backend recorded what the operator confirmed. When not, the money still moved and
+   * the success screen says so, with the recorded amount.
+   */
+  get recordedAsConfirmed(): boolean {
+    return this.amount > 0 && this.amount === this.confirmedAmount;
   }
 }
 

@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
-import { CashInResult } from '@/data/models';
+import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
 import { go, pushWith } from '@/main/routes';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
 
-import { DepositCustomer, DepositDraft, DeskDone } from './drafts';
+import { DepositCustomer, DepositDraft, DeskDone, WithdrawalDraft } from './drafts';
 
 // 14:09 UTC is 09:09 in Haiti (standard time in November).
 const at = new Date('2026-11-16T14:09:00.000Z');
@@ -79,6 +79,56 @@ describe('the success screen', () => {
     expect(app.getPathname()).toBe('/done');
     expect(screen.getByText('Deposit made')).toBeOnTheScreen();
     expect(screen.getByText('Nadège T.')).toBeOnTheScreen();
+  });
+
+  describe('when the backend recorded another amount than the one confirmed', () => {
+    const warning =
+      'The server recorded a different amount from the one you confirmed. Check this operation in the history before you hand over any cash.';
+    const customer = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
+
+    async function confirmAndFinish(draft: DepositDraft | WithdrawalDraft, recorded: number) {
+      const fields = { reference: 'R-1', amount: recorded, customer: '', createdAt: at };
+      const app = await renderApp({
+        initialUrl: '/home',
+        language: 'en',
+        prepare: ({ scripted }) =>
+          draft instanceof DepositDraft
+            ? void scripted!.answerOnce('cashIn', new CashInResult(fields))
+            : void scripted!.answerOnce('confirmWithdrawal', new CashOutResult(fields)),
+      });
+      act(() => pushWith(router, '/confirm', draft));
+      await flush();
+      fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+      fireEvent.press(screen.getByRole('button', { name: /^Confirm/ }));
+      await flush();
+      expect(app.getPathname()).toBe('/done');
+    }
+
+    it.each([
+      ['the amount typed', 500, '500.00\u00a0HTG', false],
+      ['a negative amount', -500, '-500.00\u00a0HTG', true],
+      ['ten times the amount typed', 5000, '5,000.00\u00a0HTG', true],
+      ['nothing', 0, '0.00\u00a0HTG', true],
+      ['a few cents more', 500.01, '500.01\u00a0HTG', true],
+    ])('a cash in of 500 recorded as %s', async (_case, recorded, shown, warns) => {
+      await confirmAndFinish(
+        new DepositDraft({ customer, amount: 500, clientRef: 'ref-1' }),
+        recorded,
+      );
+      // Still the success screen: the money moved, whatever the amount.
+      expect(screen.getByText('Deposit made')).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(warning) !== null).toBe(warns);
+    });
+
+    it('compares a cash out with the amount of the check screen', async () => {
+      const check = new WithdrawalCheck({ id: 'w-1', amount: 10, customer: 'Yolène F.' });
+      const draft = new WithdrawalDraft({ phone: '+50930010003', check, clientRef: 'ref-2' });
+      await confirmAndFinish(draft, 1000);
+      expect(screen.getByText('Withdrawal made')).toBeOnTheScreen();
+      expect(screen.getByText('1,000.00\u00a0HTG')).toBeOnTheScreen();
+      expect(screen.getByText(warning)).toBeOnTheScreen();
+    });
   });
 
   it('leads home on the system back press', async () => {

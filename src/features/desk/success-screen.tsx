@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { DefList, DefRow } from '@/core/controls/lists';
+import { WarningBox } from '@/core/controls/notices';
 import { AgentPage, AgentTopBar } from '@/core/controls/page';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
@@ -36,6 +37,11 @@ const texts = {
   },
   nextIn: { en: 'New deposit', fr: 'Nouveau dépôt', ht: 'Nouvo depo' },
   nextOut: { en: 'New withdrawal', fr: 'Nouveau retrait', ht: 'Nouvo retrè' },
+  amountDiffers: {
+    en: 'The server recorded a different amount from the one you confirmed. Check this operation in the history before you hand over any cash.',
+    fr: "Le serveur a enregistré un montant différent de celui que vous avez confirmé. Vérifiez cette opération dans l'historique avant de remettre de l'argent.",
+    ht: 'Sèvè a anrejistre yon lòt montan pase sa ou te konfime a. Tcheke operasyon sa a nan istwa a anvan ou bay lajan.',
+  },
   home: { en: 'Back to home', fr: "Retour à l'accueil", ht: 'Retounen nan akèy' },
 };
 
@@ -130,6 +136,9 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
           {pick(lang, isIn ? texts.titleIn : texts.titleOut)}
         </AgentText>
       </View>
+      {finished.recordedAsConfirmed ? null : (
+        <WarningBox message={pick(lang, texts.amountDiffers)} />
+      )}
       <DefList rows={rows} />
       <AgentButton
         kind="secondary"
