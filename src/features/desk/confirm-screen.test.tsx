@@ -19,6 +19,8 @@ import {
 const EMAIL = 'agent@demo.kovali.ht';
 const IN_DOUBT =
   'No answer from the server. Try again with a new code: the operation will never be made twice.';
+const FLOAT_IN_DOUBT =
+  'No answer from the server. The request may have been recorded: check the list of requests before you send it again.';
 
 const depositDraft = new DepositDraft({
   customer: new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' }),
@@ -223,6 +225,19 @@ describe('the confirm screen', () => {
     ]);
   });
 
+  it.each(['network', 'unknown_result', 'unavailable'])(
+    'says a float request left without a sure answer (%s) may have been recorded',
+    async (code) => {
+      const draft = new FloatDraft({ kind: 'topup', amount: 1000, bankReference: 'LFC-3' });
+      await openConfirm(draft, {
+        prepare: ({ scripted }) => void scripted!.failOnce('requestFloat', code),
+      });
+      await confirmWith(DEMO_CODE, /^Send the request$/);
+      expect(screen.getByText(FLOAT_IN_DOUBT)).toBeOnTheScreen();
+      expect(screen.queryByText(IN_DOUBT)).toBeNull();
+    },
+  );
+
   it('tells the float screen nothing was sent when the operator goes back after a failure', async () => {
     const closed: boolean[] = [];
     const draft = new FloatDraft({
@@ -235,7 +250,7 @@ describe('the confirm screen', () => {
       prepare: ({ scripted }) => void scripted!.failOnce('requestFloat', 'network'),
     });
     await confirmWith(DEMO_CODE, /^Send the request$/);
-    expect(screen.getByText(IN_DOUBT)).toBeOnTheScreen();
+    expect(screen.getByText(FLOAT_IN_DOUBT)).toBeOnTheScreen();
     expect(closed).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();

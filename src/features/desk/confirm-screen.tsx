@@ -17,7 +17,7 @@ import { formatPhone, htg } from '@/core/utils/format';
 import type { ApiError } from '@/data/api/api-error';
 import { PasteCodeButton } from '@/features/auth/paste-code-button';
 import { errorText } from '@/l10n/error-text';
-import { pick, type AppLanguage, type Texts } from '@/l10n/locale';
+import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
 import {
   useApi,
   useClock,
@@ -28,7 +28,7 @@ import {
 } from '@/main/app-context';
 import { go, goBack } from '@/main/routes';
 
-import { confirmAttempt } from './confirm-attempt';
+import { confirmAttempt, keepsAttempt } from './confirm-attempt';
 import { DepositDraft, FloatDraft, type DeskDraft } from './drafts';
 
 const texts = {
@@ -86,7 +86,21 @@ const texts = {
     fr: "Pas de réponse du serveur. Réessayez avec un nouveau code : l'opération ne sera jamais faite deux fois.",
     ht: 'Sèvè a pa reponn. Eseye ankò ak yon nouvo kòd : operasyon an p ap janm fèt de fwa.',
   },
+  // A float request carries no client reference: nothing stops it from being made twice.
+  floatInDoubt: {
+    en: 'No answer from the server. The request may have been recorded: check the list of requests before you send it again.',
+    fr: 'Pas de réponse du serveur. La demande a peut-être été enregistrée : vérifiez la liste des demandes avant de la renvoyer.',
+    ht: 'Sèvè a pa reponn. Demann lan ka te anrejistre: tcheke lis demann yo anvan ou voye l ankò.',
+  },
 } satisfies Record<string, Texts<unknown>>;
+
+/** The sentence of a failed confirmation. */
+function failureText(draft: DeskDraft, error: ApiError, l10n: AppLocalizations): string {
+  const lang = l10n.languageCode;
+  // "unavailable" may come after the request ran (a proxy's 5xx): as much in doubt.
+  if (draft instanceof FloatDraft && keepsAttempt(error)) return pick(lang, texts.floatInDoubt);
+  return error.inDoubt ? pick(lang, texts.inDoubt) : errorText(l10n, error);
+}
 
 /** What the card and the main button say about a draft. */
 interface DraftFacts {
@@ -239,9 +253,7 @@ export function ConfirmScreen({ draft }: { draft: DeskDraft }) {
         {pick(lang, texts.codeHelp)}
       </AgentText>
       <PasteCodeButton onPasted={setCode} />
-      {error ? (
-        <ErrorBox message={error.inDoubt ? pick(lang, texts.inDoubt) : errorText(l10n, error)} />
-      ) : null}
+      {error ? <ErrorBox message={failureText(draft, error, l10n)} /> : null}
     </AgentPage>
   );
 }

@@ -32,10 +32,17 @@ function FakeConfirm() {
     back.back();
     draft.onClosed?.(false);
   };
+  // The request is recorded, but its answer never reached the phone; the operator goes back.
+  const loseAnswer = async () => {
+    await api.verifyTotp(DEMO_CODE);
+    await api.requestFloat(draft.amount, draft.bankReference, draft.kind);
+    leave();
+  };
   return (
     <>
       <AgentButton label="Send the request" onPressed={() => void send()} />
       <AgentButton label="Leave" onPressed={leave} />
+      <AgentButton label="Lose the answer" onPressed={() => void loseAnswer()} />
     </>
   );
 }
@@ -222,6 +229,21 @@ describe('the float screen', () => {
       expect(app.getPathname()).toBe('/float');
       expect(screen.getByLabelText('Amount (HTG)').props.value).toBe('2500');
       expect(screen.getByLabelText('Bank reference').props.value).toBe('LFC-618447');
+      expect(screen.queryByText('Request sent. An administrator will check it.')).toBeNull();
+    });
+
+    it('reads the list again after a request whose answer was lost, keeping the form', async () => {
+      const app = await openFloat();
+      fill('2500', 'LFC-618447');
+      await pressContinue();
+      fireEvent.press(screen.getByRole('button', { name: 'Lose the answer' }));
+      await flush();
+      expect(app.getPathname()).toBe('/float');
+      expect(app.services.scripted!.callsOf('floatRequests')).toHaveLength(2);
+      // The operator sees that the request was recorded before sending it again.
+      expect(screen.getByText('LFC-618447')).toBeTruthy();
+      expect(screen.getByText('2 requests awaiting review')).toBeTruthy();
+      expect(screen.getByLabelText('Amount (HTG)').props.value).toBe('2500');
       expect(screen.queryByText('Request sent. An administrator will check it.')).toBeNull();
     });
 

@@ -105,8 +105,13 @@ export function FloatScreen() {
       ),
     );
     confirming.current = false;
-    // Back or a failure leaves the form as it was typed.
-    if (!sent || !mounted.current) return;
+    if (!mounted.current) return;
+    if (!sent) {
+      // Back or a failure leaves the form as it was typed; the list is read again, since a
+      // request left without an answer may have been recorded all the same.
+      void load();
+      return;
+    }
     showToast(pick(draftL10n, texts.sent));
     setAmount('');
     setReference('');
