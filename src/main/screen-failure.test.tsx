@@ -6,6 +6,7 @@ import * as shellLayout from '@/app/(shell)/_layout';
 import type { AppLanguage } from '@/l10n/locale';
 
 import { flush, renderApp } from '../../test/render-app';
+
 import { screenFailureLog, setScreenFailureLog } from './screen-failure';
 
 jest.setTimeout(60_000);

@@ -16,6 +16,11 @@ export interface PendingAttempt {
   customer: string;
   /** When the operation was started. */
   at: Date;
+  /**
+   * The customer's number, "+509" and 8 digits, so that a new operation for the same
+   * customer can be warned of this one; absent in attempts stored before it was kept.
+   */
+  phone?: string;
 }
 
 /** The store of in-doubt attempts. No operation fails towards its caller. */
@@ -113,6 +118,7 @@ export function encodeAttempts(attempts: readonly PendingAttempt[]): string {
       amount: a.amount,
       customer: a.customer,
       at: a.at.toISOString(),
+      ...(a.phone === undefined ? {} : { phone: a.phone }),
     })),
   );
 }
@@ -144,7 +150,7 @@ function decodeAttempt(entry: unknown): PendingAttempt | null {
   if (typeof e.at !== 'string') return null;
   const at = parseIsoInstant(e.at);
   if (!at) return null;
-  return {
+  const attempt: PendingAttempt = {
     ref: e.ref,
     by: e.by,
     isCashIn: e.kind === 'cash_in',
@@ -152,4 +158,7 @@ function decodeAttempt(entry: unknown): PendingAttempt | null {
     customer: e.customer,
     at,
   };
+  // Only a help for warnings: an entry without a readable number is still an attempt.
+  if (typeof e.phone === 'string') attempt.phone = e.phone;
+  return attempt;
 }

@@ -119,7 +119,7 @@ describe('the amount screen', () => {
     }
   });
 
-  it('draws a new client reference at every Continue', async () => {
+  it('draws a new client reference at every Continue while nothing was sent', async () => {
     const app = await openAmount();
     press('5', '0', '0');
     fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
@@ -133,7 +133,11 @@ describe('the amount screen', () => {
       drafts.push(takeExtra('/confirm') as DepositDraft);
     });
     fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    // A double tap opens the confirm screen once.
     fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await flush();
     push.mockRestore();
     expect(drafts).toHaveLength(2);
     for (const draft of drafts) {

@@ -8,7 +8,6 @@ import { AgentButton, rippleOf } from '@/core/controls/buttons';
 import { AgentKeypad } from '@/core/controls/keypad';
 import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
 import { deskSteps } from '@/core/controls/steps';
-import { randomUuidV4 } from '@/core/device';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -16,11 +15,13 @@ import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useLang } from '@/main/app-context';
-import { goBack, pushWith } from '@/main/routes';
+import { goBack } from '@/main/routes';
 
 import { AmountEntry } from './amount-keys';
-import { DepositDraft, type DepositCustomer } from './drafts';
+import { DepositDoubtNotice } from './deposit-doubt-notice';
+import type { DepositCustomer } from './drafts';
 import { LiveText } from './live-text';
+import { useDepositContinue } from './use-deposit-continue';
 
 const texts = {
   title: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
@@ -62,7 +63,7 @@ export const quickAmounts = [500, 1000, 2000, 5000] as const;
 
 /**
  * Second step of a cash in: the amount of cash received, checked against the float.
- * Every Continue draws a fresh client reference for the attempt.
+ * Continue draws a client reference, or keeps the last one when only a Back came between.
  */
 export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const kv = useKv();
@@ -71,12 +72,10 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
   const [entry] = useState(() => new AmountEntry());
 
+  const continueWith = useDepositContinue(customer);
   // The screen itself renders again only for a new float or language: a key tap reaches
   // the parts that read the amount, and nothing else.
-  const onContinue = useCallback(() => {
-    const draft = new DepositDraft({ customer, amount: entry.amount, clientRef: randomUuidV4() });
-    pushWith(router, '/confirm', draft);
-  }, [customer, entry, router]);
+  const onContinue = useCallback(() => continueWith(entry.amount), [continueWith, entry]);
   const onKey = useCallback((key: string) => entry.key(key), [entry]);
   const onBackspace = useCallback(() => entry.delete(), [entry]);
   const onQuick = useCallback((sum: number) => entry.choose(sum), [entry]);
@@ -104,6 +103,7 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
         detail={pick(lang, texts.bandHint)}
         initials={initialsOf(customer.name)}
       />
+      <DepositDoubtNotice customer={customer} />
       <AgentCard>
         <View style={styles.card}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>

@@ -48,6 +48,32 @@ async function setUp(): Promise<Setup> {
 }
 
 describe('confirming a cash in', () => {
+  it('sends no money call before the attempt is on record, however slow the storage', async () => {
+    const { api, context } = await setUp();
+    // A write that takes its time, as on a cheap phone's flash: the page may be killed here.
+    let finishWrite!: () => void;
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
+    const slow = {
+      getItem: (key: string) => AsyncStorage.getItem(key),
+      removeItem: (key: string) => AsyncStorage.removeItem(key),
+      setItem: async (key: string, value: string) => {
+        await written;
+        await AsyncStorage.setItem(key, value);
+      },
+    };
+    const pending = new PrefsPendingAttempts(slow);
+    const running = confirmAttempt(deposit('ref-slow'), DEMO_CODE, { ...context, pending });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.callsOf('cashIn')).toEqual([]);
+    expect(await AsyncStorage.getItem('kovali_agent.pending_attempts')).toBeNull();
+
+    finishWrite();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await pending.list(now, EMAIL)).map((a) => a.ref)).toEqual(['ref-slow']);
+    expect((await running).kind).toBe('done');
+    expect(api.callsOf('cashIn')).toEqual([[500, 'ref-slow', '+50930010001']]);
+  });
+
   it('stores the attempt before the backend is called and forgets it after the result', async () => {
     const { api, context, storedRefs } = await setUp();
     const gate = api.hold('cashIn');
@@ -75,7 +101,15 @@ describe('confirming a cash in', () => {
     api.failOnce('cashIn', 'network');
     await confirmAttempt(deposit('ref-in-9', 750), DEMO_CODE, context);
     await expect(pending.list(now, EMAIL)).resolves.toEqual([
-      { ref: 'ref-in-9', by: EMAIL, isCashIn: true, amount: 750, customer: 'Nadège T.', at: now },
+      {
+        ref: 'ref-in-9',
+        by: EMAIL,
+        isCashIn: true,
+        amount: 750,
+        customer: 'Nadège T.',
+        at: now,
+        phone: '+50930010001',
+      },
     ]);
   });
 
@@ -212,6 +246,7 @@ describe('confirming a cash out', () => {
               amount: 1000,
               customer: 'Yolène F.',
               at: now,
+              phone: '+50930010003',
             },
           ]
         : [],

@@ -63,7 +63,9 @@ export async function confirmAttempt(
 
   // Held by an earlier try on this screen that ended without a sure answer.
   const heldBefore = await isStored(pending, context, ref);
+  // Awaited before the call: a money call never leaves without its stored attempt.
   await pending.remember(attemptOf(draft, context));
+  sentRefs.add(ref);
   try {
     const done =
       draft instanceof DepositDraft
@@ -114,7 +116,17 @@ function attemptOf(draft: DepositDraft | WithdrawalDraft, context: ConfirmContex
     amount: isCashIn ? draft.amount : draft.check.amount,
     customer: isCashIn ? draft.customer.name : draft.check.customer,
     at: context.now(),
+    phone: isCashIn ? draft.customer.phone : draft.phone,
   };
+}
+
+// Client references this process has sent with a money call. Held in memory only: it tells
+// a screen that a reference gone from the pending store may have been settled elsewhere.
+const sentRefs = new Set<string>();
+
+/** Whether a money call has gone out with this client reference since the app started. */
+export function wasSent(ref: string): boolean {
+  return sentRefs.has(ref);
 }
 
 function depositDone(draft: DepositDraft, result: CashInResult): DeskDone {

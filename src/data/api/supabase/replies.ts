@@ -1,5 +1,5 @@
-import { ApiError } from '@/data/api/api-error';
 import { cleanText } from '@/core/utils/clean-text';
+import { ApiError } from '@/data/api/api-error';
 import { FormatError, type JsonMap, listOf, mapOf, valueAt } from '@/data/json-readers';
 
 import { databaseCode } from './guard';

@@ -1,0 +1,44 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { randomUuidV4 } from '@/core/device';
+import { useApi, useClock, usePending, useSessionController } from '@/main/app-context';
+import { pushWith } from '@/main/routes';
+
+import { DepositIntent } from './deposit-intent';
+import type { DepositCustomer } from './drafts';
+
+/**
+ * The amount screen's Continue: the draft of this deposit intent (the same attempt again
+ * after a Back with the same amount), pushed to the confirm screen. One at a time.
+ */
+export function useDepositContinue(customer: DepositCustomer): (amount: number) => void {
+  const api = useApi();
+  const clock = useClock();
+  const pending = usePending();
+  const session = useSessionController();
+  const router = useRouter();
+  const [intent] = useState(() => new DepositIntent(customer));
+  const deciding = useRef(false);
+
+  return useCallback(
+    (amount: number) => {
+      if (deciding.current) return;
+      deciding.current = true;
+      const services = {
+        api,
+        pending,
+        now: clock.now,
+        email: session.email ?? '',
+        newRef: randomUuidV4,
+      };
+      void intent
+        .draftFor(amount, services)
+        .then((draft) => pushWith(router, '/confirm', draft))
+        .finally(() => {
+          deciding.current = false;
+        });
+    },
+    [api, clock, pending, session, router, intent],
+  );
+}
