@@ -82,6 +82,25 @@ describe('stored form', () => {
     );
   });
 
+  it('keeps the customer’s number last when there is one, and reads entries without it', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('a1', { phone: '+50930010001' }));
+    expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(
+      '[{"ref":"a1","by":"agent@demo.kovali.ht","kind":"cash_in","amount":500,' +
+        '"customer":"Nadège T.","at":"2025-03-14T15:09:26.535Z","phone":"+50930010001"}]',
+    );
+    const older =
+      '{"ref":"a0","by":"agent@demo.kovali.ht","kind":"cash_in","amount":500,"customer":"Ana","at":"2025-03-14T15:00:00.000Z"}';
+    const odd =
+      '{"ref":"a2","by":"agent@demo.kovali.ht","kind":"cash_in","amount":500,"customer":"Ana","at":"2025-03-14T15:10:00.000Z","phone":509}';
+    store.values.set(PENDING_ATTEMPTS_KEY, `[${older},${odd}]`);
+    const listed = await pending.list(new Date('2025-03-14T16:00:00Z'), AGENT);
+    expect(listed.map((a) => [a.ref, a.phone])).toEqual([
+      ['a0', undefined],
+      ['a2', undefined],
+    ]);
+  });
+
   it('reads back what it wrote', async () => {
     const { pending } = setup();
     const stored = attempt('a2', { isCashIn: false, amount: 1000.5 });
