@@ -25,7 +25,10 @@ function Home() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  failure = new Error('Infinity cannot be converted to a BigInt');
+  // A failure of its own per test: the same failure is logged once per process.
+  failure = new Error(
+    `Infinity cannot be converted to a BigInt (${expect.getState().currentTestName})`,
+  );
   log = jest.fn();
   setScreenFailureLog(log);
   // React reports a caught render failure on its own as well.

@@ -34,8 +34,13 @@ export function setScreenFailureLog(fn: (error: Error) => void): void {
   screenFailureLog = fn;
 }
 
-// One entry per failure, however often the plain screen is mounted for it.
-const logged = new WeakSet<Error>();
+// One entry per failure, however often it recurs: a screen rendered again fails again
+// with a new error object but the same trace.
+const logged = new Set<string>();
+
+function failureKey(error: Error): string {
+  return `${error.name}: ${error.message}\n${error.stack ?? ''}`;
+}
 
 /**
  * What a route shows instead of a screen that failed to render: one plain sentence and a
@@ -45,17 +50,19 @@ const logged = new WeakSet<Error>();
 export function ScreenFailure({ error, retry }: ErrorBoundaryProps) {
   const kv = useKv();
   const router = useRouter();
+  const insideApp = useContext(AppServicesContext) !== null;
   const lang = useLanguageIfAny();
   useEffect(() => {
-    if (logged.has(error)) return;
-    logged.add(error);
+    const key = failureKey(error);
+    if (logged.has(key)) return;
+    logged.add(key);
     screenFailureLog(error);
   }, [error]);
 
   const home = () => {
     go(router, '/home');
-    // Rendered again, the boundary shows what the new location holds.
-    void retry();
+    // A failed screen leaves with the navigation; a failed root has to render again.
+    if (!insideApp) void retry();
   };
 
   return (
