@@ -9,8 +9,8 @@ import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
+import { ApiError } from '@/data/api/api-error';
 import { attemptSentence, pendingButtons } from '@/features/home/pending-texts';
-import { settleAttempt } from '@/features/home/settle-attempt';
 import { pick } from '@/l10n/locale';
 import { useApi, useClock, useLang, usePending, useSessionController } from '@/main/app-context';
 import { Routes } from '@/main/routes';
@@ -44,7 +44,7 @@ interface Recorded {
 
 /**
  * The amount screen's warning that a deposit for this customer is still in doubt, with
- * "Check now", which settles it as the pending panel would: recorded (shown, with its
+ * "Check now", which asks the backend and settles it as the pending panel would: recorded (shown, with its
  * receipt), not recorded (the warning goes) or still unknown (the warning stays). Read
  * again each time the screen comes back into view, so a Back after a doubt shows it.
  */
@@ -72,18 +72,33 @@ export function DepositDoubtNotice({ customer }: { customer: DepositCustomer }) 
     }, [pending, clock, session, customer]),
   );
 
+  /**
+   * The backend's final word on one attempt (its operation's reference, or null), which
+   * removes it from the store; "unknown" when it cannot tell. Asked even when the store no
+   * longer holds the attempt: the pending panel may have settled it meanwhile, and a
+   * recorded deposit must be shown here all the same.
+   */
+  const askAbout = async (attempt: PendingAttempt): Promise<string | null | 'unknown'> => {
+    try {
+      const reference = await api.attemptStatus(attempt.ref);
+      await pending.forget(attempt.ref);
+      return reference;
+    } catch (error) {
+      if (error instanceof ApiError) return 'unknown';
+      throw error;
+    }
+  };
+
   const checkNow = async () => {
     if (checkingNow.current) return;
     checkingNow.current = true;
     setChecking(true);
-    const services = { api, pending, now: clock.now };
-    const by = session.email ?? '';
     const stillOpen: PendingAttempt[] = [];
     const found: Recorded[] = [];
     for (const attempt of open) {
-      const settled = await settleAttempt(services, attempt, by);
-      if (settled.state === 'unknown') stillOpen.push(attempt);
-      if (settled.state === 'done') found.push({ attempt, reference: settled.reference });
+      const settled = await askAbout(attempt);
+      if (settled === 'unknown') stillOpen.push(attempt);
+      else if (settled !== null) found.push({ attempt, reference: settled });
     }
     checkingNow.current = false;
     if (!mounted.current) return;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ApiError } from '@/data/api/api-error';
 import { pushWith } from '@/main/routes';
 
-import { flush, renderApp, type TestServices } from '../../../test/render-app';
+import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
 
 import { DepositCustomer } from './drafts';
@@ -119,12 +119,20 @@ describe('a deposit whose answer was lost', () => {
       expect(app.getPathname()).toMatch(/^\/op\//);
     });
 
+    it('still shows a recorded deposit that the pending panel settled meanwhile', async () => {
+      const app = await openWithDoubt(true);
+      const [stored] = await app.services.pending.list(testNow, 'agent@demo.kovali.ht');
+      await app.services.pending.forget(stored.ref);
+      await tap('Check now');
+      expect(screen.getByText(/was recorded\. Do not do it again\.$/)).toBeOnTheScreen();
+    });
+
     it('lets the warning go when nothing was recorded', async () => {
       const app = await openWithDoubt(false);
       await tap('Check now');
       expect(screen.queryByText(WARNING)).toBeNull();
       expect(screen.queryByText(/was recorded/)).toBeNull();
-      await expect(app.services.pending.list(new Date(), '')).resolves.toEqual([]);
+      await expect(app.services.pending.list(testNow, 'agent@demo.kovali.ht')).resolves.toEqual([]);
     });
 
     it('keeps the warning while the backend cannot tell', async () => {
