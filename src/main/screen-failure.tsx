@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { KvIcon } from '@/core/icons/kv-icon';
+import { Observable } from '@/core/observable';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useObservable } from '@/core/use-observable';
 import { pick, type AppLanguage } from '@/l10n/locale';
-import { Observable } from '@/state/observable';
-import { useObservable } from '@/state/use-observable';
 
 import { AppServicesContext } from './app-context';
 import { go } from './routes';
