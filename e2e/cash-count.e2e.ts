@@ -40,7 +40,11 @@ async function openCount(lang: E2eLanguage): Promise<Page> {
     const shared: unknown[] = [];
     Object.assign(window, { sharedForTest: shared });
     Object.defineProperty(navigator, 'share', {
-      value: async (data: unknown) => void shared.push(data),
+      // A plain function: the script is sent as text, without the test's compiled helpers.
+      value: (data: unknown) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
     });
   });
   // The share stub is in place from the next page load on.

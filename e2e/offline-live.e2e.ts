@@ -62,7 +62,7 @@ it('shows the banner offline on home and the amount screen, and reads the desk o
   await page.getByRole('button', { name: '5', exact: true }).waitFor();
 
   await context.setOffline(true);
-  await page.getByText(OFFLINE, { exact: true }).waitFor();
+  await page.getByText(OFFLINE, { exact: true }).filter({ visible: true }).waitFor();
   await page.screenshot({ path: resolve(SCREENS, 'offline-amount-en.png') });
   // It informs only: the keypad still takes the amount.
   await page.getByRole('button', { name: '5', exact: true }).click();
@@ -71,14 +71,14 @@ it('shows the banner offline on home and the amount screen, and reads the desk o
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.waitForURL('**/home');
-  await page.getByText(OFFLINE, { exact: true }).waitFor();
+  await page.getByText(OFFLINE, { exact: true }).filter({ visible: true }).waitFor();
   await page.screenshot({ path: resolve(SCREENS, 'offline-home-en.png') });
   // The desk read on the way back could not leave the browser; the last figures stay.
   await page.getByTestId('desk-float-text').filter({ hasText: /\d/ }).waitFor();
 
   const before = deskCalls();
   await context.setOffline(false);
-  await page.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText(OFFLINE, { exact: true }).first().waitFor({ state: 'detached' });
   for (let i = 0; i < 50 && deskCalls() === before; i += 1) await page.waitForTimeout(100);
   expect(deskCalls()).toBe(before + 1);
   // Only one: nothing else reads the desk again after the return.

@@ -34,7 +34,8 @@ afterAll(async () => {
 it.each(['en', 'fr', 'ht'] as const)('warns in %s while the browser is offline', async (lang) => {
   const { page, context } = await openPhone(browser, '/', localeOf[lang]);
   await signInAs(page, lang);
-  const banner = page.getByText(OFFLINE[lang], { exact: true });
+  // Pages under the current one stay in the document: only the shown banner counts.
+  const banner = page.getByText(OFFLINE[lang], { exact: true }).filter({ visible: true });
   await expect(banner.count()).resolves.toBe(0);
 
   await context.setOffline(true);
@@ -51,6 +52,6 @@ it.each(['en', 'fr', 'ht'] as const)('warns in %s while the browser is offline',
   await page.screenshot({ path: resolve(SCREENS, `offline-amount-${lang}.png`) });
 
   await context.setOffline(false);
-  await banner.waitFor({ state: 'detached' });
+  await page.getByText(OFFLINE[lang], { exact: true }).first().waitFor({ state: 'detached' });
   await context.close();
 });
