@@ -1,4 +1,3 @@
-import type { KeyValueStore } from './key-value-store';
 import {
   CASH_COUNT_KEY,
   cashCountJson,
@@ -6,6 +5,7 @@ import {
   PrefsCashCounts,
   readCashCount,
 } from './cash-counts';
+import type { KeyValueStore } from './key-value-store';
 
 const day = '2026-11-16';
 const by = 'agent@demo.kovali.ht';
