@@ -1,6 +1,5 @@
 import { isOfflineReading, type NetworkReading, type NetworkWatch } from '@/core/network';
-
-import { Observable } from './observable';
+import { Observable } from '@/core/observable';
 
 /**
  * Whether the device looks offline, for the banner and for the screens that act when the

@@ -13,6 +13,7 @@ import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
+import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, signedHtg } from '@/core/utils/format';
 import {
   countedTotal,
@@ -39,7 +40,6 @@ import {
 } from '@/main/app-context';
 import { goBack } from '@/main/routes';
 import type { DrawerFigures } from '@/state/cash-counts';
-import { useObservable } from '@/state/use-observable';
 
 import {
   cashCountTexts as texts,

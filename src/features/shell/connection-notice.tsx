@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { PageNoticeContext } from '@/core/controls/page';
+import { useObservable } from '@/core/use-observable';
 import { pick, type Texts } from '@/l10n/locale';
 import { useConnection, useLang, useSessionController } from '@/main/app-context';
-import { useObservable } from '@/state/use-observable';
 
 export const offlineText: Texts<string> = {
   en: 'No connection. Operations cannot be sent until the network is back.',
