@@ -63,38 +63,42 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
   const kv = useKv();
   const insets = useSystemInsets();
   const hasBack = onBack != null;
+  const band = (
+    <View
+      testID="top-bar"
+      style={[
+        styles.topBar,
+        {
+          backgroundColor: kv.surface,
+          paddingTop: insets.top + 10,
+          paddingLeft: hasBack ? 10 : 18,
+        },
+      ]}
+    >
+      {hasBack ? (
+        <View style={styles.back}>
+          <AgentIconButton icon={backIcon} size={22} label={backLabel ?? ''} onPressed={onBack} />
+        </View>
+      ) : null}
+      {title != null ? (
+        <AgentText
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            KvText.sans(kv.ink900, hasBack ? 19 : 24, { weight: 600, ls: -0.02 }),
+            styles.title,
+          ]}
+        >
+          {title}
+        </AgentText>
+      ) : null}
+    </View>
+  );
+  // The page-wide notice, when there is one, hangs right under the band.
   return (
     <>
-      <View
-        testID="top-bar"
-        style={[
-          styles.topBar,
-          {
-            backgroundColor: kv.surface,
-            paddingTop: insets.top + 10,
-            paddingLeft: hasBack ? 10 : 18,
-          },
-        ]}
-      >
-        {hasBack ? (
-          <View style={styles.back}>
-            <AgentIconButton icon={backIcon} size={22} label={backLabel ?? ''} onPressed={onBack} />
-          </View>
-        ) : null}
-        {title != null ? (
-          <AgentText
-            accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[
-              KvText.sans(kv.ink900, hasBack ? 19 : 24, { weight: 600, ls: -0.02 }),
-              styles.title,
-            ]}
-          >
-            {title}
-          </AgentText>
-        ) : null}
-      </View>
+      {band}
       <PageNotice />
     </>
   );

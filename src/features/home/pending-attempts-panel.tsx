@@ -23,6 +23,12 @@ import type { PendingAttempt } from '@/state/pending-attempts';
 import { attemptSentence, pendingButtons } from './pending-texts';
 import { askDelay, settleAttempt, type AttemptState, type Settled } from './settle-attempt';
 
+/** An attempt whose question is still to come, and the timer that will ask it. */
+interface Scheduled {
+  attempt: PendingAttempt;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /** One row of the panel. */
 interface Outcome {
   attempt: PendingAttempt;
@@ -57,11 +63,7 @@ export function PendingAttemptsPanel() {
     useCallback(() => {
       let open = true;
       const timers: ReturnType<typeof setTimeout>[] = [];
-      // The attempts whose question is still to come, with the timer that will ask it.
-      const unasked = new Map<
-        string,
-        { attempt: PendingAttempt; timer: ReturnType<typeof setTimeout> }
-      >();
+      const unasked = new Map<string, Scheduled>();
       const by = session.email ?? '';
       const services = { api, pending, now: clock.now };
 
