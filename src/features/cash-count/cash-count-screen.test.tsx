@@ -161,16 +161,44 @@ describe('the cash count screen', () => {
     });
   });
 
-  it('starts a new Haiti day empty', async () => {
-    const yesterday = JSON.stringify({
-      day: '2026-11-15',
-      by: operator,
-      opening: 900,
-      counts: { '1': 4 },
-    });
-    await openCount({ stored: yesterday });
+  it.each([
+    [
+      'yesterday’s count',
+      JSON.stringify({ day: '2026-11-15', by: operator, opening: 900, counts: { '1': 4 } }),
+    ],
+    [
+      'another operator’s count',
+      JSON.stringify({ day: today, by: 'other@demo.kovali.ht', opening: 900, counts: { '1': 4 } }),
+    ],
+    ['a corrupted entry', '{"day":"2026-11-16","opening":'],
+    ['an entry of another shape', JSON.stringify([today, operator, 900])],
+  ])('starts empty over %s, and replaces it at the first save', async (_case, entry) => {
+    await openCount({ stored: entry });
     expect(screen.getByLabelText('Cash in the drawer at opening')).toHaveProp('value', '');
     expect(screen.getByLabelText(`Number of 1${NBSP}HTG coins`)).toHaveProp('value', '');
+    count(`Number of 1${NBSP}HTG coins`, '2');
+    await flush();
+    expect(await stored()).toEqual({ day: today, by: operator, opening: null, counts: { '1': 2 } });
+  });
+
+  it('keeps the day’s figures over a sign-out for the same operator', async () => {
+    const app = await openCount();
+    await enterOpening('5000');
+    count(`Number of 100${NBSP}HTG notes`, '12');
+    await flush();
+    act(() => router.back());
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Me' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: /^Sign out/ }));
+    await flush();
+    expect(app.getPathname()).toBe('/login');
+    expect(await stored()).toEqual({
+      day: today,
+      by: operator,
+      opening: 5000,
+      counts: { '100': 12 },
+    });
   });
 
   it('takes digits only, four at most, and refuses an opening above 100 000 000', async () => {
