@@ -18,6 +18,7 @@ import { AppClock } from '@/core/clock';
 import { SheetHost } from '@/core/controls/bottom-sheet';
 import { ToastHost } from '@/core/controls/toast';
 import type { Launcher } from '@/core/launcher';
+import type { NetworkReading, NetworkWatch } from '@/core/network';
 import { Watched } from '@/core/observable';
 import type { Detections, QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
@@ -58,6 +59,21 @@ export class FakeLauncher implements Launcher {
   async open(address: string): Promise<boolean> {
     this.opened.push(address);
     return this.result;
+  }
+}
+
+/** A connection that tests switch off and on; online from the start. */
+export class FakeNetworkWatch implements NetworkWatch {
+  private readonly _listeners = new Set<(reading: NetworkReading) => void>();
+  watch(onReading: (reading: NetworkReading) => void): () => void {
+    this._listeners.add(onReading);
+    return () => this._listeners.delete(onReading);
+  }
+  /** Pretends the device lost or regained its connection. */
+  set(online: boolean): void {
+    for (const listener of [...this._listeners]) {
+      listener({ isConnected: online, isInternetReachable: online });
+    }
   }
 }
 
@@ -120,6 +136,7 @@ export interface TestServices {
   sharer: FakeSharer;
   launcher: FakeLauncher;
   scanner: FakeQrScanner;
+  network: FakeNetworkWatch;
 }
 
 /** The objects a test app runs on; everything in memory. */
@@ -138,6 +155,7 @@ export function createTestServices(options: TestAppOptions = {}): TestServices {
     sharer: new FakeSharer(),
     launcher: new FakeLauncher(),
     scanner: new FakeQrScanner(),
+    network: new FakeNetworkWatch(),
   };
 }
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -6,10 +7,14 @@ import { SystemClipboardReader } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { SystemLauncher } from '@/core/launcher';
+import { SystemNetworkWatch, type NetworkWatch } from '@/core/network';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
+import { ConnectionNotice } from '@/features/shell/connection-notice';
+import { PrefsCashCounts } from '@/state/cash-counts';
+import { ConnectionController } from '@/state/connection-controller';
 import { DeskController } from '@/state/desk-controller';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
@@ -23,7 +28,9 @@ export interface AgentAppProps {
   pending: PendingAttempts;
   children: ReactNode;
   /** Tests may bring their own clock and adapters; the app uses the system ones. */
-  overrides?: Partial<Pick<AppServices, 'clock' | 'scanner' | 'clipboard' | 'sharer' | 'launcher'>>;
+  overrides?: Partial<
+    Pick<AppServices, 'clock' | 'scanner' | 'clipboard' | 'sharer' | 'launcher' | 'cashCounts'>
+  > & { network?: NetworkWatch };
 }
 
 /** The device's primary locale, as the language rule wants it. */
@@ -51,6 +58,9 @@ function createServices(props: AgentAppProps): AppServices {
     session: new SessionController(props.api, now),
     desk: new DeskController(props.api, now),
     language: new LanguageController(props.languageStore),
+    connection: new ConnectionController(props.overrides?.network ?? new SystemNetworkWatch()),
+    // The drawer count is the operator's own aid, kept in the plain preferences.
+    cashCounts: props.overrides?.cashCounts ?? new PrefsCashCounts(AsyncStorage),
   };
 }
 
@@ -62,13 +72,14 @@ export function AgentApp(props: AgentAppProps) {
   const [services] = useState(() => createServices(props));
 
   useEffect(() => {
-    const { session, desk, language } = services;
+    const { session, desk, language, connection } = services;
     const stopWatching = session.listen(() => {
       if (session.status !== 'signedOut') return;
       desk.clear();
       // Nothing of the last session stays over the sign-in screen.
       sheetCenter.close();
     });
+    connection.start();
     void language.load(deviceLocale());
     void session.start();
     return () => {
@@ -76,13 +87,16 @@ export function AgentApp(props: AgentAppProps) {
       session.dispose();
       desk.dispose();
       language.dispose();
+      connection.dispose();
     };
   }, [services]);
 
   useDocumentLanguage(services.language);
 
   return (
-    <AppServicesContext.Provider value={services}>{props.children}</AppServicesContext.Provider>
+    <AppServicesContext.Provider value={services}>
+      <ConnectionNotice>{props.children}</ConnectionNotice>
+    </AppServicesContext.Provider>
   );
 }
 

@@ -8,6 +8,8 @@ import type { TextSharer } from '@/core/sharer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
+import type { CashCounts } from '@/state/cash-counts';
+import type { ConnectionController } from '@/state/connection-controller';
 import type { DeskController } from '@/state/desk-controller';
 import type { LanguageController } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
@@ -25,6 +27,8 @@ export interface AppServices {
   session: SessionController;
   desk: DeskController;
   language: LanguageController;
+  connection: ConnectionController;
+  cashCounts: CashCounts;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -45,6 +49,8 @@ export const usePending = (): PendingAttempts => useServices().pending;
 export const useSessionController = (): SessionController => useServices().session;
 export const useDeskController = (): DeskController => useServices().desk;
 export const useLanguageController = (): LanguageController => useServices().language;
+export const useConnection = (): ConnectionController => useServices().connection;
+export const useCashCounts = (): CashCounts => useServices().cashCounts;
 
 /** The language in force; the screen re-renders when it changes. */
 export function useLang(): AppLanguage {

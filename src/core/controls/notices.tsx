@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
@@ -7,20 +7,10 @@ import { useKv } from '@/core/theme/kv-theme';
 
 import { AgentText } from './agent-text';
 import { AgentButton } from './buttons';
+import { politeLiveRegion, useAnnounced, warningTone as amber } from './live-region';
 import { AgentCard } from './page';
 
-/** Live-region props: screen readers read the element's text when it appears or changes. */
-export const politeLiveRegion = {
-  accessibilityLiveRegion: 'polite',
-  'aria-live': 'polite',
-} as const;
-
-/** iOS has no live regions: the text is announced instead. */
-export function useAnnounced(message: string | null): void {
-  useEffect(() => {
-    if (Platform.OS === 'ios' && message) AccessibilityInfo.announceForAccessibility(message);
-  }, [message]);
-}
+export { politeLiveRegion, useAnnounced, warningTone } from './live-region';
 
 /** An inline error notice with the alert glyph, read out when it appears. */
 export function ErrorBox({ message }: { message: string }) {
@@ -35,9 +25,6 @@ export function ErrorBox({ message }: { message: string }) {
     </View>
   );
 }
-
-/** Warnings are amber, a colour pair outside the palette (as pending requests are). */
-const amber = { background: '#FEF3C7', foreground: '#8A4B08' } as const;
 
 /**
  * A warning the operator must read before going on (money may have moved otherwise than

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,6 +15,39 @@ import { useKv } from '@/core/theme/kv-theme';
 
 import { AgentText, useSystemInsets } from './agent-text';
 import { AgentIconButton } from './buttons';
+import { politeLiveRegion, useAnnounced, warningTone } from './live-region';
+
+/**
+ * The sentence every page shows under its top bar while it holds (the connection lost),
+ * or null. The app root provides it, already in the current language.
+ */
+export const PageNoticeContext = createContext<string | null>(null);
+
+/**
+ * The thin warning band under a top bar, read out politely when it appears. It informs
+ * only: nothing under it is blocked. Pages without a top bar place it under their header,
+ * `rounded` inside their margins.
+ */
+export function PageNotice({ rounded = false }: { rounded?: boolean }) {
+  const message = useContext(PageNoticeContext);
+  useAnnounced(message);
+  if (message === null) return null;
+  return (
+    <View
+      {...politeLiveRegion}
+      testID="page-notice"
+      style={[
+        styles.notice,
+        rounded ? styles.roundedNotice : null,
+        { backgroundColor: warningTone.background },
+      ]}
+    >
+      <AgentText style={KvText.sans(warningTone.foreground, 13.5, { weight: 500, height: 1.35 })}>
+        {message}
+      </AgentText>
+    </View>
+  );
+}
 
 export interface AgentTopBarProps {
   title?: string | null;
@@ -30,7 +63,7 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
   const kv = useKv();
   const insets = useSystemInsets();
   const hasBack = onBack != null;
-  return (
+  const band = (
     <View
       testID="top-bar"
       style={[
@@ -61,6 +94,13 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
         </AgentText>
       ) : null}
     </View>
+  );
+  // The page-wide notice, when there is one, hangs right under the band.
+  return (
+    <>
+      {band}
+      <PageNotice />
+    </>
   );
 }
 
@@ -180,4 +220,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 4 },
   card: { borderRadius: 20 },
+  notice: { paddingHorizontal: 16, paddingVertical: 8 },
+  // Inside a padded page (home has no top bar) the band becomes a notice card.
+  roundedNotice: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
 });

@@ -7,6 +7,7 @@ import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
 import { AgentInput } from '@/core/controls/fields';
 import { digitsOnly } from '@/core/controls/input-filters';
 import { ErrorBox } from '@/core/controls/notices';
+import { PageNotice } from '@/core/controls/page';
 import { StepsBar } from '@/core/controls/steps';
 import { showToast, toastDuration } from '@/core/controls/toast';
 import { KvIcon } from '@/core/icons/kv-icon';
@@ -225,6 +226,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
               />
             )}
           </View>
+          <PageNotice />
           <View style={styles.steps}>
             <StepsBar colors={['#FFFFFF', onDarkFaint, onDarkFaint]} />
           </View>

@@ -4,10 +4,10 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { BigAmount, InitialsAvatar, StatusBadge } from '@/core/controls/badges';
-import { AgentIconButton } from '@/core/controls/buttons';
+import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
 import { ListGroup } from '@/core/controls/lists';
 import { RetryBox } from '@/core/controls/notices';
-import { AgentCard } from '@/core/controls/page';
+import { AgentCard, PageNotice } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
@@ -19,7 +19,13 @@ import { showHelpSheet } from '@/features/me/help-sheet';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useDeskController, useL10n, useLang, useSessionController } from '@/main/app-context';
+import {
+  useConnection,
+  useDeskController,
+  useL10n,
+  useLang,
+  useSessionController,
+} from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
 
 import { BigAction, DarkDivider, onDark, TextButton, Tile } from './home-parts';
@@ -43,6 +49,7 @@ export function HomeScreen() {
   const mounted = useMounted();
   const deskController = useDeskController();
   const session = useSessionController();
+  const connection = useConnection();
   const { desk, totals, recent, lastError, loading } = useObservable(deskController, (c) => ({
     desk: c.desk,
     totals: c.totals,
@@ -61,7 +68,9 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       void deskController.refresh();
-    }, [deskController]),
+      // Back online, the figures on screen may be stale: read them again at once.
+      return connection.onReturn(() => void deskController.refresh());
+    }, [deskController, connection]),
   );
 
   const pull = async () => {
@@ -117,6 +126,8 @@ export function HomeScreen() {
           onPressed={() => void showHelpSheet(mounted)}
         />
       </View>
+
+      <PageNotice rounded />
 
       <PendingAttemptsPanel />
 
@@ -196,6 +207,11 @@ export function HomeScreen() {
           color={kv.violet600}
         />
       </View>
+      <AgentButton
+        kind="secondary"
+        label={pick(lang, texts.countCash)}
+        onPressed={() => router.push('/cash-count')}
+      />
 
       <View style={styles.rowBetween}>
         <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>

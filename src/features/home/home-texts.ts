@@ -31,6 +31,7 @@ export const homeTexts = {
   retry: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
   today: { en: 'Today', fr: "Aujourd'hui", ht: 'Jodi a' },
   commissions: { en: 'Commissions', fr: 'Commissions', ht: 'Komisyon' },
+  countCash: { en: 'Count the cash', fr: 'Compter la caisse', ht: 'Konte kès la' },
   latest: { en: 'Latest operations', fr: 'Dernières opérations', ht: 'Dènye operasyon yo' },
   seeAll: { en: 'See all', fr: 'Tout voir', ht: 'Wè tout' },
   historyUnavailable: {

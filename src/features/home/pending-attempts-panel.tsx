@@ -9,12 +9,25 @@ import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { pick } from '@/l10n/locale';
-import { useApi, useClock, useLang, usePending, useSessionController } from '@/main/app-context';
+import {
+  useApi,
+  useClock,
+  useConnection,
+  useLang,
+  usePending,
+  useSessionController,
+} from '@/main/app-context';
 import { Routes } from '@/main/routes';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
 import { attemptSentence, pendingButtons } from './pending-texts';
 import { askDelay, settleAttempt, type AttemptState, type Settled } from './settle-attempt';
+
+/** An attempt whose question is still to come, and the timer that will ask it. */
+interface Scheduled {
+  attempt: PendingAttempt;
+  timer: ReturnType<typeof setTimeout>;
+}
 
 /** One row of the panel. */
 interface Outcome {
@@ -43,12 +56,14 @@ export function PendingAttemptsPanel() {
   const clock = useClock();
   const pending = usePending();
   const session = useSessionController();
+  const connection = useConnection();
   const [outcomes, setOutcomes] = useState<readonly Outcome[]>([]);
 
   useFocusEffect(
     useCallback(() => {
       let open = true;
       const timers: ReturnType<typeof setTimeout>[] = [];
+      const unasked = new Map<string, Scheduled>();
       const by = session.email ?? '';
       const services = { api, pending, now: clock.now };
 
@@ -69,17 +84,35 @@ export function PendingAttemptsPanel() {
         if (!open || attempts.length === 0) return;
         setOutcomes(attempts.map((attempt) => ({ attempt, state: 'waiting', reference: null })));
         for (const attempt of attempts) {
-          timers.push(setTimeout(() => void ask(attempt), askDelay(attempt, clock.now())));
+          const timer = setTimeout(
+            () => {
+              unasked.delete(attempt.ref);
+              void ask(attempt);
+            },
+            askDelay(attempt, clock.now()),
+          );
+          timers.push(timer);
+          unasked.set(attempt.ref, { attempt, timer });
         }
       };
+
+      // The network is back: the attempts still waiting are asked now, not at their timers.
+      const stopWatching = connection.onReturn(() => {
+        for (const { attempt, timer } of [...unasked.values()]) {
+          clearTimeout(timer);
+          unasked.delete(attempt.ref);
+          void ask(attempt);
+        }
+      });
 
       setOutcomes([]);
       void load();
       return () => {
         open = false;
+        stopWatching();
         for (const timer of timers) clearTimeout(timer);
       };
-    }, [api, clock, pending, session]),
+    }, [api, clock, pending, session, connection]),
   );
 
   if (outcomes.length === 0) return null;

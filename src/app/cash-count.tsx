@@ -1,0 +1,3 @@
+import { CashCountScreen } from '@/features/cash-count/cash-count-screen';
+
+export default CashCountScreen;
