@@ -34,6 +34,9 @@ export function autofillProps(hints: readonly AutofillHint[]) {
   return hints.length > 0 ? autofill[hints[0]] : { autoComplete: 'off' as const };
 }
 
+/** What a screen holds to move the focus to one of the kit's inputs. */
+export type AgentInputHandle = TextInput;
+
 export interface AgentInputProps {
   value: string;
   /** Receives the text after the filters; not called when they refuse the edit. */

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -43,6 +43,8 @@ export function LoginCodeScreen() {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ApiError | null>(null);
+  // Two taps within one frame both see the old state: the ref keeps it to one check.
+  const submitting = useRef(false);
 
   const leave = useCallback(() => {
     void session.signOut();
@@ -60,7 +62,8 @@ export function LoginCodeScreen() {
   );
 
   const submit = async () => {
-    if (busy) return;
+    if (submitting.current) return;
+    submitting.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -72,6 +75,7 @@ export function LoginCodeScreen() {
         setCode('');
       }
     } finally {
+      submitting.current = false;
       if (mounted.current) setBusy(false);
     }
   };

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { staffPortalUri } from '@/config/links';
 import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
-import { AgentTextField } from '@/core/controls/fields';
+import { type AgentInputHandle, AgentTextField } from '@/core/controls/fields';
 import { ErrorBox } from '@/core/controls/notices';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
@@ -59,6 +59,7 @@ export function LoginScreen() {
   const [error, setError] = useState<ApiError | null>(null);
   // Two taps within one frame both see the old state: the ref keeps it to one call.
   const submitting = useRef(false);
+  const passwordField = useRef<AgentInputHandle>(null);
 
   const submit = async () => {
     if (submitting.current) return;
@@ -116,8 +117,10 @@ export function LoginScreen() {
             keyboardType="email-address"
             autofillHints={['username', 'email']}
             action="next"
+            onSubmitted={() => passwordField.current?.focus()}
           />
           <AgentTextField
+            ref={passwordField}
             label={pick(l10n, texts.password)}
             value={password}
             onChangeText={setPassword}

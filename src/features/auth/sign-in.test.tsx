@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { flush, renderApp } from '../../../test/render-app';
 
@@ -86,6 +86,18 @@ describe('sign-in screen', () => {
     expect(screen.getByText('The link could not be opened.')).toBeTruthy();
   });
 
+  it('moves from the e-mail field to the password field with the next key', async () => {
+    await openSignIn();
+    // The input's own instance (the test renderer's stand-in for the native field).
+    const inputOf = (label: string) =>
+      screen.getByLabelText(label).parent!.instance as { focus: jest.Mock };
+    const password = inputOf('Password');
+    const focused = () => password.focus.mock.contexts.filter((it) => it === password).length;
+    const before = focused();
+    fireEvent(screen.getByLabelText('E-mail address'), 'submitEditing');
+    expect(focused()).toBe(before + 1);
+  });
+
   it('shows and hides the password', async () => {
     await openSignIn();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
@@ -108,6 +120,19 @@ describe('code screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(app.getPathname()).toBe('/home');
+  });
+
+  it('checks the code once for two quick taps on Confirm', async () => {
+    const app = await toCodeScreen();
+    typeCode('111111');
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    // Both taps land before the screen renders again, as two taps within one frame do.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await flush();
+    expect(app.services.scripted!.callsOf('verifyTotp')).toEqual([['111111']]);
   });
 
   it('shows a wrong code’s sentence and empties the boxes', async () => {
