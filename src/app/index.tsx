@@ -1,5 +1,4 @@
-import { Redirect } from 'expo-router';
-
+/** "/" shows nothing of its own: the session redirect leads it to the status's screen. */
 export default function Index() {
-  return <Redirect href="/start" />;
+  return null;
 }

@@ -15,6 +15,8 @@ import { useObservable } from '@/core/use-observable';
 
 import { AgentApp } from './agent-app';
 import { useSessionController } from './app-context';
+import { useRootRouteNames } from './root-routes';
+import { routeAllowed } from './routes';
 import { startUp, type StartedApp } from './start-up';
 import { useSessionRedirect } from './use-session-redirect';
 
@@ -67,9 +69,15 @@ function StartFailure({ message }: { message: string }) {
   );
 }
 
-/** The app's navigator, behind the session redirect. */
+/**
+ * The app's navigator. The session's status decides which routes exist before anything
+ * renders: a route the status does not allow is not in the navigator, so its screen never
+ * mounts (and never calls the backend); the redirect then picks the right one of those left.
+ */
 export function RootStack() {
   const kv = useKv();
+  const status = useObservable(useSessionController(), (c) => c.status);
+  const routes = useRootRouteNames();
   useSessionRedirect();
   useRestOfFontsAfterStart();
   return (
@@ -80,10 +88,17 @@ export function RootStack() {
         contentStyle: { backgroundColor: kv.canvas },
       }}
     >
-      <Stack.Screen name="(shell)" options={{ animation: 'none' }} />
+      {routes.map((route) => (
+        <Stack.Protected key={route} guard={routeAllowed(status, route)}>
+          <Stack.Screen name={route} options={route === '(shell)' ? shellOptions : undefined} />
+        </Stack.Protected>
+      ))}
     </Stack>
   );
 }
+
+// The tabs replace one another without a transition.
+const shellOptions = { animation: 'none' } as const;
 
 /** The faces the first screens do not use follow once the session has left the start screen. */
 function useRestOfFontsAfterStart() {

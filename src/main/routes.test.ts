@@ -1,4 +1,4 @@
-import { Routes, leaveExtra, sessionRedirect, takeExtra } from './routes';
+import { Routes, leaveExtra, routeAllowed, sessionRedirect, takeExtra } from './routes';
 
 describe('sessionRedirect', () => {
   it.each([
@@ -18,8 +18,31 @@ describe('sessionRedirect', () => {
     ['ready', '/home', null],
     ['ready', '/confirm', null],
     ['ready', '/op/K-1', null],
+    // "/" is the platform's opening without a location: the start screen's place.
+    ['starting', '/', '/start'],
+    ['signedOut', '/', '/login'],
+    ['needsCode', '/', '/login/code'],
+    ['ready', '/', '/home'],
   ] as const)('%s at %s → %s', (status, location, target) => {
     expect(sessionRedirect(status, location)).toBe(target);
+  });
+});
+
+describe('routeAllowed', () => {
+  const statuses = ['starting', 'signedOut', 'needsCode', 'ready'] as const;
+  it.each([
+    ['start', ['starting']],
+    ['login/index', ['signedOut']],
+    ['login/code', ['needsCode']],
+    ['(shell)', ['ready']],
+    ['op/[reference]', ['ready']],
+    // A route nobody listed belongs to the signed-in operator.
+    ['cash-count', ['ready']],
+    ['+not-found', statuses],
+    ['index', statuses],
+  ] as const)('%s exists only at %j', (route, allowed) => {
+    const at = statuses.filter((status) => routeAllowed(status, route));
+    expect(at).toEqual(allowed);
   });
 });
 

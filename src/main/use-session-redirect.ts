@@ -1,10 +1,10 @@
-import { usePathname, useRouter } from 'expo-router';
+import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useObservable } from '@/core/use-observable';
 
 import { useSessionController } from './app-context';
-import { go, sessionRedirect } from './routes';
+import { outsideRedirect, sessionRedirect } from './routes';
 
 /**
  * Applies the global redirect whenever the session changes and whenever the location
@@ -14,12 +14,16 @@ export function useSessionRedirect(): boolean {
   const session = useSessionController();
   const status = useObservable(session, (controller) => controller.status);
   const location = usePathname();
+  const route = useSegments()[0];
   const router = useRouter();
-  // The control gallery of development builds is not part of the signed-in area.
-  const target = location === '/kit' ? null : sessionRedirect(status, location);
+  // Unknown paths keep their own page (it offers the way in); the development gallery is
+  // not part of the signed-in area.
+  const target = outsideRedirect(route) ? null : sessionRedirect(status, location);
 
   useEffect(() => {
-    if (target) go(router, target);
+    // The guard has already emptied the stack of every page the status no longer allows:
+    // only the page left is replaced (a pop now would act on a stack that is gone).
+    if (target) router.replace(target as never);
   }, [router, target]);
 
   return target === null;
