@@ -7,6 +7,7 @@ import {
 import type { AgentApi } from '@/data/api/agent-api';
 import {
   forgetStoredSession,
+  readStoredSession,
   SecureSessionStorage,
   wipeSecureStorage,
 } from '@/data/api/secure-session-storage';
@@ -91,7 +92,7 @@ export async function liveBackend(
       detectSessionInUrl: false,
     },
   });
-  const api = new SupabaseAgentApi(client, { forgetStoredSession });
+  const api = new SupabaseAgentApi(client, { forgetStoredSession, readStoredSession });
   await api.whenReady();
   return api;
 }

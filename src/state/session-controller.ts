@@ -13,6 +13,9 @@ export const MAX_REFUSED_CODES = 10;
 /** How long a refused code counts against the local limit. */
 export const REFUSED_CODE_WINDOW_MS = 15 * 60 * 1000;
 
+/** Thrown inside the controller when an answer comes back to an attempt no longer current. */
+const SUPERSEDED = Symbol('superseded');
+
 /**
  * The one holder of who is signed in, and how far: drives the password and
  * authenticator steps, restores a stored session at launch, signs out and notices
@@ -26,6 +29,13 @@ export class SessionController extends Observable {
   private _staff: StaffSession | null = null;
   private _endedElsewhere = false;
   private _failedCodes: Date[] = [];
+  /**
+   * Counts sign-outs and sign-in starts: an answer that comes back to an older count belongs
+   * to an attempt the user has left, and changes nothing.
+   */
+  private _attempt = 0;
+  /** The count at which the latest sign-in began. */
+  private _signInBegan = 0;
 
   constructor(api: AgentApi, now: () => Date) {
     super();
@@ -61,6 +71,10 @@ export class SessionController extends Observable {
 
   /** Decides the status at launch from the session the backend restored. */
   async start(): Promise<void> {
+    return this._unlessSuperseded(() => this._start(this._attempt));
+  }
+
+  private async _start(attempt: number): Promise<void> {
     const api = this._api;
     if (!api.hasSession()) {
       this._set('signedOut');
@@ -73,8 +87,9 @@ export class SessionController extends Observable {
     }
     let staff: StaffSession | null;
     try {
-      staff = await api.staffSession();
+      staff = await this._current(attempt, api.staffSession());
     } catch (error) {
+      if (error === SUPERSEDED) throw error;
       if (error instanceof ApiError && error.error === 'network' && current === 'aal2') {
         // Offline with a full session: let the operator in; the staff record comes later.
         this._set('ready');
@@ -98,13 +113,20 @@ export class SessionController extends Observable {
    * leaves the backend signed out and the status unchanged.
    */
   async signIn(email: string, password: string): Promise<void> {
+    const attempt = ++this._attempt;
+    this._signInBegan = attempt;
+    return this._unlessSuperseded(() => this._signIn(attempt, email, password));
+  }
+
+  private async _signIn(attempt: number, email: string, password: string): Promise<void> {
     const api = this._api;
     this._endedElsewhere = false;
-    await api.signInWithPassword(email.trim().toLowerCase(), password);
+    await this._current(attempt, api.signInWithPassword(email.trim().toLowerCase(), password));
     let staff: StaffSession | null;
     try {
-      staff = await api.staffSession();
+      staff = await this._current(attempt, api.staffSession());
     } catch (error) {
+      if (error === SUPERSEDED) throw error;
       await api.signOut();
       throw error;
     }
@@ -140,8 +162,13 @@ export class SessionController extends Observable {
 
   /** Second step: the authenticator code. Completes when fully signed in. */
   async verifyLoginCode(code: string): Promise<void> {
-    await this.checkCode(code);
-    const staff = await this._api.staffSession();
+    const attempt = this._attempt;
+    return this._unlessSuperseded(() => this._verifyLoginCode(attempt, code));
+  }
+
+  private async _verifyLoginCode(attempt: number, code: string): Promise<void> {
+    await this._current(attempt, this.checkCode(code));
+    const staff = await this._current(attempt, this._api.staffSession());
     if (staff?.isActiveOperator) {
       this._staff = staff;
       this._set('ready');
@@ -153,6 +180,7 @@ export class SessionController extends Observable {
 
   /** The user's own sign-out. */
   async signOut(): Promise<void> {
+    this._attempt += 1;
     this._endedElsewhere = false;
     this._staff = null;
     this._set('signedOut');
@@ -163,6 +191,41 @@ export class SessionController extends Observable {
   override dispose(): void {
     this._ended();
     super.dispose();
+  }
+
+  /**
+   * Awaits one step of an attempt. When the attempt is no longer current once the answer is
+   * in (a sign-out, or another sign-in, came meanwhile), whatever the answer was is dropped:
+   * a session the backend gave meanwhile is signed out again, unless a newer sign-in owns it.
+   */
+  private async _current<T>(attempt: number, step: Promise<T>): Promise<T> {
+    let result: T;
+    try {
+      result = await step;
+    } catch (error) {
+      if (attempt === this._attempt) throw error;
+      await this._dropLate(attempt);
+      throw SUPERSEDED;
+    }
+    if (attempt !== this._attempt) {
+      await this._dropLate(attempt);
+      throw SUPERSEDED;
+    }
+    return result;
+  }
+
+  private async _dropLate(attempt: number): Promise<void> {
+    if (this._signInBegan > attempt) return;
+    await this._api.signOut();
+  }
+
+  /** Runs an attempt; one that was left before it finished ends quietly. */
+  private async _unlessSuperseded(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      if (error !== SUPERSEDED) throw error;
+    }
   }
 
   private _set(status: SessionStatus): void {
@@ -183,6 +246,7 @@ export class SessionController extends Observable {
   private _onSessionEnded(): void {
     // Echoes of our own sign-outs (and of those during sign-in or launch) change nothing.
     if (this._status === 'signedOut' || this._status === 'starting') return;
+    this._attempt += 1;
     this._endedElsewhere = true;
     this._staff = null;
     this._set('signedOut');

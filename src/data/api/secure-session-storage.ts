@@ -57,6 +57,15 @@ export class SecureSessionStorage {
   }
 }
 
+/** The persisted session's text, or null (read when the client cannot restore it offline). */
+export async function readStoredSession(): Promise<string | null> {
+  try {
+    return await SecureStore.getItemAsync(SESSION_KEY);
+  } catch {
+    return null;
+  }
+}
+
 /** Deletes the persisted session only (used when a sign-out cannot reach the server). */
 export async function forgetStoredSession(): Promise<void> {
   await SecureStore.deleteItemAsync(SESSION_KEY);

@@ -24,6 +24,11 @@ export class SecureSessionStorage {
   }
 }
 
+/** The persisted session's text, or null. */
+export async function readStoredSession(): Promise<string | null> {
+  return items.get(SESSION_KEY) ?? null;
+}
+
 /** Deletes the persisted session only. */
 export async function forgetStoredSession(): Promise<void> {
   items.delete(SESSION_KEY);

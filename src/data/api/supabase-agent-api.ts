@@ -1,7 +1,8 @@
-import type { Factor, Session, SupabaseClient } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Factor, Session, SupabaseClient } from '@supabase/supabase-js';
+import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 
-import type { Aal, AgentApi, HistoryKind, Signal } from '@/data/api/agent-api';
 import { historyKindWire } from '@/data/api/agent-api';
+import type { Aal, AgentApi, HistoryKind, Signal } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import { readAt, shownTextOf } from '@/data/json-readers';
 import {
@@ -25,6 +26,7 @@ import { BroadcastSignal } from './supabase/broadcast';
 import { callDatabase, type DatabaseArgs } from './supabase/gateway';
 import { guardApiCall } from './supabase/guard';
 import { attemptReference, listReply, lookupReply } from './supabase/replies';
+import { storedSessionOf } from './supabase/stored-session';
 
 export { guardApiCall } from './supabase/guard';
 
@@ -37,10 +39,34 @@ export interface SupabaseAgentApiOptions {
    * of a sign-out (no network), so that a signed-out operator's session is not restored.
    */
   forgetStoredSession?: () => Promise<void>;
+  /**
+   * Reads the session persisted on this device, as the client stored it. Used when the
+   * client cannot restore it in time (no network to refresh an expired token), so that an
+   * operator fully signed in stays signed in offline.
+   */
+  readStoredSession?: () => Promise<string | null>;
+  /** How long start-up waits for the client to restore the stored session itself. */
+  restoreWaitMs?: number;
 }
 
 const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+// The client retries a failed refresh for up to 30 s when there is no network: the start
+// screen must not wait for that.
+const DEFAULT_RESTORE_WAIT_MS = 1_200;
 const DEFAULT_HISTORY_LIMIT = 50;
+
+/** The promise's value, or null when it has not settled within `ms`. */
+async function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function isVerifiedTotp(factor: Factor): boolean {
   return factor.factor_type === 'totp' && factor.status === 'verified';
@@ -68,7 +94,17 @@ export class SupabaseAgentApi implements AgentApi {
   private readonly _auth: { unsubscribe(): void };
   private readonly _callTimeoutMs: number;
   private readonly _forgetStoredSession: (() => Promise<void>) | null;
+  private readonly _readStoredSession: (() => Promise<string | null>) | null;
+  private readonly _restoreWaitMs: number;
   private readonly _ready: Promise<void>;
+  /** The client has finished restoring (its first refresh done or given up). */
+  private _clientSettled = false;
+  /**
+   * The session was taken from storage because the client could not refresh it (no
+   * network): calls fail as "network" until the client has a fresh token, rather than go
+   * out without one.
+   */
+  private _awaitingRefresh = false;
   private _session: Session | null = null;
   private _assurance: Assurance = noAssurance;
   /** Counts the auth client's reports, so a late answer about an older session is dropped. */
@@ -79,8 +115,10 @@ export class SupabaseAgentApi implements AgentApi {
     this._client = client;
     this._callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
     this._forgetStoredSession = options.forgetStoredSession ?? null;
+    this._readStoredSession = options.readStoredSession ?? null;
+    this._restoreWaitMs = options.restoreWaitMs ?? DEFAULT_RESTORE_WAIT_MS;
     const { data } = client.auth.onAuthStateChange((event, session) => {
-      this._onAuthState(event === 'SIGNED_OUT', session);
+      this._onAuthState(event, session);
     });
     this._auth = data.subscription;
     this._ready = this._loadRestoredSession();
@@ -289,8 +327,24 @@ export class SupabaseAgentApi implements AgentApi {
     }
   }
 
-  private _call(name: string, args?: DatabaseArgs): Promise<unknown> {
+  private async _call(name: string, args?: DatabaseArgs): Promise<unknown> {
+    if (this._awaitingRefresh) await this._freshToken();
     return callDatabase(this._client, name, args, this._callTimeoutMs);
+  }
+
+  /**
+   * After an offline start, a call goes out only once the client holds a fresh token:
+   * without one the client would send it anonymously, and the refusal would end a session
+   * that is still good.
+   */
+  private async _freshToken(): Promise<void> {
+    if (!this._clientSettled) throw new ApiError('network');
+    const answer = await within(
+      this._client.auth.getSession().catch(() => null),
+      this._restoreWaitMs,
+    );
+    if (answer?.data.session) return;
+    throw new ApiError('network');
   }
 
   /** The first verified TOTP factor, from the session's user or, failing that, the service. */
@@ -310,8 +364,13 @@ export class SupabaseAgentApi implements AgentApi {
     return factor.id;
   }
 
-  private _onAuthState(signedOut: boolean, session: Session | null): void {
+  private _onAuthState(event: AuthChangeEvent, session: Session | null): void {
+    const signedOut = event === 'SIGNED_OUT';
+    // Offline, the client reports its start without a session although it keeps the stored
+    // one; only a sign-out (a refused refresh among them) ends the session taken from storage.
+    if (event === 'INITIAL_SESSION' && !session && this._awaitingRefresh) return;
     this._authEpoch += 1;
+    this._awaitingRefresh = false;
     this._session = signedOut ? null : session;
     if (!this._session) {
       this._assurance = noAssurance;
@@ -341,13 +400,34 @@ export class SupabaseAgentApi implements AgentApi {
 
   private async _loadRestoredSession(): Promise<void> {
     const epoch = this._authEpoch;
-    try {
-      const { data } = await this._client.auth.getSession();
-      if (epoch === this._authEpoch) this._session = data.session;
-    } catch {
+    const restored = this._client.auth.getSession().then(
+      ({ data, error }) => ({ session: data.session, error }),
       // A session that cannot be restored leaves the client without one.
+      () => ({ session: null, error: null }),
+    );
+    void restored.then(() => {
+      this._clientSettled = true;
+    });
+    const answer = await within(restored, this._restoreWaitMs);
+    if (answer?.session || (answer && !isAuthRetryableFetchError(answer.error))) {
+      if (epoch === this._authEpoch) this._session = answer.session;
+      await this._refreshAssurance();
+      return;
     }
-    await this._refreshAssurance();
+    // No answer in time, or a refresh that could not get through: the network is down.
+    const stored = storedSessionOf(await this._storedText());
+    if (!stored || epoch !== this._authEpoch) return;
+    this._session = stored;
+    this._assurance = sessionAssurance(stored);
+    this._awaitingRefresh = true;
+  }
+
+  private async _storedText(): Promise<string | null> {
+    try {
+      return (await this._readStoredSession?.()) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** Drops the session on this device when the auth service could not be told. */
