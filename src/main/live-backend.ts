@@ -7,6 +7,7 @@ import {
 import type { AgentApi } from '@/data/api/agent-api';
 import {
   forgetStoredSession,
+  holdStoredSession,
   readStoredSession,
   SecureSessionStorage,
   wipeSecureStorage,
@@ -92,7 +93,11 @@ export async function liveBackend(
       detectSessionInUrl: false,
     },
   });
-  const api = new SupabaseAgentApi(client, { forgetStoredSession, readStoredSession });
+  const api = new SupabaseAgentApi(client, {
+    forgetStoredSession,
+    readStoredSession,
+    holdStoredSession,
+  });
   await api.whenReady();
   return api;
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { ApiError } from '@/data/api/api-error';
-import { SecureSessionStorage } from '@/data/api/secure-session-storage';
+import { holdStoredSession, SecureSessionStorage } from '@/data/api/secure-session-storage';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { INSTALLED_KEY } from '@/data/first-run';
 import { type BackendSettings, type ClientFactory, startUp } from '@/main/start-up';
@@ -44,6 +44,8 @@ afterAll(async () => {
 beforeEach(async () => {
   quietClientLogs();
   resetSecureStore();
+  // A sign-out of the previous test holds session writes back, as it would in the app.
+  holdStoredSession(false);
   await AsyncStorage.clear();
   await AsyncStorage.setItem(INSTALLED_KEY, 'true');
   clients = [];

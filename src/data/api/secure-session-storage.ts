@@ -10,6 +10,15 @@ import {
 
 export { SESSION_KEY } from './supabase/secure-keys';
 
+// Set while the program is signed out: a sign-in answer that comes back after the operator
+// left it must not leave a session on the device.
+let sessionHeld = false;
+
+/** Holds back (or lets through again) writes of the session to secure storage. */
+export function holdStoredSession(held: boolean): void {
+  sessionHeld = held;
+}
+
 /** The index of extra keys, as stored; unreadable counts as empty. */
 async function indexedKeys(): Promise<string[]> {
   try {
@@ -42,6 +51,7 @@ export class SecureSessionStorage {
   /** Writes the text under the key, replacing any earlier value. */
   async setItem(key: string, value: string): Promise<void> {
     const secureKey = secureKeyFor(key);
+    if (sessionHeld && secureKey === SESSION_KEY) return;
     if (keyOfExtraItem(secureKey)) {
       const keys = await indexedKeys();
       if (!keys.includes(secureKey)) {

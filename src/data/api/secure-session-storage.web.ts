@@ -5,6 +5,13 @@ export { SESSION_KEY } from './supabase/secure-keys';
 // A browser has no keystore: the session is kept in this page's memory only, never in
 // localStorage, where any script of the origin could read it. Reloading signs out.
 const items = new Map<string, string>();
+// Set while the program is signed out: a late sign-in answer leaves no session behind.
+let sessionHeld = false;
+
+/** Holds back (or lets through again) writes of the session. */
+export function holdStoredSession(held: boolean): void {
+  sessionHeld = held;
+}
 
 /** The auth client's persisted-session store on the web: memory only. */
 export class SecureSessionStorage {
@@ -15,7 +22,9 @@ export class SecureSessionStorage {
 
   /** Writes the text under the key, replacing any earlier value. */
   async setItem(key: string, value: string): Promise<void> {
-    items.set(secureKeyFor(key), value);
+    const secureKey = secureKeyFor(key);
+    if (sessionHeld && secureKey === SESSION_KEY) return;
+    items.set(secureKey, value);
   }
 
   /** Deletes the key. */

@@ -45,6 +45,11 @@ export interface SupabaseAgentApiOptions {
    * operator fully signed in stays signed in offline.
    */
   readStoredSession?: () => Promise<string | null>;
+  /**
+   * Holds back writes of the session to the device while the program is signed out, so that
+   * a sign-in answer arriving after a sign-out is never stored.
+   */
+  holdStoredSession?: (held: boolean) => void;
   /** How long start-up waits for the client to restore the stored session itself. */
   restoreWaitMs?: number;
 }
@@ -95,6 +100,7 @@ export class SupabaseAgentApi implements AgentApi {
   private readonly _callTimeoutMs: number;
   private readonly _forgetStoredSession: (() => Promise<void>) | null;
   private readonly _readStoredSession: (() => Promise<string | null>) | null;
+  private readonly _holdStoredSession: (held: boolean) => void;
   private readonly _restoreWaitMs: number;
   private readonly _ready: Promise<void>;
   /** The client has finished restoring (its first refresh done or given up). */
@@ -116,6 +122,7 @@ export class SupabaseAgentApi implements AgentApi {
     this._callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
     this._forgetStoredSession = options.forgetStoredSession ?? null;
     this._readStoredSession = options.readStoredSession ?? null;
+    this._holdStoredSession = options.holdStoredSession ?? (() => undefined);
     this._restoreWaitMs = options.restoreWaitMs ?? DEFAULT_RESTORE_WAIT_MS;
     const { data } = client.auth.onAuthStateChange((event, session) => {
       this._onAuthState(event, session);
@@ -153,6 +160,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** Password sign-in; the client keeps the new session at `aal1` or above. */
   signInWithPassword(email: string, password: string): Promise<void> {
+    this._holdStoredSession(false);
     return this._guard(async () => {
       const { error } = await this._client.auth.signInWithPassword({ email, password });
       if (error) throw signInFailure(error);
@@ -178,6 +186,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** Ends this device's session; never fails. */
   async signOut(): Promise<void> {
+    this._holdStoredSession(true);
     try {
       const { error } = await this._client.auth.signOut({ scope: 'local' });
       if (!error) return;
