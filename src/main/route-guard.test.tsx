@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
+import { StartSpinner } from '@/core/controls/start-spinner';
 import { LoginCodeScreen } from '@/features/auth/login-code-screen';
 import { LoginScreen } from '@/features/auth/login-screen';
-import { StartScreen } from '@/features/auth/start-screen';
 import { NotFoundScreen } from '@/features/shell/not-found-screen';
 
 import { flush, renderApp } from '../../test/render-app';
@@ -85,7 +85,7 @@ describe('a route the status does not allow never mounts', () => {
     }
     const routes = {
       index: () => null,
-      start: StartScreen,
+      start: StartSpinner,
       'login/index': LoginScreen,
       'login/code': LoginCodeScreen,
       '+not-found': NotFoundScreen,

@@ -5,7 +5,8 @@ import { ApiError } from '@/data/api/api-error';
 import { holdStoredSession, SecureSessionStorage } from '@/data/api/secure-session-storage';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { INSTALLED_KEY } from '@/data/first-run';
-import { type BackendSettings, type ClientFactory, startUp } from '@/main/start-up';
+import type { BackendSettings, ClientFactory } from '@/main/live-backend';
+import { startUp } from '@/main/start-up';
 import { SessionController } from '@/state/session-controller';
 
 import { demoUser, quietClientLogs, settle } from '../live-server/fixture';

@@ -6,10 +6,10 @@ import { AgentButton } from '@/core/controls/buttons';
 import { AgentPage, AgentTopBar } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useObservable } from '@/core/use-observable';
 import { pick } from '@/l10n/locale';
 import { useL10n, useSessionController } from '@/main/app-context';
 import { go, sessionRedirect } from '@/main/routes';
-import { useObservable } from '@/state/use-observable';
 
 const texts = {
   title: {
