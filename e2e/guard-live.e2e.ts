@@ -120,7 +120,7 @@ it('signed out keeps the sign-in screen for every desk path, with no anonymous c
 
 it('shows its own page for an unknown path and no route list, in the app’s language', async () => {
   const page = await openApp();
-  for (const path of ['/no/such/page', '/_sitemap']) {
+  for (const path of ['/no/such/page', '/_sitemap', '/kit']) {
     await page.goto(`${live.url}${path}`);
     await page.getByRole('heading', { name: 'This page does not exist.' }).waitFor();
     expect(await page.getByText('_layout').count()).toBe(0);
