@@ -27,6 +27,7 @@ const DESK_PATHS = [
   '/confirm',
   '/done',
   '/op/AG-1',
+  '/cash-count',
 ];
 
 let live: LiveApp;

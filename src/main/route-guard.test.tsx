@@ -26,6 +26,7 @@ const DESK_PATHS = [
   '/confirm',
   '/done',
   '/op/AG-1',
+  '/cash-count',
 ];
 
 const STEPS = [
