@@ -1,19 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/**
- * Build settings, fixed when the bundle is made. Each comes from an environment
- * variable so release profiles (eas.json) and local runs can differ without code changes.
- */
-function buildSettings() {
-  const env = process.env;
-  return {
-    backend: env.KOVALI_BACKEND === 'live' ? 'live' : 'demo',
-    supabaseUrl: env.KOVALI_SUPABASE_URL ?? '',
-    supabaseKey: env.KOVALI_SUPABASE_KEY ?? '',
-    publicWebHost: env.KOVALI_PUBLIC_WEB_HOST ?? 'kovali.ht',
-    supportPhone: env.KOVALI_SUPPORT_PHONE ?? '+50928110000',
-  };
-}
+// Build settings (KOVALI_*) reach the code through the bundler, not through this config:
+// see bundle-settings.js and src/config/build-settings.ts.
+
+/** The app's background, also the splash screen's. */
+const CANVAS = '#F1F2F5';
+/** The mark's ink, behind the launcher icon's letters. */
+const INK = '#12161C';
+
+const cameraSentence = "Kovali Agent uses the camera to scan customers' QR codes.";
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,38 +18,82 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kovaliagent',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#F1F2F5',
+  backgroundColor: CANVAS,
+  icon: './assets/images/icon.png',
+  // The system's texts about the app (the camera question) in the app's three languages.
+  locales: {
+    en: './assets/locales/en.json',
+    fr: './assets/locales/fr.json',
+    ht: './assets/locales/ht.json',
+  },
   ios: {
     bundleIdentifier: 'ht.kovali.agent',
     supportsTablet: false,
-    infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    infoPlist: {
+      ITSAppUsesNonExemptEncryption: false,
+      // Upright portrait only, as the app locks itself at start.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      CFBundleDevelopmentRegion: 'fr',
+    },
   },
   android: {
     package: 'ht.kovali.agent',
-    permissions: ['android.permission.CAMERA'],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-foreground.png',
+      backgroundImage: './assets/images/adaptive-background.png',
+      monochromeImage: './assets/images/adaptive-monochrome.png',
+      backgroundColor: INK,
+    },
+    // What the app uses: the scanner, the backend, the keys' click.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+    ],
+    // Added by the template or by libraries, and never used.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
+    // Pending attempts, customer names and amounts stay on the phone, out of cloud backups.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Kovali Agent',
     shortName: 'Kovali Agent',
-    backgroundColor: '#F1F2F5',
+    backgroundColor: CANVAS,
   },
   plugins: [
     'expo-router',
     'expo-font',
     'expo-localization',
-    'expo-secure-store',
+    'expo-system-ui',
+    // The session key needs no biometric confirmation: no Face ID question.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 96,
+        resizeMode: 'contain',
+        backgroundColor: CANVAS,
+      },
+    ],
     [
       'expo-camera',
       {
-        cameraPermission: 'Kovali Agent uses the camera to scan customers’ QR codes.',
+        cameraPermission: cameraSentence,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
   ],
   experiments: { typedRoutes: false },
-  extra: buildSettings(),
 });

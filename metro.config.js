@@ -3,7 +3,15 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { applyBundleSettings, bundleCacheVersion } = require('./bundle-settings');
+
+// Before any transform worker starts: they inherit these values and inline them.
+applyBundleSettings(process.env);
+
 const config = getDefaultConfig(__dirname);
+
+// Each build's settings are part of what the transform cache is keyed on.
+config.cacheVersion = bundleCacheVersion(process.env);
 
 // The web QR decoder (zxing's .wasm) ships with the app as an asset instead of coming from a CDN.
 config.resolver.assetExts.push('wasm');

@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
+
 import { launchBrowser, openPhone } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
@@ -121,7 +123,7 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   await homeFloat(page, /^147\s850,00/);
 });
 
-it('pays a cash out against the withdrawal code 735064', async () => {
+it("pays a cash out against the demo customer's withdrawal code", async () => {
   const page = await openFrench();
   await page.getByRole('button', { name: 'Retrait', exact: true }).click();
   await page.waitForURL('**/withdraw');
@@ -130,7 +132,7 @@ it('pays a cash out against the withdrawal code 735064', async () => {
 
   await page.waitForURL('**/withdraw/code');
   await shown(page, '+509 3001 0003').waitFor();
-  await pressKeys(page, '735064');
+  await pressKeys(page, demoWithdrawalCode);
   await shot(page, 'withdrawal-code');
   await page.getByRole('button', { name: 'Vérifier' }).click();
 

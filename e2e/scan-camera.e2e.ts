@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openPhone } from './support/browser';
 import { fakeCameraFlags, qrCameraFeed } from './support/camera-feed';
+import { demoAccount } from './support/sign-in';
 
 /**
  * The scan screen read through a real camera stream: Chromium's fake camera plays a QR code,
@@ -68,9 +69,9 @@ class ScanSession {
   private async signIn(): Promise<void> {
     const page = this.page;
     await page.getByLabel('E-mail address').fill('agent@demo.kovali.ht');
-    await page.getByLabel('Password', { exact: true }).fill('plimvarous');
+    await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByLabel('6-digit code').fill('480913');
+    await page.getByLabel('6-digit code').fill(demoAccount.code);
     await page.getByRole('button', { name: 'Confirm' }).click();
   }
 }

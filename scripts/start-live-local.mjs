@@ -6,7 +6,7 @@
 //   node scripts/start-live-local.mjs --server-only  # server alone (other tools, browser tests)
 //
 // Port: KOVALI_LIVE_PORT, 54321 by default. The server speaks the hosted backend's wire
-// formats and answers with the demo backend's rules; it also accepts the demo code 480913.
+// formats and answers with the demo backend's rules; it also accepts the demo authenticator code.
 //
 // Node 20 cannot load TypeScript, so the server's sources are compiled on load with the
 // Babel that the test toolchain already installs (TypeScript syntax and modules only).

@@ -22,6 +22,7 @@
  */
 import type { AgentApi, Signal } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
+import { demoDefaults } from '@/data/api/fake/demo-settings';
 import { FakeAgentApi } from '@/data/api/fake-agent-api';
 
 /** The contract's asynchronous operations. */
@@ -277,8 +278,8 @@ function answerOf<K extends AsyncOperation>(answer: Answer<K>): (args: unknown[]
 }
 
 /** The demo account's password and authenticator code, as `demoApi` sets them. */
-export const DEMO_PASSWORD = 'plimvarous';
-export const DEMO_CODE = '480913';
+export const DEMO_PASSWORD = demoDefaults.demoPassword;
+export const DEMO_CODE = demoDefaults.demoCode;
 
 /**
  * A `ScriptedApi` over a fresh demo backend, signed in up to `level` (default `aal2`)

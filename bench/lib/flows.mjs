@@ -1,8 +1,15 @@
+import { readFileSync } from 'node:fs';
+
+// The demo account is spelled once, beside the demo backend.
+const demoAccount = JSON.parse(
+  readFileSync(new URL('../../src/data/api/fake/demo-account.json', import.meta.url), 'utf8'),
+);
+
 /** The demo backend's operator, code and customer (a build on the demo backend accepts them). */
 export const demo = {
-  email: 'agent@demo.kovali.ht',
-  password: 'plimvarous',
-  code: '480913',
+  email: demoAccount.email,
+  password: demoAccount.password,
+  code: demoAccount.code,
   customerDigits: '30010001',
 };
 

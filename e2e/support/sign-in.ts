@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { demoDefaults } from '@/data/api/fake/demo-settings';
+
 /** The demo backend's account. */
 export const demoAccount = {
-  email: 'agent@demo.kovali.ht',
-  password: 'plimvarous',
-  code: '480913',
+  email: demoDefaults.demoEmail,
+  password: demoDefaults.demoPassword,
+  code: demoDefaults.demoCode,
 };
 
 /** Signs in on the English screens with the demo account and waits for the home tab. */

@@ -1,3 +1,5 @@
+import { withBundledSettings } from '../../test/bundled-settings';
+
 import {
   buildSettings,
   defaultBuildSettings,
@@ -70,26 +72,25 @@ describe('buildSettings', () => {
     expect(useLiveBackend).toBe(false);
   });
 
-  it('reads the Expo config once at load', () => {
-    jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: { expoConfig: { extra: { backend: 'live', publicWebHost: 'kovali.example' } } },
-      }));
-      const loaded = require('./build-settings') as typeof import('./build-settings');
-      expect(loaded.useLiveBackend).toBe(true);
-      expect(loaded.buildSettings.publicWebHost).toBe('kovali.example');
-      expect(loaded.buildSettings.supportPhone).toBe('+50928110000');
+  const loadWith = (values: Record<string, string>) =>
+    withBundledSettings(
+      values,
+      () => require('./build-settings') as typeof import('./build-settings'),
+    );
+
+  it('reads the values written into the bundle once at load', () => {
+    const loaded = loadWith({
+      EXPO_PUBLIC_KOVALI_BACKEND: 'live',
+      EXPO_PUBLIC_KOVALI_PUBLIC_WEB_HOST: 'kovali.example',
     });
+    expect(loaded.useLiveBackend).toBe(true);
+    expect(loaded.buildSettings.publicWebHost).toBe('kovali.example');
+    expect(loaded.buildSettings.supportPhone).toBe('+50928110000');
   });
 
   it('stops at load on a malformed host', () => {
-    jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: { expoConfig: { extra: { publicWebHost: 'KOVALI.HT' } } },
-      }));
-      expect(() => require('./build-settings')).toThrow(/publicWebHost/);
-    });
+    expect(() => loadWith({ EXPO_PUBLIC_KOVALI_PUBLIC_WEB_HOST: 'KOVALI.HT' })).toThrow(
+      /publicWebHost/,
+    );
   });
 });

@@ -1,9 +1,10 @@
 /**
- * The settings fixed when the bundle is made (app.config.ts → extra), read once.
+ * The settings fixed when the bundle is made, read once. The bundler writes them into the code
+ * (KOVALI_* set at build time become EXPO_PUBLIC_KOVALI_*, see bundle-settings.js), so the code
+ * and its settings always come from the same build, on the phones as on the web.
  * The host and the support number feed a pattern and links, so a malformed value stops
  * the app at load instead of quietly matching the wrong links.
  */
-import Constants from 'expo-constants';
 
 /** Which backend the build talks to. */
 export type BackendChoice = 'demo' | 'live';
@@ -20,6 +21,9 @@ export interface BuildSettings {
   /** The customer-service number: "+509" and 8 digits. */
   readonly supportPhone: string;
 }
+
+/** The settings the backend is opened with. */
+export type BackendSettings = Pick<BuildSettings, 'backend' | 'supabaseUrl' | 'supabaseKey'>;
 
 /** Values used when the config carries none (tests, a bare Expo config). */
 export const defaultBuildSettings: BuildSettings = Object.freeze({
@@ -74,8 +78,19 @@ export function readBuildSettings(extra: unknown): BuildSettings {
   });
 }
 
+/** The values the bundler wrote in; each is spelled out, as the bundler inlines only those. */
+export function bundledSettings(): Record<keyof BuildSettings, string | undefined> {
+  return {
+    backend: process.env.EXPO_PUBLIC_KOVALI_BACKEND,
+    supabaseUrl: process.env.EXPO_PUBLIC_KOVALI_SUPABASE_URL,
+    supabaseKey: process.env.EXPO_PUBLIC_KOVALI_SUPABASE_KEY,
+    publicWebHost: process.env.EXPO_PUBLIC_KOVALI_PUBLIC_WEB_HOST,
+    supportPhone: process.env.EXPO_PUBLIC_KOVALI_SUPPORT_PHONE,
+  };
+}
+
 /** This build's settings. */
-export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
+export const buildSettings: BuildSettings = readBuildSettings(bundledSettings());
 
 /** Whether this build talks to the hosted backend rather than the in-memory demo. */
 export const useLiveBackend: boolean = buildSettings.backend === 'live';

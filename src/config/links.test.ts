@@ -1,3 +1,5 @@
+import { withBundledSettings } from '../../test/bundled-settings';
+
 import {
   publicWebHost,
   staffPortalUri,
@@ -27,20 +29,18 @@ describe('links', () => {
   });
 
   it('follows the configured host and number', () => {
-    jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: {
-          expoConfig: {
-            extra: { publicWebHost: 'agents.kovali.example', supportPhone: '+50937451290' },
-          },
-        },
-      }));
-      const links = require('./links') as typeof import('./links');
-      expect(links.staffPortalUri).toBe('https://agents.kovali.example/personnel');
-      expect(links.supportPhoneLabel).toBe('+509 3745-1290');
-      expect(links.supportCallUri).toBe('tel:+50937451290');
-      expect(links.supportWhatsAppUri).toBe('https://wa.me/50937451290');
-    });
+    withBundledSettings(
+      {
+        EXPO_PUBLIC_KOVALI_PUBLIC_WEB_HOST: 'agents.kovali.example',
+        EXPO_PUBLIC_KOVALI_SUPPORT_PHONE: '+50937451290',
+      },
+      () => {
+        const links = require('./links') as typeof import('./links');
+        expect(links.staffPortalUri).toBe('https://agents.kovali.example/personnel');
+        expect(links.supportPhoneLabel).toBe('+509 3745-1290');
+        expect(links.supportCallUri).toBe('tel:+50937451290');
+        expect(links.supportWhatsAppUri).toBe('https://wa.me/50937451290');
+      },
+    );
   });
 });

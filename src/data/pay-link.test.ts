@@ -1,3 +1,5 @@
+import { withBundledSettings } from '../../test/bundled-settings';
+
 import { MerchantLink, PayLink, PersonLink } from './pay-link';
 
 const WALLET = '+50938452167';
@@ -99,11 +101,7 @@ describe('PayLink.parse', () => {
   });
 
   it('follows the configured host, dots taken literally', () => {
-    jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: { expoConfig: { extra: { publicWebHost: 'pay.kovali.example' } } },
-      }));
+    withBundledSettings({ EXPO_PUBLIC_KOVALI_PUBLIC_WEB_HOST: 'pay.kovali.example' }, () => {
       const { PayLink: OtherHost } = require('./pay-link') as typeof import('./pay-link');
       expect(OtherHost.parse('https://pay.kovali.example/pay?m=123456')).not.toBeNull();
       expect(OtherHost.parse('https://payxkovali.example/pay?m=123456')).toBeNull();

@@ -4,6 +4,7 @@ import {
   type SupabaseClientOptions,
 } from '@supabase/supabase-js';
 
+import type { BackendSettings } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
 import {
   forgetStoredSession,
@@ -16,12 +17,7 @@ import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { INSTALLED_KEY, wipeKeychainOnFirstRun } from '@/data/first-run';
 import type { KeyValueStore } from '@/state/key-value-store';
 
-/** The build settings start-up reads. */
-export interface BackendSettings {
-  readonly backend: 'demo' | 'live';
-  readonly supabaseUrl: string;
-  readonly supabaseKey: string;
-}
+export type { BackendSettings } from '@/config/build-settings';
 
 /** Creates the hosted backend's client, as `createClient` of the client library does. */
 export type ClientFactory = (
@@ -74,7 +70,7 @@ async function wipeOnFirstRun(preferences: KeyValueStore): Promise<void> {
 
 /**
  * The live backend: secure storage made safe, then the client, once for the process.
- * Kept in its own module so that start-up loads the client library only in live builds.
+ * Kept in its own module so that only live bundles carry the client library.
  */
 export async function liveBackend(
   settings: BackendSettings,

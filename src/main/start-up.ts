@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { buildSettings, useLiveBackend } from '@/config/build-settings';
+import { type BackendSettings, buildSettings } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
 import type { KeyValueStore } from '@/state/key-value-store';
 import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
-import { demoBackend } from './bench-demo';
-import type { BackendSettings, ClientFactory } from './live-backend';
-import { loadLiveBackend } from './load-live-backend';
+import type { ClientFactory } from './live-backend';
 import { lockPortraitUp } from './portrait-lock';
 
 /** What start-up hands to the app root, which owns it for the life of the process. */
@@ -26,8 +24,6 @@ export interface StartUpDependencies {
   preferences?: KeyValueStore;
   lockPortrait?: () => Promise<void>;
   createClient?: ClientFactory;
-  /** The demo backend of a build without the live one. */
-  demoBackend?: () => AgentApi;
 }
 
 /**
@@ -39,15 +35,34 @@ export async function startUp(dependencies: StartUpDependencies = {}): Promise<S
   const settings = dependencies.settings ?? buildSettings;
   const preferences = dependencies.preferences ?? AsyncStorage;
   await (dependencies.lockPortrait ?? lockPortraitUp)();
-  const live = dependencies.settings ? settings.backend === 'live' : useLiveBackend;
-  // The client library is loaded only by live builds: the demo's first download stays small.
-  const api = live
-    ? await (await loadLiveBackend()).liveBackend(settings, preferences, dependencies.createClient)
-    : (dependencies.demoBackend ?? demoBackend)();
+  const api = await openBackend(settings, preferences, dependencies.createClient);
   return {
     api,
     languageStore: new PrefsLanguageStore(preferences),
     pending: new PrefsPendingAttempts(preferences),
     initialLocation: '/start',
   };
+}
+
+/**
+ * The backend this build carries. A release bundle has the choice written in and the bundler
+ * drops the other branch: a live bundle holds no demo account, a demo bundle no client library.
+ * Where nothing is written in (tests, the dev server) the settings given choose.
+ */
+async function openBackend(
+  settings: BackendSettings,
+  preferences: KeyValueStore,
+  createClient: ClientFactory | undefined,
+): Promise<AgentApi> {
+  if (process.env.EXPO_PUBLIC_KOVALI_BACKEND !== 'demo' && settings.backend === 'live') {
+    // On the web the client library comes as a chunk of its own, fetched by live builds only.
+    const { liveBackend } = await import('./live-backend');
+    return liveBackend(settings, preferences, createClient);
+  }
+  if (process.env.EXPO_PUBLIC_KOVALI_BACKEND !== 'live') {
+    // Part of the first download: the demo's first screen waits for nothing.
+    const { demoBackend } = require('./demo-backend') as typeof import('./demo-backend');
+    return demoBackend();
+  }
+  throw new Error('This live build was given demo backend settings');
 }

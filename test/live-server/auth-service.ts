@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
+import { demoDefaults } from '@/data/api/fake/demo-settings';
+
 import type { Account, AuthSession } from './accounts';
 import { DEMO_RULES_CODE } from './accounts';
 import { accessTokenFor, callerOf, hasApiKey, type ServerContext } from './context';
@@ -7,7 +9,7 @@ import { API_VERSION, API_VERSION_HEADER, empty, json, type Reply } from './http
 import { totpMatches } from './totp';
 
 /** The authenticator code people may type in manual local runs. */
-export const DEMO_TOTP_CODE = '480913';
+export const DEMO_TOTP_CODE = demoDefaults.demoCode;
 
 /** The auth routes, by the name faults use. */
 export type AuthRoute = 'signin' | 'refresh' | 'user' | 'challenge' | 'verify' | 'logout';

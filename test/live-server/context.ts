@@ -14,7 +14,7 @@ export interface ServerContext {
   /** The issuer named in tokens: the auth service's address. */
   issuer: string;
   readonly accessTokenSeconds: number;
-  /** Also accept the demo code "480913" (manual local runs). */
+  /** Also accept the demo authenticator code (manual local runs). */
   readonly acceptDemoCode: boolean;
 }
 

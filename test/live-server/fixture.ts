@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { demoDefaults } from '@/data/api/fake/demo-settings';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
 import { liveTestClient, MemoryStorage } from './test-client';
@@ -20,7 +21,10 @@ export interface LiveFixture {
 }
 
 /** The demo operator the server knows by default. */
-export const demoUser = { email: 'agent@demo.kovali.ht', password: 'plimvarous' } as const;
+export const demoUser = {
+  email: demoDefaults.demoEmail,
+  password: demoDefaults.demoPassword,
+} as const;
 
 /** Lets timers of zero length run (signals are delivered on a later turn). */
 export function settle(): Promise<void> {

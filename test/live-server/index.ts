@@ -48,7 +48,7 @@ export interface LiveServerOptions {
   anonKey?: string;
   /** Lifetime of access tokens; at least 120 s, or the client refreshes before every call. */
   accessTokenSeconds?: number;
-  /** Also accept the demo code "480913" as authenticator code (manual local runs). */
+  /** Also accept the demo authenticator code (manual local runs). */
   acceptDemoCode?: boolean;
 }
 

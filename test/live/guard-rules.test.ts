@@ -1,7 +1,13 @@
 import { ApiError, setUnexpectedErrorLog, unexpectedErrorLog } from '@/data/api/api-error';
 import { guardApiCall, SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
-import { type LiveFixture, liveFixture, quietClientLogs, settle } from '../live-server/fixture';
+import {
+  demoUser,
+  type LiveFixture,
+  liveFixture,
+  quietClientLogs,
+  settle,
+} from '../live-server/fixture';
 import { liveTestClient } from '../live-server/test-client';
 
 const defaultLog = unexpectedErrorLog;
@@ -224,9 +230,9 @@ describe('auth errors', () => {
   beforeEach(async () => {
     await live.close();
     live = await liveFixture({
-      users: [{ email: 'late@demo.kovali.ht', password: 'plimvarous', factor: 'unverified' }],
+      users: [{ email: 'late@demo.kovali.ht', password: demoUser.password, factor: 'unverified' }],
     });
-    await live.api.signInWithPassword('late@demo.kovali.ht', 'plimvarous');
+    await live.api.signInWithPassword('late@demo.kovali.ht', demoUser.password);
     live.server.setFactor('late@demo.kovali.ht', 'verified');
   });
 

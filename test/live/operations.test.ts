@@ -1,8 +1,9 @@
 import type { HistoryKind } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
+import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { HistoryCursor } from '@/data/models';
 
-import { type LiveFixture, liveFixture, quietClientLogs } from '../live-server/fixture';
+import { demoUser, type LiveFixture, liveFixture, quietClientLogs } from '../live-server/fixture';
 
 let live: LiveFixture;
 const refA = '0f8b6c1e-2d3a-4b5c-8d7e-9f0a1b2c3d4e';
@@ -105,10 +106,10 @@ describe('what each database function receives', () => {
     ],
     [
       'agent_cashout_lookup',
-      () => live.api.lookupWithdrawal('+50930010003', '735064'),
+      () => live.api.lookupWithdrawal('+50930010003', demoWithdrawalCode),
       [
         ['p_phone', '+50930010003'],
-        ['p_code', '735064'],
+        ['p_code', demoWithdrawalCode],
       ],
     ],
     [
@@ -186,7 +187,7 @@ describe('money operations', () => {
   });
 
   it('a cash out: look-up, then payment', async () => {
-    const check = await live.api.lookupWithdrawal('+50930010003', '735064');
+    const check = await live.api.lookupWithdrawal('+50930010003', demoWithdrawalCode);
     expect(check).toMatchObject({ id: 'w-1', amount: 1000, customer: 'Yolène F.', commission: 26 });
     const paid = await live.api.confirmWithdrawal(refA, check.id);
     expect(paid).toMatchObject({ amount: 1000 });
@@ -252,9 +253,9 @@ describe('readings', () => {
   it('a user without a staff record reads as none', async () => {
     await live.close();
     live = await liveFixture({
-      users: [{ email: 'clerk@demo.kovali.ht', password: 'plimvarous', staff: false }],
+      users: [{ email: 'clerk@demo.kovali.ht', password: demoUser.password, staff: false }],
     });
-    await live.api.signInWithPassword('clerk@demo.kovali.ht', 'plimvarous');
+    await live.api.signInWithPassword('clerk@demo.kovali.ht', demoUser.password);
     await expect(live.api.staffSession()).resolves.toBeNull();
   });
 

@@ -1,6 +1,12 @@
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
-import { type LiveFixture, liveFixture, quietClientLogs, settle } from '../live-server/fixture';
+import {
+  demoUser,
+  type LiveFixture,
+  liveFixture,
+  quietClientLogs,
+  settle,
+} from '../live-server/fixture';
 import { liveTestClient, nodeFetch } from '../live-server/test-client';
 
 const fetch = nodeFetch();
@@ -85,7 +91,7 @@ describe('signOut', () => {
   it('ends only this device’s session on the server', async () => {
     const otherClient = liveTestClient(live.server);
     const otherDevice = new SupabaseAgentApi(otherClient);
-    await otherDevice.signInWithPassword('agent@demo.kovali.ht', 'plimvarous');
+    await otherDevice.signInWithPassword(demoUser.email, demoUser.password);
     await otherDevice.verifyTotp(live.server.totpNow());
     const mine = (await live.client.auth.getSession()).data.session!;
 

@@ -1,12 +1,13 @@
 import { shiftDay } from '@/core/utils/haiti-days';
 import { ApiError } from '@/data/api/api-error';
+import { demoDefaults, demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { FakeAgentApi } from '@/data/api/fake-agent-api';
 
 // 14:32:04 UTC is 09:32 in Haiti (standard time): every seed entry of "today" is today.
 const T = new Date('2026-11-15T14:32:04.000Z');
 const today = '2026-11-15';
-const password = 'plimvarous';
-const code = '480913';
+const password = demoDefaults.demoPassword;
+const code = demoDefaults.demoCode;
 const nadege = '+50930010001';
 const ricot = '+50930010002';
 const yolene = '+50930010003';
@@ -137,7 +138,7 @@ describe('access rules', () => {
   const fullSessionCalls: [string, (api: FakeAgentApi) => Promise<unknown>][] = [
     ['desk', (api) => api.desk()],
     ['lookupCustomer', (api) => api.lookupCustomer(nadege)],
-    ['lookupWithdrawal', (api) => api.lookupWithdrawal(yolene, '735064')],
+    ['lookupWithdrawal', (api) => api.lookupWithdrawal(yolene, demoWithdrawalCode)],
     ['attemptStatus', (api) => api.attemptStatus('ref-x')],
     ['receipt', (api) => api.receipt('26111513050211')],
     ['operation', (api) => api.operation('26111513050211')],
@@ -348,7 +349,7 @@ describe('cash in', () => {
     await api.verifyTotp(code);
     expect(await errorOf(api.confirmWithdrawal('ref-a', 'w-1'))).toBe('client_ref_reused');
     expect(api.floatBalance).toBe(147850);
-    expect(await api.lookupWithdrawal(yolene, '735064')).toMatchObject({ id: 'w-1' });
+    expect(await api.lookupWithdrawal(yolene, demoWithdrawalCode)).toMatchObject({ id: 'w-1' });
     expect(await api.attemptStatus('ref-a')).toBe(first.reference);
     expect((await api.cashIn(500, 'ref-a', nadege)).reference).toBe(first.reference);
   });
@@ -372,21 +373,23 @@ describe('customer lookup', () => {
 describe('cash out', () => {
   it('finds the pending withdrawal by phone and code, changing nothing', async () => {
     const { api } = await signedIn();
-    const check = await api.lookupWithdrawal(yolene, '735064');
+    const check = await api.lookupWithdrawal(yolene, demoWithdrawalCode);
     expect([check.id, check.amount, check.customer, check.commission]).toEqual([
       'w-1',
       1000,
       'Yol\u00e8ne F.',
       26,
     ]);
-    await expect(api.lookupWithdrawal(yolene, '735064')).resolves.toMatchObject({ id: 'w-1' });
+    await expect(api.lookupWithdrawal(yolene, demoWithdrawalCode)).resolves.toMatchObject({
+      id: 'w-1',
+    });
     expect(api.floatBalance).toBe(148350);
   });
 
   it.each([
     ['another code', yolene, '735065'],
-    ['a customer without a withdrawal', nadege, '735064'],
-    ['an unknown phone', ricot, '735064'],
+    ['a customer without a withdrawal', nadege, demoWithdrawalCode],
+    ['an unknown phone', ricot, demoWithdrawalCode],
   ])('answers "code_invalid" for %s', async (_case, phone, withdrawalCode) => {
     const { api } = await signedIn();
     expect(await errorOf(api.lookupWithdrawal(phone, withdrawalCode))).toBe('code_invalid');
@@ -404,7 +407,7 @@ describe('cash out', () => {
 
     await api.verifyTotp(code);
     expect(await errorOf(api.confirmWithdrawal('ref-b', 'w-1'))).toBe('code_invalid');
-    expect(await errorOf(api.lookupWithdrawal(yolene, '735064'))).toBe('code_invalid');
+    expect(await errorOf(api.lookupWithdrawal(yolene, demoWithdrawalCode))).toBe('code_invalid');
     expect(await errorOf(api.cashIn(500, 'ref-c', nadege))).toBe('totp_required');
 
     const desk = await api.desk();
@@ -734,6 +737,9 @@ describe('ledger view', () => {
     await api.confirmWithdrawal('ref-a', 'w-1');
     const other = FakeAgentApi.demo({ now: () => T });
     expect(other.floatBalance).toBe(148350);
-    expect(other.demoCustomers()[1].withdrawal).toMatchObject({ id: 'w-1', code: '735064' });
+    expect(other.demoCustomers()[1].withdrawal).toMatchObject({
+      id: 'w-1',
+      code: demoWithdrawalCode,
+    });
   });
 });

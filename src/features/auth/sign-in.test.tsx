@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { demoDefaults } from '@/data/api/fake/demo-settings';
+
 import { flush, renderApp } from '../../../test/render-app';
 
 const EMAIL = 'agent@demo.kovali.ht';
-const PASSWORD = 'plimvarous';
-const CODE = '480913';
+const PASSWORD = demoDefaults.demoPassword;
+const CODE = demoDefaults.demoCode;
 
 async function openSignIn() {
   return renderApp({ initialUrl: '/start', signedIn: 'none', language: 'en' });
@@ -165,9 +167,9 @@ describe('code screen', () => {
   });
 
   it.each([
-    ['480 913', '480913'],
-    ['480-913', '480913'],
-    ['\n 480913 \n', '480913'],
+    [`${CODE.slice(0, 3)} ${CODE.slice(3)}`, CODE],
+    [`${CODE.slice(0, 3)}-${CODE.slice(3)}`, CODE],
+    [`\n ${CODE} \n`, CODE],
   ])('pastes %j as %j and enables Confirm', async (clipboard, code) => {
     const app = await toCodeScreen();
     app.services.clipboard.text = clipboard;

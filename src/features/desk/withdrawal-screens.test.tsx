@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { AgentDesk, AgentPoint, WithdrawalCheck } from '@/data/models';
 import { pushWith, takeExtra } from '@/main/routes';
 
@@ -10,6 +11,7 @@ import { WithdrawalDraft } from './drafts';
 import { codeKey } from './withdrawal-code-screen';
 
 const YOLENE = '+50930010003';
+const CODE = demoWithdrawalCode;
 
 async function openCode(prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
@@ -27,8 +29,8 @@ const checkButton = () => screen.getByRole('button', { name: 'Check' });
 describe('the withdrawal code keys', () => {
   it.each([
     ['', '7', '7'],
-    ['73506', '4', '735064'],
-    ['735064', '1', '735064'],
+    [CODE.slice(0, 5), CODE.slice(5), CODE],
+    [CODE, '1', CODE],
   ])('"%s" and key %s give "%s"', (digits, key, next) => {
     expect(codeKey(digits, key)).toBe(next);
   });
@@ -43,10 +45,10 @@ describe('the withdrawal code screen', () => {
     press('4');
     expect(checkButton()).toBeEnabled();
     press('9');
-    expect(boxes()).toHaveAccessibilityValue({ text: '735064' });
+    expect(boxes()).toHaveAccessibilityValue({ text: CODE });
     press('Delete');
     expect(checkButton()).toBeDisabled();
-    expect(boxes()).toHaveAccessibilityValue({ text: '73506' });
+    expect(boxes()).toHaveAccessibilityValue({ text: CODE.slice(0, 5) });
   });
 
   it('checks the code and opens the check screen with a fresh reference each time', async () => {
@@ -55,7 +57,7 @@ describe('the withdrawal code screen', () => {
     fireEvent.press(checkButton());
     await flush();
     expect(app.getPathname()).toBe('/withdraw/check');
-    expect(app.services.scripted!.callsOf('lookupWithdrawal')).toEqual([[YOLENE, '735064']]);
+    expect(app.services.scripted!.callsOf('lookupWithdrawal')).toEqual([[YOLENE, CODE]]);
     expect(screen.getByText('Yolène F.')).toBeOnTheScreen();
 
     act(() => router.back());

@@ -1,3 +1,4 @@
+import { demoWithdrawalCode } from './demo-settings';
 import { journalEntry, type JournalEntry } from './journal';
 import type { FeeBandJson, FloatRequestJson, PointJson, StaffSessionJson } from './replies';
 import { utcText } from './utc-text';
@@ -53,7 +54,7 @@ export function demoSeed(t: Date): DemoSeed {
       {
         phone: '+50930010003',
         name: 'Yol\u00e8ne F.',
-        withdrawal: { id: 'w-1', code: '735064', amount: 1000, commission: 26 },
+        withdrawal: { id: 'w-1', code: demoWithdrawalCode, amount: 1000, commission: 26 },
       },
     ],
     // In order of recording. "Ricot B." is deliberately no demo customer.

@@ -1,4 +1,4 @@
-import { seededDemo } from './bench-demo';
+import { seededDemo } from './demo-backend';
 
 it('seeds cash ins of today, a second apart, and leaves the demo signed out', async () => {
   const api = seededDemo(120);
