@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
@@ -21,6 +20,7 @@ import type { PendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
 
 import { AppServicesContext, type AppServices } from './app-context';
+import { deviceLocale } from './device-locale';
 
 export interface AgentAppProps {
   api: AgentApi;
@@ -31,16 +31,6 @@ export interface AgentAppProps {
   overrides?: Partial<
     Pick<AppServices, 'clock' | 'scanner' | 'clipboard' | 'sharer' | 'launcher' | 'cashCounts'>
   > & { network?: NetworkWatch };
-}
-
-/** The device's primary locale, as the language rule wants it. */
-function deviceLocale(): string {
-  // The browser names it directly; the library's list would first warm up the platform's
-  // number formats, a noticeable pause at start on a slow phone.
-  if (Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.language) {
-    return navigator.language;
-  }
-  return getLocales()[0]?.languageTag ?? 'fr';
 }
 
 /** Builds the long-lived objects once, for the life of the root. */

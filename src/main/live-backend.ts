@@ -4,6 +4,7 @@ import {
   type SupabaseClientOptions,
 } from '@supabase/supabase-js';
 
+import { BuildSettingError } from '@/config/build-setting-error';
 import type { BackendSettings } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
 import {
@@ -34,12 +35,16 @@ function liveAddress(settings: BackendSettings): { url: string; key: string } {
   const url = settings.supabaseUrl.trim();
   const key = settings.supabaseKey.trim();
   if (url === '') {
-    throw new Error(
+    throw new BuildSettingError(
+      'KOVALI_SUPABASE_URL',
+      'missing',
       'Live backend: the build setting KOVALI_SUPABASE_URL (backend address) is missing',
     );
   }
   if (key === '') {
-    throw new Error(
+    throw new BuildSettingError(
+      'KOVALI_SUPABASE_KEY',
+      'missing',
       'Live backend: the build setting KOVALI_SUPABASE_KEY (public API key) is missing',
     );
   }
@@ -47,14 +52,22 @@ function liveAddress(settings: BackendSettings): { url: string; key: string } {
   try {
     parsed = new URL(url);
   } catch {
-    throw new Error('Live backend: KOVALI_SUPABASE_URL is not an address');
+    throw new BuildSettingError(
+      'KOVALI_SUPABASE_URL',
+      'invalid',
+      'Live backend: KOVALI_SUPABASE_URL is not an address',
+    );
   }
   // Tokens and passwords travel to this address: plain http only to this machine.
   if (
     parsed.protocol !== 'https:' &&
     !(parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname))
   ) {
-    throw new Error('Live backend: KOVALI_SUPABASE_URL must be an https:// address');
+    throw new BuildSettingError(
+      'KOVALI_SUPABASE_URL',
+      'invalid',
+      'Live backend: KOVALI_SUPABASE_URL must be an https:// address',
+    );
   }
   return { url, key };
 }

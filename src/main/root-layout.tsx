@@ -1,15 +1,12 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AgentText } from '@/core/controls/agent-text';
 import { SheetHost } from '@/core/controls/bottom-sheet';
 import { StartSpinner } from '@/core/controls/start-spinner';
 import { ToastHost } from '@/core/controls/toast';
 import { loadRestOfKvFonts, useKvFonts } from '@/core/theme/kv-fonts';
-import { KvText } from '@/core/theme/kv-text';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 
@@ -17,6 +14,8 @@ import { AgentApp } from './agent-app';
 import { useSessionController } from './app-context';
 import { useRootRouteNames } from './root-routes';
 import { routeAllowed } from './routes';
+import { useSplashUntil } from './splash-hold';
+import { StartFailure } from './start-failure';
 import { startUp, type StartedApp } from './start-up';
 import { useSessionRedirect } from './use-session-redirect';
 
@@ -26,17 +25,19 @@ let started: Promise<StartedApp> | null = null;
 /** The root of the route tree: start-up, fonts, theme and the toast layer around the app. */
 export function RootLayout() {
   const [app, setApp] = useState<StartedApp | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const fontsReady = useKvFonts();
   useEffect(() => {
     const starting = (started ??= startUp());
     starting.then(setApp, (error: unknown) => {
       // A build that cannot start (a missing backend setting) says why instead of spinning.
-      setFailure(error instanceof Error ? error.message : String(error));
+      setFailure({ error });
     });
   }, []);
 
-  if (failure !== null) return <StartFailure message={failure} />;
+  useSplashUntil(fontsReady && (app !== null || failure !== null));
+
+  if (failure !== null) return <StartFailure error={failure.error} />;
 
   return (
     <SafeAreaProvider>
@@ -55,17 +56,6 @@ export function RootLayout() {
         <ToastHost />
       </KvThemeProvider>
     </SafeAreaProvider>
-  );
-}
-
-function StartFailure({ message }: { message: string }) {
-  return (
-    <View style={styles.failure}>
-      <AgentText accessibilityRole="alert" style={KvText.sans('#B0302F', 15, { height: 1.5 })}>
-        {message}
-      </AgentText>
-      <Stack screenOptions={{ headerShown: false }} screenLayout={() => <View />} />
-    </View>
   );
 }
 
@@ -107,7 +97,3 @@ function useRestOfFontsAfterStart() {
     if (!starting) loadRestOfKvFonts();
   }, [starting]);
 }
-
-const styles = StyleSheet.create({
-  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#F1F2F5' },
-});
