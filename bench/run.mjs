@@ -3,7 +3,7 @@
 // packages), both built and measured in the same run, on a slowed-down phone-sized Chromium.
 // Usage: npm run bench -- --help
 import { writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -151,8 +151,6 @@ async function build(options, leftMs) {
           repoRoot,
           projectDir: project.dir,
           outDir: project.out,
-          // Outside the repository, so that no bundler or test runner crawls it.
-          cacheDir: join(tmpdir(), 'kovali-bench-cache', name),
           env: benchEnv,
           clear: options.clear,
           timeoutMs: Math.min(600_000, leftMs()),

@@ -42,6 +42,9 @@ if (!only || only === 'lint')
 if (!only || only === 'types') run('types', 'npx', ['tsc', '--noEmit']);
 if (!only || only === 'unit') run('benchmark helpers', 'node', ['--test', 'bench/lib/']);
 if (!only || only === 'unit') jest('unit and component tests', [], `${outDir}/unit.json`);
+// The phone bundles (Hermes) and native projects, from a clean cache: what only the web build
+// tolerates fails here, and no live bundle may hold the demo account.
+if (!only || only === 'builds') run('phone builds', 'node', ['--test', 'scripts/builds/']);
 if ((!only || only === 'e2e') && existsSync('e2e/jest.config.js')) {
   jest('browser tests', ['-c', 'e2e/jest.config.js', '--runInBand'], `${outDir}/e2e.json`);
 }

@@ -4,8 +4,14 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { applyBundleSettings, bundleCacheVersion } = require('../../bundle-settings');
+
+applyBundleSettings(process.env);
+
 const repoRoot = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
+// The floor's router root and settings are part of the cache key, as the app's are.
+config.cacheVersion = bundleCacheVersion(process.env, 'floor');
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 

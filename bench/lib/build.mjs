@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -12,16 +12,13 @@ export const floorText = 'Kovali floor';
  * (never a downloaded one). Rejects with the CLI's last output lines when it fails or outlasts
  * `timeoutMs`.
  *
- * Each project gets its own bundler cache in `cacheDir` (Metro keeps it under the temporary
- * directory): Metro's cache keys leave out both the Expo Router root and the inlined
- * EXPO_PUBLIC_ variables, so a shared cache would hand one project's routes to the other, and
- * the bench's settings to everyone else's builds.
+ * Both projects share the bundler's cache: each metro.config.js keys it on the project and on
+ * every inlined setting (bundle-settings.js), so one build is never handed the other's code.
  */
 export async function exportProject({
   repoRoot,
   projectDir,
   outDir,
-  cacheDir,
   env,
   clear,
   timeoutMs,
@@ -32,7 +29,6 @@ export async function exportProject({
     'cli',
   );
   rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(cacheDir, { recursive: true });
   const args = [cli, 'export', '--platform', 'web', '--platform', 'android'];
   args.push('--output-dir', outDir, ...(clear ? ['--clear'] : []));
   await runChild(process.execPath, args, {
@@ -43,7 +39,6 @@ export async function exportProject({
       EXPO_NO_TELEMETRY: '1',
       FORCE_COLOR: '0',
       ...env,
-      TMPDIR: cacheDir,
     },
     timeoutMs,
     label: `expo export of ${relative(repoRoot, projectDir) || 'the app'}`,

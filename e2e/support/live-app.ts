@@ -18,9 +18,6 @@ export const LIVE_KEY = 'kovali-e2e-live-anon-key';
 const OUT = resolve(__dirname, '../out');
 const DIST = resolve(process.env.E2E_LIVE_DIST ?? resolve(OUT, 'live-dist'));
 const LOCK = resolve(OUT, 'live.lock');
-// Metro's transform cache does not follow the build settings: a cache of its own keeps the
-// live build and the suite's demo build from reading each other's settings.
-const METRO_TMP = resolve(OUT, 'metro-live');
 const STAMP = resolve(DIST, '.export-run');
 
 /** The served live app and its backend; `close` frees the port for the next file. */
@@ -62,7 +59,6 @@ function exportOnce(): void {
   const exported = existsSync(resolve(DIST, 'index.html'));
   if (exported && process.env.E2E_REUSE_EXPORT) return;
   if (exported && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === runId()) return;
-  mkdirSync(METRO_TMP, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: 'inherit',
     env: {
@@ -70,7 +66,6 @@ function exportOnce(): void {
       KOVALI_BACKEND: 'live',
       KOVALI_SUPABASE_URL: `http://127.0.0.1:${LIVE_PORT}`,
       KOVALI_SUPABASE_KEY: LIVE_KEY,
-      TMPDIR: METRO_TMP,
       CI: '1',
     },
   });
