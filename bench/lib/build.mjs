@@ -15,14 +15,7 @@ export const floorText = 'Kovali floor';
  * Both projects share the bundler's cache: each metro.config.js keys it on the project and on
  * every inlined setting (bundle-settings.js), so one build is never handed the other's code.
  */
-export async function exportProject({
-  repoRoot,
-  projectDir,
-  outDir,
-  env,
-  clear,
-  timeoutMs,
-}) {
+export async function exportProject({ repoRoot, projectDir, outDir, env, clear, timeoutMs }) {
   const cli = join(
     dirname(createRequire(join(repoRoot, 'package.json')).resolve('expo/package.json')),
     'bin',
