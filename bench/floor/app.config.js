@@ -4,6 +4,22 @@ const path = require('node:path');
 
 const { loadModuleSync } = require('@expo/require-utils');
 
-const appConfig = loadModuleSync(path.resolve(__dirname, '../../app.config.ts')).default;
+const repoRoot = path.resolve(__dirname, '../..');
+const appConfig = loadModuleSync(path.join(repoRoot, 'app.config.ts')).default;
 
-module.exports = (context) => ({ ...appConfig(context), slug: 'kovali-agent-bench-floor' });
+/** The app's files (icons, locales) named from the repository root, not from the floor's. */
+function fromRepoRoot(value) {
+  if (typeof value === 'string') {
+    return value.startsWith('./') ? path.relative(__dirname, path.join(repoRoot, value)) : value;
+  }
+  if (Array.isArray(value)) return value.map(fromRepoRoot);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromRepoRoot(v)]));
+  }
+  return value;
+}
+
+module.exports = (context) => ({
+  ...fromRepoRoot(appConfig(context)),
+  slug: 'kovali-agent-bench-floor',
+});

@@ -1,9 +1,3 @@
-import {
-  createClient as createSupabaseClient,
-  type SupabaseClient,
-  type SupabaseClientOptions,
-} from '@supabase/supabase-js';
-
 import { BuildSettingError } from '@/config/build-setting-error';
 import type { BackendSettings } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
@@ -14,17 +8,22 @@ import {
   SecureSessionStorage,
   wipeSecureStorage,
 } from '@/data/api/secure-session-storage';
+import {
+  type AgentClientOptions,
+  createAgentClient,
+  type SupabaseClient,
+} from '@/data/api/supabase/agent-client';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { INSTALLED_KEY, wipeKeychainOnFirstRun } from '@/data/first-run';
 import type { KeyValueStore } from '@/state/key-value-store';
 
 export type { BackendSettings } from '@/config/build-settings';
 
-/** Creates the hosted backend's client, as `createClient` of the client library does. */
+/** Creates the hosted backend's client (`createAgentClient`; tests may bring another). */
 export type ClientFactory = (
   url: string,
   key: string,
-  options: SupabaseClientOptions<'public'>,
+  options: AgentClientOptions,
 ) => SupabaseClient;
 
 /** Hosts a plain-http backend address may name: this machine only (local test runs). */
@@ -88,7 +87,7 @@ async function wipeOnFirstRun(preferences: KeyValueStore): Promise<void> {
 export async function liveBackend(
   settings: BackendSettings,
   preferences: KeyValueStore,
-  createClient: ClientFactory = createSupabaseClient,
+  createClient: ClientFactory = createAgentClient,
 ): Promise<AgentApi> {
   const { url, key } = liveAddress(settings);
   // Before the client exists, so nothing an earlier installation left is restored.

@@ -1,6 +1,5 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { demoDefaults } from '@/data/api/fake/demo-settings';
+import type { SupabaseClient } from '@/data/api/supabase/agent-client';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
 import { liveTestClient, MemoryStorage } from './test-client';

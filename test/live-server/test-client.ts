@@ -1,9 +1,7 @@
-import {
-  createClient,
-  type SupabaseClient,
-  type SupabaseClientOptions,
-} from '@supabase/supabase-js';
+import type { SupabaseClientOptions } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+
+import { createAgentClient, type SupabaseClient } from '@/data/api/supabase/agent-client';
 
 /**
  * Node's own fetch. Under the jest-expo preset the global `fetch` is the native app's one,
@@ -43,7 +41,7 @@ export function inJest(options: SupabaseClientOptions<'public'>): SupabaseClient
   };
 }
 
-/** A client of the test server configured as the app configures its own. */
+/** A client of the test server: the app's own client, configured as the app configures it. */
 export function liveTestClient(
   server: { url: string; anonKey: string },
   storage: {
@@ -52,17 +50,14 @@ export function liveTestClient(
     removeItem(key: string): Promise<void>;
   } = new MemoryStorage(),
 ): SupabaseClient {
-  return createClient(
-    server.url,
-    server.anonKey,
-    inJest({
-      auth: {
-        flowType: 'pkce',
-        autoRefreshToken: true,
-        persistSession: true,
-        storage,
-        detectSessionInUrl: false,
-      },
-    }),
-  );
+  return createAgentClient(server.url, server.anonKey, {
+    auth: {
+      flowType: 'pkce',
+      autoRefreshToken: true,
+      persistSession: true,
+      storage,
+      detectSessionInUrl: false,
+    },
+    global: { fetch: nodeFetch() },
+  });
 }

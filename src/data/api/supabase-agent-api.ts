@@ -1,5 +1,5 @@
-import type { AuthChangeEvent, Factor, Session, SupabaseClient } from '@supabase/supabase-js';
-import { isAuthRetryableFetchError } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Factor, Session } from '@supabase/auth-js';
+import { isAuthRetryableFetchError } from '@supabase/auth-js';
 
 import { historyKindWire } from '@/data/api/agent-api';
 import type { Aal, AgentApi, HistoryKind, Signal } from '@/data/api/agent-api';
@@ -20,6 +20,7 @@ import {
   WithdrawalCheck,
 } from '@/data/models';
 
+import { type SupabaseClient } from './supabase/agent-client';
 import { aalOf, type Assurance, noAssurance, sessionAssurance } from './supabase/assurance';
 import { signInFailure, totpFailure } from './supabase/auth-failures';
 import { BroadcastSignal } from './supabase/broadcast';

@@ -2,7 +2,7 @@ import {
   isAuthError,
   isAuthRetryableFetchError,
   isAuthSessionMissingError,
-} from '@supabase/supabase-js';
+} from '@supabase/auth-js';
 
 import { ApiError } from '@/data/api/api-error';
 

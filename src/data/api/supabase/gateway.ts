@@ -1,7 +1,6 @@
-import { type SupabaseClient } from '@supabase/supabase-js';
-
 import { FormatError } from '@/data/json-readers';
 
+import type { SupabaseClient } from './agent-client';
 import { GatewayReplyError, GatewayUnreachableError } from './guard';
 
 /** Named arguments of a database function, in the order they are sent. */

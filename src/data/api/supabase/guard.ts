@@ -2,8 +2,8 @@ import {
   isAuthError,
   isAuthRetryableFetchError,
   isAuthSessionMissingError,
-  PostgrestError,
-} from '@supabase/supabase-js';
+} from '@supabase/auth-js';
+import { PostgrestError } from '@supabase/postgrest-js';
 
 import { ApiError, unexpectedErrorLog } from '@/data/api/api-error';
 import { FormatError } from '@/data/json-readers';

@@ -1,0 +1,62 @@
+import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import { PostgrestClient } from '@supabase/postgrest-js';
+
+/**
+ * The hosted backend's client as the app uses it: its auth service and database-function calls.
+ * The full client library's client has this shape too.
+ */
+export interface SupabaseClient {
+  readonly auth: GoTrueClient;
+  rpc(
+    fn: string,
+    args?: Record<string, unknown>,
+  ): {
+    abortSignal(
+      signal: AbortSignal,
+    ): PromiseLike<{ data: unknown; error: { message: string } | null; status: number }>;
+  };
+}
+
+/** What the app asks of the hosted backend's client. */
+export interface AgentClientOptions {
+  auth?: {
+    flowType?: 'pkce' | 'implicit';
+    autoRefreshToken?: boolean;
+    persistSession?: boolean;
+    storage?: SupportedStorage;
+    detectSessionInUrl?: boolean;
+  };
+  global?: { fetch?: typeof fetch };
+}
+
+/**
+ * The hosted backend's client made of its two parts the app uses: the auth service and the
+ * database gateway, wired as the full client library wires them (the gateway sends the
+ * session's access token, or the public key before sign-in).
+ */
+export function createAgentClient(
+  url: string,
+  key: string,
+  options: AgentClientOptions,
+): SupabaseClient {
+  const base = new URL(url.endsWith('/') ? url : `${url}/`);
+  const send: typeof fetch = options.global?.fetch ?? ((input, init) => fetch(input, init));
+  const auth = new AuthClient({
+    url: new URL('auth/v1', base).href,
+    headers: { Authorization: `Bearer ${key}`, apikey: key },
+    storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
+    ...options.auth,
+    fetch: send,
+  });
+  const withSession: typeof fetch = async (input, init) => {
+    const { data } = await auth.getSession();
+    const headers = new Headers(init?.headers);
+    if (!headers.has('apikey')) headers.set('apikey', key);
+    if (!headers.has('Authorization')) {
+      headers.set('Authorization', `Bearer ${data.session?.access_token ?? key}`);
+    }
+    return send(input, { ...init, headers });
+  };
+  const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: withSession });
+  return { auth, rpc: rest.rpc.bind(rest) };
+}
