@@ -42,25 +42,27 @@ export function StartFailure({ error }: { error: unknown }) {
   const language = languageForDevice(deviceLocale());
   return (
     <View style={styles.page}>
-      <AgentText
-        accessibilityRole="alert"
-        style={[KvText.sans('#B0302F', 15, { height: 1.5 }), styles.text]}
-      >
-        {startFailureText(error, language)}
-      </AgentText>
-      {/* The router needs a navigator even here. */}
+      {/* The router needs a navigator even here; it draws nothing. */}
       <Stack screenOptions={{ headerShown: false }} screenLayout={() => <View />} />
+      <View style={styles.centre}>
+        <AgentText
+          accessibilityRole="alert"
+          style={[KvText.sans('#B0302F', 15, { height: 1.5 }), styles.text]}
+        >
+          {startFailureText(error, language)}
+        </AgentText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
+  page: { flex: 1, backgroundColor: '#F1F2F5' },
+  centre: {
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#F1F2F5',
   },
   text: { textAlign: 'center', maxWidth: 480 },
 });
