@@ -19,7 +19,7 @@ describe('readBuildSettings', () => {
     });
   });
 
-  it('takes the values app.config writes', () => {
+  it('takes the values the bundler writes in', () => {
     const extra = {
       backend: 'live',
       supabaseUrl: 'https://project.supabase.co',
@@ -67,7 +67,7 @@ describe('readBuildSettings', () => {
 });
 
 describe('buildSettings', () => {
-  it('uses the demo backend and default links when the config has no extra (tests)', () => {
+  it('uses the demo backend and default links when nothing is written in (tests)', () => {
     expect(buildSettings).toEqual(defaultBuildSettings);
     expect(useLiveBackend).toBe(false);
   });

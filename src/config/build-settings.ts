@@ -9,7 +9,7 @@
 /** Which backend the build talks to. */
 export type BackendChoice = 'demo' | 'live';
 
-/** The build's settings, as app.config.ts writes them. */
+/** The build's settings. */
 export interface BuildSettings {
   readonly backend: BackendChoice;
   /** The hosted backend's address; empty in demo builds. */
@@ -25,7 +25,7 @@ export interface BuildSettings {
 /** The settings the backend is opened with. */
 export type BackendSettings = Pick<BuildSettings, 'backend' | 'supabaseUrl' | 'supabaseKey'>;
 
-/** Values used when the config carries none (tests, a bare Expo config). */
+/** Values used when the build sets none (tests, a bare local build). */
 export const defaultBuildSettings: BuildSettings = Object.freeze({
   backend: 'demo',
   supabaseUrl: '',
@@ -38,16 +38,16 @@ const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*$`);
 const SUPPORT_PHONE = /^\+509[0-9]{8}$/;
 
-function textOf(extra: Record<string, unknown>, key: keyof BuildSettings): string {
-  const value = extra[key];
+function textOf(given: Record<string, unknown>, key: keyof BuildSettings): string {
+  const value = given[key];
   if (value === undefined || value === null) return defaultBuildSettings[key];
   if (typeof value !== 'string') throw new Error(`Build setting ${key} must be a text`);
   return value;
 }
 
 /** Reads and checks the settings; throws on a malformed host, number or backend choice. */
-export function readBuildSettings(extra: unknown): BuildSettings {
-  const values = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
+export function readBuildSettings(given: unknown): BuildSettings {
+  const values = (typeof given === 'object' && given !== null ? given : {}) as Record<
     string,
     unknown
   >;
