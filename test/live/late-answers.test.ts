@@ -1,5 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import {
   forgetStoredSession,
   holdStoredSession,
@@ -7,6 +5,7 @@ import {
   SecureSessionStorage,
   SESSION_KEY,
 } from '@/data/api/secure-session-storage';
+import type { SupabaseClient } from '@/data/api/supabase/agent-client';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { SessionController, type SessionStatus } from '@/state/session-controller';
 
