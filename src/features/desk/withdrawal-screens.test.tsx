@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AgentDesk, AgentPoint, WithdrawalCheck } from '@/data/models';
-import { pushWith, takeExtra } from '@/main/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { pushWith, takeValue } from '@/main/route-values';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
@@ -13,7 +14,7 @@ const YOLENE = '+50930010003';
 
 async function openCode(prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => pushWith(router, '/withdraw/code', YOLENE));
+  act(() => pushWith(router, deskRoutes.withdrawalCode, YOLENE));
   await flush();
   return app;
 }
@@ -62,7 +63,7 @@ describe('the withdrawal code screen', () => {
     await flush();
     const drafts: unknown[] = [];
     const push = jest.spyOn(router, 'push').mockImplementation(() => {
-      drafts.push(takeExtra('/withdraw/check'));
+      drafts.push(takeValue(deskRoutes.withdrawalCheck)?.value);
     });
     for (let round = 0; round < 2; round += 1) {
       fireEvent.press(checkButton());
@@ -125,7 +126,7 @@ describe('the withdrawal check screen', () => {
       language: 'en',
       prepare: ({ scripted }) => void scripted!.answerAlways('desk', deskWithFloat(10000)),
     });
-    act(() => pushWith(router, '/withdraw/check', draftOf(25)));
+    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(25)));
     await flush();
     expect(screen.getByText('Check that this is the person in front of you')).toBeOnTheScreen();
     expect(screen.getByTestId('withdrawal-amount-text')).toHaveTextContent('1,500.00 HTG');
@@ -141,7 +142,7 @@ describe('the withdrawal check screen', () => {
       prepare: ({ scripted }) => void scripted!.failOnce('desk', 'network'),
     });
     const gate = app.services.scripted!.hold('desk');
-    act(() => pushWith(router, '/withdraw/check', draftOf(null)));
+    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(null)));
     await flush();
     await gate.reached;
     expect(screen.getAllByText('\u2014')).toHaveLength(2);
@@ -153,7 +154,7 @@ describe('the withdrawal check screen', () => {
 
   it('goes on to the confirm screen with the same draft', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => pushWith(router, '/withdraw/check', draftOf(26, 1000)));
+    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(26, 1000)));
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await flush();
