@@ -2,7 +2,7 @@
  * Import rules of the source tree. Layers, top to bottom; a module may import its own layer
  * and any layer below it, never one above.
  */
-const frame = '^src/main/(app-context|routes)\\.tsx?$';
+const frame = '^src/main/(app-context|routes|route-values)\\.tsx?$';
 const layers = [
   { name: 'app', path: '^src/app/' },
   // Start-up and the root: everything in main/ but the frame.

@@ -39,6 +39,8 @@ if (!only || only === 'lint')
   run('import rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 if (!only || only === 'lint')
   run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// The typed routes' declarations come from the route files, as the dev server makes them.
+if (!only || only === 'types') run('route types', 'node', ['scripts/route-types.cjs']);
 if (!only || only === 'types') run('types', 'npx', ['tsc', '--noEmit']);
 if (!only || only === 'unit') run('benchmark helpers', 'node', ['--test', 'bench/lib/']);
 if (!only || only === 'unit') jest('unit and component tests', [], `${outDir}/unit.json`);

@@ -1,12 +1,7 @@
-import { Redirect } from 'expo-router';
-import { useState } from 'react';
-
 import { ConfirmScreen } from '@/features/desk/confirm-screen';
-import { isDeskDraft } from '@/features/desk/drafts';
-import { takeExtra } from '@/main/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { pageWithValue } from '@/main/route-values';
 
-export default function Route() {
-  const [draft] = useState(() => takeExtra('/confirm'));
-  if (!isDeskDraft(draft)) return <Redirect href="/home" />;
-  return <ConfirmScreen draft={draft} />;
-}
+export default pageWithValue(deskRoutes.confirm, (draft, answer) => (
+  <ConfirmScreen draft={draft} answerSent={answer} />
+));

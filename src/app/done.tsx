@@ -1,12 +1,5 @@
-import { Redirect } from 'expo-router';
-import { useState } from 'react';
-
-import { DeskDone } from '@/features/desk/drafts';
+import { deskRoutes } from '@/features/desk/desk-routes';
 import { SuccessScreen } from '@/features/desk/success-screen';
-import { takeExtra } from '@/main/routes';
+import { pageWithValue } from '@/main/route-values';
 
-export default function Route() {
-  const [finished] = useState(() => takeExtra('/done'));
-  if (!(finished instanceof DeskDone)) return <Redirect href="/home" />;
-  return <SuccessScreen finished={finished} />;
-}
+export default pageWithValue(deskRoutes.done, (finished) => <SuccessScreen finished={finished} />);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Camera } from 'expo-camera';
+import { Camera, type PermissionResponse } from 'expo-camera';
 
 import { CameraQrScanner } from './qr-scanner';
 
@@ -13,9 +13,12 @@ jest.mock('expo-camera', () => {
 
 const permission = jest.mocked(Camera.requestCameraPermissionsAsync);
 
+/** The platform's answer to the permission request. */
+const answer = (granted: boolean) => ({ granted }) as PermissionResponse;
+
 beforeEach(() => {
   permission.mockReset();
-  permission.mockResolvedValue({ granted: true } as never);
+  permission.mockResolvedValue(answer(true));
 });
 
 /** The scanner with its preview mounted, and the texts it has passed on. */
@@ -73,20 +76,20 @@ it('started twice at once ends with one camera', async () => {
 });
 
 it('a stop right after a start wins, even while the permission is asked', async () => {
-  let grant: (value: never) => void = () => undefined;
+  let grant: (value: PermissionResponse) => void = () => undefined;
   permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
   const { scanner, cameras } = mountScanner();
   const starting = scanner.start();
   await act(() => scanner.stop());
   await act(async () => {
-    grant({ granted: true } as never);
+    grant(answer(true));
     await starting;
   });
   expect(cameras()).toHaveLength(0);
 });
 
 it.each([
-  ['refused', () => permission.mockResolvedValue({ granted: false } as never)],
+  ['refused', () => permission.mockResolvedValue(answer(false))],
   ['failing', () => permission.mockRejectedValue(new Error('no camera'))],
 ])('a %s permission makes the camera unavailable without failing', async (_, arrange) => {
   arrange();
@@ -102,12 +105,12 @@ it('a camera error makes it unavailable; a later start resets that before trying
   act(() => cameras()[0].props.onMountError({ message: 'busy' }));
   expect(scanner.cameraUnavailable.value).toBe(true);
 
-  let grant: (value: never) => void = () => undefined;
+  let grant: (value: PermissionResponse) => void = () => undefined;
   permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
   const restarting = scanner.start();
   expect(scanner.cameraUnavailable.value).toBe(false);
   await act(async () => {
-    grant({ granted: true } as never);
+    grant(answer(true));
     await restarting;
   });
   expect(cameras()).toHaveLength(1);
@@ -152,7 +155,7 @@ it('reports the camera unavailable where the platform cannot decode QR codes', a
 
 it('never makes the decoder ready without the camera permission', async () => {
   const canDecode = jest.fn(() => true);
-  permission.mockResolvedValueOnce({ granted: false } as never);
+  permission.mockResolvedValueOnce(answer(false));
   const scanner = new CameraQrScanner({ canDecode });
   await scanner.start();
   expect(scanner.cameraUnavailable.value).toBe(true);

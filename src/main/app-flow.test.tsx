@@ -68,7 +68,7 @@ describe('the session redirect over the real route tree', () => {
 });
 
 describe('routes that need a value', () => {
-  it.each(['/confirm', '/done', '/deposit/amount', '/withdraw/code', '/withdraw/check'])(
+  it.each(['/confirm', '/done', '/deposit/amount', '/withdraw/code', '/withdraw/check'] as const)(
     '%s opened without its value lands home',
     async (path) => {
       const app = await renderApp({ initialUrl: '/home', language: 'en' });

@@ -8,11 +8,13 @@ import { NotFoundScreen } from '@/features/shell/not-found-screen';
 
 import { flush, renderApp } from '../../test/render-app';
 
+import type { AppPath } from './route-values';
+
 /** What the sign-in steps ask the backend; anything else is the desk's data. */
 const SIGN_IN_CALLS = new Set(['signInWithPassword', 'verifyTotp', 'staffSession', 'signOut']);
 
 /** Every path of the shell, of a flow and of a detail. */
-const DESK_PATHS = [
+const DESK_PATHS: AppPath[] = [
   '/home',
   '/history',
   '/float',
@@ -49,9 +51,9 @@ describe('a route the status does not allow never mounts', () => {
     const { signedIn, kept, field, path } = row;
     const app = await renderApp({ initialUrl: kept, signedIn, language: 'en' });
     expect(app.getPathname()).toBe(kept);
-    act(() => router.push(path as never));
+    act(() => router.push(path));
     await flush();
-    act(() => router.replace(path as never));
+    act(() => router.replace(path));
     await flush();
     expect(app.getPathname()).toBe(kept);
     expect(screen.getByLabelText(field)).toBeTruthy();
@@ -66,11 +68,11 @@ describe('a route the status does not allow never mounts', () => {
     expect(deskCalls(app)).toEqual([]);
   });
 
-  it.each(['/login', '/login/code', '/start'])(
+  it.each(['/login', '/login/code', '/start'] as const)(
     'signed in, pushing %s keeps the home screen',
     async (path) => {
       const app = await renderApp({ initialUrl: '/home', language: 'en' });
-      act(() => router.push(path as never));
+      act(() => router.push(path));
       await flush();
       expect(app.getPathname()).toBe('/home');
       expect(screen.queryByLabelText('E-mail address')).toBeNull();

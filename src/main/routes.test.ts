@@ -1,4 +1,4 @@
-import { Routes, leaveExtra, routeAllowed, sessionRedirect, takeExtra } from './routes';
+import { Routes, routeAllowed, sessionRedirect } from './routes';
 
 describe('sessionRedirect', () => {
   it.each([
@@ -43,15 +43,6 @@ describe('routeAllowed', () => {
   ] as const)('%s exists only at %j', (route, allowed) => {
     const at = statuses.filter((status) => routeAllowed(status, route));
     expect(at).toEqual(allowed);
-  });
-});
-
-describe('extras', () => {
-  it('hands a value over once, in memory', () => {
-    const draft = { amount: 500 };
-    leaveExtra('/confirm', draft);
-    expect(takeExtra('/confirm')).toBe(draft);
-    expect(takeExtra('/confirm')).toBeUndefined();
   });
 });
 

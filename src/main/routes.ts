@@ -1,5 +1,7 @@
 import type { ImperativeRouter as Router } from 'expo-router';
 
+import type { AppPath } from './route-values';
+
 /** Where the session controller says the user stands (mirrors `SessionStatus`). */
 type Status = 'starting' | 'signedOut' | 'needsCode' | 'ready';
 
@@ -41,13 +43,10 @@ export function outsideRedirect(route: string | undefined): boolean {
   return route === '+not-found' || route === '_sitemap' || route === 'kit';
 }
 
-/** The tab paths, in the bottom bar's order. */
-export const tabPaths = ['/home', '/history', '/float', '/me'] as const;
-
 /** The only builders of paths that carry a value. */
 export const Routes = {
   /** The detail page of one operation; the reference is escaped, so it stays one segment. */
-  operation: (reference: string): string => `/op/${encodeURIComponent(reference)}`,
+  operation: (reference: string): AppPath => `/op/${encodeURIComponent(reference)}`,
 };
 
 /**
@@ -55,7 +54,7 @@ export const Routes = {
  * user reaches only the sign-in screen, a half-signed-in user only the code screen, and a
  * signed-in user never sees the sign-in screens. Null means stay.
  */
-export function sessionRedirect(status: Status, location: string): string | null {
+export function sessionRedirect(status: Status, location: string): AppPath | null {
   switch (status) {
     case 'starting':
       return location === '/start' ? null : '/start';
@@ -68,33 +67,10 @@ export function sessionRedirect(status: Status, location: string): string | null
   }
 }
 
-/**
- * Values handed to the next screen travel in memory only, never in the URL: the caller
- * leaves one for a path just before pushing it, and the screen takes it once when it mounts.
- */
-const extras = new Map<string, unknown>();
-
-export function leaveExtra(path: string, value: unknown): void {
-  extras.set(path, value);
-}
-
-export function takeExtra(path: string): unknown {
-  const value = extras.get(path);
-  extras.delete(path);
-  return value;
-}
-
-/** Opens a page on top of the current one, with its value. */
-export function pushWith(router: Router, path: string, value: unknown): void {
-  leaveExtra(path, value);
-  router.push(path as never);
-}
-
 /** Replaces the whole location: the stack is emptied first, so nothing stays below. */
-export function go(router: Router, path: string, value?: unknown): void {
-  if (value !== undefined) leaveExtra(path, value);
+export function go(router: Router, path: AppPath): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(path as never);
+  router.replace(path);
 }
 
 /** Pops the current page, or goes home when there is nothing below it. */

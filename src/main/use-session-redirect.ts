@@ -23,7 +23,7 @@ export function useSessionRedirect(): boolean {
   useEffect(() => {
     // The guard has already emptied the stack of every page the status no longer allows:
     // only the page left is replaced (a pop now would act on a stack that is gone).
-    if (target) router.replace(target as never);
+    if (target) router.replace(target);
   }, [router, target]);
 
   return target === null;

@@ -1,12 +1,5 @@
-import { Redirect } from 'expo-router';
-import { useState } from 'react';
-
 import { AmountScreen } from '@/features/desk/amount-screen';
-import { DepositCustomer } from '@/features/desk/drafts';
-import { takeExtra } from '@/main/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { pageWithValue } from '@/main/route-values';
 
-export default function Route() {
-  const [customer] = useState(() => takeExtra('/deposit/amount'));
-  if (!(customer instanceof DepositCustomer)) return <Redirect href="/home" />;
-  return <AmountScreen customer={customer} />;
-}
+export default pageWithValue(deskRoutes.amount, (customer) => <AmountScreen customer={customer} />);

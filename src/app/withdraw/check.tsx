@@ -1,12 +1,7 @@
-import { Redirect } from 'expo-router';
-import { useState } from 'react';
-
-import { WithdrawalDraft } from '@/features/desk/drafts';
+import { deskRoutes } from '@/features/desk/desk-routes';
 import { WithdrawalCheckScreen } from '@/features/desk/withdrawal-check-screen';
-import { takeExtra } from '@/main/routes';
+import { pageWithValue } from '@/main/route-values';
 
-export default function Route() {
-  const [draft] = useState(() => takeExtra('/withdraw/check'));
-  if (!(draft instanceof WithdrawalDraft)) return <Redirect href="/home" />;
-  return <WithdrawalCheckScreen draft={draft} />;
-}
+export default pageWithValue(deskRoutes.withdrawalCheck, (draft) => (
+  <WithdrawalCheckScreen draft={draft} />
+));

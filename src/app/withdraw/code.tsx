@@ -1,11 +1,7 @@
-import { Redirect } from 'expo-router';
-import { useState } from 'react';
-
+import { deskRoutes } from '@/features/desk/desk-routes';
 import { WithdrawalCodeScreen } from '@/features/desk/withdrawal-code-screen';
-import { takeExtra } from '@/main/routes';
+import { pageWithValue } from '@/main/route-values';
 
-export default function Route() {
-  const [phone] = useState(() => takeExtra('/withdraw/code'));
-  if (typeof phone !== 'string') return <Redirect href="/home" />;
-  return <WithdrawalCodeScreen phone={phone} />;
-}
+export default pageWithValue(deskRoutes.withdrawalCode, (phone) => (
+  <WithdrawalCodeScreen phone={phone} />
+));

@@ -20,7 +20,7 @@ function WithInsets({ children }: { children: ReactNode }) {
 const flat = (element: { props: { style?: unknown } }): ViewStyle & TextStyle =>
   typeof element.props.style === 'function'
     ? {}
-    : (StyleSheet.flatten(element.props.style as ViewStyle) ?? {});
+    : ((StyleSheet.flatten(element.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle);
 
 describe('AgentTopBar', () => {
   it('with a back action shows a labelled back button and the title as a header', () => {

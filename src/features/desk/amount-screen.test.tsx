@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
-import { pushWith, takeExtra } from '@/main/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { pushWith, takeValue } from '@/main/route-values';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
@@ -65,7 +66,7 @@ async function openAmount(options: { float?: number; withoutDesk?: boolean } = {
     if (options.withoutDesk) scripted!.failAlways('desk', 'network');
   };
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => pushWith(router, '/deposit/amount', nadege));
+  act(() => pushWith(router, deskRoutes.amount, nadege));
   await flush();
   return app;
 }
@@ -130,7 +131,7 @@ describe('the amount screen', () => {
     // Every push leaves its draft; only the confirm screen takes it. Watch the pushes instead.
     const drafts: DepositDraft[] = [];
     const push = jest.spyOn(router, 'push').mockImplementation(() => {
-      drafts.push(takeExtra('/confirm') as DepositDraft);
+      drafts.push(takeValue(deskRoutes.confirm)?.value as DepositDraft);
     });
     fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
     // A double tap opens the confirm screen once.

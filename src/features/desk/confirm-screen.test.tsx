@@ -2,8 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { WithdrawalCheck } from '@/data/models';
+import { deskRoutes } from '@/features/desk/desk-routes';
 import type { AppLanguage } from '@/l10n/locale';
-import { pushWith } from '@/main/routes';
+import { pushForAnswer } from '@/main/route-values';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
@@ -42,10 +43,16 @@ async function openConfirm(
     language: options.language ?? 'en',
     ...options,
   });
-  act(() => pushWith(router, '/confirm', draft));
+  answers = [];
+  act(() => {
+    void pushForAnswer(router, deskRoutes.confirm, draft).then((answer) => answers.push(answer));
+  });
   await flush();
   return app;
 }
+
+/** What the confirm screen answered the page that opened it. */
+let answers: (boolean | null)[] = [];
 
 const storedRefs = async (services: TestServices) =>
   (await services.pending.list(testNow, EMAIL)).map((attempt) => attempt.ref);
@@ -207,18 +214,12 @@ describe('the confirm screen', () => {
   });
 
   it('closes a sent float request with true, without any pending attempt', async () => {
-    const closed: boolean[] = [];
-    const draft = new FloatDraft({
-      kind: 'topup',
-      amount: 25000,
-      bankReference: 'LFC-618447',
-      onClosed: (sent) => closed.push(sent),
-    });
+    const draft = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-618447' });
     const app = await openConfirm(draft);
     const remember = jest.spyOn(app.services.pending, 'remember');
     await confirmWith(DEMO_CODE, /^Send the request$/);
     expect(app.getPathname()).toBe('/home');
-    expect(closed).toEqual([true]);
+    expect(answers).toEqual([true]);
     expect(remember).not.toHaveBeenCalled();
     expect(app.services.scripted!.callsOf('requestFloat')).toEqual([
       [25000, 'LFC-618447', 'topup'],
@@ -239,23 +240,17 @@ describe('the confirm screen', () => {
   );
 
   it('tells the float screen nothing was sent when the operator goes back after a failure', async () => {
-    const closed: boolean[] = [];
-    const draft = new FloatDraft({
-      kind: 'redeem',
-      amount: 1000,
-      bankReference: 'LFC-2',
-      onClosed: (sent) => closed.push(sent),
-    });
+    const draft = new FloatDraft({ kind: 'redeem', amount: 1000, bankReference: 'LFC-2' });
     const app = await openConfirm(draft, {
       prepare: ({ scripted }) => void scripted!.failOnce('requestFloat', 'network'),
     });
     await confirmWith(DEMO_CODE, /^Send the request$/);
     expect(screen.getByText(FLOAT_IN_DOUBT)).toBeOnTheScreen();
-    expect(closed).toEqual([]);
+    expect(answers).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(app.getPathname()).toBe('/home');
-    expect(closed).toEqual([false]);
+    expect(answers).toEqual([null]);
   });
 
   it('fills the code from the clipboard', async () => {

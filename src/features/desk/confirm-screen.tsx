@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -26,9 +26,11 @@ import {
   usePending,
   useSessionController,
 } from '@/main/app-context';
-import { go, goBack } from '@/main/routes';
+import { goWith } from '@/main/route-values';
+import { goBack } from '@/main/routes';
 
 import { confirmAttempt, keepsAttempt } from './confirm-attempt';
+import { deskRoutes } from './desk-routes';
 import { DepositDraft, FloatDraft, type DeskDraft } from './drafts';
 
 const texts = {
@@ -140,7 +142,14 @@ function factsOf(draft: DeskDraft, lang: AppLanguage): DraftFacts {
  * cash in, cash out or float request. A cash attempt is stored as pending before the
  * backend is called and stays stored while its outcome is in doubt.
  */
-export function ConfirmScreen({ draft }: { draft: DeskDraft }) {
+export function ConfirmScreen({
+  draft,
+  answerSent,
+}: {
+  draft: DeskDraft;
+  /** Told that a float request was sent, before the screen closes. */
+  answerSent?: (sent: boolean) => void;
+}) {
   const kv = useKv();
   const l10n = useL10n();
   const lang = l10n.languageCode;
@@ -155,17 +164,6 @@ export function ConfirmScreen({ draft }: { draft: DeskDraft }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ApiError | null>(null);
   const running = useRef(false);
-  const closedReported = useRef(false);
-
-  const reportClosed = (sent: boolean) => {
-    if (closedReported.current || !(draft instanceof FloatDraft)) return;
-    closedReported.current = true;
-    draft.onClosed?.(sent);
-  };
-  const reportClosedRef = useRef(reportClosed);
-  reportClosedRef.current = reportClosed;
-  // Any way out but a sent request tells the float screen that nothing was sent.
-  useEffect(() => () => reportClosedRef.current(false), []);
 
   const confirm = async () => {
     if (running.current) return;
@@ -197,9 +195,10 @@ export function ConfirmScreen({ draft }: { draft: DeskDraft }) {
     }
     void desk.refresh();
     if (outcome.kind === 'done') {
-      go(router, '/done', outcome.done);
+      goWith(router, deskRoutes.done, outcome.done);
     } else if (mounted.current) {
-      reportClosed(true);
+      // Any other way out (back, sign-out) answers the float screen that nothing was sent.
+      answerSent?.(true);
       goBack(router);
     }
   };

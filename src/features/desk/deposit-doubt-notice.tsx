@@ -144,7 +144,7 @@ function RecordedCard({ item }: { item: Recorded }) {
         <AgentButton
           kind="secondary"
           label={pick(lang, pendingButtons.receipt)}
-          onPressed={() => router.push(Routes.operation(item.reference) as never)}
+          onPressed={() => router.push(Routes.operation(item.reference))}
         />
       </View>
     </AgentCard>

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/data/api/api-error';
-import { pushWith } from '@/main/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { pushWith } from '@/main/route-values';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
@@ -28,7 +29,7 @@ function loseNextCashInAnswer({ scripted, demo }: TestServices) {
 
 async function openAmount(prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => pushWith(router, '/deposit/amount', nadege));
+  act(() => pushWith(router, deskRoutes.amount, nadege));
   await flush();
   return app;
 }
@@ -100,7 +101,7 @@ describe('a deposit whose answer was lost', () => {
       await confirmDeposit();
       act(() => router.dismissAll());
       await flush();
-      act(() => pushWith(router, '/deposit/amount', nadege));
+      act(() => pushWith(router, deskRoutes.amount, nadege));
       await flush();
       expect(screen.getByText(WARNING)).toBeOnTheScreen();
       return app;

@@ -1,7 +1,7 @@
 /**
  * The values the desk screens hand each other: the customer found by the scan screen, the
  * three drafts that lead to the confirm screen, and the finished cash operation shown by
- * the success screen. All are immutable; the route guards tell them apart with `instanceof`.
+ * the success screen. All are immutable; the desk's routes tell them apart with `instanceof`.
  */
 import type { WithdrawalCheck } from '@/data/models';
 
@@ -58,32 +58,21 @@ export interface FloatDraftFields {
   amount: number;
   /** The bank's reference, trimmed. */
   bankReference: string;
-  /**
-   * Told exactly once how the confirm screen closed: true when the request was sent,
-   * false when the screen went away otherwise (back, sign-out).
-   */
-  onClosed?: ((sent: boolean) => void) | null;
 }
 
 /**
  * A float request ready to confirm. No money moves on the phone's side, so it carries no
- * client reference. The float screen waits for the confirm screen's result like this:
- *
- *   const sent = await new Promise<boolean>((onClosed) =>
- *     pushWith(router, '/confirm', new FloatDraft({ kind, amount, bankReference, onClosed })),
- *   );
+ * client reference. The confirm screen answers the float screen whether it was sent.
  */
 export class FloatDraft {
   readonly kind: string;
   readonly amount: number;
   readonly bankReference: string;
-  readonly onClosed: ((sent: boolean) => void) | null;
 
   constructor(fields: FloatDraftFields) {
     this.kind = fields.kind;
     this.amount = fields.amount;
     this.bankReference = fields.bankReference;
-    this.onClosed = fields.onClosed ?? null;
     Object.freeze(this);
   }
 

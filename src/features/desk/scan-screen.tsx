@@ -22,8 +22,10 @@ import { PayLink, PersonLink } from '@/data/pay-link';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useApi, useL10n, useScanner } from '@/main/app-context';
-import { goBack, pushWith } from '@/main/routes';
+import { pushWith } from '@/main/route-values';
+import { goBack } from '@/main/routes';
 
+import { deskRoutes } from './desk-routes';
 import { DepositCustomer } from './drafts';
 
 const texts = {
@@ -125,15 +127,13 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
     setBusy(true);
     setError(null);
     try {
-      const next = isDeposit
-        ? {
-            path: '/deposit/amount',
-            value: new DepositCustomer({
-              phone: customerPhone,
-              name: await api.lookupCustomer(customerPhone),
-            }),
-          }
-        : { path: '/withdraw/code', value: customerPhone };
+      // A cash in needs the customer's name first; a cash out asks for the code next.
+      const customer = isDeposit
+        ? new DepositCustomer({
+            phone: customerPhone,
+            name: await api.lookupCustomer(customerPhone),
+          })
+        : null;
       if (!mounted.current) {
         blocked.current = false;
         return;
@@ -146,7 +146,8 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
       }
       // Stays blocked until the operator comes back (see the focus effect).
       awaitingReturn.current = true;
-      pushWith(router, next.path, next.value);
+      if (customer) pushWith(router, deskRoutes.amount, customer);
+      else pushWith(router, deskRoutes.withdrawalCode, customerPhone);
       return;
     } catch (failure) {
       if (!(failure instanceof ApiError)) {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
 import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
-import { go, pushWith } from '@/main/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { goWith, pushWith } from '@/main/route-values';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
@@ -28,7 +29,7 @@ function done(fields: Partial<ConstructorParameters<typeof DeskDone>[0]> = {}): 
 
 async function openDone(finished: DeskDone, prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => go(router, '/done', finished));
+  act(() => goWith(router, deskRoutes.done, finished));
   await flush();
   return app;
 }
@@ -71,7 +72,7 @@ describe('the success screen', () => {
           new CashInResult({ reference: 'R-1', amount: 500, customer: '', createdAt: at }),
         ),
     });
-    act(() => pushWith(router, '/confirm', draft));
+    act(() => pushWith(router, deskRoutes.confirm, draft));
     await flush();
     fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
     fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
@@ -96,7 +97,7 @@ describe('the success screen', () => {
             ? void scripted!.answerOnce('cashIn', new CashInResult(fields))
             : void scripted!.answerOnce('confirmWithdrawal', new CashOutResult(fields)),
       });
-      act(() => pushWith(router, '/confirm', draft));
+      act(() => pushWith(router, deskRoutes.confirm, draft));
       await flush();
       fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
       fireEvent.press(screen.getByRole('button', { name: /^Confirm/ }));
@@ -141,7 +142,7 @@ describe('the success screen', () => {
     const app = await openDone(done());
     let handled: boolean | null | undefined = false;
     act(() => {
-      handled = handlers.at(-1)?.({} as never);
+      handled = handlers.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     listen.mockRestore();
     await flush();

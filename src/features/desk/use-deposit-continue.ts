@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { randomUuidV4 } from '@/core/device';
 import { useApi, useClock, usePending, useSessionController } from '@/main/app-context';
-import { pushWith } from '@/main/routes';
+import { pushWith } from '@/main/route-values';
 
 import { DepositIntent } from './deposit-intent';
+import { deskRoutes } from './desk-routes';
 import type { DepositCustomer } from './drafts';
 
 /**
@@ -34,7 +35,7 @@ export function useDepositContinue(customer: DepositCustomer): (amount: number) 
       };
       void intent
         .draftFor(amount, services)
-        .then((draft) => pushWith(router, '/confirm', draft))
+        .then((draft) => pushWith(router, deskRoutes.confirm, draft))
         .finally(() => {
           deciding.current = false;
         });

@@ -14,8 +14,10 @@ import { useObservable } from '@/core/use-observable';
 import { htg, initialsOf, money } from '@/core/utils/format';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useLang } from '@/main/app-context';
-import { goBack, pushWith } from '@/main/routes';
+import { pushWith } from '@/main/route-values';
+import { goBack } from '@/main/routes';
 
+import { deskRoutes } from './desk-routes';
 import type { WithdrawalDraft } from './drafts';
 
 const texts = {
@@ -72,7 +74,7 @@ export function WithdrawalCheckScreen({ draft }: { draft: WithdrawalDraft }) {
       bottom={
         <AgentButton
           label={pick(lang, texts.continue)}
-          onPressed={() => pushWith(router, '/confirm', draft)}
+          onPressed={() => pushWith(router, deskRoutes.confirm, draft)}
         />
       }
     >

@@ -18,8 +18,10 @@ import { ApiError } from '@/data/api/api-error';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useApi, useL10n } from '@/main/app-context';
-import { goBack, pushWith } from '@/main/routes';
+import { pushWith } from '@/main/route-values';
+import { goBack } from '@/main/routes';
 
+import { deskRoutes } from './desk-routes';
 import { WithdrawalDraft } from './drafts';
 
 const texts = {
@@ -71,7 +73,7 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
       if (!mounted.current) return;
       setBusy(false);
       const draft = new WithdrawalDraft({ phone, check: result, clientRef: randomUuidV4() });
-      pushWith(router, '/withdraw/check', draft);
+      pushWith(router, deskRoutes.withdrawalCheck, draft);
     } catch (failure) {
       if (!(failure instanceof ApiError)) throw failure;
       if (mounted.current) {

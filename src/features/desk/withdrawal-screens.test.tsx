@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { AgentDesk, AgentPoint, WithdrawalCheck } from '@/data/models';
-import { pushWith, takeExtra } from '@/main/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { pushWith, takeValue } from '@/main/route-values';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
@@ -15,7 +16,7 @@ const CODE = demoWithdrawalCode;
 
 async function openCode(prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => pushWith(router, '/withdraw/code', YOLENE));
+  act(() => pushWith(router, deskRoutes.withdrawalCode, YOLENE));
   await flush();
   return app;
 }
@@ -64,7 +65,7 @@ describe('the withdrawal code screen', () => {
     await flush();
     const drafts: unknown[] = [];
     const push = jest.spyOn(router, 'push').mockImplementation(() => {
-      drafts.push(takeExtra('/withdraw/check'));
+      drafts.push(takeValue(deskRoutes.withdrawalCheck)?.value);
     });
     for (let round = 0; round < 2; round += 1) {
       fireEvent.press(checkButton());
@@ -127,7 +128,7 @@ describe('the withdrawal check screen', () => {
       language: 'en',
       prepare: ({ scripted }) => void scripted!.answerAlways('desk', deskWithFloat(10000)),
     });
-    act(() => pushWith(router, '/withdraw/check', draftOf(25)));
+    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(25)));
     await flush();
     expect(screen.getByText('Check that this is the person in front of you')).toBeOnTheScreen();
     expect(screen.getByTestId('withdrawal-amount-text')).toHaveTextContent('1,500.00 HTG');
@@ -143,7 +144,7 @@ describe('the withdrawal check screen', () => {
       prepare: ({ scripted }) => void scripted!.failOnce('desk', 'network'),
     });
     const gate = app.services.scripted!.hold('desk');
-    act(() => pushWith(router, '/withdraw/check', draftOf(null)));
+    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(null)));
     await flush();
     await gate.reached;
     expect(screen.getAllByText('\u2014')).toHaveLength(2);
@@ -155,7 +156,7 @@ describe('the withdrawal check screen', () => {
 
   it('goes on to the confirm screen with the same draft', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => pushWith(router, '/withdraw/check', draftOf(26, 1000)));
+    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(26, 1000)));
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await flush();

@@ -1,14 +1,15 @@
 import { router, useRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
 
 import ShellLayout from '@/app/(shell)/_layout';
 import FloatRoute from '@/app/(shell)/float';
 import { AgentButton } from '@/core/controls/buttons';
 import { FloatRequest } from '@/data/models';
+import { deskRoutes } from '@/features/desk/desk-routes';
 import { FloatDraft } from '@/features/desk/drafts';
 import { useApi } from '@/main/app-context';
-import { go, takeExtra } from '@/main/routes';
+import { useRouteValue } from '@/main/route-values';
+import { go } from '@/main/routes';
 
 import { flush, renderApp, testNow, type TestAppOptions } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
@@ -20,18 +21,17 @@ let confirmed: FloatDraft[] = [];
 function FakeConfirm() {
   const api = useApi();
   const back = useRouter();
-  const [draft] = useState(() => takeExtra('/confirm') as FloatDraft);
+  const handed = useRouteValue(deskRoutes.confirm)!;
+  const draft = handed.value as FloatDraft;
   confirmed.push(draft);
   const send = async () => {
     await api.verifyTotp(DEMO_CODE);
     await api.requestFloat(draft.amount, draft.bankReference, draft.kind);
+    handed.answer(true);
     back.back();
-    draft.onClosed?.(true);
   };
-  const leave = () => {
-    back.back();
-    draft.onClosed?.(false);
-  };
+  // Leaving without an answer tells the float screen that nothing was sent.
+  const leave = () => back.back();
   // The request is recorded, but its answer never reached the phone; the operator goes back.
   const loseAnswer = async () => {
     await api.verifyTotp(DEMO_CODE);

@@ -19,11 +19,12 @@ import { useObservable } from '@/core/use-observable';
 import { money } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import type { FloatRequest } from '@/data/models';
+import { deskRoutes } from '@/features/desk/desk-routes';
 import { FloatDraft } from '@/features/desk/drafts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useApi, useDeskController, useL10n } from '@/main/app-context';
-import { pushWith } from '@/main/routes';
+import { pushForAnswer } from '@/main/route-values';
 
 import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';
@@ -92,18 +93,12 @@ export function FloatScreen() {
     if (error !== null) return;
     const draftL10n = l10n;
     confirming.current = true;
-    const sent = await new Promise<boolean>((onClosed) =>
-      pushWith(
-        router,
-        '/confirm',
-        new FloatDraft({
-          kind,
-          amount: typedAmount(amount)!,
-          bankReference: reference.trim(),
-          onClosed,
-        }),
-      ),
-    );
+    const draft = new FloatDraft({
+      kind,
+      amount: typedAmount(amount)!,
+      bankReference: reference.trim(),
+    });
+    const sent = (await pushForAnswer(router, deskRoutes.confirm, draft)) === true;
     confirming.current = false;
     if (!mounted.current) return;
     if (!sent) {

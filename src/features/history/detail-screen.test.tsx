@@ -40,7 +40,7 @@ async function openDetail(
   act(() => go(router, '/history'));
   await flush();
   prepare(api);
-  act(() => router.push(Routes.operation(reference) as never));
+  act(() => router.push(Routes.operation(reference)));
   await flush();
   expect(app.getPathname()).toBe(`/op/${reference}`);
   return Object.assign(app, { api });

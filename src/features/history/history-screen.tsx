@@ -101,7 +101,7 @@ export function HistoryScreen() {
     (row: HistoryRow) => {
       // A float request under review has no operation yet: its place is the Float tab.
       if (row.reference === null) go(router, '/float');
-      else router.push(Routes.operation(row.reference) as never);
+      else router.push(Routes.operation(row.reference));
     },
     [router],
   );

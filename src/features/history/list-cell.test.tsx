@@ -10,7 +10,15 @@ function Line(props: { label: string; first?: boolean }) {
 const style = { height: 60 };
 const onLayout = () => undefined;
 const cell = (children: CellRendererProps<ListLine>['children'], changes: object = {}) =>
-  ({ cellKey: 'row:1', index: 0, item: {}, style, onLayout, children, ...changes }) as never;
+  ({
+    cellKey: 'row:1',
+    index: 0,
+    item: {},
+    style,
+    onLayout,
+    children,
+    ...changes,
+  }) as unknown as CellRendererProps<ListLine>;
 
 describe('sameCell', () => {
   const line = <Line label="Deposit" first />;

@@ -85,7 +85,7 @@ export function HomeScreen() {
   const openRow = (row: HistoryRow) => {
     // A float request under review has no operation yet: its place is the Float tab.
     if (row.reference === null) go(router, '/float');
-    else router.push(Routes.operation(row.reference) as never);
+    else router.push(Routes.operation(row.reference));
   };
 
   const point = desk?.point ?? staff.point;

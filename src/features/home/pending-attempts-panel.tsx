@@ -152,7 +152,7 @@ function AttemptCard({ outcome, onDismiss }: { outcome: Outcome; onDismiss: () =
           <AgentButton
             kind="secondary"
             label={pick(lang, pendingButtons.receipt)}
-            onPressed={() => router.push(Routes.operation(reference) as never)}
+            onPressed={() => router.push(Routes.operation(reference))}
           />
         ) : null}
         {outcome.state !== 'waiting' ? (

@@ -8,10 +8,11 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { pick, type Texts } from '@/l10n/locale';
 import { useLang } from '@/main/app-context';
+import type { AppPath } from '@/main/route-values';
 import { go } from '@/main/routes';
 
 interface Tab {
-  path: string;
+  path: AppPath;
   icon: KvIconName;
   label: Texts<string>;
 }

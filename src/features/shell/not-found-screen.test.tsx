@@ -1,7 +1,10 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { flush, renderApp } from '../../../test/render-app';
+
+// A path no route file matches: the type of the app's paths cannot hold it.
+const unknownPath: string = '/no/such/page';
 
 describe('a path that matches no route', () => {
   it.each([
@@ -14,7 +17,7 @@ describe('a path that matches no route', () => {
   ] as const)('in %s, signed in %s, says %j and offers %j to %s', async (...row) => {
     const [language, signedIn, sentence, button, target] = row;
     const app = await renderApp({ initialUrl: '/start', signedIn, language });
-    act(() => router.push('/no/such/page'));
+    act(() => router.push(unknownPath as Href));
     await flush();
     expect(app.getPathname()).toBe('/no/such/page');
     expect(screen.getByRole('header', { name: sentence })).toBeTruthy();
