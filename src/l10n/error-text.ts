@@ -346,6 +346,18 @@ export function errorText(l10n: AppLocalizations, error: ApiError): string {
   return typeof sentence === 'string' ? sentence : sentence(linkValues());
 }
 
+/**
+ * The sentence of a box that offers to try again: a network failure's own sentence, any
+ * other failure the screen's fixed `unavailable` sentence.
+ */
+export function retryText(
+  l10n: AppLocalizations,
+  error: ApiError,
+  unavailable: Texts<string>,
+): string {
+  return error.error === 'network' ? errorText(l10n, error) : pick(l10n, unavailable);
+}
+
 function linkValues(): LinkValues {
   // The portal is shown as host and path, without its scheme.
   return {

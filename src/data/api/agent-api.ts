@@ -82,3 +82,6 @@ export interface AgentApi {
   requestFloat(amount: number, bankReference: string, kind: string): Promise<void>;
   feeGrid(): Promise<CashFeeBand[]>;
 }
+
+/** The largest float request the bank takes, in gourdes: the form checks it before sending. */
+export const maxFloatRequest = 10_000_000;

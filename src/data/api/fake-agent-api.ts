@@ -1,5 +1,11 @@
 import { haitiDay } from '@/core/utils/haiti-days';
-import type { Aal, AgentApi, HistoryKind, Signal } from '@/data/api/agent-api';
+import {
+  maxFloatRequest,
+  type Aal,
+  type AgentApi,
+  type HistoryKind,
+  type Signal,
+} from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import {
   AgentDesk,
@@ -56,8 +62,6 @@ export type { JournalEntry } from './fake/journal';
 
 /** The name printed as a receipt's first line. */
 const receiptProvider = 'Kovali \u2014 TAVERO BANK';
-/** The largest float request the bank takes, in gourdes. */
-const maxFloatRequest = 10_000_000;
 const requestKinds: readonly string[] = ['topup', 'redeem'];
 
 type MoneyKind = 'cash_in' | 'cash_out';

@@ -12,6 +12,7 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { ApiError } from '@/data/api/api-error';
+import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useL10n, useSessionController } from '@/main/app-context';
@@ -19,7 +20,7 @@ import { useL10n, useSessionController } from '@/main/app-context';
 import { PasteCodeButton } from './paste-code-button';
 
 const texts = {
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   title: {
     en: 'Two-step verification',
     fr: 'Vérification en deux étapes',

@@ -28,6 +28,7 @@ import {
   type Denomination,
 } from '@/core/utils/haiti-cash';
 import { haitiDay } from '@/core/utils/haiti-days';
+import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { pick, type AppLanguage } from '@/l10n/locale';
 import {
@@ -51,7 +52,6 @@ import {
 import { daySummarySubject, daySummaryText } from './day-summary';
 
 /** Shown for a figure that is not known: never a zero. */
-const MISSING = '\u2014';
 
 /** Nine digits take any amount up to the limit; a larger one is refused with a sentence. */
 const OPENING_DIGITS = 9;
@@ -244,19 +244,19 @@ export function CashCountScreen() {
           <DefRow
             key="in"
             label={pick(lang, texts.depositsToday)}
-            value={desk ? htg(desk.cashInTotal, lang) : MISSING}
+            value={desk ? htg(desk.cashInTotal, lang) : missingValue}
             sub={desk ? depositCount(lang, desk.cashInCount) : null}
           />,
           <DefRow
             key="out"
             label={pick(lang, texts.withdrawalsToday)}
-            value={desk ? htg(desk.cashOutTotal, lang) : MISSING}
+            value={desk ? htg(desk.cashOutTotal, lang) : missingValue}
             sub={desk ? withdrawalCount(lang, desk.cashOutCount) : null}
           />,
           <DefRow
             key="expected"
             label={pick(lang, texts.expected)}
-            value={expected === null ? MISSING : htg(expected, lang)}
+            value={expected === null ? missingValue : htg(expected, lang)}
           />,
         ]}
       />
@@ -292,17 +292,17 @@ export function CashCountScreen() {
           <DefRow
             key="counted"
             label={pick(lang, texts.counted)}
-            value={counted === null ? MISSING : htg(counted, lang)}
+            value={counted === null ? missingValue : htg(counted, lang)}
           />,
           <DefRow
             key="expected"
             label={pick(lang, texts.expected)}
-            value={expected === null ? MISSING : htg(expected, lang)}
+            value={expected === null ? missingValue : htg(expected, lang)}
           />,
           <DefRow
             key="difference"
             label={pick(lang, texts.difference)}
-            value={difference === null ? MISSING : signedHtg(difference, lang)}
+            value={difference === null ? missingValue : signedHtg(difference, lang)}
             valueColor={
               difference === null
                 ? null
@@ -380,7 +380,7 @@ function PiecesRow({
           styles.subtotal,
         ]}
       >
-        {pieces === undefined ? MISSING : htg(value * pieces, lang)}
+        {pieces === undefined ? missingValue : htg(value * pieces, lang)}
       </AgentText>
     </View>
   );

@@ -1,9 +1,10 @@
+import { commonTexts } from '@/l10n/common-texts';
 import type { Texts } from '@/l10n/locale';
 
 /** The cash count screen's fixed texts. */
 export const cashCountTexts = {
   title: { en: 'Cash count', fr: 'Comptage de caisse', ht: 'Konte kès' },
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   openingField: {
     en: 'Cash in the drawer at opening',
     fr: "Espèces dans la caisse à l'ouverture",
@@ -31,7 +32,7 @@ export const cashCountTexts = {
     fr: 'Saisissez le fonds de caisse pour voir les espèces attendues.',
     ht: 'Antre lajan kès lè w louvri a pou w wè konbyen ki dwe nan kès la.',
   },
-  retry: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
+  retry: commonTexts.tryAgain,
   piecesHeading: { en: 'Notes and coins', fr: 'Billets et pièces', ht: 'Biyè ak pyès' },
   note: { en: 'note', fr: 'billet', ht: 'biyè' },
   coin: { en: 'coin', fr: 'pièce', ht: 'pyès' },

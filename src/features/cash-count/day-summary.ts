@@ -1,10 +1,10 @@
 import { htg, plain, signedHtg } from '@/core/utils/format';
 import { dayNumbers } from '@/core/utils/haiti-days';
+import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { pick, type AppLanguage, type Texts } from '@/l10n/locale';
 
 /** Stands for a figure that is not known. */
-const MISSING = '\u2014';
 
 interface SummaryLabels {
   title: string;
@@ -91,27 +91,27 @@ export function daySummarySubject(lang: AppLanguage, day: string): string {
  */
 export function daySummaryText(lang: AppLanguage, summary: DaySummary): string {
   const label = pick(lang, LABELS);
-  const amount = (value: number | null) => (value === null ? MISSING : htg(value, lang));
+  const amount = (value: number | null) => (value === null ? missingValue : htg(value, lang));
   const { takings, point } = summary;
   const lines = [
     label.title,
-    label.cashPoint + (point ? `${point.code} ${point.name}` : MISSING),
-    label.operator + (summary.operator.trim() || MISSING),
+    label.cashPoint + (point ? `${point.code} ${point.name}` : missingValue),
+    label.operator + (summary.operator.trim() || missingValue),
     label.date + dayNumbers(summary.day),
     label.opening + amount(summary.opening),
     label.deposits +
       (takings
         ? `${htg(takings.cashInTotal, lang)} (${depositCount(lang, takings.cashInCount)})`
-        : MISSING),
+        : missingValue),
     label.withdrawals +
       (takings
         ? `${htg(takings.cashOutTotal, lang)} (${withdrawalCount(lang, takings.cashOutCount)})`
-        : MISSING),
+        : missingValue),
     label.commissions + amount(summary.commissions),
     label.expected + amount(summary.expected),
     label.counted + amount(summary.counted),
     label.difference +
-      (summary.difference === null ? MISSING : signedHtg(summary.difference, lang)),
+      (summary.difference === null ? missingValue : signedHtg(summary.difference, lang)),
   ];
   return plain(lines.join('\n'));
 }

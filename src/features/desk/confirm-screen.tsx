@@ -16,6 +16,7 @@ import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg } from '@/core/utils/format';
 import type { ApiError } from '@/data/api/api-error';
 import { PasteCodeButton } from '@/features/auth/paste-code-button';
+import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
 import {
@@ -35,7 +36,7 @@ import { DepositDraft, FloatDraft, type DeskDraft } from './drafts';
 
 const texts = {
   title: { en: 'Confirm', fr: 'Confirmer', ht: 'Konfime' },
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   depositLabel: {
     en: 'Deposit for the customer',
     fr: 'Dépôt pour le client',
@@ -46,16 +47,8 @@ const texts = {
     fr: 'Vous remettez au client',
     ht: 'Ou bay kliyan an',
   },
-  redeemLabel: {
-    en: 'Withdrawal to TAVERO BANK',
-    fr: 'Retrait vers TAVERO BANK',
-    ht: 'Retrè nan TAVERO BANK',
-  },
-  topUpLabel: {
-    en: 'Top up from TAVERO BANK',
-    fr: 'Recharger depuis TAVERO BANK',
-    ht: 'Rechaje depi TAVERO BANK',
-  },
+  redeemLabel: commonTexts.redeem,
+  topUpLabel: commonTexts.topUp,
   bankReference: {
     en: 'Bank reference: ',
     fr: 'Référence bancaire : ',

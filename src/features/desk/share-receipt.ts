@@ -10,7 +10,7 @@ import type { TextSharer } from '@/core/sharer';
 import { useMounted } from '@/core/use-mounted';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
-import { errorText } from '@/l10n/error-text';
+import { retryText } from '@/l10n/error-text';
 import { pick, type AppLocalizations, type Texts } from '@/l10n/locale';
 import { receiptSubjectPrefix, receiptText } from '@/l10n/receipt-text';
 import { useApi, useL10n, useSharer } from '@/main/app-context';
@@ -46,7 +46,7 @@ export async function shareReceipt(context: ShareReceiptContext, reference: stri
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     if (!isShown()) return;
-    showToast(error.error === 'network' ? errorText(l10n, error) : pick(l10n, failureText));
+    showToast(retryText(l10n, error, failureText));
   }
 }
 

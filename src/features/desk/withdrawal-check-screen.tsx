@@ -12,6 +12,7 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, initialsOf, money } from '@/core/utils/format';
+import { commonTexts, missingValue } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useLang } from '@/main/app-context';
 import { pushWith } from '@/main/route-values';
@@ -22,7 +23,7 @@ import type { WithdrawalDraft } from './drafts';
 
 const texts = {
   title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   bandHint: {
     en: 'Check that this is the person in front of you',
     fr: "Vérifiez que c'est bien la personne devant vous",
@@ -39,7 +40,6 @@ const texts = {
 };
 
 /** Stands for a value that is not there (no commission, no desk yet). */
-const MISSING = '\u2014';
 
 /**
  * What the backend found for the withdrawal code: who and how much, the commission, and
@@ -57,9 +57,9 @@ export function WithdrawalCheckScreen({ draft }: { draft: WithdrawalDraft }) {
     if (deskController.desk === null) void deskController.refresh();
   }, [deskController]);
 
-  const commission = check.commission === null ? MISSING : `+${htg(check.commission, lang)}`;
+  const commission = check.commission === null ? missingValue : `+${htg(check.commission, lang)}`;
   // Paying out cash turns the customer's electronic money into the point's float.
-  const floatAfter = float === null ? MISSING : htg(float + check.amount, lang);
+  const floatAfter = float === null ? missingValue : htg(float + check.amount, lang);
 
   return (
     <AgentPage

@@ -15,6 +15,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
+import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useApi, useL10n } from '@/main/app-context';
@@ -26,7 +27,7 @@ import { WithdrawalDraft } from './drafts';
 
 const texts = {
   title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   customer: { en: 'Customer', fr: 'Client', ht: 'Kliyan' },
   heading: {
     en: 'Withdrawal code given by the customer',

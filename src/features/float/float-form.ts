@@ -1,7 +1,5 @@
+import { maxFloatRequest } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
-
-/** The largest float request the form lets through, in gourdes. */
-export const maxFloatRequest = 10_000_000;
 
 // Latin-1 letters count, so references with accents pass.
 const LETTER_OR_DIGIT = /[0-9A-Za-z\u00C0-\u00FF]/;

@@ -21,7 +21,8 @@ import { ApiError } from '@/data/api/api-error';
 import type { FloatRequest } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
 import { FloatDraft } from '@/features/desk/drafts';
-import { errorText } from '@/l10n/error-text';
+import { missingValue } from '@/l10n/common-texts';
+import { errorText, retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useApi, useDeskController, useL10n } from '@/main/app-context';
 import { pushForAnswer } from '@/main/route-values';
@@ -33,7 +34,6 @@ import { RequestRow } from './request-row';
 /** Pending requests are announced in amber, a colour pair outside the palette. */
 const amber = { background: '#FEF3C7', foreground: '#8A4B08' } as const;
 const onDarkMuted = 'rgba(255,255,255,0.68)';
-const MISSING = '\u2014';
 
 type RequestKind = 'topup' | 'redeem';
 
@@ -130,7 +130,7 @@ export function FloatScreen() {
         <View style={styles.balance}>
           <BigAmount
             testID="float-balance"
-            amount={desk ? money(desk.float, l10n.languageCode) : MISSING}
+            amount={desk ? money(desk.float, l10n.languageCode) : missingValue}
             size={38}
             color="#FFFFFF"
             unitColor={onDarkMuted}
@@ -194,11 +194,7 @@ export function FloatScreen() {
 
       {requestsError ? (
         <RetryBox
-          message={
-            requestsError.error === 'network'
-              ? errorText(l10n, requestsError)
-              : pick(l10n, texts.unavailable)
-          }
+          message={retryText(l10n, requestsError, texts.unavailable)}
           actionLabel={pick(l10n, texts.retry)}
           onRetry={() => void load()}
         />

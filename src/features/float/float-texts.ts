@@ -1,3 +1,4 @@
+import { commonTexts } from '@/l10n/common-texts';
 import { pick, type AppLocalizations } from '@/l10n/locale';
 
 /** The float screen's texts. */
@@ -17,16 +18,8 @@ export const floatTexts = {
   },
   formHeading: { en: 'New request', fr: 'Nouvelle demande', ht: 'Nouvo demann' },
   kindLabel: { en: 'Kind of request', fr: 'Type de demande', ht: 'Kalite demann' },
-  topUp: {
-    en: 'Top up from TAVERO BANK',
-    fr: 'Recharger depuis TAVERO BANK',
-    ht: 'Rechaje depi TAVERO BANK',
-  },
-  redeem: {
-    en: 'Withdrawal to TAVERO BANK',
-    fr: 'Retrait vers TAVERO BANK',
-    ht: 'Retrè nan TAVERO BANK',
-  },
+  topUp: commonTexts.topUp,
+  redeem: commonTexts.redeem,
   topUpHelp: {
     en: 'First pay the money in at TAVERO BANK, then enter the transfer reference. Your float goes up as soon as an administrator approves it.',
     fr: "Versez d'abord l'argent à TAVERO BANK, puis entrez la référence du versement. Votre float augmente dès qu'un administrateur l'approuve.",
@@ -51,7 +44,7 @@ export const floatTexts = {
     fr: 'Vos demandes ne sont pas disponibles pour le moment.',
     ht: 'Demann ou yo pa disponib kounye a.',
   },
-  retry: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
+  retry: commonTexts.tryAgain,
   none: { en: 'No requests.', fr: 'Aucune demande.', ht: 'Pa gen demann.' },
 };
 

@@ -19,6 +19,7 @@ import { haitiClock } from '@/core/utils/haiti-time';
 import { ApiError } from '@/data/api/api-error';
 import type { OperationDetail } from '@/data/models';
 import { useShareReceipt } from '@/features/desk/share-receipt';
+import { missingValue } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
 import { useApi, useL10n, useLang } from '@/main/app-context';
@@ -26,8 +27,6 @@ import { goBack } from '@/main/routes';
 
 import { detailTexts as texts } from './detail-texts';
 import { kindLook, statusLook } from './operation-row';
-
-const MISSING = '\u2014';
 
 /** Weekday, date, "at" and time in Haiti: "Friday 17/05/2024 at 14:05". */
 export function longWhen(l10n: AppLocalizations, instant: Date): string {
@@ -259,7 +258,7 @@ function Facts({ detail }: { detail: OperationDetail }) {
       <DefRow
         key="customer"
         label={pick(lang, texts.customer)}
-        value={detail.customerName || MISSING}
+        value={detail.customerName || missingValue}
         sub={detail.customerPhone ? formatPhone(detail.customerPhone) : null}
       />,
     );

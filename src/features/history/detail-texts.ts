@@ -1,15 +1,16 @@
+import { commonTexts } from '@/l10n/common-texts';
 import type { Texts } from '@/l10n/locale';
 
 /** The operation detail screen's fixed texts. */
 export const detailTexts = {
   genericTitle: { en: 'Operation', fr: 'Opération', ht: 'Operasyon' },
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   unavailable: {
     en: 'The operation is not available right now.',
     fr: "L'opération n'est pas disponible pour le moment.",
     ht: 'Operasyon an pa disponib kounye a.',
   },
-  retry: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
+  retry: commonTexts.tryAgain,
   cashInTitle: { en: 'Cash deposit', fr: 'Dépôt en espèces', ht: 'Depo lajan kach' },
   cashOutTitle: { en: 'Cash withdrawal', fr: 'Retrait en espèces', ht: 'Retrè lajan kach' },
   payoutTitle: {

@@ -11,7 +11,8 @@ import { useMounted } from '@/core/use-mounted';
 import { htgShort, moneyShort } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import type { CashFeeBand } from '@/data/models';
-import { errorText } from '@/l10n/error-text';
+import { commonTexts } from '@/l10n/common-texts';
+import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { useApi, useL10n } from '@/main/app-context';
 import { goBack } from '@/main/routes';
@@ -20,13 +21,13 @@ const NBSP = '\u00a0';
 
 const texts = {
   title: { en: 'Fee poster', fr: 'Affiche des frais', ht: 'Afich frè yo' },
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   unavailable: {
     en: 'The fee poster is not available right now.',
     fr: "L'affiche des frais n'est pas disponible pour le moment.",
     ht: 'Afich frè yo pa disponib kounye a.',
   },
-  retry: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
+  retry: commonTexts.tryAgain,
   gridTitle: {
     en: 'Fees of cash operations',
     fr: 'Frais des opérations en espèces',
@@ -103,9 +104,7 @@ export function FeesScreen() {
         <FeeGrid grid={grid} />
       ) : error !== null ? (
         <RetryBox
-          message={
-            error.error === 'network' ? errorText(l10n, error) : pick(l10n, texts.unavailable)
-          }
+          message={retryText(l10n, error, texts.unavailable)}
           actionLabel={pick(l10n, texts.retry)}
           onRetry={() => void load()}
         />
