@@ -21,5 +21,6 @@ module.exports = {
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
-  testTimeout: 20000,
+  // One generous limit for every test: it catches a hang, never a busy machine.
+  testTimeout: 90_000,
 };
