@@ -11,7 +11,6 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureSystemTools } from './lib/system-tools.mjs';
 
 const outDir = 'coverage/test-results';
-mkdirSync(outDir, { recursive: true });
 
 const totals = { passed: 0, failed: 0 };
 
@@ -26,6 +25,7 @@ function command(cmd, args, extraEnv = {}) {
 
 /** A Jest run whose counts go into the totals. */
 function jest(args, resultFile) {
+  mkdirSync(outDir, { recursive: true });
   const exited = command('npx', ['jest', ...args, '--json', `--outputFile=${resultFile}`]);
   if (!existsSync(resultFile)) return false;
   const summary = JSON.parse(readFileSync(resultFile, 'utf8'));
