@@ -132,8 +132,9 @@ for (const step of chosen) {
     `${step.label} ${Math.round((Date.now() - from) / 1000)} s${passed ? '' : ' (failed)'}`,
   );
   if (!passed) {
+    // Nothing after this step can pass: stop here, with its message as the last words.
+    if (step.stop) process.exit(1);
     ok = false;
-    if (step.stop) break;
   }
 }
 
