@@ -67,6 +67,7 @@ const WORDS = {
     feePoster: 'Fee poster',
     language: 'Language',
     inDoubt: 'No answer from the server.',
+    doubtWarning: 'A deposit for this customer may already have been made.',
     checking: 'Checking…',
     recorded: 'was recorded.',
   },
@@ -101,6 +102,7 @@ const WORDS = {
     feePoster: 'Affiche des frais',
     language: 'Langue',
     inDoubt: 'Pas de réponse du serveur.',
+    doubtWarning: 'Un dépôt pour ce client a peut-être déjà été fait.',
     checking: 'Vérification en cours…',
     recorded: 'a bien été enregistré.',
   },
@@ -135,6 +137,7 @@ const WORDS = {
     feePoster: 'Afich frè yo',
     language: 'Lang',
     inDoubt: 'Sèvè a pa reponn.',
+    doubtWarning: 'Yon depo pou kliyan sa a ka deja fèt.',
     checking: 'N ap verifye…',
     recorded: 'anrejistre byen.',
   },
@@ -256,22 +259,26 @@ async function signIn(page, w, shot) {
   await button(page, w.home).waitFor();
 }
 
-/** Deposit, scan screen, number typed, amount keyed: stops on the confirm screen. */
-async function toDepositConfirm(page, w, amount, shot) {
+/**
+ * Deposit, scan screen, number typed, amount keyed: stops on the confirm screen. `names` says
+ * which of the scan, number and amount screens to shoot, under which name.
+ */
+async function toDepositConfirm(page, w, amount, shot, names = {}) {
   await button(page, w.deposit).click();
   await page.getByLabel(w.number).waitFor();
-  if (shot) {
+  if (names.scan) {
     await page.waitForTimeout(1500);
-    await shot('deposit-scan');
+    await shot(names.scan);
   }
   await page.getByLabel(w.number).fill('30010001');
-  if (shot) await shot('deposit-number');
+  if (names.number) await shot(names.number);
   await button(page, w.continue).click();
   await seen(page, 'Nadège T.').waitFor();
   await keys(page, amount);
   const next = page.getByRole('button', { name: new RegExp(`^${escape(w.continueWith)}`) });
   await next.waitFor();
-  if (shot) await shot('deposit-amount');
+  if (names.warning) await seen(page, new RegExp(`^${escape(w.doubtWarning)}`)).waitFor();
+  if (names.amount) await shot(names.amount);
   await next.click();
   await page.getByLabel(w.codeField).fill(account.code);
 }
@@ -286,7 +293,11 @@ async function demoTour(page, lang) {
   await shot('home');
 
   // Cash in.
-  await toDepositConfirm(page, w, '500', shot);
+  await toDepositConfirm(page, w, '500', shot, {
+    scan: 'deposit-scan',
+    number: 'deposit-number',
+    amount: 'deposit-amount',
+  });
   await shot('deposit-confirm');
   await page.getByRole('button', { name: new RegExp(`^${escape(w.confirmDeposit)}`) }).click();
   await seen(page, w.depositMade).waitFor();
@@ -369,7 +380,9 @@ async function liveTour(page, lang, server) {
     ['1500', 'after'],
   ];
   for (const [index, [amount, when]] of lost.entries()) {
-    await toDepositConfirm(page, w, amount, null);
+    // A second deposit for the same customer: the amount screen warns of the first.
+    const names = index === 1 ? { warning: true, amount: 'deposit-warning' } : {};
+    await toDepositConfirm(page, w, amount, shot, names);
     // Chromium sends a request again on another kept-alive connection when one closes
     // unanswered: every copy loses its answer too.
     for (let copy = 0; copy < 8; copy += 1) {
