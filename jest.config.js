@@ -23,4 +23,7 @@ module.exports = {
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
   // One generous limit for every test: it catches a hang, never a busy machine.
   testTimeout: 90_000,
+  // A worker's heap grows by every rendered app it has held (past 1.4 GB by the end); such a
+  // worker is slower to exit than Jest waits and gets killed. Workers past this are replaced.
+  workerIdleMemoryLimit: '700MB',
 };
