@@ -152,16 +152,14 @@ function chromiumPath() {
   }).trim();
 }
 
-/** A web export with a bundler cache of its own (Metro's keys leave out the build settings). */
+/** A web export (the bundler's cache is keyed on the build settings, so it is shared). */
 function exportApp(name, env) {
   const dist = resolve(out, `guide-${name}`);
   if (reuse && existsSync(join(dist, 'index.html'))) return dist;
-  const cache = resolve(out, `metro-guide-${name}`);
-  mkdirSync(cache, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...env, CI: '1', TMPDIR: cache },
+    env: { ...process.env, ...env, CI: '1' },
   });
   return dist;
 }
