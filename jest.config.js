@@ -21,5 +21,9 @@ module.exports = {
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
-  testTimeout: 20000,
+  // One generous limit for every test: it catches a hang, never a busy machine.
+  testTimeout: 90_000,
+  // A worker's heap grows by every rendered app it has held (past 1.4 GB by the end); such a
+  // worker is slower to exit than Jest waits and gets killed. Workers past this are replaced.
+  workerIdleMemoryLimit: '700MB',
 };

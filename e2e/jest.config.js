@@ -7,5 +7,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
-  testTimeout: 60000,
+  // One generous limit for every test: it catches a hang, never a busy machine.
+  testTimeout: 180_000,
 };

@@ -20,6 +20,8 @@
  * replaces the wrapped backend's own implementation. With `signalOnSignOut`, `signOut`
  * echoes a `sessionEnded` signal as the live backend does.
  */
+import { act } from 'react';
+
 import type { AgentApi, Signal } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import { demoDefaults } from '@/data/api/fake/demo-settings';
@@ -168,9 +170,19 @@ export class ScriptedApi implements AgentApi {
     return this.calls.filter((c) => c.method === method).map((c) => c.args as Args<K>);
   }
 
-  /** Signals `sessionEnded` to the current listeners, as the live backend would. */
+  /**
+   * Signals `sessionEnded` to the current listeners, as the live backend would. Under a
+   * rendered app the listeners re-render it, so the signal is delivered inside `act`.
+   */
   emitSessionEnded(): void {
-    for (const listener of [...this._endedListeners]) listener();
+    const deliver = () => {
+      for (const listener of [...this._endedListeners]) listener();
+    };
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+      act(deliver);
+    } else {
+      deliver();
+    }
   }
 
   hasSession(): boolean {

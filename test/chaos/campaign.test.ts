@@ -1,8 +1,6 @@
 import { runCampaign } from './campaign';
 import { formatReport } from './report';
 
-jest.setTimeout(60_000);
-
 beforeEach(() => {
   // The auth client prints about requests that did not get through; the report says it all.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,0 +1,454 @@
+#!/usr/bin/env node
+// Redraws the pictures of the operator's guide (docs/guide/img/<language>/<step>.png) from the
+// real app at 390×844, in each language:
+//   - the demo backend's web export for the everyday steps;
+//   - the live build against the local test server (test/live-server) for the steps that need
+//     an answer lost on the way: its fault controls drop the connection of a cash in.
+//
+//   npm run guide:shots                  # every language, fresh exports
+//   npm run guide:shots -- --reuse       # keep the exports already in e2e/out/guide-*
+//   npm run guide:shots -- --lang ht     # one language
+//
+// Ports: the local server listens on KOVALI_LIVE_PORT (54321 by default); the pages are served
+// on a free port. Chromium comes from PATH or CHROMIUM_PATH; ffmpeg draws the camera's picture.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { compressPng } from './lib/png-palette.mjs';
+import { registerTypeScript, require, root } from './lib/register-typescript.mjs';
+
+registerTypeScript();
+const { startLiveServer } = require('../../test/live-server/index.ts');
+
+const args = process.argv.slice(2);
+const reuse = args.includes('--reuse');
+const onlyLang = args.includes('--lang') ? args[args.indexOf('--lang') + 1] : null;
+const port = Number(process.env.KOVALI_LIVE_PORT ?? 54321);
+const anonKey = 'kovali-guide-anon-key';
+const out = resolve(root, 'e2e/out');
+const imgRoot = resolve(root, 'docs/guide/img');
+
+const account = { email: 'agent@demo.kovali.ht', password: 'plimvarous', code: '480913' };
+
+/** The app's own words that the tour presses or waits for, per language. */
+const WORDS = {
+  en: {
+    locale: 'en-US',
+    email: 'E-mail address',
+    password: 'Password',
+    signIn: 'Sign in',
+    codeField: '6-digit code',
+    confirm: 'Confirm',
+    home: 'Home',
+    history: 'History',
+    float: 'Float',
+    me: 'Me',
+    deposit: 'Deposit',
+    withdrawal: 'Withdrawal',
+    number: "Customer's number",
+    continue: 'Continue',
+    continueWith: 'Continue with ',
+    confirmDeposit: 'Confirm the deposit of ',
+    confirmWithdrawal: 'Confirm and hand over ',
+    check: 'Check',
+    depositMade: 'Deposit made',
+    withdrawalMade: 'Withdrawal made',
+    backHome: 'Back to home',
+    amountField: 'Amount (HTG)',
+    bankReference: 'Bank reference',
+    sendRequest: 'Send the request',
+    requestSent: 'Request sent. An administrator will check it.',
+    myRequests: 'My requests',
+    share: 'Share the receipt',
+    feePoster: 'Fee poster',
+    language: 'Language',
+    inDoubt: 'No answer from the server.',
+    doubtWarning: 'A deposit for this customer may already have been made.',
+    checking: 'Checking…',
+    recorded: 'was recorded.',
+  },
+  fr: {
+    locale: 'fr-FR',
+    email: 'Adresse e-mail',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    codeField: 'Code à 6 chiffres',
+    confirm: 'Valider',
+    home: 'Accueil',
+    history: 'Historique',
+    float: 'Float',
+    me: 'Moi',
+    deposit: 'Dépôt',
+    withdrawal: 'Retrait',
+    number: 'Numéro du client',
+    continue: 'Continuer',
+    continueWith: 'Continuer avec ',
+    confirmDeposit: 'Confirmer le dépôt de ',
+    confirmWithdrawal: 'Confirmer et remettre ',
+    check: 'Vérifier',
+    depositMade: 'Dépôt effectué',
+    withdrawalMade: 'Retrait effectué',
+    backHome: "Retour à l'accueil",
+    amountField: 'Montant (HTG)',
+    bankReference: 'Référence bancaire',
+    sendRequest: 'Envoyer la demande',
+    requestSent: 'Demande envoyée. Un administrateur va la vérifier.',
+    myRequests: 'Mes demandes',
+    share: 'Partager le reçu',
+    feePoster: 'Affiche des frais',
+    language: 'Langue',
+    inDoubt: 'Pas de réponse du serveur.',
+    doubtWarning: 'Un dépôt pour ce client a peut-être déjà été fait.',
+    checking: 'Vérification en cours…',
+    recorded: 'a bien été enregistré.',
+  },
+  ht: {
+    locale: 'ht-HT',
+    email: 'Adrès imèl',
+    password: 'Modpas',
+    signIn: 'Konekte',
+    codeField: 'Kòd 6 chif',
+    confirm: 'Valide',
+    home: 'Akèy',
+    history: 'Istwa',
+    float: 'Float',
+    me: 'Mwen',
+    deposit: 'Depo',
+    withdrawal: 'Retrè',
+    number: 'Nimewo kliyan an',
+    continue: 'Kontinye',
+    continueWith: 'Kontinye ak ',
+    confirmDeposit: 'Konfime depo ',
+    confirmWithdrawal: 'Konfime epi bay ',
+    check: 'Verifye',
+    depositMade: 'Depo a fèt',
+    withdrawalMade: 'Retrè a fèt',
+    backHome: 'Retounen nan akèy',
+    amountField: 'Montan (HTG)',
+    bankReference: 'Referans bank',
+    sendRequest: 'Voye demann lan',
+    requestSent: 'Demann lan ale. Yon administratè pral verifye l.',
+    myRequests: 'Demann mwen yo',
+    share: 'Pataje resi a',
+    feePoster: 'Afich frè yo',
+    language: 'Lang',
+    inDoubt: 'Sèvè a pa reponn.',
+    doubtWarning: 'Yon depo pou kliyan sa a ka deja fèt.',
+    checking: 'N ap verifye…',
+    recorded: 'anrejistre byen.',
+  },
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** A web export (the bundler's cache is keyed on the build settings, so it is shared). */
+function exportApp(name, env) {
+  const dist = resolve(out, `guide-${name}`);
+  if (reuse && existsSync(join(dist, 'index.html'))) return dist;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, CI: '1' },
+  });
+  return dist;
+}
+
+/** Serves an export on 127.0.0.1: files as they are, index.html for app routes. */
+async function serve(dir) {
+  const types = {
+    '.html': 'text/html',
+    '.js': 'application/javascript',
+    '.ttf': 'font/ttf',
+    '.wasm': 'application/wasm',
+  };
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || !extname(file))
+      file = join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${server.address().port}`, server };
+}
+
+/** A still camera picture for the scan screen: a counter seen from behind the phone. */
+function cameraFeed() {
+  const file = resolve(out, 'feeds/guide-camera.y4m');
+  mkdirSync(resolve(out, 'feeds'), { recursive: true });
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=0x6b7280:s=640x480:r=10',
+    '-t',
+    '1',
+    '-pix_fmt',
+    'yuv420p',
+    '-f',
+    'yuv4mpegpipe',
+    file,
+  ]);
+  return file;
+}
+
+async function phone(browser, url, lang) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: WORDS[lang].locale,
+  });
+  await context.grantPermissions(['camera']);
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.goto(`${url}/`);
+  return { context, page };
+}
+
+/** Saves the screen as it stands once the page has settled (sheets and toasts slide in). */
+function shooter(page, lang) {
+  const dir = resolve(imgRoot, lang);
+  mkdirSync(dir, { recursive: true });
+  return async (name) => {
+    await page.waitForTimeout(700);
+    const png = await page.screenshot({ animations: 'disabled' });
+    const small = compressPng(png);
+    writeFileSync(join(dir, `${name}.png`), small);
+    console.log(`  ${lang}/${name}.png  ${Math.round(small.length / 1024)} KB`);
+  };
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const seen = (page, text) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function keys(page, digits) {
+  for (const key of digits) await button(page, key).click();
+}
+
+async function signIn(page, w, shot) {
+  await page.getByLabel(w.email).fill(account.email);
+  await page.getByLabel(w.password, { exact: true }).fill(account.password);
+  if (shot) await shot('sign-in');
+  await button(page, w.signIn).click();
+  await page.getByLabel(w.codeField).fill(account.code);
+  if (shot) await shot('sign-in-code');
+  await button(page, w.confirm).click();
+  await button(page, w.home).waitFor();
+}
+
+/**
+ * Deposit, scan screen, number typed, amount keyed: stops on the confirm screen. `names` says
+ * which of the scan, number and amount screens to shoot, under which name.
+ */
+async function toDepositConfirm(page, w, amount, shot, names = {}) {
+  await button(page, w.deposit).click();
+  await page.getByLabel(w.number).waitFor();
+  if (names.scan) {
+    await page.waitForTimeout(1500);
+    await shot(names.scan);
+  }
+  await page.getByLabel(w.number).fill('30010001');
+  if (names.number) await shot(names.number);
+  await button(page, w.continue).click();
+  await seen(page, 'Nadège T.').waitFor();
+  await keys(page, amount);
+  const next = page.getByRole('button', { name: new RegExp(`^${escape(w.continueWith)}`) });
+  await next.waitFor();
+  if (names.warning) await seen(page, new RegExp(`^${escape(w.doubtWarning)}`)).waitFor();
+  if (names.amount) await shot(names.amount);
+  await next.click();
+  await page.getByLabel(w.codeField).fill(account.code);
+}
+
+/** The everyday steps, on the demo backend. */
+async function demoTour(page, lang) {
+  const w = WORDS[lang];
+  const shot = shooter(page, lang);
+  await page.getByLabel(w.email).waitFor();
+  await signIn(page, w, shot);
+  await page.getByTestId('desk-float').waitFor();
+  await shot('home');
+
+  // Cash in.
+  await toDepositConfirm(page, w, '500', shot, {
+    scan: 'deposit-scan',
+    number: 'deposit-number',
+    amount: 'deposit-amount',
+  });
+  await shot('deposit-confirm');
+  await page.getByRole('button', { name: new RegExp(`^${escape(w.confirmDeposit)}`) }).click();
+  await seen(page, w.depositMade).waitFor();
+  await shot('deposit-done');
+  await button(page, w.backHome).click();
+
+  // Cash out.
+  await button(page, w.withdrawal).click();
+  await page.getByLabel(w.number).fill('30010003');
+  await button(page, w.continue).click();
+  await seen(page, '+509 3001 0003').waitFor();
+  await keys(page, '735064');
+  await shot('withdrawal-code');
+  await button(page, w.check).click();
+  await seen(page, 'Yolène F.').waitFor();
+  await shot('withdrawal-check');
+  await button(page, w.continue).click();
+  await page.getByLabel(w.codeField).fill(account.code);
+  await page.getByRole('button', { name: new RegExp(`^${escape(w.confirmWithdrawal)}`) }).click();
+  await seen(page, w.withdrawalMade).waitFor();
+  await shot('withdrawal-done');
+  await button(page, w.backHome).click();
+
+  // Float request.
+  await button(page, w.float).click();
+  await page.getByLabel(w.amountField).fill('25000');
+  await page.getByLabel(w.bankReference).fill('VRS-20261116-01');
+  await shot('float-form');
+  await button(page, w.continue).click();
+  await page.getByLabel(w.codeField).fill(account.code);
+  await shot('float-confirm');
+  await button(page, w.sendRequest).click();
+  await seen(page, w.requestSent).waitFor();
+  // Down to the list, where the new request shows as pending (the toast stays on top).
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 520);
+  await seen(page, 'VRS-20261116-01').waitFor();
+  await shot('float-sent');
+  await page.getByText(w.requestSent).waitFor({ state: 'hidden' });
+
+  // The day's cash count gets its picture here, once the screen exists ("cash-count").
+
+  // History and receipt.
+  await button(page, w.history).click();
+  await seen(page, /Nadège T\., \+509 3001 0001/).waitFor();
+  await shot('history');
+  await page
+    .getByRole('button', { name: /Nadège T\., \+509 3001 0001/ })
+    .first()
+    .click();
+  await button(page, w.share).waitFor();
+  await shot('receipt');
+  await page.goBack();
+
+  // Fee poster and language, from the Me tab.
+  await button(page, w.me).click();
+  await button(page, w.feePoster).click();
+  await page.getByTestId('fee-band').first().waitFor();
+  await shot('fees');
+  await page.goBack();
+  await page.getByRole('button', { name: new RegExp(`^${escape(w.language)}, `) }).click();
+  await page.getByRole('dialog', { name: w.language }).waitFor();
+  await shot('language');
+}
+
+/**
+ * The steps of an answer lost on the way, on the live build. Three cash ins lose their
+ * answer: the first two before the server ran them, the last after. Home then asks about
+ * each 20 seconds after it began; the first question itself fails, so the three rows end
+ * on the three outcomes: cannot be checked now, not recorded, recorded.
+ */
+async function liveTour(page, lang, server) {
+  const w = WORDS[lang];
+  const shot = shooter(page, lang);
+  await page.getByLabel(w.email).waitFor();
+  await signIn(page, w, null);
+  const lost = [
+    ['500', 'before'],
+    ['1000', 'before'],
+    ['1500', 'after'],
+  ];
+  for (const [index, [amount, when]] of lost.entries()) {
+    // A second deposit for the same customer: the amount screen warns of the first.
+    const names = index === 1 ? { warning: true, amount: 'deposit-warning' } : {};
+    await toDepositConfirm(page, w, amount, shot, names);
+    // Chromium sends a request again on another kept-alive connection when one closes
+    // unanswered: every copy loses its answer too.
+    for (let copy = 0; copy < 8; copy += 1) {
+      server.faults.dropNext(when, { on: 'agent_cash_in' });
+    }
+    await page.getByRole('button', { name: new RegExp(`^${escape(w.confirmDeposit)}`) }).click();
+    await seen(page, new RegExp(`^${escape(w.inDoubt)}`)).waitFor();
+    server.faults.clear();
+    if (index === 0) await shot('no-answer');
+    for (let step = 0; step < 3; step += 1) await page.goBack();
+    await page.waitForURL('**/home');
+  }
+  server.faults.failNext(503, { on: 'attempt_status' });
+  await seen(page, new RegExp(escape(w.checking))).waitFor();
+  await shot('pending-waiting');
+  await seen(page, new RegExp(escape(w.recorded))).waitFor({ timeout: 60_000 });
+  await page.waitForFunction((text) => !document.body.innerText.includes(text), w.checking, {
+    timeout: 60_000,
+  });
+  await shot('pending-outcomes');
+  // The offline banner gets its picture here, once it exists ("offline").
+}
+
+const languages = onlyLang ? [onlyLang] : ['fr', 'ht', 'en'];
+for (const lang of languages) if (!WORDS[lang]) throw new Error(`unknown language ${lang}`);
+
+const demoDist = exportApp('demo', { KOVALI_BACKEND: 'demo' });
+const liveDist = exportApp('live', {
+  KOVALI_BACKEND: 'live',
+  KOVALI_SUPABASE_URL: `http://127.0.0.1:${port}`,
+  KOVALI_SUPABASE_KEY: anonKey,
+});
+const demo = await serve(demoDist);
+const live = await serve(liveDist);
+const feed = cameraFeed();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${feed}`,
+  ],
+});
+
+try {
+  for (const lang of languages) {
+    rmSync(resolve(imgRoot, lang), { recursive: true, force: true });
+    console.log(`${lang}: demo backend`);
+    const first = await phone(browser, demo.url, lang);
+    await demoTour(first.page, lang);
+    await first.context.close();
+
+    console.log(`${lang}: live build, local server on ${port}`);
+    const server = await startLiveServer({ port, anonKey, acceptDemoCode: true });
+    try {
+      const second = await phone(browser, live.url, lang);
+      await liveTour(second.page, lang, server);
+      await second.context.close();
+    } finally {
+      await server.close();
+    }
+  }
+} finally {
+  await browser.close();
+  demo.server.close();
+  live.server.close();
+}
