@@ -215,7 +215,7 @@ const HistoryHeader = memo(function HistoryHeader({
         onChanged={(next) => loader.choosePeriod(next)}
         minHeight={40}
       />
-      <View role="group" accessibilityLabel={pick(lang, texts.kindLabel)}>
+      <View role="radiogroup" accessibilityLabel={pick(lang, texts.kindLabel)}>
         {/* The row scrolls from edge to edge; its first pill lines up with the page. */}
         <ScrollView
           horizontal

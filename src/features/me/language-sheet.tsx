@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { AgentText } from '@/core/controls/agent-text';
 import { showSheet, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
@@ -30,8 +32,9 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
       >
         {pick(lang, texts.title)}
       </AgentText>
-      <ListGroup>
-        {appLanguages.map((code) => (
+      <View role="radiogroup" aria-labelledby={sheet.titleId}>
+        <ListGroup>
+          {appLanguages.map((code) => (
           <MenuRow
             key={code}
             title={appLanguageLabel[code]}
@@ -43,7 +46,8 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
             }}
           />
         ))}
-      </ListGroup>
+        </ListGroup>
+      </View>
     </>
   );
 }
