@@ -35,17 +35,17 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
       <View role="radiogroup" aria-labelledby={sheet.titleId}>
         <ListGroup>
           {appLanguages.map((code) => (
-          <MenuRow
-            key={code}
-            title={appLanguageLabel[code]}
-            checked={code === lang}
-            onPress={() => {
-              // The whole app switches at once; the save finishes on its own.
-              void language.choose(code);
-              sheet.close();
-            }}
-          />
-        ))}
+            <MenuRow
+              key={code}
+              title={appLanguageLabel[code]}
+              checked={code === lang}
+              onPress={() => {
+                // The whole app switches at once; the save finishes on its own.
+                void language.choose(code);
+                sheet.close();
+              }}
+            />
+          ))}
         </ListGroup>
       </View>
     </>
