@@ -57,7 +57,8 @@ it('stacks the day headings and rows of a week one under the other, rows a hairl
   // The list's lines from the first day heading down to "See older operations" or the end.
   const lines = await page.evaluate(() => {
     const shown = [...document.querySelectorAll('[role="heading"], [role="button"]')]
-      .filter((element) => element.checkVisibility())
+      // (The bar's scan button, named by its label alone, is not a line of the list.)
+      .filter((element) => element.checkVisibility() && element.textContent)
       .map((element) => {
         const box = element.getBoundingClientRect();
         const heading = element.getAttribute('role') === 'heading';

@@ -139,6 +139,8 @@ it('exposes selected tabs, checked choices and the typed code to the accessibili
 
 it('leads Back from the end of a cash in to home, not out of the app', async () => {
   const { page, context } = await openPhone(browser, '/');
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await signIn(page);
   await page
     .getByRole('button', { name: /^Deposit\b/ })
@@ -146,6 +148,9 @@ it('leads Back from the end of a cash in to home, not out of the app', async () 
     .click();
   await page.getByLabel("Customer's number").fill('30010001');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  // Mouse clicks on the keys, which log nothing.
+  await page.getByRole('button', { name: '7', exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByRole('radio', { name: /^500\sHTG$/ }).click();
   await page.getByRole('button', { name: /^Continue with 500\sHTG$/ }).click();
   await page.getByLabel('6-digit code').fill(demoAccount.code);
@@ -154,5 +159,6 @@ it('leads Back from the end of a cash in to home, not out of the app', async () 
   await page.goBack();
   await page.waitForURL('**/home');
   await tab(page, 'Home').waitFor();
+  expect(logged.filter((text) => /preventDefault/.test(text))).toEqual([]);
   await context.close();
 });
