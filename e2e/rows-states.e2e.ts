@@ -45,9 +45,16 @@ function clippedRowTexts(page: Page): Promise<string[]> {
 }
 
 const languages = [
-  { code: 'en', home: 'Home', history: 'History', me: 'Me', row: /^Language, / },
-  { code: 'fr', home: 'Accueil', history: 'Historique', me: 'Moi', row: /^Langue, / },
-  { code: 'ht', home: 'Akèy', history: 'Istwa', me: 'Mwen', row: /^Lang, / },
+  { code: 'en', home: 'Home', history: 'History', me: 'Me', row: /^Language, /, week: '7 days' },
+  {
+    code: 'fr',
+    home: 'Accueil',
+    history: 'Historique',
+    me: 'Moi',
+    row: /^Langue, /,
+    week: '7 jours',
+  },
+  { code: 'ht', home: 'Akèy', history: 'Istwa', me: 'Mwen', row: /^Lang, /, week: '7 jou' },
 ] as const;
 const choice = { en: 'English', fr: 'Français', ht: 'Kreyòl' } as const;
 
@@ -67,7 +74,12 @@ it('shows every row text whole on home and history, in the three languages', asy
     await page.screenshot({ path: resolve(SCREENS, `rows-home-${lang.code}.png`), fullPage: true });
     await expect(clippedRowTexts(page)).resolves.toEqual([]);
     await tab(page, lang.history).click();
-    await page.getByText('Nadège T.,').first().waitFor();
+    // The week holds the float rows too, with their bank references.
+    await page.getByRole('radio', { name: lang.week, exact: true }).click();
+    await page
+      .getByText(/RCH-20261112/)
+      .first()
+      .waitFor();
     await page.screenshot({ path: resolve(SCREENS, `rows-history-${lang.code}.png`) });
     await expect(clippedRowTexts(page)).resolves.toEqual([]);
     previous = lang;
