@@ -92,6 +92,11 @@ describe('the home screen with the demo desk', () => {
     await act(async () => refresher().props.onRefresh());
     await flush();
     expect(scripted.callsOf('desk')).toHaveLength(2);
+    // Back from a detail, a return of the network still reads the desk again.
+    act(() => app.services.network.set(false));
+    act(() => app.services.network.set(true));
+    await flush();
+    expect(scripted.callsOf('desk')).toHaveLength(3);
   });
 
   it.each([

@@ -70,9 +70,10 @@ export function HomeScreen() {
   const refreshed = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (refreshed.current) return;
-      refreshed.current = true;
-      void deskController.refresh();
+      if (!refreshed.current) {
+        refreshed.current = true;
+        void deskController.refresh();
+      }
       // Back online, the figures on screen may be stale: read them again at once.
       return connection.onReturn(() => void deskController.refresh());
     }, [deskController, connection]),
