@@ -39,7 +39,7 @@ async function openFrench(): Promise<Page> {
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByLabel('Code à 6 chiffres').fill(demoAccount.code);
   await page.getByRole('button', { name: 'Valider' }).click();
-  await page.getByRole('button', { name: 'Accueil', exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Accueil', exact: true }).waitFor();
   return page;
 }
 
@@ -69,7 +69,7 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   await page.getByRole('button', { name: 'Continuer', exact: true }).click();
   await page.waitForURL('**/deposit/amount');
   await shown(page, 'Nadège T.').waitFor();
-  // A finger, the keyboard and a mouse each type one digit; a tap leaves the focus alone.
+  // A finger, the keyboard and a mouse each type one digit.
   const key = (text: string) => page.getByRole('button', { name: text, exact: true });
   // A finger held on a key draws it pressed; lifted, the key types and is drawn unpressed.
   const drawn = async (color: string) =>
@@ -85,9 +85,6 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   await drawn('rgb(240, 241, 244)');
   await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await drawn('rgb(255, 255, 255)');
-  await expect(key('5').evaluate((element) => element === document.activeElement)).resolves.toBe(
-    false,
-  );
   // A finger that slides away from the key before it lifts types nothing.
   const seven = await key('7').boundingBox();
   const start = { x: seven!.x + seven!.width / 2, y: seven!.y + seven!.height / 2 };

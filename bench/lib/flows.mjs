@@ -38,6 +38,11 @@ export function button(page, name) {
   return page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 }
 
+/** A tab of the bottom bar by its label. */
+export function tab(page, name) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
 /** Signs the demo operator in through the sign-in and code screens and waits for home. */
 export async function signIn(page) {
   const submit = await expectVisible(
@@ -98,7 +103,7 @@ export async function cashIn(page, amount = '100') {
 
 /** Taps a tab of the bottom bar ("Home", "History", …). */
 export async function goToTab(page, label) {
-  await (await expectVisible(button(page, label), `the "${label}" tab`)).click();
+  await (await expectVisible(tab(page, label), `the "${label}" tab`)).click();
 }
 
 /**
@@ -107,7 +112,7 @@ export async function goToTab(page, label) {
  */
 export async function returnHome(page) {
   for (let step = 0; step < 6; step++) {
-    const home = button(page, 'Home').first();
+    const home = tab(page, 'Home').first();
     if (await home.isVisible()) {
       await home.click();
       await expectHome(page);

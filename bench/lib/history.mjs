@@ -27,9 +27,7 @@ export async function measureHistory(page, { repeats = 5 } = {}) {
           : `"See older operations" after ${pages * 50} rows (today needs 500 operations)`,
         20_000,
       );
-      await more.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      const box = await more.boundingBox();
+      const box = await settledInView(page, more);
       const count = await page.evaluate(() => window.__bench.appends.length);
       await more.evaluate((element, mark) => window.__bench.startAppend(element, mark), pageMark);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -53,4 +51,22 @@ export async function measureHistory(page, { repeats = 5 } = {}) {
     samplesMs: fromPage,
     fromTapSamplesMs: fromTap,
   };
+}
+
+/**
+ * Scrolls the button into view until it stays there: a list that measures its rows draws more
+ * of them as it scrolls, which pushes the button further down a few times.
+ */
+async function settledInView(page, button) {
+  const { height } = page.viewportSize();
+  let box = null;
+  for (let tries = 0; tries < 20; tries++) {
+    await button.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const next = await button.boundingBox();
+    const shown = next && next.y >= 0 && next.y + next.height <= height;
+    if (shown && box && Math.abs(next.y - box.y) < 1) return next;
+    box = next;
+  }
+  return box;
 }

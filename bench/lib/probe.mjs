@@ -184,8 +184,10 @@ export function pageProbe({ readyTexts, fontFamily }) {
     );
   }
 
-  // "Load more": the list around `button` has grown once its scroll area holds 50 more buttons
-  // (one per row) or is 50 rows of 60 px taller (a virtualised list keeps its row count).
+  // "Load more": the list around `button` has grown once its scroll area is 50 rows of 60 px
+  // taller (a list that knows its rows' heights makes room for the whole page at once), or
+  // once a row reaches lower than any before (a list that measures its rows makes room for
+  // them as it draws them, a few at a time). Either way it is the first frame of the page.
   // `pageMark` names the app's performance mark of the moment the page joins the list.
   bench.startAppend = (button, pageMark) => {
     let area = button.parentElement;
@@ -197,15 +199,23 @@ export function pageProbe({ readyTexts, fontFamily }) {
       area = area.parentElement;
     }
     const scope = area ?? document.body;
-    const buttons = () => scope.querySelectorAll('[role="button"]').length;
-    const before = { buttons: buttons(), height: scope.scrollHeight };
+    // How far down the scroll area the lowest row reaches (the button itself aside).
+    const lowestRow = () => {
+      const top = scope.getBoundingClientRect().top - scope.scrollTop;
+      let lowest = 0;
+      for (const row of scope.querySelectorAll('[role="button"]')) {
+        if (row === button || row.contains(button)) continue;
+        lowest = Math.max(lowest, row.getBoundingClientRect().bottom - top);
+      }
+      return lowest;
+    };
+    const before = { lowest: lowestRow(), height: scope.scrollHeight };
     watchMutations();
     bench.watchAppend = {
       pageMark,
       start: null,
       seen: false,
-      grown: () =>
-        buttons() >= before.buttons + 50 || scope.scrollHeight >= before.height + 50 * 60,
+      grown: () => scope.scrollHeight >= before.height + 50 * 60 || lowestRow() > before.lowest + 1,
     };
   };
 

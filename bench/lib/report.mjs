@@ -6,6 +6,9 @@ export const targets = {
   bytesRatio: 2,
   keypadMedianMs: 16,
   keypadP95Ms: 33,
+  // Against the bare keypad page in the same run: what the framework adds to a tap.
+  keypadMedianRatio: 1.6,
+  keypadP95Ratio: 2,
   historyAppendMs: 50,
   androidRatio: 2,
 };
@@ -23,18 +26,7 @@ export function summarize({ cold, keypad, keypadBare, history, memory, builds })
   const bare = keypadBare && !keypadBare.na ? keypadBare : null;
   return {
     ...summarizeCold(cold),
-    keypad: keypad?.na
-      ? keypad
-      : keypad && {
-          medianMs: round(keypad.medianMs, 1),
-          p95Ms: round(keypad.p95Ms, 1),
-          // The same taps on a bare page: what the browser alone reaches (for reference).
-          bareMedianMs: bare && round(bare.medianMs, 1),
-          bareP95Ms: bare && round(bare.p95Ms, 1),
-          targetMedianMs: targets.keypadMedianMs,
-          targetP95Ms: targets.keypadP95Ms,
-          met: keypad.medianMs <= targets.keypadMedianMs && keypad.p95Ms <= targets.keypadP95Ms,
-        },
+    keypad: keypad?.na ? keypad : keypad && summarizeKeypad(keypad, bare),
     historyAppend: history?.na
       ? history
       : history && {
@@ -55,6 +47,36 @@ export function summarize({ cold, keypad, keypadBare, history, memory, builds })
         },
     androidBundle: builds && compare(builds.app.android.bytes, builds.floor.android.bytes, 2),
     webBundleBrotli: builds && compare(builds.app.web.brotliBytes, builds.floor.web.brotliBytes),
+  };
+}
+
+/**
+ * The keypad's figures beside the bare page's: the absolute targets and, when the bare page
+ * was measured, the ratios to it (the machine's own speed mostly cancels out in those).
+ */
+function summarizeKeypad(keypad, bare) {
+  const medianRatio = bare ? ratio(keypad.medianMs, bare.medianMs) : null;
+  const p95Ratio = bare ? ratio(keypad.p95Ms, bare.p95Ms) : null;
+  const within = (value, limit) => (value == null ? null : value <= limit);
+  const medianRatioMet = within(medianRatio, targets.keypadMedianRatio);
+  const p95RatioMet = within(p95Ratio, targets.keypadP95Ratio);
+  const absoluteMet =
+    keypad.medianMs <= targets.keypadMedianMs && keypad.p95Ms <= targets.keypadP95Ms;
+  return {
+    medianMs: round(keypad.medianMs, 1),
+    p95Ms: round(keypad.p95Ms, 1),
+    // The same taps on a bare page: what the browser alone reaches.
+    bareMedianMs: bare && round(bare.medianMs, 1),
+    bareP95Ms: bare && round(bare.p95Ms, 1),
+    medianRatio: round(medianRatio, 2),
+    p95Ratio: round(p95Ratio, 2),
+    targetMedianMs: targets.keypadMedianMs,
+    targetP95Ms: targets.keypadP95Ms,
+    targetMedianRatio: targets.keypadMedianRatio,
+    targetP95Ratio: targets.keypadP95Ratio,
+    medianRatioMet,
+    p95RatioMet,
+    met: absoluteMet && medianRatioMet !== false && p95RatioMet !== false,
   };
 }
 
@@ -162,17 +184,43 @@ export function formatTable(figures, { runs }) {
   else if (keypad) {
     const met = (value, limit) => verdict(value <= limit);
     // The floor column holds the bare page's figure: the floor app has no keypad.
-    const keypadRow = (label, app, bare, target, limit) =>
+    const keypadRow = (label, app, bare, shown, target, limit) => {
+      rows.push([label, ms1(app), ms1(bare), '', target, met(app, limit)]);
+      if (bare == null) return;
+      const ratioTarget = `≤ ${shown.target}× bare`;
       rows.push([
-        label,
-        ms1(app),
-        ms1(bare),
-        bare == null ? '' : times(ratio(app, bare)),
-        target,
-        met(app, limit),
+        '  the same, as a share of the bare page',
+        '',
+        '',
+        times(shown.ratio),
+        ratioTarget,
+        verdict(shown.met),
       ]);
-    keypadRow('Keypad tap to paint, median', keypad.medianMs, keypad.bareMedianMs, '≤ 16 ms', 16);
-    keypadRow('Keypad tap to paint, p95', keypad.p95Ms, keypad.bareP95Ms, '≤ 33 ms', 33);
+    };
+    keypadRow(
+      'Keypad tap to paint, median',
+      keypad.medianMs,
+      keypad.bareMedianMs,
+      {
+        ratio: keypad.medianRatio,
+        target: keypad.targetMedianRatio,
+        met: keypad.medianRatioMet,
+      },
+      '≤ 16 ms',
+      16,
+    );
+    keypadRow(
+      'Keypad tap to paint, p95',
+      keypad.p95Ms,
+      keypad.bareP95Ms,
+      {
+        ratio: keypad.p95Ratio,
+        target: keypad.targetP95Ratio,
+        met: keypad.p95RatioMet,
+      },
+      '≤ 33 ms',
+      33,
+    );
     if (keypad.bareMedianMs != null)
       rows.push(['  (keypad floor: the same taps on a bare page, no framework)']);
   }

@@ -57,16 +57,30 @@ describe('summarize', () => {
     assert.equal(keypad(20, 30), false);
   });
 
-  it('sets the bare page beside the keypad, and the targets stay absolute', () => {
+  it('sets the bare page beside the keypad and holds the keypad to both its ratios', () => {
     const figures = summarize({
       keypad: { medianMs: 30, p95Ms: 45 },
       keypadBare: { medianMs: 15, p95Ms: 30 },
     });
     assert.equal(figures.keypad.bareMedianMs, 15);
+    assert.equal(figures.keypad.medianRatio, 2);
+    assert.equal(figures.keypad.medianRatioMet, false);
+    assert.equal(figures.keypad.p95RatioMet, true);
     assert.equal(figures.keypad.met, false);
     const table = formatTable(figures, { runs: 1 });
-    assert.match(table, /Keypad tap to paint, median +30\.0 ms +15\.0 ms +2\.00× +≤ 16 ms +MISSED/);
-    assert.match(table, /Keypad tap to paint, p95 +45\.0 ms +30\.0 ms +1\.50× +≤ 33 ms +MISSED/);
+    assert.match(table, /Keypad tap to paint, median +30\.0 ms +15\.0 ms +≤ 16 ms +MISSED/);
+    assert.match(table, /share of the bare page +2\.00× +≤ 1\.6× bare +MISSED/);
+    assert.match(table, /Keypad tap to paint, p95 +45\.0 ms +30\.0 ms +≤ 33 ms +MISSED/);
+    assert.match(table, /share of the bare page +1\.50× +≤ 2× bare +ok/);
+  });
+
+  it('misses the keypad on a ratio alone, though it is within the absolute targets', () => {
+    const { keypad } = summarize({
+      keypad: { medianMs: 12, p95Ms: 30 },
+      keypadBare: { medianMs: 6, p95Ms: 20 },
+    });
+    assert.equal(keypad.medianRatioMet, false);
+    assert.equal(keypad.met, false);
   });
 
   it('passes a missing measure on with its reason', () => {

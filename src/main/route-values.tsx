@@ -93,6 +93,18 @@ export function goWith<V, A>(router: Router, route: ValueRoute<V, A>, value: V):
   router.replace(route.path);
 }
 
+/**
+ * Opens the last page of a flow with its value: the flow's pages are dropped and the page
+ * opens over home, so that Back from it (the browser's too) leads home, never to a page of
+ * the flow or out of the app.
+ */
+export function endFlowWith<V, A>(router: Router, route: ValueRoute<V, A>, value: V): void {
+  leave(route.path, value, ignore);
+  if (router.canDismiss()) router.dismissAll();
+  router.replace('/home');
+  router.push(route.path);
+}
+
 /** The value this page was opened with, taken once when it mounts; null when it has none. */
 export function useRouteValue<V, A>(route: ValueRoute<V, A>): Handed<V, A> | null {
   const [handed] = useState(() => takeValue(route));

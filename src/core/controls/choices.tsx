@@ -38,15 +38,15 @@ export function Segmented<T>({
 }: SegmentedProps<T>) {
   const kv = useKv();
   return (
-    <View role="group" accessibilityLabel={label} style={styles.track}>
+    <View role="radiogroup" accessibilityLabel={label} style={styles.track}>
       {options.map((option, i) => {
         const selected = Object.is(option.value, value);
         return (
           <Pressable
             key={i}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => onChanged(option.value)}
             android_ripple={rippleOf('rgba(18,22,28,0.08)')}
             style={[
@@ -81,9 +81,9 @@ export function FilterPill({ label, selected, onTap }: FilterPillProps) {
   const kv = useKv();
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       android_ripple={rippleOf(selected ? 'rgba(255,255,255,0.2)' : 'rgba(18,22,28,0.08)')}
       style={({ pressed }) => [

@@ -18,10 +18,35 @@ export interface CodeBoxesProps {
   text: string;
   focused: boolean;
   length?: number;
+  /**
+   * With a label the boxes are read as one element of that name whose value is the digits
+   * (where no input of their own sits over them, as under a keypad).
+   */
+  label?: string;
 }
 
 /** Six boxes showing the digits typed so far; the next place is outlined while focused. */
-export function CodeBoxes({ text, focused, length = codeLength }: CodeBoxesProps) {
+export function CodeBoxes({ text, focused, length = codeLength, label }: CodeBoxesProps) {
+  if (label === undefined) return <Boxes text={text} focused={focused} length={length} />;
+  return (
+    <View style={styles.field}>
+      <Boxes text={text} focused={focused} length={length} />
+      {/* A read-only field is what every screen reader reads with a name and a value. */}
+      <TextInput
+        value={text}
+        editable={false}
+        accessibilityLabel={label}
+        showSoftInputOnFocus={false}
+        caretHidden
+        contextMenuHidden
+        pointerEvents="none"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+function Boxes({ text, focused, length }: Required<Omit<CodeBoxesProps, 'label'>>) {
   const kv = useKv();
   return (
     <View style={styles.boxes} {...hiddenFromAccessibility}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AgentText } from './agent-text';
 import { BigAmount, InitialsAvatar } from './badges';
-import { FitText } from './fit-text.web';
+import { FitText } from './fit-text';
 import { DefList, DefRow, ListGroup } from './lists';
 import { ErrorBox, RetryBox } from './notices';
 
@@ -77,7 +77,7 @@ describe('BigAmount', () => {
   });
 });
 
-describe('FitText on the web', () => {
+describe('FitText measured', () => {
   const laidOut = (part: 'row' | 'text', width: number) =>
     act(() => mockWidthListeners.at(part === 'row' ? -3 : -1)!(width));
 

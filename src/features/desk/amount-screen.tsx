@@ -222,7 +222,7 @@ const QuickSums = memo(function QuickSums({
 }) {
   const current = useObservable(entry, (e) => quickAmounts.find((sum) => sum === e.amount) ?? null);
   return (
-    <View role="group" accessibilityLabel={label} style={styles.quick}>
+    <View role="radiogroup" accessibilityLabel={label} style={styles.quick}>
       {quickAmounts.map((sum) => (
         <QuickSum
           key={sum}
@@ -252,9 +252,9 @@ function QuickSum({
   const text = moneyShort(amount, lang);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={`${text} HTG`}
-      accessibilityState={{ selected: current }}
+      aria-checked={current}
       onPress={onTap}
       android_ripple={rippleOf('rgba(18,22,28,0.08)')}
       style={({ pressed }) => [

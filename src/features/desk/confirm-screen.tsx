@@ -27,7 +27,7 @@ import {
   usePending,
   useSessionController,
 } from '@/main/app-context';
-import { goWith } from '@/main/route-values';
+import { endFlowWith } from '@/main/route-values';
 import { goBack } from '@/main/routes';
 
 import { confirmAttempt, keepsAttempt } from './confirm-attempt';
@@ -188,7 +188,7 @@ export function ConfirmScreen({
     }
     void desk.refresh();
     if (outcome.kind === 'done') {
-      goWith(router, deskRoutes.done, outcome.done);
+      endFlowWith(router, deskRoutes.done, outcome.done);
     } else if (mounted.current) {
       // Any other way out (back, sign-out) answers the float screen that nothing was sent.
       answerSent?.(true);

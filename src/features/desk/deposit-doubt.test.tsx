@@ -38,6 +38,11 @@ const tap = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
+/** A quick-amount chip: one choice of a group. */
+const choose = async (name: RegExp) => {
+  fireEvent.press(screen.getByRole('radio', { name }));
+  await flush();
+};
 
 async function confirmDeposit() {
   fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
@@ -55,7 +60,7 @@ describe('a deposit whose answer was lost', () => {
   it('is retried with its own client reference after a Back, never made twice', async () => {
     const app = await openAmount(loseNextCashInAnswer);
     const before = await cashInsOf(app.services);
-    await tap(/^500\sHTG$/);
+    await choose(/^500\sHTG$/);
     await tap(/^Continue with 500\sHTG$/);
     await confirmDeposit();
     expect(screen.getByText(IN_DOUBT)).toBeOnTheScreen();
@@ -77,11 +82,11 @@ describe('a deposit whose answer was lost', () => {
 
   it('starts a new attempt for another amount, after the warning', async () => {
     const app = await openAmount(loseNextCashInAnswer);
-    await tap(/^500\sHTG$/);
+    await choose(/^500\sHTG$/);
     await tap(/^Continue with 500\sHTG$/);
     await confirmDeposit();
     await tap('Back');
-    await tap(/^1,000\sHTG$/);
+    await choose(/^1,000\sHTG$/);
     await tap(/^Continue with 1,000\sHTG$/);
     await confirmDeposit();
     const refs = app.services.scripted!.callsOf('cashIn').map((call) => call[1]);
@@ -96,7 +101,7 @@ describe('a deposit whose answer was lost', () => {
         else services.scripted!.failOnce('cashIn', 'network');
         prepare?.(services);
       });
-      await tap(/^500\sHTG$/);
+      await choose(/^500\sHTG$/);
       await tap(/^Continue with 500\sHTG$/);
       await confirmDeposit();
       act(() => router.dismissAll());

@@ -120,13 +120,7 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
       <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 16, { weight: 600 })}>
         {pick(l10n, texts.heading)}
       </AgentText>
-      <View
-        accessible
-        accessibilityLabel={pick(l10n, texts.boxesLabel)}
-        accessibilityValue={{ text: digits }}
-      >
-        <CodeBoxes text={digits} focused />
-      </View>
+      <CodeBoxes text={digits} focused label={pick(l10n, texts.boxesLabel)} />
       <AgentText style={KvText.sans(kv.ink500, 14, { height: 1.45 })}>
         {pick(l10n, texts.note)}
       </AgentText>

@@ -46,10 +46,10 @@ describe('the withdrawal code screen', () => {
     press('4');
     expect(checkButton()).toBeEnabled();
     press('9');
-    expect(boxes()).toHaveAccessibilityValue({ text: CODE });
+    expect(boxes()).toHaveDisplayValue(CODE);
     press('Delete');
     expect(checkButton()).toBeDisabled();
-    expect(boxes()).toHaveAccessibilityValue({ text: CODE.slice(0, 5) });
+    expect(boxes()).toHaveDisplayValue(CODE.slice(0, 5));
   });
 
   it('checks the code and opens the check screen with a fresh reference each time', async () => {
@@ -89,7 +89,7 @@ describe('the withdrawal code screen', () => {
     fireEvent.press(checkButton());
     await flush();
     expect(screen.getByText(sentence)).toBeOnTheScreen();
-    expect(boxes().props.accessibilityValue).toEqual({ text: '' });
+    expect(boxes()).toHaveDisplayValue('');
     // The error stays while the next code is typed.
     press('7');
     expect(screen.getByText(sentence)).toBeOnTheScreen();

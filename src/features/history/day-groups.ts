@@ -47,16 +47,31 @@ export function listLines(rows: readonly HistoryRow[]): ListLine[] {
   const lines: ListLine[] = [];
   for (const group of dayGroups(rows)) {
     // A day can head two groups: the heading is named after its first row.
-    lines.push({ type: 'day', key: `day:${group.rows[0].key}`, day: group.day });
+    lines.push(headingLine(group.rows[0], group.day));
     group.rows.forEach((row, i) => {
-      lines.push({
-        type: 'row',
-        key: `row:${row.key}`,
-        row,
-        first: i === 0,
-        last: i === group.rows.length - 1,
-      });
+      lines.push(rowLine(row, i === 0, i === group.rows.length - 1));
     });
   }
   return lines;
+}
+
+// A line that reads as before is the same object as before: the list then skips its cell
+// altogether when a page is appended, instead of drawing it again to find nothing changed.
+const headingOfRow = new WeakMap<HistoryRow, ListLine & { type: 'day' }>();
+const lineOfRow = new WeakMap<HistoryRow, ListLine & { type: 'row' }>();
+
+function headingLine(first: HistoryRow, day: string): ListLine {
+  const known = headingOfRow.get(first);
+  if (known?.day === day) return known;
+  const line = { type: 'day', key: `day:${first.key}`, day } as const;
+  headingOfRow.set(first, line);
+  return line;
+}
+
+function rowLine(row: HistoryRow, first: boolean, last: boolean): ListLine {
+  const known = lineOfRow.get(row);
+  if (known?.first === first && known.last === last) return known;
+  const line = { type: 'row', key: `row:${row.key}`, row, first, last } as const;
+  lineOfRow.set(row, line);
+  return line;
 }

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -36,7 +35,7 @@ import { go, Routes } from '@/main/routes';
 import { listLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
 import { historyTexts as texts, kindTexts, periodTexts } from './history-texts';
-import { dayHeadingHeight, HEADING_LINE, lineLength, lineSizes } from './line-heights';
+import { dayHeadingHeight, HEADING_LINE } from './line-heights';
 import { ListCell } from './list-cell';
 import { OperationRow } from './operation-row';
 
@@ -45,19 +44,6 @@ export function dayLabel(l10n: AppLocalizations, day: string, today: string): st
   if (day === today) return pick(l10n, texts.todayPrefix) + dayShort(day);
   if (day === shiftDay(today, -1)) return pick(l10n, texts.yesterdayPrefix) + dayShort(day);
   return `${l10n.weekday(weekdayKey(day))} ${dayNumbers(day)}`;
-}
-
-/** Where each line sits: every line has a known height, so none is measured. */
-function lineLayouts(lines: readonly ListLine[], top: number) {
-  const sizes = lineSizes();
-  const layouts: { length: number; offset: number; index: number }[] = [];
-  let offset = top;
-  lines.forEach((line, index) => {
-    const length = lineLength(line, sizes);
-    layouts.push({ length, offset, index });
-    offset += length;
-  });
-  return layouts;
 }
 
 /**
@@ -107,17 +93,6 @@ export function HistoryScreen() {
   );
 
   const lines = useMemo(() => (rows === null || error ? [] : listLines(rows)), [rows, error]);
-  // Offsets count from the top of the scrolling content, where the header sits first.
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const layouts = useMemo(() => lineLayouts(lines, 12 + headerHeight), [lines, headerHeight]);
-  const layoutOf = useCallback(
-    (_data: ArrayLike<ListLine> | null | undefined, index: number) => layouts[index],
-    [layouts],
-  );
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
 
   const todayKey = haitiDay(clock.now());
   const renderLine: ListRenderItem<ListLine> = useCallback(
@@ -132,16 +107,8 @@ export function HistoryScreen() {
 
   // Every element handed to the list is kept while its inputs stay: a new one redraws the list.
   const header = useMemo(
-    () => (
-      <HistoryHeader
-        loader={loader}
-        period={period}
-        kind={kind}
-        totals={totals}
-        onLayout={onHeaderLayout}
-      />
-    ),
-    [loader, period, kind, totals, onHeaderLayout],
+    () => <HistoryHeader loader={loader} period={period} kind={kind} totals={totals} />,
+    [loader, period, kind, totals],
   );
   const empty = useMemo(
     () => <ListBody loader={loader} error={error} rows={rows} />,
@@ -175,7 +142,6 @@ export function HistoryScreen() {
         data={lines}
         keyExtractor={keyOf}
         renderItem={renderLine}
-        getItemLayout={layoutOf}
         CellRendererComponent={ListCell}
         // One screen either way: a page appended under the visible rows draws only what shows.
         windowSize={3}
@@ -197,17 +163,15 @@ const HistoryHeader = memo(function HistoryHeader({
   period,
   kind,
   totals,
-  onLayout,
 }: {
   loader: HistoryLoader;
   period: HistoryPeriod;
   kind: HistoryKind;
   totals: HistoryTotals | null;
-  onLayout: (event: LayoutChangeEvent) => void;
 }) {
   const lang = useLang();
   return (
-    <View style={styles.header} onLayout={onLayout}>
+    <View style={styles.header}>
       <Segmented
         label={pick(lang, texts.periodLabel)}
         options={historyPeriods.map((value) => ({ value, label: pick(lang, periodTexts[value]) }))}
@@ -215,7 +179,7 @@ const HistoryHeader = memo(function HistoryHeader({
         onChanged={(next) => loader.choosePeriod(next)}
         minHeight={40}
       />
-      <View role="group" accessibilityLabel={pick(lang, texts.kindLabel)}>
+      <View role="radiogroup" accessibilityLabel={pick(lang, texts.kindLabel)}>
         {/* The row scrolls from edge to edge; its first pill lines up with the page. */}
         <ScrollView
           horizontal

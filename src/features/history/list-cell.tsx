@@ -1,16 +1,7 @@
 import { isValidElement, memo, type ReactNode } from 'react';
-import {
-  Platform,
-  View,
-  type CellRendererProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-
-import { styleOnce } from '@/core/theme/style-once';
+import { View, type CellRendererProps } from 'react-native';
 
 import type { ListLine } from './day-groups';
-import { lineLength } from './line-heights';
 
 /** Shallow equality of two elements' types and props. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
@@ -43,22 +34,10 @@ export function sameCell(
 }
 
 /**
- * On the web every line is given its known height and is laid out on its own: otherwise any
- * change in the list (a page appended, the busy button) has the browser lay out every line
- * near the screen again. The height follows from the line, which the children reflect.
- */
-const lineStyle = (line: ListLine): StyleProp<ViewStyle> => {
-  if (Platform.OS !== 'web') return null;
-  const height = lineLength(line);
-  return styleOnce(`list-line|${height}`, () => ({ height, contain: 'size layout' }) as ViewStyle);
-};
-
-/**
  * The list's wrapper of one line. The list redraws every wrapper near the screen whenever a
  * page is appended; this one is skipped when its line would be drawn the same again.
  */
 export const ListCell = memo(function ListCell({
-  item,
   children,
   style,
   onLayout,
@@ -66,7 +45,7 @@ export const ListCell = memo(function ListCell({
 }: CellRendererProps<ListLine>) {
   const focus = { onFocusCapture } as object;
   return (
-    <View style={[style, lineStyle(item)]} onLayout={onLayout} {...focus}>
+    <View style={style} onLayout={onLayout} {...focus}>
       {children}
     </View>
   );

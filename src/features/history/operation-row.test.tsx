@@ -2,7 +2,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { HistoryRow, type HistoryRowFields } from '@/data/models';
 import { lookupAppLocalizations } from '@/l10n/locale';
 
-import { kindLook, rowStatus, rowWho, statusLook } from './operation-row';
+import { kindLook, rowStatus, rowWho, rowWhoParts, statusLook } from './operation-row';
 
 const kv = AppTheme.build().colors;
 const en = lookupAppLocalizations('en');
@@ -168,5 +168,17 @@ describe('rowWho', () => {
     const l10n = lookupAppLocalizations(lang);
     expect(rowWho(l10n, row({ kind: 'commission_payout', detail: 'SR-1' }))).toBe(payout);
     expect(rowWho(l10n, row({ kind: 'float_topup', detail: 'LFC-1' }))).toBe(transfer);
+  });
+});
+
+describe('rowWhoParts', () => {
+  // The name may be cut with an ellipsis; the phone number is a part of its own, never cut.
+  it.each([
+    [{ customer: 'Nadège T.', phone: '+50938452167' }, ['Nadège T.,', '+509 3845 2167']],
+    [{ customer: 'Nadège T.' }, ['Nadège T.']],
+    [{ kind: 'float_topup', detail: 'RCH-20261112-0001' }, ['Transfer RCH-20261112-0001']],
+    [{ kind: 'commission_payout', detail: 'SR-1042' }, ['TAVERO BANK branch, receipt SR-1042']],
+  ])('%j lays out as %j', (fields, parts) => {
+    expect(rowWhoParts(en, row(fields))).toEqual(parts);
   });
 });

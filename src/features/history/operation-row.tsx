@@ -165,9 +165,21 @@ export function rowStatus(row: HistoryRow): string | null {
 
 /** A row's second line: who the operation was with, or where its money went. */
 export function rowWho(l10n: Lang, row: HistoryRow): string {
+  return rowWhoParts(l10n, row).join(' ');
+}
+
+/**
+ * The second line in the parts a row lays out: a customer's name (with its comma) and the
+ * phone number, which is never cut, or one text of its own.
+ */
+export function rowWhoParts(l10n: Lang, row: HistoryRow): [string] | [string, string] {
   if (row.customer) {
-    return row.phone ? `${row.customer}, ${formatPhone(row.phone)}` : row.customer;
+    return row.phone ? [`${row.customer},`, formatPhone(row.phone)] : [row.customer];
   }
+  return [rowPlace(l10n, row)];
+}
+
+function rowPlace(l10n: Lang, row: HistoryRow): string {
   // An empty detail says nothing: it counts as none.
   if (row.kind === 'commission_payout') {
     return row.detail ? pick(l10n, texts.branchReceipt) + row.detail : pick(l10n, texts.branch);
@@ -177,13 +189,14 @@ export function rowWho(l10n: Lang, row: HistoryRow): string {
   return pick(l10n, texts.transfer) + row.detail;
 }
 
-// Line heights of the row's texts, as factors of their sizes: fixed, so the row's height is known.
+// Line heights of the row's texts, as factors of their sizes.
 const TITLE_LINE = 1.3;
 const NOTE_LINE = 1.35;
 
 /**
- * The height of every operation row at the platform's font scale (capped as the kit's texts
- * cap it). Rows never wrap, so a long list can place every row without drawing it.
+ * The height of an operation row whose texts each take one line, at the platform's font
+ * scale (capped as the kit's texts cap it): the least a row takes. A row whose label or
+ * second line needs two lines grows.
  */
 export function operationRowHeight(fontScale: number = PixelRatio.getFontScale()): number {
   const scale = Math.min(Math.max(fontScale, 1), maxTextScale);
@@ -213,24 +226,17 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
       android_ripple={rippleOf('rgba(18,22,28,0.08)')}
       style={({ pressed }) => [
         styles.row,
-        styleOnce(`row|${operationRowHeight()}`, () => ({ height: operationRowHeight() })),
+        styleOnce(`row|${operationRowHeight()}`, () => ({ minHeight: operationRowHeight() })),
         pressed && Platform.OS !== 'android' ? { backgroundColor: kv.fill } : null,
       ]}
     >
       <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
       <View style={styles.middle}>
-        <AgentText numberOfLines={1} style={KvText.sans(kv.ink900, 15, titleText)}>
-          {look.label}
-        </AgentText>
-        <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 13, noteText)}>
-          {rowWho(lang, row)}
-        </AgentText>
+        <AgentText style={KvText.sans(kv.ink900, 15, titleText)}>{look.label}</AgentText>
+        <RowWho row={row} lang={lang} kv={kv} />
       </View>
       <View style={styles.end}>
-        <AgentText
-          numberOfLines={1}
-          style={[KvText.sans(kv.ink900, 15, titleText), reversed ? styles.struck : null]}
-        >
+        <AgentText style={[KvText.sans(kv.ink900, 15, titleText), reversed ? styles.struck : null]}>
           {htg(row.amount, lang)}
         </AgentText>
         <RowNote row={row} lang={lang} kv={kv} />
@@ -239,14 +245,29 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
   );
 });
 
+/**
+ * Who the operation was with: a long name ends in an ellipsis, and the phone number moves
+ * under it whole when both do not fit on one line. Any other text wraps.
+ */
+function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
+  const parts = rowWhoParts(lang, row);
+  const style = KvText.sans(kv.ink500, 13, noteText);
+  if (parts.length === 1) return <AgentText style={style}>{parts[0]}</AgentText>;
+  return (
+    <View style={styles.who}>
+      <AgentText numberOfLines={1} style={[style, styles.name]}>
+        {parts[0]}
+      </AgentText>
+      <AgentText style={[style, styles.phone]}>{parts[1]}</AgentText>
+    </View>
+  );
+}
+
 /** The small line under the amount: the commission earned, the time, or the status. */
 function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
   if (row.commission > 0 && row.status !== 'reversed') {
     return (
-      <AgentText
-        numberOfLines={1}
-        style={KvText.sans(kv.violet600, 12.5, { ...noteText, weight: 500 })}
-      >
+      <AgentText style={KvText.sans(kv.violet600, 12.5, { ...noteText, weight: 500 })}>
         {pick(lang, texts.commission) + htgShort(row.commission, lang)}
       </AgentText>
     );
@@ -254,17 +275,12 @@ function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: Kv
   const status = rowStatus(row);
   if (status === null) {
     return (
-      <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 12.5, noteText)}>
-        {haitiClock(row.at)}
-      </AgentText>
+      <AgentText style={KvText.sans(kv.ink500, 12.5, noteText)}>{haitiClock(row.at)}</AgentText>
     );
   }
   const look = statusLook(lang, kv, status);
   return (
-    <AgentText
-      numberOfLines={1}
-      style={KvText.sans(look.foreground, 12.5, { ...noteText, weight: 600 })}
-    >
+    <AgentText style={KvText.sans(look.foreground, 12.5, { ...noteText, weight: 600 })}>
       {look.label}
     </AgentText>
   );
@@ -282,6 +298,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   middle: { flex: 1, gap: 2, minWidth: 0 },
-  end: { alignItems: 'flex-end', gap: 2, flexShrink: 0, maxWidth: '45%' },
+  // Amounts and their notes are never cut: the middle gives way.
+  end: { alignItems: 'flex-end', gap: 2, flexShrink: 0 },
+  who: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
+  name: { flexShrink: 1 },
+  phone: { flexShrink: 0 },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -80,6 +80,25 @@ describe('the home screen with the demo desk', () => {
     expect(scripted.callsOf('desk')).toHaveLength(2);
   });
 
+  it('does not refresh the desk on a return from a detail, but on a pull', async () => {
+    const app = await openHome();
+    const scripted = scriptedOf(app.services);
+    act(() => router.push('/op/26111514320417'));
+    await flush();
+    act(() => router.back());
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+    expect(scripted.callsOf('desk')).toHaveLength(1);
+    await act(async () => refresher().props.onRefresh());
+    await flush();
+    expect(scripted.callsOf('desk')).toHaveLength(2);
+    // Back from a detail, a return of the network still reads the desk again.
+    act(() => app.services.network.set(false));
+    act(() => app.services.network.set(true));
+    await flush();
+    expect(scripted.callsOf('desk')).toHaveLength(3);
+  });
+
   it.each([
     ['Deposit', '/deposit'],
     ['Withdrawal', '/withdraw'],

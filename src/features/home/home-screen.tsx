@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
@@ -38,7 +38,7 @@ const MISSING = '\u2014';
 /**
  * The operator's desk: who works at which point, the float and commission, the two cash
  * actions, today's figures and latest operations. Holds no data of its own: it shows the
- * desk controller and refreshes it on every entry and on a pull.
+ * desk controller and refreshes it when it opens and on a pull.
  */
 export function HomeScreen() {
   const kv = useKv();
@@ -65,9 +65,15 @@ export function HomeScreen() {
   }));
   const [pulling, setPulling] = useState(false);
 
+  // Once per visit, when it first shows: a flow's end opens home anew, while a detail opened
+  // from here and left again finds it as it was (the pull refreshes at will).
+  const refreshed = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      void deskController.refresh();
+      if (!refreshed.current) {
+        refreshed.current = true;
+        void deskController.refresh();
+      }
       // Back online, the figures on screen may be stale: read them again at once.
       return connection.onReturn(() => void deskController.refresh());
     }, [deskController, connection]),

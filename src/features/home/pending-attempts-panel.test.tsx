@@ -105,6 +105,59 @@ describe('the pending attempts panel', () => {
     expect(app.getPathname()).toBe('/op/26111514320417');
   });
 
+  it.each([
+    ['recorded', '26111514320417', DONE],
+    ['not recorded', null, NONE],
+  ] as const)(
+    'keeps a %s row and its outcome over a detail and back, until “Got it”',
+    async (_name, answer, outcome) => {
+      const { app, asked } = await openWith([attempt(minute)], {
+        prepare: (s) => void s.scripted!.answerOnce('attemptStatus', answer),
+      });
+      expect(screen.getByText(outcome)).toBeOnTheScreen();
+      act(() => router.push('/op/26111514320417'));
+      await flush();
+      expect(app.getPathname()).toBe('/op/26111514320417');
+      act(() => router.back());
+      await flush(30_000);
+      expect(app.getPathname()).toBe('/home');
+      expect(screen.getByText(outcome)).toBeOnTheScreen();
+      expect(asked()).toEqual(['ref-60000']);
+      fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+      await flush();
+      expect(screen.queryByText(outcome)).toBeNull();
+    },
+  );
+
+  it('on a return to home, drops a doubtful row resolved elsewhere and adds a new attempt', async () => {
+    const { app, asked } = await openWith([attempt(5_000)]);
+    expect(screen.getByText(WAITING)).toBeOnTheScreen();
+    act(() => router.push('/op/26111514320417'));
+    await flush();
+    await act(() => app.services.pending.forget('ref-5000'));
+    await act(() => app.services.pending.remember(attempt(2 * minute, { amount: 750 })));
+    act(() => router.back());
+    await flush();
+    expect(screen.queryByText(/500\.00 HTG/)).toBeNull();
+    expect(screen.getByText(/^The deposit of 750\.00 HTG/)).toBeOnTheScreen();
+    expect(asked()).toEqual(['ref-120000']);
+  });
+
+  it('keeps a dismissed doubtful row away on a return from a detail', async () => {
+    const { asked } = await openWith([attempt(minute)], {
+      prepare: (s) => void s.scripted!.failOnce('attemptStatus', 'network'),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await flush();
+    act(() => router.push('/op/26111514320417'));
+    await flush();
+    act(() => router.back());
+    await flush(30_000);
+    expect(screen.queryByText(UNKNOWN)).toBeNull();
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(asked()).toEqual(['ref-60000']);
+  });
+
   it('tells an attempt that was not recorded, forgets it, and “Got it” hides the row', async () => {
     const { stored } = await openWith([attempt(minute)]);
     const sentence = screen.getByText(NONE);

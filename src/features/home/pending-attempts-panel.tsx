@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -30,7 +30,7 @@ interface Scheduled {
 }
 
 /** One row of the panel. */
-interface Outcome {
+export interface Outcome {
   attempt: PendingAttempt;
   state: AttemptState;
   /** The recorded operation's reference, for `done` only. */
@@ -46,10 +46,33 @@ function outcomeOf(attempt: PendingAttempt, settled: Exclude<Settled, { state: '
 }
 
 /**
+ * What the panel shows after the store was read again: every settled row stays until the
+ * operator dismisses it (the store no longer holds it); a row still in doubt stays only while
+ * the store holds its attempt; stored attempts that this opening has not taken up yet (not in
+ * `seen`) join as `waiting`, so a row dismissed meanwhile stays away.
+ */
+export function reconcileOutcomes(
+  rows: readonly Outcome[],
+  stored: readonly PendingAttempt[],
+  seen: ReadonlySet<string>,
+): { rows: readonly Outcome[]; added: readonly PendingAttempt[] } {
+  const storedRefs = new Set(stored.map((attempt) => attempt.ref));
+  const kept = rows.filter(
+    (row) => row.state === 'done' || row.state === 'none' || storedRefs.has(row.attempt.ref),
+  );
+  const shown = new Set(kept.map((row) => row.attempt.ref));
+  const added = stored.filter((attempt) => !shown.has(attempt.ref) && !seen.has(attempt.ref));
+  const joined = added.map((attempt): Outcome => ({ attempt, state: 'waiting', reference: null }));
+  return { rows: [...kept, ...joined], added };
+}
+
+/**
  * The operator's money attempts of the last 24 hours whose answer never arrived: each is
  * asked about 20 seconds after it began, settled when the backend can tell, and explained
- * in plain words. Opens each time the home screen is entered and stops asking when it is
- * left; takes no room when nothing is in doubt.
+ * in plain words. The rows live as long as the home screen: a page opened over it and left
+ * again finds them as they were, with attempts that joined the store meanwhile added and
+ * those resolved elsewhere gone. Stops asking when home closes; takes no room when nothing
+ * is in doubt.
  */
 export function PendingAttemptsPanel() {
   const api = useApi();
@@ -58,66 +81,86 @@ export function PendingAttemptsPanel() {
   const session = useSessionController();
   const connection = useConnection();
   const [outcomes, setOutcomes] = useState<readonly Outcome[]>([]);
+  // The rows as last set, for the reading that follows a return to home.
+  const current = useRef<readonly Outcome[]>([]);
+  const show = useCallback((rows: readonly Outcome[]) => {
+    current.current = rows;
+    setOutcomes(rows);
+  }, []);
+
+  // The questions belong to this opening of home: they stop when it closes.
+  const open = useRef(true);
+  const asked = useRef(new Set<string>());
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The questions still waiting for their time, which a return of the network brings forward.
+  const unasked = useRef(new Map<string, Scheduled>());
+  useEffect(() => {
+    open.current = true;
+    const pendingTimers = timers.current;
+    return () => {
+      open.current = false;
+      for (const timer of pendingTimers) clearTimeout(timer);
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      let open = true;
-      const timers: ReturnType<typeof setTimeout>[] = [];
-      const unasked = new Map<string, Scheduled>();
+      let focused = true;
       const by = session.email ?? '';
       const services = { api, pending, now: clock.now };
-
-      const drop = (ref: string) => {
-        if (open) setOutcomes((rows) => rows.filter((row) => row.attempt.ref !== ref));
+      const replaceRow = (ref: string, next: Outcome | null) => {
+        if (!open.current) return;
+        const rows = current.current;
+        show(
+          next === null
+            ? rows.filter((row) => row.attempt.ref !== ref)
+            : rows.map((row) => (row.attempt.ref === ref ? next : row)),
+        );
       };
-
       const ask = async (attempt: PendingAttempt) => {
         const settled = await settleAttempt(services, attempt, by);
-        if (settled.state === 'gone') return drop(attempt.ref);
-        if (!open) return;
-        const next = outcomeOf(attempt, settled);
-        setOutcomes((rows) => rows.map((row) => (row.attempt.ref === attempt.ref ? next : row)));
+        if (settled.state === 'gone') return replaceRow(attempt.ref, null);
+        replaceRow(attempt.ref, outcomeOf(attempt, settled));
       };
-
       const load = async () => {
-        const attempts = await pending.list(clock.now(), by);
-        if (!open || attempts.length === 0) return;
-        setOutcomes(attempts.map((attempt) => ({ attempt, state: 'waiting', reference: null })));
-        for (const attempt of attempts) {
+        const stored = await pending.list(clock.now(), by);
+        if (!focused || !open.current) return;
+        const { rows, added } = reconcileOutcomes(current.current, stored, asked.current);
+        show(rows);
+        // Each attempt is asked about once per opening of home.
+        for (const attempt of added) {
+          asked.current.add(attempt.ref);
           const timer = setTimeout(
             () => {
-              unasked.delete(attempt.ref);
+              unasked.current.delete(attempt.ref);
               void ask(attempt);
             },
             askDelay(attempt, clock.now()),
           );
-          timers.push(timer);
-          unasked.set(attempt.ref, { attempt, timer });
+          timers.current.push(timer);
+          unasked.current.set(attempt.ref, { attempt, timer });
         }
       };
 
       // The network is back: the attempts still waiting are asked now, not at their timers.
       const stopWatching = connection.onReturn(() => {
-        for (const { attempt, timer } of [...unasked.values()]) {
+        for (const { attempt, timer } of [...unasked.current.values()]) {
           clearTimeout(timer);
-          unasked.delete(attempt.ref);
+          unasked.current.delete(attempt.ref);
           void ask(attempt);
         }
       });
 
-      setOutcomes([]);
       void load();
       return () => {
-        open = false;
+        focused = false;
         stopWatching();
-        for (const timer of timers) clearTimeout(timer);
       };
-    }, [api, clock, pending, session, connection]),
+    }, [api, clock, pending, session, connection, show]),
   );
 
   if (outcomes.length === 0) return null;
-  const dismiss = (ref: string) =>
-    setOutcomes((rows) => rows.filter((row) => row.attempt.ref !== ref));
+  const dismiss = (ref: string) => show(current.current.filter((row) => row.attempt.ref !== ref));
   return (
     <View style={styles.panel}>
       {outcomes.map((outcome) => (

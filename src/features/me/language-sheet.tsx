@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { AgentText } from '@/core/controls/agent-text';
 import { showSheet, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
@@ -30,20 +32,22 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
       >
         {pick(lang, texts.title)}
       </AgentText>
-      <ListGroup>
-        {appLanguages.map((code) => (
-          <MenuRow
-            key={code}
-            title={appLanguageLabel[code]}
-            checked={code === lang}
-            onPress={() => {
-              // The whole app switches at once; the save finishes on its own.
-              void language.choose(code);
-              sheet.close();
-            }}
-          />
-        ))}
-      </ListGroup>
+      <View role="radiogroup" aria-labelledby={sheet.titleId}>
+        <ListGroup>
+          {appLanguages.map((code) => (
+            <MenuRow
+              key={code}
+              title={appLanguageLabel[code]}
+              checked={code === lang}
+              onPress={() => {
+                // The whole app switches at once; the save finishes on its own.
+                void language.choose(code);
+                sheet.close();
+              }}
+            />
+          ))}
+        </ListGroup>
+      </View>
     </>
   );
 }

@@ -97,7 +97,7 @@ describe('the language sheet', () => {
     await openMe({ language });
     await openSheet();
     for (const other of ['Français', 'Kreyòl', 'English']) {
-      expect(row(other).props.accessibilityState).toEqual({ selected: other === name });
+      expect(row(other).props.accessibilityState).toEqual({ checked: other === name });
     }
   });
 

@@ -28,9 +28,9 @@ export function MenuRow({ icon, title, subtitle, value, checked, onPress }: Menu
   const label = [title, subtitle, value].filter((part) => part).join(', ');
   return (
     <Pressable
-      accessibilityRole="button"
+      role={choice ? 'radio' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={choice ? { selected: checked } : undefined}
+      aria-checked={choice ? checked : undefined}
       onPress={onPress}
       android_ripple={rippleOf('rgba(18,22,28,0.08)')}
       style={({ pressed }) => [

@@ -89,9 +89,9 @@ function TabButton(props: {
   const color = props.selected ? kv.blue600 : kv.ink500;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="tab"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={styles.tab}
     >

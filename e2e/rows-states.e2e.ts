@@ -1,0 +1,176 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone } from './support/browser';
+import { demoAccount, signIn } from './support/sign-in';
+
+/**
+ * What an operator notices around the lists: rows that show every text whole in each
+ * language, choices whose state reaches the accessibility tree, and Back after a cash in.
+ */
+const SCREENS = resolve(__dirname, 'out/screens');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SCREENS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/**
+ * The texts of the operation rows that do not fit their box. A customer's name may end in an
+ * ellipsis (it is the only text cut on purpose); anything else counts.
+ */
+function clippedRowTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const row of document.querySelectorAll('[role="button"]')) {
+      if (!row.querySelector('svg')) continue;
+      for (const text of row.querySelectorAll('div[dir], span, div')) {
+        if (text.children.length > 0 || !text.textContent) continue;
+        const box = text as HTMLElement;
+        const name = getComputedStyle(box).textOverflow === 'ellipsis';
+        if (name && box.textContent!.endsWith(',')) continue;
+        if (box.scrollWidth > box.clientWidth + 1) clipped.push(box.textContent!);
+      }
+    }
+    return clipped;
+  });
+}
+
+const languages = [
+  { code: 'en', home: 'Home', history: 'History', me: 'Me', row: /^Language, /, week: '7 days' },
+  {
+    code: 'fr',
+    home: 'Accueil',
+    history: 'Historique',
+    me: 'Moi',
+    row: /^Langue, /,
+    week: '7 jours',
+  },
+  { code: 'ht', home: 'Akèy', history: 'Istwa', me: 'Mwen', row: /^Lang, /, week: '7 jou' },
+] as const;
+const choice = { en: 'English', fr: 'Français', ht: 'Kreyòl' } as const;
+
+it('shows every row text whole on home and history, in the three languages', async () => {
+  const { page, context } = await openPhone(browser, '/');
+  await signIn(page);
+  let previous: (typeof languages)[number] = languages[0];
+  for (const lang of languages) {
+    if (lang !== previous) {
+      await tab(page, previous.me).click();
+      await page.getByRole('button', { name: previous.row }).click();
+      await page.getByRole('radio', { name: choice[lang.code] }).click();
+      await tab(page, lang.me).waitFor();
+    }
+    await tab(page, lang.home).click();
+    await page.getByText('Nadège T.,').first().waitFor();
+    await page.screenshot({ path: resolve(SCREENS, `rows-home-${lang.code}.png`), fullPage: true });
+    await expect(clippedRowTexts(page)).resolves.toEqual([]);
+    await tab(page, lang.history).click();
+    // The week holds the float rows too, with their bank references.
+    await page.getByRole('radio', { name: lang.week, exact: true }).click();
+    await page
+      .getByText(/RCH-20261112/)
+      .first()
+      .waitFor();
+    await page.screenshot({ path: resolve(SCREENS, `rows-history-${lang.code}.png`) });
+    await expect(clippedRowTexts(page)).resolves.toEqual([]);
+    previous = lang;
+  }
+  await context.close();
+});
+
+interface AxState {
+  role: string;
+  name: string;
+  selected?: boolean;
+  checked?: string;
+  value?: string;
+}
+
+/** The named nodes of Chromium's accessibility tree with their selected and checked states. */
+async function axStates(cdp: CDPSession): Promise<AxState[]> {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      role?: { value: string };
+      name?: { value: string };
+      value?: { value: string };
+      properties?: { name: string; value: { value: unknown } }[];
+    }[];
+  };
+  return nodes.map((node) => {
+    const property = (name: string) => node.properties?.find((p) => p.name === name)?.value.value;
+    return {
+      role: node.role?.value ?? '',
+      name: node.name?.value ?? '',
+      selected: property('selected') as boolean | undefined,
+      checked: property('checked') as string | undefined,
+      value: node.value?.value,
+    };
+  });
+}
+
+const find = (states: AxState[], role: string, name: string) =>
+  states.find((state) => state.role === role && state.name === name);
+
+it('exposes selected tabs, checked choices and the typed code to the accessibility tree', async () => {
+  const { page, context } = await openPhone(browser, '/');
+  const cdp = await context.newCDPSession(page);
+  await signIn(page);
+  await tab(page, 'History').click();
+  await page.getByRole('radio', { name: 'Deposits' }).click();
+  await page.getByRole('radio', { name: 'Deposits', checked: true }).waitFor();
+  let states = await axStates(cdp);
+  expect(find(states, 'tab', 'History')?.selected).toBe(true);
+  expect(find(states, 'tab', 'Home')?.selected).toBe(false);
+  expect(find(states, 'radio', 'Today')?.checked).toBe('true');
+  expect(find(states, 'radio', '7 days')?.checked).toBe('false');
+  expect(find(states, 'radio', 'Deposits')?.checked).toBe('true');
+  expect(find(states, 'radio', 'All')?.checked).toBe('false');
+
+  await tab(page, 'Home').click();
+  await page
+    .getByRole('button', { name: /^Withdrawal\b/ })
+    .first()
+    .click();
+  await page.getByLabel("Customer's number").fill('30010001');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.waitForURL('**/withdraw/code');
+  for (const key of '735') await page.getByRole('button', { name: key, exact: true }).click();
+  states = await axStates(cdp);
+  expect(find(states, 'textbox', 'Withdrawal code')?.value).toBe('735');
+  await context.close();
+});
+
+it('leads Back from the end of a cash in to home, not out of the app', async () => {
+  const { page, context } = await openPhone(browser, '/');
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await signIn(page);
+  await page
+    .getByRole('button', { name: /^Deposit\b/ })
+    .first()
+    .click();
+  await page.getByLabel("Customer's number").fill('30010001');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  // Mouse clicks on the keys, which log nothing.
+  await page.getByRole('button', { name: '7', exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('radio', { name: /^500\sHTG$/ }).click();
+  await page.getByRole('button', { name: /^Continue with 500\sHTG$/ }).click();
+  await page.getByLabel('6-digit code').fill(demoAccount.code);
+  await page.getByRole('button', { name: /^Confirm the deposit of / }).click();
+  await page.waitForURL('**/done');
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await tab(page, 'Home').waitFor();
+  expect(logged.filter((text) => /preventDefault/.test(text))).toEqual([]);
+  await context.close();
+});
