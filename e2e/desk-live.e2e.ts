@@ -46,7 +46,7 @@ async function openSignedIn(): Promise<Page> {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel('6-digit code').fill(live.server.totpNow());
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
   return page;
 }
 

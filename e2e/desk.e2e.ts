@@ -39,7 +39,7 @@ async function openFrench(): Promise<Page> {
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByLabel('Code à 6 chiffres').fill(demoAccount.code);
   await page.getByRole('button', { name: 'Valider' }).click();
-  await page.getByRole('tab', { name: 'Accueil', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Accueil', exact: true }).waitFor();
   return page;
 }
 

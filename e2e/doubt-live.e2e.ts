@@ -57,7 +57,7 @@ async function openSignedIn(beforeDesk?: () => void): Promise<Page> {
   await page.getByLabel('6-digit code').fill(live.server.totpNow());
   beforeDesk?.();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
   return page;
 }
 
@@ -201,7 +201,7 @@ it('keeps home on its feet when the desk reply holds a float no phone could show
 it('says a float request without an answer may have been recorded, and shows it on return', async () => {
   const { server } = live;
   const page = await openSignedIn();
-  await page.getByRole('tab', { name: 'Float', exact: true }).click();
+  await page.getByRole('button', { name: 'Float', exact: true }).click();
   await page.getByLabel('Amount (HTG)').fill('2500');
   await page.getByLabel('Bank reference').fill('VRS-DOUBT-1');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();

@@ -18,7 +18,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 it('switches the whole app to Kreyòl from the me screen, staying there', async () => {
   const { page, context } = await openPhone(browser, '/');
@@ -27,7 +27,7 @@ it('switches the whole app to Kreyòl from the me screen, staying there', async 
   await page.getByRole('button', { name: 'Language, English' }).click();
   const sheet = page.getByRole('dialog', { name: 'Language' });
   await sheet.waitFor();
-  await sheet.getByRole('radio', { name: 'Kreyòl' }).click();
+  await sheet.getByRole('button', { name: 'Kreyòl' }).click();
 
   await sheet.waitFor({ state: 'detached' });
   for (const name of ['Akèy', 'Istwa', 'Float', 'Mwen']) await tab(page, name).waitFor();
@@ -106,7 +106,7 @@ it('shows the float, me and fee screens and both sheets in French', async () => 
   await page.getByRole('button', { name: 'Langue, Français' }).click();
   const languages = page.getByRole('dialog', { name: 'Langue' });
   // A trial click waits until the sheet has finished rising.
-  await languages.getByRole('radio', { name: 'Français' }).click({ trial: true });
+  await languages.getByRole('button', { name: 'Français' }).click({ trial: true });
   await page.screenshot({ path: resolve(SCREENS, 'language-sheet-fr.png') });
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });

@@ -99,7 +99,7 @@ it('at the code step keeps the code screen for every desk path, with no database
   // The session is still good: the code signs in.
   await page.getByLabel('6-digit code').fill(live.server.totpNow());
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
   await page.context().close();
 });
 

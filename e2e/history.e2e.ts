@@ -14,7 +14,7 @@ afterAll(async () => {
 it("lists today's seed operations and opens one's detail", async () => {
   const { page, context } = await openPhone(browser, '/');
   await signIn(page);
-  await page.getByRole('tab', { name: 'History', exact: true }).click();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByRole('heading', { name: 'History' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/history');
 
@@ -28,7 +28,7 @@ it("lists today's seed operations and opens one's detail", async () => {
   await expect(cashIn.textContent()).resolves.toContain('Deposit');
   await expect(cashIn.textContent()).resolves.toContain('5,000.00\u00a0HTG');
 
-  await page.getByRole('radio', { name: 'Deposits', exact: true }).click();
+  await page.getByRole('button', { name: 'Deposits', exact: true }).click();
   await cashIn.waitFor();
   await cashOut.waitFor({ state: 'detached' });
 
@@ -50,8 +50,8 @@ it("lists today's seed operations and opens one's detail", async () => {
 it('stacks the day headings and rows of a week one under the other, rows a hairline apart', async () => {
   const { page, context } = await openPhone(browser, '/');
   await signIn(page);
-  await page.getByRole('tab', { name: 'History', exact: true }).click();
-  await page.getByRole('radio', { name: '7 days', exact: true }).click();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await page.getByRole('button', { name: '7 days', exact: true }).click();
   // The demo's operations of today, yesterday and three days ago: three day headings.
   await page.getByRole('heading').nth(3).waitFor();
   // The list's lines from the first day heading down to "See older operations" or the end.

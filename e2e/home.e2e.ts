@@ -40,7 +40,7 @@ async function signInFrench(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByLabel('Code à 6 chiffres').fill(demoAccount.code);
   await page.getByRole('button', { name: 'Valider' }).click();
-  await page.getByRole('tab', { name: 'Accueil', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Accueil', exact: true }).waitFor();
 }
 
 it('shows the demo point, its float and today’s tiles after sign-in', async () => {
@@ -116,8 +116,8 @@ it('settles an attempt left in doubt 20 seconds after it began', async () => {
     `localStorage.setItem(${JSON.stringify(PENDING_KEY)}, ${JSON.stringify(stored)})`,
   );
   // The panel lists the store each time the home screen is entered.
-  await page.getByRole('tab', { name: 'Historique', exact: true }).click();
-  await page.getByRole('tab', { name: 'Accueil', exact: true }).click();
+  await page.getByRole('button', { name: 'Historique', exact: true }).click();
+  await page.getByRole('button', { name: 'Accueil', exact: true }).click();
   const waiting = page.getByText(
     /^Le dépôt de 750,00\u00a0HTG pour Nadège T\. \(\d\d:\d\d\) est resté sans réponse/,
   );

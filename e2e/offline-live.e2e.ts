@@ -44,7 +44,7 @@ async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> 
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel('6-digit code').fill(live.server.totpNow());
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
   return { context, page };
 }
 

@@ -39,7 +39,7 @@ async function signInLive(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel('6-digit code').fill(server.totpNow());
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
 }
 
 it('settles a cash in left in doubt within about 20 seconds of its start', async () => {

@@ -21,7 +21,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
  * The texts of the operation rows that do not fit their box. A customer's name may end in an
@@ -66,7 +66,7 @@ it('shows every row text whole on home and history, in the three languages', asy
     if (lang !== previous) {
       await tab(page, previous.me).click();
       await page.getByRole('button', { name: previous.row }).click();
-      await page.getByRole('radio', { name: choice[lang.code] }).click();
+      await page.getByRole('button', { name: choice[lang.code] }).click();
       await tab(page, lang.me).waitFor();
     }
     await tab(page, lang.home).click();
@@ -75,7 +75,7 @@ it('shows every row text whole on home and history, in the three languages', asy
     await expect(clippedRowTexts(page)).resolves.toEqual([]);
     await tab(page, lang.history).click();
     // The week holds the float rows too, with their bank references.
-    await page.getByRole('radio', { name: lang.week, exact: true }).click();
+    await page.getByRole('button', { name: lang.week, exact: true }).click();
     await page
       .getByText(/RCH-20261112/)
       .first()
@@ -90,12 +90,12 @@ it('shows every row text whole on home and history, in the three languages', asy
 interface AxState {
   role: string;
   name: string;
-  selected?: boolean;
-  checked?: string;
+  pressed?: string;
+  current?: string;
   value?: string;
 }
 
-/** The named nodes of Chromium's accessibility tree with their selected and checked states. */
+/** The named nodes of Chromium's accessibility tree with their pressed and current states. */
 async function axStates(cdp: CDPSession): Promise<AxState[]> {
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
     nodes: {
@@ -110,8 +110,8 @@ async function axStates(cdp: CDPSession): Promise<AxState[]> {
     return {
       role: node.role?.value ?? '',
       name: node.name?.value ?? '',
-      selected: property('selected') as boolean | undefined,
-      checked: property('checked') as string | undefined,
+      pressed: property('pressed') as string | undefined,
+      current: property('current') as string | undefined,
       value: node.value?.value,
     };
   });
@@ -120,20 +120,20 @@ async function axStates(cdp: CDPSession): Promise<AxState[]> {
 const find = (states: AxState[], role: string, name: string) =>
   states.find((state) => state.role === role && state.name === name);
 
-it('exposes selected tabs, checked choices and the typed code to the accessibility tree', async () => {
+it('exposes the current tab, the chosen choices and the typed code to the accessibility tree', async () => {
   const { page, context } = await openPhone(browser, '/');
   const cdp = await context.newCDPSession(page);
   await signIn(page);
   await tab(page, 'History').click();
-  await page.getByRole('radio', { name: 'Deposits' }).click();
-  await page.getByRole('radio', { name: 'Deposits', checked: true }).waitFor();
+  await page.getByRole('button', { name: 'Deposits' }).click();
+  await page.getByRole('button', { name: 'Deposits', pressed: true }).waitFor();
   let states = await axStates(cdp);
-  expect(find(states, 'tab', 'History')?.selected).toBe(true);
-  expect(find(states, 'tab', 'Home')?.selected).toBe(false);
-  expect(find(states, 'radio', 'Today')?.checked).toBe('true');
-  expect(find(states, 'radio', '7 days')?.checked).toBe('false');
-  expect(find(states, 'radio', 'Deposits')?.checked).toBe('true');
-  expect(find(states, 'radio', 'All')?.checked).toBe('false');
+  expect(find(states, 'button', 'History')?.current).toBe('page');
+  expect(find(states, 'button', 'Home')?.current).toBeUndefined();
+  expect(find(states, 'button', 'Today')?.pressed).toBe('true');
+  expect(find(states, 'button', '7 days')?.pressed).toBe('false');
+  expect(find(states, 'button', 'Deposits')?.pressed).toBe('true');
+  expect(find(states, 'button', 'All')?.pressed).toBe('false');
 
   await tab(page, 'Home').click();
   await page
@@ -163,7 +163,7 @@ it('leads Back from the end of a cash in to home, not out of the app', async () 
   // Mouse clicks on the keys, which log nothing.
   await page.getByRole('button', { name: '7', exact: true }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByRole('radio', { name: /^500\sHTG$/ }).click();
+  await page.getByRole('button', { name: /^500\sHTG$/ }).click();
   await page.getByRole('button', { name: /^Continue with 500\sHTG$/ }).click();
   await page.getByLabel('6-digit code').fill(demoAccount.code);
   await page.getByRole('button', { name: /^Confirm the deposit of / }).click();

@@ -17,7 +17,7 @@ it('signs in with the demo account and code and lands in the shell', async () =>
   await signIn(page);
   expect(new URL(page.url()).pathname).toBe('/home');
   for (const tab of ['Home', 'History', 'Float', 'Me']) {
-    await page.getByRole('tab', { name: tab, exact: true }).waitFor();
+    await page.getByRole('button', { name: tab, exact: true }).waitFor();
   }
   await page.getByRole('button', { name: 'Scan a customer' }).waitFor();
   await context.close();

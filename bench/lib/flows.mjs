@@ -40,7 +40,7 @@ export function button(page, name) {
 
 /** A tab of the bottom bar by its label. */
 export function tab(page, name) {
-  return page.getByRole('tab', { name, exact: true });
+  return page.getByRole('button', { name, exact: true });
 }
 
 /** Signs the demo operator in through the sign-in and code screens and waits for home. */

@@ -43,5 +43,5 @@ export async function signInAs(page: Page, language: E2eLanguage): Promise<void>
   await page.getByRole('button', { name: t.signIn }).click();
   await page.getByLabel(t.code).fill(demoAccount.code);
   await page.getByRole('button', { name: t.confirm, exact: true }).click();
-  await page.getByRole('tab', { name: t.home, exact: true }).waitFor();
+  await page.getByRole('button', { name: t.home, exact: true }).waitFor();
 }

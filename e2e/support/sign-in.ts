@@ -16,5 +16,5 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel('6-digit code').fill(account.code);
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
 }

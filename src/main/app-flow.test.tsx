@@ -106,13 +106,13 @@ describe('navigation helpers', () => {
 describe('shell', () => {
   it('marks the tab of the location, goes to a tab when tapped, and hides outside the tabs', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'History' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'History' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'History' }));
     await flush();
     expect(app.getPathname()).toBe('/history');
-    expect(screen.getByRole('tab', { name: 'History' })).toBeSelected();
-    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(screen.getByRole('button', { name: 'History' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'History' }));
     await flush();
     expect(app.getPathname()).toBe('/history');
     act(() => router.push('/fees'));
@@ -122,7 +122,7 @@ describe('shell', () => {
 
   it('opens a cash in from the centre button, labelled in the language in force', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'ht' });
-    expect(screen.getByRole('tab', { name: 'Akèy' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Akèy' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Eskane yon kliyan' }));
     await flush();
     expect(app.getPathname()).toBe('/deposit');

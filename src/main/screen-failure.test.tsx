@@ -76,6 +76,6 @@ describe('a screen that fails to render', () => {
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
     // The bottom bar is still there to leave by.
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
   });
 });

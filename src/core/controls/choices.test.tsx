@@ -14,22 +14,22 @@ describe('Segmented', () => {
   it('reports every tap, also on the selected segment', () => {
     const onChanged = jest.fn();
     render(<Segmented label="Period" options={options} value="week" onChanged={onChanged} />);
-    fireEvent.press(screen.getByRole('radio', { name: 'This week' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'This month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'This week' }));
+    fireEvent.press(screen.getByRole('button', { name: 'This month' }));
     expect(onChanged.mock.calls).toEqual([['week'], ['month']]);
   });
 
   it('announces the group and the selected segment', () => {
     render(<Segmented label="Period" options={options} value="day" onChanged={() => undefined} />);
     expect(screen.getByLabelText('Period')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Today' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'This week' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Today' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'This week' })).not.toBeSelected();
   });
 
   it('selects nothing for a value that is not among the options', () => {
     render(<Segmented label="Period" options={options} value="year" onChanged={() => undefined} />);
     for (const { label } of options)
-      expect(screen.getByRole('radio', { name: label })).not.toBeSelected();
+      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
   });
 });
 
@@ -40,11 +40,11 @@ describe('FilterPill', () => {
   ])('selected %p is announced so and drawn on %p', (selected, background) => {
     const onTap = jest.fn();
     render(<FilterPill label="Deposits" selected={selected} onTap={onTap} />);
-    const pill = screen.getByRole('radio', { name: 'Deposits' });
+    const pill = screen.getByRole('button', { name: 'Deposits' });
     fireEvent.press(pill);
     expect(onTap).toHaveBeenCalledTimes(1);
-    if (selected) expect(pill).toBeChecked();
-    else expect(pill).not.toBeChecked();
+    if (selected) expect(pill).toBeSelected();
+    else expect(pill).not.toBeSelected();
     expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(background);
   });
 });

@@ -6,6 +6,7 @@ import { useKv } from '@/core/theme/kv-theme';
 
 import { AgentText } from './agent-text';
 import { rippleOf } from './buttons';
+import { selectedState } from './selected-state';
 
 /** One segment: the value it stands for and its text. */
 export interface SegmentOption<T> {
@@ -38,15 +39,15 @@ export function Segmented<T>({
 }: SegmentedProps<T>) {
   const kv = useKv();
   return (
-    <View role="radiogroup" accessibilityLabel={label} style={styles.track}>
+    <View accessibilityLabel={label} style={styles.track}>
       {options.map((option, i) => {
         const selected = Object.is(option.value, value);
         return (
           <Pressable
             key={i}
-            role="radio"
+            role="button"
             accessibilityLabel={option.label}
-            aria-checked={selected}
+            {...selectedState(selected)}
             onPress={() => onChanged(option.value)}
             android_ripple={rippleOf('rgba(18,22,28,0.08)')}
             style={[
@@ -81,9 +82,9 @@ export function FilterPill({ label, selected, onTap }: FilterPillProps) {
   const kv = useKv();
   return (
     <Pressable
-      role="radio"
+      role="button"
       accessibilityLabel={label}
-      aria-checked={selected}
+      {...selectedState(selected)}
       onPress={onTap}
       android_ripple={rippleOf(selected ? 'rgba(255,255,255,0.2)' : 'rgba(18,22,28,0.08)')}
       style={({ pressed }) => [

@@ -188,7 +188,7 @@ describe('the cash count screen', () => {
     await flush();
     act(() => router.back());
     await flush();
-    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Me' }));
     await flush();
     fireEvent.press(screen.getByRole('button', { name: /^Sign out/ }));
     await flush();

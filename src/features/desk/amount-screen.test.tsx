@@ -109,14 +109,14 @@ describe('the amount screen', () => {
   it('replaces the typed amount with a quick amount and types on from there', async () => {
     await openAmount();
     press('5', '0', '0');
-    expect(screen.getByRole('radio', { name: /^500\sHTG$/ })).toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: /^2,000\sHTG$/ }));
-    expect(screen.getByRole('radio', { name: /^2,000\sHTG$/ })).toBeChecked();
-    expect(screen.getByRole('radio', { name: /^500\sHTG$/ })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: /^500\sHTG$/ })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: /^2,000\sHTG$/ }));
+    expect(screen.getByRole('button', { name: /^2,000\sHTG$/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^500\sHTG$/ })).not.toBeSelected();
     press('0');
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('20,000 HTG');
     for (const chip of [/^500\sHTG$/, /^1,000\sHTG$/, /^2,000\sHTG$/, /^5,000\sHTG$/]) {
-      expect(screen.getByRole('radio', { name: chip })).not.toBeSelected();
+      expect(screen.getByRole('button', { name: chip })).not.toBeSelected();
     }
   });
 

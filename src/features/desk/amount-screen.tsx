@@ -7,6 +7,7 @@ import { BigAmount, CustomerBand } from '@/core/controls/badges';
 import { AgentButton, rippleOf } from '@/core/controls/buttons';
 import { AgentKeypad } from '@/core/controls/keypad';
 import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { selectedState } from '@/core/controls/selected-state';
 import { deskSteps } from '@/core/controls/steps';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
@@ -222,7 +223,7 @@ const QuickSums = memo(function QuickSums({
 }) {
   const current = useObservable(entry, (e) => quickAmounts.find((sum) => sum === e.amount) ?? null);
   return (
-    <View role="radiogroup" accessibilityLabel={label} style={styles.quick}>
+    <View accessibilityLabel={label} style={styles.quick}>
       {quickAmounts.map((sum) => (
         <QuickSum
           key={sum}
@@ -252,9 +253,9 @@ function QuickSum({
   const text = moneyShort(amount, lang);
   return (
     <Pressable
-      role="radio"
+      role="button"
       accessibilityLabel={`${text} HTG`}
-      aria-checked={current}
+      {...selectedState(current)}
       onPress={onTap}
       android_ripple={rippleOf('rgba(18,22,28,0.08)')}
       style={({ pressed }) => [

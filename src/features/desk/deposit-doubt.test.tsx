@@ -40,7 +40,7 @@ const tap = async (name: string | RegExp) => {
 };
 /** A quick-amount chip: one choice of a group. */
 const choose = async (name: RegExp) => {
-  fireEvent.press(screen.getByRole('radio', { name }));
+  fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
 

@@ -175,7 +175,7 @@ describe('the float screen', () => {
     ])('refuses a %s of %j with reference %j', async (kind, amount, reference, sentence) => {
       const app = await openFloat();
       if (kind === 'redeem') {
-        fireEvent.press(screen.getByRole('radio', { name: 'Withdrawal to TAVERO BANK' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
       }
       fill(amount, reference);
       await pressContinue();
@@ -200,7 +200,7 @@ describe('the float screen', () => {
       expect(screen.getByText(/First pay the money in at TAVERO BANK/)).toBeTruthy();
       fill('700', 'X');
       await pressContinue();
-      fireEvent.press(screen.getByRole('radio', { name: 'Withdrawal to TAVERO BANK' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
       expect(screen.getByText(/The amount leaves your float/)).toBeTruthy();
       expect(screen.getByLabelText('Amount (HTG)').props.value).toBe('700');
       expect(screen.getByText(/The bank reference is not valid/)).toBeTruthy();
@@ -208,7 +208,7 @@ describe('the float screen', () => {
 
     it('hands the confirm screen a draft with the whole amount and the trimmed reference', async () => {
       const app = await openFloat();
-      fireEvent.press(screen.getByRole('radio', { name: 'Withdrawal to TAVERO BANK' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
       fill('10000000', '  AB1  ');
       await pressContinue();
       expect(app.getPathname()).toBe('/confirm');

@@ -134,7 +134,7 @@ describe('history screen', () => {
     const app = await openHistory();
     expect(app.api.callsOf('history')).toEqual([['2024-05-17', '2024-05-17', { kind: 'all' }]]);
     expect(app.api.callsOf('historyTotals')).toEqual([['2024-05-17', '2024-05-17']]);
-    fireEvent.press(screen.getByRole('radio', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     await flush();
     expect(app.api.callsOf('history')[1]).toEqual([from, '2024-05-17', { kind: 'all' }]);
     expect(app.api.callsOf('historyTotals')[1]).toEqual([from, '2024-05-17']);
@@ -142,8 +142,8 @@ describe('history screen', () => {
 
   it('makes no call for the period or the kind already chosen', async () => {
     const app = await openHistory();
-    fireEvent.press(screen.getByRole('radio', { name: 'Today' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
     await flush();
     expect(app.api.callsOf('history')).toHaveLength(1);
     expect(app.api.callsOf('historyTotals')).toHaveLength(1);
@@ -151,16 +151,16 @@ describe('history screen', () => {
 
   it('sends the chosen kind and keeps the period', async () => {
     const app = await openHistory();
-    fireEvent.press(screen.getByRole('radio', { name: '7 days' }));
+    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
     await flush();
-    fireEvent.press(screen.getByRole('radio', { name: 'Withdrawals' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
     await flush();
     expect(app.api.callsOf('history')[2]).toEqual([
       '2024-05-11',
       '2024-05-17',
       { kind: 'withdrawals' },
     ]);
-    expect(screen.getByRole('radio', { name: 'Withdrawals' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Withdrawals' })).toBeSelected();
   });
 
   it('shows the totals tiles in words', async () => {
@@ -180,7 +180,7 @@ describe('history screen', () => {
     expect(screen.getByText('+26 HTG')).toBeTruthy();
     const rowsGate = app.api.hold('history');
     const totalsGate = app.api.hold('historyTotals');
-    fireEvent.press(screen.getByRole('radio', { name: 'This month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'This month' }));
     await flush();
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(screen.getByText('+26 HTG')).toBeTruthy();
@@ -378,7 +378,7 @@ describe('history screen', () => {
         todayGate = api.hold('history');
         api.answerOnce('history', [row('week', '2024-05-13T09:00:00-04:00')]);
       });
-      fireEvent.press(screen.getByRole('radio', { name: '7 days' }));
+      fireEvent.press(screen.getByRole('button', { name: '7 days' }));
       await flush();
       expect(screen.getByText('Customer week')).toBeTruthy();
       // The first load answers last.
@@ -395,7 +395,7 @@ describe('history screen', () => {
       fireEvent.press(older()!);
       await flush();
       app.api.answerOnce('history', page('m', 50, '2024-05-10'));
-      fireEvent.press(screen.getByRole('radio', { name: 'This month' }));
+      fireEvent.press(screen.getByRole('button', { name: 'This month' }));
       await flush();
       app.api.answerAlways('history', page('late', 50));
       gate.release();
@@ -429,7 +429,7 @@ describe('history screen', () => {
     it('keeps the totals of an earlier load above the retry box', async () => {
       const app = await openHistory((api) => api.answerAlways('historyTotals', totals));
       app.api.failOnce('history', 'network');
-      fireEvent.press(screen.getByRole('radio', { name: '7 days' }));
+      fireEvent.press(screen.getByRole('button', { name: '7 days' }));
       await flush();
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       expect(screen.getByText('+26 HTG')).toBeTruthy();

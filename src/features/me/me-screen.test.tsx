@@ -97,7 +97,8 @@ describe('the language sheet', () => {
     await openMe({ language });
     await openSheet();
     for (const other of ['Français', 'Kreyòl', 'English']) {
-      expect(row(other).props.accessibilityState).toEqual({ checked: other === name });
+      if (other === name) expect(row(other)).toBeSelected();
+      else expect(row(other)).not.toBeSelected();
     }
   });
 

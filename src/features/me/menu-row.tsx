@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AgentText } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
 import { rippleOf } from '@/core/controls/buttons';
+import { selectedState } from '@/core/controls/selected-state';
 import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -28,9 +29,9 @@ export function MenuRow({ icon, title, subtitle, value, checked, onPress }: Menu
   const label = [title, subtitle, value].filter((part) => part).join(', ');
   return (
     <Pressable
-      role={choice ? 'radio' : 'button'}
+      role="button"
       accessibilityLabel={label}
-      aria-checked={choice ? checked : undefined}
+      {...(choice ? selectedState(checked) : null)}
       onPress={onPress}
       android_ripple={rippleOf('rgba(18,22,28,0.08)')}
       style={({ pressed }) => [

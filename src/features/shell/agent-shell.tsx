@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
+import { selectedState } from '@/core/controls/selected-state';
 import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -89,9 +90,9 @@ function TabButton(props: {
   const color = props.selected ? kv.blue600 : kv.ink500;
   return (
     <Pressable
-      role="tab"
+      role="button"
       accessibilityLabel={props.label}
-      aria-selected={props.selected}
+      {...selectedState(props.selected, 'page')}
       onPress={props.onPress}
       style={styles.tab}
     >
