@@ -70,6 +70,12 @@ const WORDS = {
     doubtWarning: 'A deposit for this customer may already have been made.',
     checking: 'Checking…',
     recorded: 'was recorded.',
+    countCash: 'Count the cash',
+    openingField: 'Cash in the drawer at opening',
+    save: 'Save',
+    expected: 'Expected cash',
+    matches: 'The drawer matches.',
+    offline: 'No connection. Operations cannot be sent until the network is back.',
   },
   fr: {
     locale: 'fr-FR',
@@ -105,6 +111,13 @@ const WORDS = {
     doubtWarning: 'Un dépôt pour ce client a peut-être déjà été fait.',
     checking: 'Vérification en cours…',
     recorded: 'a bien été enregistré.',
+    countCash: 'Compter la caisse',
+    openingField: "Espèces dans la caisse à l'ouverture",
+    save: 'Enregistrer',
+    expected: 'Espèces attendues',
+    matches: 'La caisse est juste.',
+    offline:
+      'Pas de connexion. Les opérations ne pourront pas être envoyées avant le retour du réseau.',
   },
   ht: {
     locale: 'ht-HT',
@@ -140,6 +153,12 @@ const WORDS = {
     doubtWarning: 'Yon depo pou kliyan sa a ka deja fèt.',
     checking: 'N ap verifye…',
     recorded: 'anrejistre byen.',
+    countCash: 'Konte kès la',
+    openingField: 'Lajan kach ki te nan kès la lè w louvri',
+    save: 'Anrejistre',
+    expected: 'Lajan ki dwe nan kès la',
+    matches: 'Kès la jis.',
+    offline: 'Pa gen koneksyon. Operasyon yo p ap ka voye jiskaske rezo a tounen.',
   },
 };
 
@@ -281,6 +300,41 @@ async function toDepositConfirm(page, w, amount, shot, names = {}) {
   await page.getByLabel(w.codeField).fill(account.code);
 }
 
+/** Reads an amount as the screens write it ("15,500.00 HTG", "15 500,00 HTG"), in cents. */
+const centsOf = (text) => Number(text.replace(/[^0-9]/g, ''));
+
+/** The notes and coins of a day's small change, counted first. */
+const SMALL_CHANGE = { 100: 12, 50: 8, 25: 4, 20: 5, 10: 6, 5: 4, 1: 3 };
+
+/**
+ * Fills the count fields with the expected cash: some small change, the rest in the largest
+ * notes, so that the pictures show a drawer that matches.
+ */
+async function countDrawer(page, w) {
+  const lines = (await page.locator('body').innerText()).split('\n').map((line) => line.trim());
+  const at = lines.indexOf(w.expected);
+  const value = lines.slice(at + 1).find((line) => /\d/.test(line));
+  const faces = [1000, 500, 250, 100, 50, 25, 20, 10, 5, 1];
+  let left = Math.round(centsOf(value) / 100);
+  const pieces = {};
+  const small = faces.reduce((sum, face) => sum + face * (SMALL_CHANGE[face] ?? 0), 0);
+  if (left >= small) {
+    Object.assign(pieces, SMALL_CHANGE);
+    left -= small;
+  }
+  for (const face of faces) {
+    pieces[face] = (pieces[face] ?? 0) + Math.floor(left / face);
+    left %= face;
+  }
+  // After the opening figure is saved, the count fields are the only text fields, in order.
+  const fields = page.getByRole('textbox');
+  const first = (await fields.count()) - faces.length;
+  for (const [index, face] of faces.entries()) {
+    if (pieces[face] > 0) await fields.nth(first + index).fill(String(pieces[face]));
+  }
+  await page.evaluate(() => document.activeElement?.blur());
+}
+
 /** The everyday steps, on the demo backend. */
 async function demoTour(page, lang) {
   const w = WORDS[lang];
@@ -289,6 +343,13 @@ async function demoTour(page, lang) {
   await signIn(page, w, shot);
   await page.getByTestId('desk-float').waitFor();
   await shot('home');
+
+  // The offline banner, on home: its fonts are loaded, and the demo backend needs no network.
+  await page.context().setOffline(true);
+  await seen(page, w.offline).waitFor();
+  await shot('offline');
+  await page.context().setOffline(false);
+  await seen(page, w.offline).waitFor({ state: 'hidden' });
 
   // Cash in.
   await toDepositConfirm(page, w, '500', shot, {
@@ -336,7 +397,20 @@ async function demoTour(page, lang) {
   await shot('float-sent');
   await page.getByText(w.requestSent).waitFor({ state: 'hidden' });
 
-  // The day's cash count gets its picture here, once the screen exists ("cash-count").
+  // The day's cash count: the opening cash entered, the drawer counted note by note.
+  await button(page, w.home).click();
+  await button(page, w.countCash).click();
+  await page.getByLabel(w.openingField).fill('15000');
+  await button(page, w.save).click();
+  await countDrawer(page, w);
+  await seen(page, w.matches).waitFor();
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, -4000);
+  await shot('cash-count');
+  await page.mouse.wheel(0, 4000);
+  await shot('cash-count-total');
+  await page.goBack();
+  await button(page, w.history).waitFor();
 
   // History and receipt.
   await button(page, w.history).click();
@@ -401,7 +475,6 @@ async function liveTour(page, lang, server) {
     timeout: 60_000,
   });
   await shot('pending-outcomes');
-  // The offline banner gets its picture here, once it exists ("offline").
 }
 
 const languages = onlyLang ? [onlyLang] : ['fr', 'ht', 'en'];
