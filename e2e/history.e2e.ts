@@ -57,8 +57,10 @@ it('stacks the day headings and rows of a week one under the other, rows a hairl
   // The list's lines from the first day heading down to "See older operations" or the end.
   const lines = await page.evaluate(() => {
     const shown = [...document.querySelectorAll('[role="heading"], [role="button"]')]
-      // (The bar's scan button, named by its label alone, is not a line of the list.)
-      .filter((element) => element.checkVisibility() && element.textContent)
+      // (The bottom bar's tabs and scan button are not lines of the list.)
+      .filter(
+        (element) => element.checkVisibility() && element.textContent && !element.closest('nav'),
+      )
       .map((element) => {
         const box = element.getBoundingClientRect();
         const heading = element.getAttribute('role') === 'heading';

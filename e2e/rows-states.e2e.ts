@@ -91,11 +91,10 @@ interface AxState {
   role: string;
   name: string;
   pressed?: string;
-  current?: string;
   value?: string;
 }
 
-/** The named nodes of Chromium's accessibility tree with their pressed and current states. */
+/** The named nodes of Chromium's accessibility tree with their pressed states. */
 async function axStates(cdp: CDPSession): Promise<AxState[]> {
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
     nodes: {
@@ -111,7 +110,6 @@ async function axStates(cdp: CDPSession): Promise<AxState[]> {
       role: node.role?.value ?? '',
       name: node.name?.value ?? '',
       pressed: property('pressed') as string | undefined,
-      current: property('current') as string | undefined,
       value: node.value?.value,
     };
   });
@@ -128,8 +126,9 @@ it('exposes the current tab, the chosen choices and the typed code to the access
   await page.getByRole('button', { name: 'Deposits' }).click();
   await page.getByRole('button', { name: 'Deposits', pressed: true }).waitFor();
   let states = await axStates(cdp);
-  expect(find(states, 'button', 'History')?.current).toBe('page');
-  expect(find(states, 'button', 'Home')?.current).toBeUndefined();
+  // Chromium's tree does not list the current page among a node's properties: read the mark.
+  await expect(tab(page, 'History').getAttribute('aria-current')).resolves.toBe('page');
+  await expect(tab(page, 'Home').getAttribute('aria-current')).resolves.toBeNull();
   expect(find(states, 'button', 'Today')?.pressed).toBe('true');
   expect(find(states, 'button', '7 days')?.pressed).toBe('false');
   expect(find(states, 'button', 'Deposits')?.pressed).toBe('true');

@@ -57,6 +57,7 @@ function NavBar({ location }: { location: string }) {
   );
   return (
     <View
+      role="navigation"
       style={[
         styles.bar,
         { backgroundColor: kv.surface, borderTopColor: kv.line, paddingBottom: insets.bottom },
