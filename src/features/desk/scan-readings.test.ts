@@ -1,0 +1,66 @@
+import { LINK_REST_MS, OUT_OF_VIEW_MS, ScanReadings } from './scan-readings';
+
+const LINK = 'https://kovali.ht/pay?to=%2B50930010001';
+const OTHER = 'https://kovali.ht/pay?m=123456';
+
+/** Feeds readings at the given times (ms) and tells which pay-link readings were taken. */
+function takenLinks(readings: [number, string][]): number[] {
+  const memory = new ScanReadings();
+  const taken: number[] = [];
+  for (const [at, text] of readings) {
+    memory.sighted(text, at);
+    if (text === LINK && memory.takeLink(text, at)) taken.push(at);
+  }
+  return taken;
+}
+
+it.each([
+  ['the same link every 100 ms for 25 s', every(100, 25_000, LINK), [0, 10_000, 20_000]],
+  [
+    'the same link with blanks around it',
+    [
+      [0, LINK],
+      [50, ` ${LINK}\n`],
+    ],
+    [0],
+  ],
+  [
+    'the link again right after another code',
+    [
+      [0, LINK],
+      [200, OTHER],
+      [400, LINK],
+    ],
+    [0, 400],
+  ],
+  [
+    'the link again just before its rest ends',
+    [
+      [0, LINK],
+      [LINK_REST_MS - 1, LINK],
+    ],
+    [0],
+  ],
+] as [string, [number, string][], number[]][])('%s', (_, readings, taken) => {
+  expect(takenLinks(readings)).toEqual(taken);
+});
+
+it('toasts a wrong code once while in view, again after it left the view', () => {
+  const memory = new ScanReadings();
+  const toasted: number[] = [];
+  const feed: [number, string][] = [
+    ...every(300, 6_000, OTHER),
+    [6_000 + OUT_OF_VIEW_MS + 100, OTHER],
+  ];
+  for (const [at, text] of feed) {
+    memory.sighted(text, at);
+    if (memory.takeToast(text)) toasted.push(at);
+  }
+  expect(toasted).toEqual([0, 6_000 + OUT_OF_VIEW_MS + 100]);
+});
+
+function every(stepMs: number, untilMs: number, text: string): [number, string][] {
+  const out: [number, string][] = [];
+  for (let at = 0; at < untilMs; at += stepMs) out.push([at, text]);
+  return out;
+}
