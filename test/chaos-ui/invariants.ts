@@ -99,23 +99,26 @@ function screensAlive({ log }: SessionFacts): string[] {
 
 /** A customer's look-ups: two within 10 s only when the operator asked anew in between. */
 function lookupsPaced({ log, calls }: SessionFacts): string[] {
-  const lastAt = new Map<unknown, number>();
-  const out: string[] = [];
+  const lastAt = new Map<string, number>();
+  const repeats = new Map<string, { count: number; shortest: number }>();
   for (const call of calls) {
     if (call.name !== 'agent_lookup_customer') continue;
-    const phone = call.args.p_phone;
+    const phone = String(call.args.p_phone);
     const previous = lastAt.get(phone);
     lastAt.set(phone, call.at);
     if (previous === undefined || call.at - previous >= LOOKUP_WINDOW_MS) continue;
-    const askedAnew = log.freshStarts.some((at) => at > previous && at <= call.at);
-    if (!askedAnew) {
-      out.push(
-        `${String(phone)} was looked up again ${call.at - previous} ms after the last look-up ` +
-          'without the operator asking',
-      );
-    }
+    if (log.freshStarts.some((at) => at > previous && at <= call.at)) continue;
+    const seen = repeats.get(phone) ?? { count: 0, shortest: Infinity };
+    repeats.set(phone, {
+      count: seen.count + 1,
+      shortest: Math.min(seen.shortest, call.at - previous),
+    });
   }
-  return out;
+  return [...repeats].map(
+    ([phone, { count, shortest }]) =>
+      `${phone} was looked up again ${count} time(s) within 10 s of the last look-up without ` +
+      `the operator asking (closest ${shortest} ms apart)`,
+  );
 }
 
 /** Money calls among `calls`, by client reference. */

@@ -2,8 +2,8 @@
  * The seeded random network and server: before an operator's tap that sends a call, one
  * fault is set up on the server for exactly that call.
  */
-import type { LiveServer } from '../live-server';
 import type { Prng } from '../chaos/prng';
+import type { LiveServer } from '../live-server';
 
 export const NET_FAULTS = [
   'none',

@@ -158,10 +158,7 @@ export class Operator {
     const { page, rng } = this;
     this.log.count('withdrawal');
     const amount = rng.pick(WITHDRAWALS);
-    const waiting = this._s.server.addWithdrawal(
-      { amount, code: rng.sixDigits() },
-      this._s.email,
-    );
+    const waiting = this._s.server.addWithdrawal({ amount, code: rng.sixDigits() }, this._s.email);
     await this.openScan('Withdrawal');
     const local = waiting.phone.slice(4);
     if (!(await this.findCustomer(false, local))) return;
@@ -262,6 +259,7 @@ export class Operator {
     await button(this.page, 'Continue').click();
     if (this.rng.chance(0.15)) {
       this.log.count('double_tap');
+      this.log.freshStart();
       await button(this.page, 'Continue')
         .click({ timeout: 1_000 })
         .catch(() => undefined);
@@ -345,7 +343,11 @@ export class Operator {
     const settled = await until(async () => {
       const path = pathOf(page);
       if (path === '/done' || path.startsWith('/login')) return true;
-      return (await field(page, '6-digit code').inputValue({ timeout: 500 }).catch(() => 'x')) === '';
+      return (
+        (await field(page, '6-digit code')
+          .inputValue({ timeout: 500 })
+          .catch(() => 'x')) === ''
+      );
     }, 40_000);
     this.attribute(intent, from, fault);
     this.clearFaults();
@@ -506,7 +508,7 @@ export class Operator {
 
   private async watchForBlank(): Promise<void> {
     if (this.page.url().startsWith('about:')) {
-      this.log.blanks.push(`${this.page.url()}: the app was left`);
+      this.log.blanks.push(`${this.page.url()} (browser Back left the app)`);
       await this.reopenPage('reopen_after_blank');
     } else if (await looksBlank(this.page)) {
       this.log.blanks.push(pathOf(this.page));

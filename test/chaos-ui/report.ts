@@ -38,9 +38,15 @@ export function formatUiReport(result: UiCampaignResult): string {
     '',
     ...counts('operator actions', [...actions]),
     '',
-    ...counts('money calls by fault', NET_FAULTS.map((kind) => [kind, money.get(kind) ?? 0])),
+    ...counts(
+      'money calls by fault',
+      NET_FAULTS.map((kind) => [kind, money.get(kind) ?? 0]),
+    ),
     '',
-    ...counts('reads (look-ups, desk) by fault', NET_FAULTS.map((kind) => [kind, reads.get(kind) ?? 0])),
+    ...counts(
+      'reads (look-ups, desk) by fault',
+      NET_FAULTS.map((kind) => [kind, reads.get(kind) ?? 0]),
+    ),
     '',
     ...counts('confirm screen answers', [...outcomes]),
     '',
@@ -49,9 +55,12 @@ export function formatUiReport(result: UiCampaignResult): string {
     '',
   ];
   if (stalls > 0) {
-    lines.push(`${stalls} step(s) the operator could not carry out (not violations by themselves):`);
+    lines.push(
+      `${stalls} step(s) the operator could not carry out (not violations by themselves):`,
+    );
     for (const session of result.sessions) {
-      for (const stall of session.log.stalls) lines.push(`  session ${session.index + 1}: ${stall}`);
+      for (const stall of session.log.stalls)
+        lines.push(`  session ${session.index + 1}: ${stall}`);
     }
     lines.push('');
   }

@@ -50,7 +50,9 @@ export async function tap(page: Page, name: string | RegExp, timeout = 8_000): P
 
 /** Client references the app holds as in doubt. */
 export async function storedRefs(page: Page): Promise<string[]> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), PENDING_KEY).catch(() => null);
+  const raw = await page
+    .evaluate((key) => localStorage.getItem(key), PENDING_KEY)
+    .catch(() => null);
   if (!raw) return [];
   try {
     return (JSON.parse(raw) as { ref: string }[]).map((attempt) => attempt.ref);

@@ -21,12 +21,8 @@ const FEED_TEXTS: Record<Exclude<Feed, 'none'>, string> = {
   merchantQr: 'https://kovali.ht/pay?m=123456',
 };
 
-const FEED_WEIGHTS: Record<Feed, number> = {
-  none: 4,
-  customerLink: 3,
-  unknownLink: 2,
-  merchantQr: 1,
-};
+/** Sessions take the feeds in turn, so that even a short run meets each kind of code. */
+const FEED_ORDER: readonly Feed[] = ['unknownLink', 'customerLink', 'none', 'merchantQr'];
 
 /** The camera videos, made once per run. */
 export function makeFeeds(): Record<Exclude<Feed, 'none'>, string> {
@@ -58,7 +54,7 @@ export async function runSession(
 ): Promise<SessionResult> {
   const started = Date.now();
   const rng = new Prng(seed);
-  const feed = rng.weighted(FEED_WEIGHTS);
+  const feed = FEED_ORDER[index % FEED_ORDER.length];
   const email = site.emails[index];
   const log = new SessionLog();
   const browser = await launchBrowser(feed === 'none' ? [] : fakeCameraFlags(feeds[feed]));
@@ -75,7 +71,15 @@ export async function runSession(
     if (feed !== 'none') await context.grantPermissions(['camera'], { origin: site.url });
     // The page's clock runs on its own, and jumps where the operator would only wait.
     await context.clock.install();
-    const operator = new Operator({ context, server: site.server, url: site.url, email, feed, rng, log });
+    const operator = new Operator({
+      context,
+      server: site.server,
+      url: site.url,
+      email,
+      feed,
+      rng,
+      log,
+    });
     await operator.open();
     const flows = rng.int(2, 5);
     for (let flow = 0; flow < flows; flow += 1) {
