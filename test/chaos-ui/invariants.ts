@@ -97,23 +97,29 @@ function screensAlive({ log }: SessionFacts): string[] {
   ];
 }
 
-/** A customer's look-ups: two within 10 s only when the operator asked anew in between. */
+/**
+ * Look-ups the camera made on its own (not a tap of Continue, not the first of a scan
+ * screen just opened) never repeat a customer within 10 s of that customer's last look-up.
+ */
 function lookupsPaced({ log, calls }: SessionFacts): string[] {
+  const lookups = calls.filter((call) => call.name === 'agent_lookup_customer');
   const lastAt = new Map<string, number>();
   const repeats = new Map<string, { count: number; shortest: number }>();
-  for (const call of calls) {
-    if (call.name !== 'agent_lookup_customer') continue;
+  lookups.forEach((call, index) => {
     const phone = String(call.args.p_phone);
     const previous = lastAt.get(phone);
     lastAt.set(phone, call.at);
-    if (previous === undefined || call.at - previous >= LOOKUP_WINDOW_MS) continue;
-    if (log.freshStarts.some((at) => at > previous && at <= call.at)) continue;
+    if (previous === undefined || call.at - previous >= LOOKUP_WINDOW_MS) return;
+    if (log.asked.some((span) => call.at >= span.from && call.at <= span.to)) return;
+    const opened = Math.max(-Infinity, ...log.opened.filter((at) => at <= call.at));
+    const firstSinceOpened = index === 0 || lookups[index - 1].at < opened;
+    if (firstSinceOpened) return;
     const seen = repeats.get(phone) ?? { count: 0, shortest: Infinity };
     repeats.set(phone, {
       count: seen.count + 1,
       shortest: Math.min(seen.shortest, call.at - previous),
     });
-  }
+  });
   return [...repeats].map(
     ([phone, { count, shortest }]) =>
       `${phone} was looked up again ${count} time(s) within 10 s of the last look-up without ` +

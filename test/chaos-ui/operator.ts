@@ -74,7 +74,6 @@ export class Operator {
     this.page = await this._s.context.newPage();
     this.page.on('pageerror', (error) => this.log.pageErrors.push(error.message));
     await this.page.goto(`${this._s.url}/`);
-    this.log.freshStart();
     await this.signIn();
   }
 
@@ -99,7 +98,7 @@ export class Operator {
     if (roll < 0.13) return this.expireSession();
     if (roll < 0.16) return this.reopenPage();
     // A pay link in view would open the withdrawal code screen for that link's customer.
-    if (!this._s.feed.endsWith('link') && roll < 0.42) return this.withdrawal();
+    if (!this._s.feed.endsWith('Link') && roll < 0.42) return this.withdrawal();
     return this.deposit();
   }
 
@@ -195,7 +194,7 @@ export class Operator {
 
   private async openScan(label: 'Deposit' | 'Withdrawal'): Promise<void> {
     const { page } = this;
-    this.log.freshStart();
+    this.log.openedScan();
     await button(page, label).click();
     await field(page, "Customer's number").waitFor({ timeout: 10_000 });
     if (this._s.feed === 'none' && this.rng.chance(0.3)) {
@@ -255,16 +254,17 @@ export class Operator {
 
   private async continueScan(): Promise<void> {
     await this.withRead('agent_lookup_customer');
-    this.log.freshStart();
+    const from = Date.now();
     await button(this.page, 'Continue').click();
     if (this.rng.chance(0.15)) {
       this.log.count('double_tap');
-      this.log.freshStart();
       await button(this.page, 'Continue')
         .click({ timeout: 1_000 })
         .catch(() => undefined);
     }
     await this.page.waitForTimeout(300);
+    // A look-up that reaches the server this soon after the tap is the tap's own.
+    this.log.asked.push({ from, to: Date.now() + 700 });
     this.clearFaults();
   }
 
@@ -391,6 +391,7 @@ export class Operator {
       await this.checkFloat();
     } else if (choice === 'again') {
       this.log.count('new_operation');
+      this.log.openedScan();
       await tap(page, intent.kind === 'cash_in' ? 'New deposit' : 'New withdrawal');
     } else {
       this.log.count('browser_back');

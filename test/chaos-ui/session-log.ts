@@ -24,11 +24,10 @@ export class SessionLog {
   readonly faultOfRef = new Map<string, string>();
   /** Operation references shown on a success screen. */
   readonly shownReferences = new Set<string>();
-  /**
-   * Moments (server clock) the operator asked for a look-up on purpose: opened a scan
-   * screen, typed a number and continued, reopened the page.
-   */
-  readonly freshStarts: number[] = [];
+  /** Spans (server clock) in which the operator's own tap asked for a look-up. */
+  readonly asked: { from: number; to: number }[] = [];
+  /** Moments a scan screen was opened anew (its first look-up is the operator's own). */
+  readonly opened: number[] = [];
   readonly pageErrors: string[] = [];
   /** Screens found without any text. */
   readonly blanks: string[] = [];
@@ -57,8 +56,9 @@ export class SessionLog {
     return intent;
   }
 
-  freshStart(): void {
-    this.freshStarts.push(Date.now());
+  /** A scan screen opens (from home, "New deposit", a reopened page). */
+  openedScan(): void {
+    this.opened.push(Date.now());
   }
 }
 

@@ -86,7 +86,14 @@ export async function runSession(
       try {
         await operator.flow();
       } catch (error) {
-        log.stalls.push(`${firstLine(error)} at ${new URL(operator.page.url()).pathname}`);
+        const where = new URL(operator.page.url()).pathname;
+        // A session ended by a fault leaves the flow on the sign-in screen: the next flow
+        // signs in again.
+        if (where.startsWith('/login')) {
+          log.count('signed_out_mid_flow');
+          continue;
+        }
+        log.stalls.push(`${firstLine(error)} at ${where}`);
         mkdirSync(SHOTS, { recursive: true });
         await operator.page
           .screenshot({ path: resolve(SHOTS, `session-${index}-stall-${log.stalls.length}.png`) })

@@ -1,15 +1,23 @@
 import { LINK_REST_MS, OUT_OF_VIEW_MS, ScanReadings } from './scan-readings';
 
+const PHONE = '+50930010001';
 const LINK = 'https://kovali.ht/pay?to=%2B50930010001';
+const SAME_CUSTOMER = 'https://kovali.ht/ht/pay?to=+50930010001';
 const OTHER = 'https://kovali.ht/pay?m=123456';
+/** A number typed and looked up by the operator. */
+const TYPED = 'typed';
 
 /** Feeds readings at the given times (ms) and tells which pay-link readings were taken. */
 function takenLinks(readings: [number, string][]): number[] {
   const memory = new ScanReadings();
   const taken: number[] = [];
   for (const [at, text] of readings) {
+    if (text === TYPED) {
+      memory.lookedUp(PHONE, at);
+      continue;
+    }
     memory.sighted(text, at);
-    if (text === LINK && memory.takeLink(text, at)) taken.push(at);
+    if (text !== OTHER && memory.takeLink(PHONE, at)) taken.push(at);
   }
   return taken;
 }
@@ -40,6 +48,23 @@ it.each([
       [LINK_REST_MS - 1, LINK],
     ],
     [0],
+  ],
+  [
+    'another link to the same customer',
+    [
+      [0, LINK],
+      [300, SAME_CUSTOMER],
+    ],
+    [0],
+  ],
+  [
+    'the link in view after the operator typed that customer',
+    [
+      [0, TYPED],
+      [4_000, LINK],
+      [LINK_REST_MS + 1, LINK],
+    ],
+    [LINK_REST_MS + 1],
   ],
 ] as [string, [number, string][], number[]][])('%s', (_, readings, taken) => {
   expect(takenLinks(readings)).toEqual(taken);

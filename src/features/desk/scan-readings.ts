@@ -1,40 +1,52 @@
-/** How long a pay link that was acted on is ignored while it stays in front of the camera. */
+import { PayLink, PersonLink } from '@/data/pay-link';
+
+/** How long a customer just looked up is not looked up again for a pay link still in view. */
 export const LINK_REST_MS = 10_000;
 /** A code not seen for this long has left the camera's view; shown again, it counts anew. */
 export const OUT_OF_VIEW_MS = 2_000;
 
+/** The customer's phone of a pay link, or null for any other code. */
+function linkPhone(text: string): string | null {
+  const link = PayLink.parse(text);
+  return link instanceof PersonLink ? link.phone : null;
+}
+
 /**
  * What the scan screen remembers of the codes in front of the camera, so that a code left
- * in view does not repeat its effect: a pay link is acted on at most once per 10 s (a
- * look-up of a customer the backend refused would otherwise run several times a second and
+ * in view does not repeat its effect: a pay link is acted on at most once per 10 s for its
+ * customer (a look-up the backend refused would otherwise run several times a second and
  * trip its rate limit), and the wrong-QR toast shows once per code in view.
  */
 export class ScanReadings {
   private _sighting: { text: string; at: number } | null = null;
-  private _link: { text: string; at: number } | null = null;
+  private _customer: { phone: string; at: number } | null = null;
   private _toasted: string | null = null;
 
   /**
-   * Notes a reading, whether or not it is acted on. Any other code lets the last pay link
-   * be used again; a code that comes back into view may show its toast again.
+   * Notes a reading, whether or not it is acted on. Any other code than a link to the last
+   * customer lets that customer's link be used again; a code that comes back into view may
+   * show its toast again.
    */
   sighted(text: string, now: number): void {
     const key = text.trim();
     const last = this._sighting;
     const inView = last !== null && last.text === key && now - last.at < OUT_OF_VIEW_MS;
     this._sighting = { text: key, at: now };
-    if (this._link !== null && this._link.text !== key) this._link = null;
+    if (this._customer !== null && linkPhone(key) !== this._customer.phone) this._customer = null;
     if (!inView) this._toasted = null;
   }
 
-  /** Whether a pay link may be acted on now; when it may, the moment is noted. */
-  takeLink(text: string, now: number): boolean {
-    const key = text.trim();
-    if (this._link !== null && this._link.text === key && now - this._link.at < LINK_REST_MS) {
-      return false;
-    }
-    this._link = { text: key, at: now };
+  /** Whether a pay link to `phone` may be acted on now; when it may, the moment is noted. */
+  takeLink(phone: string, now: number): boolean {
+    const last = this._customer;
+    if (last !== null && last.phone === phone && now - last.at < LINK_REST_MS) return false;
+    this._customer = { phone, at: now };
     return true;
+  }
+
+  /** A customer looked up from a typed number: their link in view rests as after a scan. */
+  lookedUp(phone: string, now: number): void {
+    this._customer = { phone, at: now };
   }
 
   /** Whether the wrong-QR toast should show for this code; once per code in view. */

@@ -192,7 +192,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
     if (link instanceof PersonLink) {
       // A link still in view after its look-up (refused, or the operator came back) waits:
       // the error stays shown and the backend is not asked again and again.
-      if (!readings.current.takeLink(text, now)) return;
+      if (!readings.current.takeLink(link.phone, now)) return;
       setPhone(link.phone.slice(PREFIX.length));
       void proceed(link.phone);
       return;
@@ -221,6 +221,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
       setError(new ApiError('phone_invalid'));
       return;
     }
+    readings.current.lookedUp(number, Date.now());
     await proceed(number);
   };
 
