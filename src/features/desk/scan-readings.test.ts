@@ -6,14 +6,16 @@ const SAME_CUSTOMER = 'https://kovali.ht/ht/pay?to=+50930010001';
 const OTHER = 'https://kovali.ht/pay?m=123456';
 /** A number typed and looked up by the operator. */
 const TYPED = 'typed';
+/** Another customer typed and looked up by the operator. */
+const TYPED_OTHER = 'typed other';
 
 /** Feeds readings at the given times (ms) and tells which pay-link readings were taken. */
 function takenLinks(readings: [number, string][]): number[] {
   const memory = new ScanReadings();
   const taken: number[] = [];
   for (const [at, text] of readings) {
-    if (text === TYPED) {
-      memory.lookedUp(PHONE, at);
+    if (text === TYPED || text === TYPED_OTHER) {
+      memory.lookedUp(text === TYPED ? PHONE : '+50930010003', at);
       continue;
     }
     memory.sighted(text, at);
@@ -56,6 +58,16 @@ it.each([
       [300, SAME_CUSTOMER],
     ],
     [0],
+  ],
+  [
+    'the link still in view after the operator typed another customer',
+    [
+      [0, LINK],
+      [3_000, TYPED_OTHER],
+      [5_000, LINK],
+      [LINK_REST_MS, LINK],
+    ],
+    [0, LINK_REST_MS],
   ],
   [
     'the link in view after the operator typed that customer',

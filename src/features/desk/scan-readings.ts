@@ -19,7 +19,8 @@ function linkPhone(text: string): string | null {
  */
 export class ScanReadings {
   private _sighting: { text: string; at: number } | null = null;
-  private _customer: { phone: string; at: number } | null = null;
+  /** Customers looked up lately (phone → when), forgotten once another code is read. */
+  private readonly _lookedUp = new Map<string, number>();
   private _toasted: string | null = null;
 
   /**
@@ -32,21 +33,22 @@ export class ScanReadings {
     const last = this._sighting;
     const inView = last !== null && last.text === key && now - last.at < OUT_OF_VIEW_MS;
     this._sighting = { text: key, at: now };
-    if (this._customer !== null && linkPhone(key) !== this._customer.phone) this._customer = null;
+    const phone = linkPhone(key);
+    for (const seen of [...this._lookedUp.keys()]) if (seen !== phone) this._lookedUp.delete(seen);
     if (!inView) this._toasted = null;
   }
 
   /** Whether a pay link to `phone` may be acted on now; when it may, the moment is noted. */
   takeLink(phone: string, now: number): boolean {
-    const last = this._customer;
-    if (last !== null && last.phone === phone && now - last.at < LINK_REST_MS) return false;
-    this._customer = { phone, at: now };
+    const last = this._lookedUp.get(phone);
+    if (last !== undefined && now - last < LINK_REST_MS) return false;
+    this._lookedUp.set(phone, now);
     return true;
   }
 
   /** A customer looked up from a typed number: their link in view rests as after a scan. */
   lookedUp(phone: string, now: number): void {
-    this._customer = { phone, at: now };
+    this._lookedUp.set(phone, now);
   }
 
   /** Whether the wrong-QR toast should show for this code; once per code in view. */
