@@ -109,7 +109,12 @@ function lookupsPaced({ log, calls }: SessionFacts): string[] {
     const phone = String(call.args.p_phone);
     const previous = lastAt.get(phone);
     lastAt.set(phone, call.at);
-    if (previous === undefined || call.at - previous >= LOOKUP_WINDOW_MS) return;
+    if (previous === undefined) return;
+    // The page's clock was moved on in between: that much time passed for the app.
+    const jumped = log.jumps
+      .filter((jump) => jump.at > previous && jump.at <= call.at)
+      .reduce((sum, jump) => sum + jump.ms, 0);
+    if (call.at - previous + jumped >= LOOKUP_WINDOW_MS) return;
     if (log.asked.some((span) => call.at >= span.from && call.at <= span.to)) return;
     const opened = Math.max(-Infinity, ...log.opened.filter((at) => at <= call.at));
     const firstSinceOpened = index === 0 || lookups[index - 1].at < opened;

@@ -12,8 +12,9 @@ import { startLiveServer, type LiveServer } from '../live-server';
 const ANON_KEY = 'kovali-chaos-ui-anon-key';
 /** A folder of its own: the build names this server's port, and Metro's cache ignores that. */
 const OUT = resolve(__dirname, '../../e2e/out/chaos-ui');
-const DIST = resolve(OUT, 'dist');
 const METRO_TMP = resolve(OUT, 'metro');
+/** One export per port: the port is written into the build. */
+const distFor = (port: number) => resolve(OUT, `dist-${port}`);
 
 /** The live web app, served, and the test server it talks to. */
 export interface LiveSite {
@@ -27,9 +28,10 @@ export interface LiveSite {
 
 /** Exports the app for the live backend at `port` (unless an export is kept and `reuse`). */
 export function exportLiveApp(port: number, reuse: boolean): void {
-  if (reuse && existsSync(resolve(DIST, 'index.html'))) return;
+  const dist = distFor(port);
+  if (reuse && existsSync(resolve(dist, 'index.html'))) return;
   mkdirSync(METRO_TMP, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -55,7 +57,7 @@ export async function openLiveSite(port: number, sessions: number): Promise<Live
     anonKey: ANON_KEY,
     users: emails.map((email) => ({ email, password: demoDefaults.demoPassword })),
   });
-  const { url, server: site } = await serveStatic(DIST);
+  const { url, server: site } = await serveStatic(distFor(port));
   return {
     server,
     url,

@@ -249,7 +249,10 @@ export class Operator {
     const input = field(page, "Customer's number");
     await input.fill(written);
     const kept = await input.inputValue();
-    if (kept !== local) this.log.seen.push(`"${written}" in the number field became "${kept}"`);
+    // A pay link in view may fill the field itself meanwhile; only a quiet camera shows a paste.
+    if (kept !== local && !this._s.feed.endsWith('Link')) {
+      this.log.seen.push(`"${written}" in the number field became "${kept}"`);
+    }
   }
 
   private async continueScan(): Promise<void> {
@@ -338,7 +341,7 @@ export class Operator {
     }
     if (fault === 'slow_past_timeout') {
       await page.waitForTimeout(1_500);
-      await this._s.context.clock.fastForward(CLIENT_TIMEOUT_MS);
+      await this.jump(CLIENT_TIMEOUT_MS);
     }
     const settled = await until(async () => {
       const path = pathOf(page);
@@ -430,7 +433,7 @@ export class Operator {
     const before = await storedRefs(page);
     if (before.length > 0) {
       this.log.count('wait_for_panel');
-      await this._s.context.clock.fastForward(PANEL_DELAY_MS);
+      await this.jump(PANEL_DELAY_MS);
       await until(async () => (await storedRefs(page)).length === 0, 20_000);
       const rows = page.getByText(RECORDED).or(page.getByText(NOT_RECORDED));
       await until(async () => (await rows.count()) > 0, 5_000);
@@ -501,6 +504,12 @@ export class Operator {
     const fault = this.rng.weighted(READ_WEIGHTS);
     this.log.countFault(fault, false);
     armFault(this._s.server, fault, route, this._s.email, this.rng);
+  }
+
+  /** Moves the page's clock on where a person would only wait; the checks allow for it. */
+  private async jump(ms: number): Promise<void> {
+    this.log.jumps.push({ at: Date.now(), ms });
+    await this._s.context.clock.fastForward(ms);
   }
 
   private clearFaults(): void {

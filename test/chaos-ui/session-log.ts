@@ -26,6 +26,8 @@ export class SessionLog {
   readonly shownReferences = new Set<string>();
   /** Spans (server clock) in which the operator's own tap asked for a look-up. */
   readonly asked: { from: number; to: number }[] = [];
+  /** The page's clock jumped ahead here (server clock) by this much, where a person waits. */
+  readonly jumps: { at: number; ms: number }[] = [];
   /** Moments a scan screen was opened anew (its first look-up is the operator's own). */
   readonly opened: number[] = [];
   readonly pageErrors: string[] = [];
