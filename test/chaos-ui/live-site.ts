@@ -12,9 +12,9 @@ import { startLiveServer, type LiveServer } from '../live-server';
 const ANON_KEY = 'kovali-chaos-ui-anon-key';
 /** A folder of its own: the build names this server's port, and Metro's cache ignores that. */
 const OUT = resolve(__dirname, '../../e2e/out/chaos-ui');
-const METRO_TMP = resolve(OUT, 'metro');
-/** One export per port: the port is written into the build. */
+/** One export and one Metro cache per port: the port is written into the build. */
 const distFor = (port: number) => resolve(OUT, `dist-${port}`);
+const metroFor = (port: number) => resolve(OUT, `metro-${port}`);
 
 /** The live web app, served, and the test server it talks to. */
 export interface LiveSite {
@@ -30,7 +30,7 @@ export interface LiveSite {
 export function exportLiveApp(port: number, reuse: boolean): void {
   const dist = distFor(port);
   if (reuse && existsSync(resolve(dist, 'index.html'))) return;
-  mkdirSync(METRO_TMP, { recursive: true });
+  mkdirSync(metroFor(port), { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -38,7 +38,7 @@ export function exportLiveApp(port: number, reuse: boolean): void {
       KOVALI_BACKEND: 'live',
       KOVALI_SUPABASE_URL: `http://127.0.0.1:${port}`,
       KOVALI_SUPABASE_KEY: ANON_KEY,
-      TMPDIR: METRO_TMP,
+      TMPDIR: metroFor(port),
       CI: '1',
     },
   });

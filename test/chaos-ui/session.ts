@@ -80,8 +80,12 @@ export async function runSession(
       rng,
       log,
     });
-    await operator.open();
     const flows = rng.int(2, 5);
+    try {
+      await operator.open();
+    } catch (error) {
+      log.stalls.push(`opening the app: ${firstLine(error)}`);
+    }
     for (let flow = 0; flow < flows; flow += 1) {
       try {
         await operator.flow();
