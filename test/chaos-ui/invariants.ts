@@ -8,6 +8,11 @@ import type { SessionLog } from './session-log';
 
 /** At most one look-up of the same customer per this long, unless the operator asked anew. */
 export const LOOKUP_WINDOW_MS = 10_000;
+/**
+ * The app times its 10 s where it reads the code; the server sees the requests a little
+ * later, each after its own trip: arrivals this much closer than 10 s are the trips'.
+ */
+const TRIP_SLACK_MS = 250;
 
 /** What the checks read at the end of a session. */
 export interface SessionFacts {
@@ -114,7 +119,7 @@ function lookupsPaced({ log, calls }: SessionFacts): string[] {
     const jumped = log.jumps
       .filter((jump) => jump.at > previous && jump.at <= call.at)
       .reduce((sum, jump) => sum + jump.ms, 0);
-    if (call.at - previous + jumped >= LOOKUP_WINDOW_MS) return;
+    if (call.at - previous + jumped >= LOOKUP_WINDOW_MS - TRIP_SLACK_MS) return;
     if (log.asked.some((span) => call.at >= span.from && call.at <= span.to)) return;
     const opened = Math.max(-Infinity, ...log.opened.filter((at) => at <= call.at));
     const firstSinceOpened = index === 0 || lookups[index - 1].at < opened;
