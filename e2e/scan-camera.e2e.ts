@@ -98,12 +98,22 @@ describe('scanning a merchant’s pay link with the camera', () => {
   beforeAll(() => session.open('merchant', merchantLink));
   afterAll(() => session.close());
 
-  it('shows the wrong-QR toast and opens nothing', async () => {
+  it('shows the wrong-QR toast above the number panel and opens nothing', async () => {
     await session.waitForText(wrongQrToast);
+    const toast = await session.page.getByTestId('toast').boundingBox();
+    const numberField = await session.page.getByLabel("Customer's number").boundingBox();
+    expect(toast!.y + toast!.height).toBeLessThanOrEqual(numberField!.y);
     // Leave a wrongly accepted reading time to navigate before checking that none did.
     await session.page.waitForTimeout(1_500);
     expect(new URL(session.page.url()).pathname).toBe('/deposit');
     await expect(session.page.getByLabel("Customer's number").inputValue()).resolves.toBe('');
+  });
+
+  it('does not show the toast again while the code stays in front of the camera', async () => {
+    // The first toast has left (2.6 s); the code is read many times a second meanwhile.
+    await session.page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+    await session.page.waitForTimeout(4_000);
+    await expect(session.page.getByTestId('toast').count()).resolves.toBe(0);
   });
 
   it('loads the decoder from the app itself and makes no request elsewhere', () => {

@@ -112,6 +112,21 @@ const steps = [
     when: () => existsSync('e2e/jest.config.js'),
     run: () => jest(['-c', 'e2e/jest.config.js', '--runInBand'], `${outDir}/e2e.json`),
   },
+  // A short seeded screen fault campaign: the live web app driven through faults.
+  {
+    group: 'chaos-ui',
+    label: 'screen fault campaign',
+    run: () =>
+      command('node', [
+        'scripts/chaos-ui.mjs',
+        '--sessions',
+        '3',
+        '--parallel',
+        '3',
+        '--seed',
+        '20261221',
+      ]),
+  },
 ];
 
 const only = process.argv[2];

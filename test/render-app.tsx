@@ -20,7 +20,7 @@ import { ToastHost } from '@/core/controls/toast';
 import type { Launcher } from '@/core/launcher';
 import type { NetworkReading, NetworkWatch } from '@/core/network';
 import { Watched } from '@/core/observable';
-import type { Detections, QrScanner } from '@/core/qr-scanner';
+import type { CameraRefusal, Detections, QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
 import { KvThemeProvider } from '@/core/theme/kv-theme';
 import type { AgentApi } from '@/data/api/agent-api';
@@ -80,9 +80,13 @@ export class FakeNetworkWatch implements NetworkWatch {
 /** A scanner without a camera: tests decide what it "sees". */
 export class FakeQrScanner implements QrScanner {
   readonly cameraUnavailable = new Watched(false);
+  readonly refusal = new Watched<CameraRefusal | null>(null);
   readonly torchOn = new Watched(false);
   running = false;
   starts = 0;
+  settingsOpened = 0;
+  /** What the next start answers: the camera, or a refused permission. */
+  nextStart: 'camera' | CameraRefusal = 'camera';
   private readonly _listeners = new Set<(text: string) => void>();
   readonly detections: Detections = {
     listen: (listener) => {
@@ -91,8 +95,14 @@ export class FakeQrScanner implements QrScanner {
     },
   };
   async start(): Promise<void> {
-    this.running = true;
     this.starts += 1;
+    const refused = this.nextStart === 'camera' ? null : this.nextStart;
+    this.refusal.set(refused);
+    this.cameraUnavailable.set(refused !== null);
+    this.running = refused === null;
+  }
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
   async stop(): Promise<void> {
     this.running = false;

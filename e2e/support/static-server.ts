@@ -40,6 +40,8 @@ export async function serveStatic(
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     const stream = createReadStream(file);
+    // A file removed while it is served (an export rewriting the folder) ends that answer only.
+    stream.on('error', () => response.destroy());
     (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));

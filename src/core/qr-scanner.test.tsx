@@ -14,7 +14,8 @@ jest.mock('expo-camera', () => {
 const permission = jest.mocked(Camera.requestCameraPermissionsAsync);
 
 /** The platform's answer to the permission request. */
-const answer = (granted: boolean) => ({ granted }) as PermissionResponse;
+const answer = (granted: boolean, canAskAgain = true) =>
+  ({ granted, canAskAgain }) as PermissionResponse;
 
 beforeEach(() => {
   permission.mockReset();
@@ -89,14 +90,34 @@ it('a stop right after a start wins, even while the permission is asked', async 
 });
 
 it.each([
-  ['refused', () => permission.mockResolvedValue(answer(false))],
-  ['failing', () => permission.mockRejectedValue(new Error('no camera'))],
-])('a %s permission makes the camera unavailable without failing', async (_, arrange) => {
+  ['refused (asked again later)', () => permission.mockResolvedValue(answer(false)), 'askAgain'],
+  ['refused for good', () => permission.mockResolvedValue(answer(false, false)), 'settings'],
+  ['failing', () => permission.mockRejectedValue(new Error('no camera')), null],
+])('a %s permission makes the camera unavailable without failing', async (_, arrange, refusal) => {
   arrange();
   const { scanner, cameras } = mountScanner();
   await act(() => scanner.start());
   expect(scanner.cameraUnavailable.value).toBe(true);
+  expect(scanner.refusal.value).toBe(refusal);
   expect(cameras()).toHaveLength(0);
+});
+
+it('asking again clears the refusal and starts the camera once it is granted', async () => {
+  permission.mockResolvedValueOnce(answer(false));
+  const { scanner, cameras } = mountScanner();
+  await act(() => scanner.start());
+  expect(scanner.refusal.value).toBe('askAgain');
+  await act(() => scanner.start());
+  expect(scanner.refusal.value).toBeNull();
+  expect(scanner.cameraUnavailable.value).toBe(false);
+  expect(cameras()).toHaveLength(1);
+});
+
+it('opening the settings never fails, even where the platform has none', async () => {
+  const opened = jest.fn(() => Promise.reject(new Error('not on the web')));
+  const scanner = new CameraQrScanner({ openSettings: opened });
+  await expect(scanner.openSettings()).resolves.toBeUndefined();
+  expect(opened).toHaveBeenCalledTimes(1);
 });
 
 it('a camera error makes it unavailable; a later start resets that before trying again', async () => {

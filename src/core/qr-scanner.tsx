@@ -1,6 +1,6 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import { type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { loadCameraModule, loadedCameraModule } from './camera-module';
 import { Observable, Watched, type ReadonlyWatched } from './observable';
@@ -26,16 +26,33 @@ class DetectionFeed extends Observable implements Detections {
   }
 }
 
+/**
+ * Why the camera was refused: the platform can still ask the operator ("askAgain"), or it
+ * no longer asks and only the app's settings can grant it ("settings").
+ */
+export type CameraRefusal = 'askAgain' | 'settings';
+
+/** The platform's answer to the camera permission request. */
+export interface CameraPermission {
+  granted: boolean;
+  /** False once the platform will not show its question again. */
+  canAskAgain: boolean;
+}
+
 /** The camera QR scanner the scan screen uses. No method ever fails to its caller. */
 export interface QrScanner {
   readonly detections: Detections;
   /** True when the camera could not be started or reported an error. */
   readonly cameraUnavailable: ReadonlyWatched<boolean>;
+  /** Set while the camera is unavailable because its permission was refused. */
+  readonly refusal: ReadonlyWatched<CameraRefusal | null>;
   readonly torchOn: ReadonlyWatched<boolean>;
-  /** Starts the camera, or restarts it. */
+  /** Starts the camera, or restarts it (asking for the permission again where it may). */
   start(): Promise<void>;
   stop(): Promise<void>;
   toggleTorch(): Promise<void>;
+  /** Opens the app's page of the system settings, where a refused camera can be allowed. */
+  openSettings(): Promise<void>;
   /** The live picture, covering the area it is given; nothing while stopped. */
   buildPreview(): ReactElement;
 }
@@ -47,8 +64,10 @@ export interface CameraSession {
 }
 
 export interface CameraQrScannerOptions {
-  /** Asks for the camera permission; true when granted. */
-  requestPermission?: () => Promise<boolean>;
+  /** Asks for the camera permission. */
+  requestPermission?: () => Promise<CameraPermission>;
+  /** Opens the app's settings; the platform's by default. */
+  openSettings?: () => Promise<void>;
   /**
    * Whether QR codes can be decoded here; by default the platform's decoder is made ready
    * (phones decode natively; a browser may first load the bundled decoder).
@@ -56,9 +75,10 @@ export interface CameraQrScannerOptions {
   canDecode?: () => boolean | Promise<boolean>;
 }
 
-async function requestCameraPermission(): Promise<boolean> {
+async function requestCameraPermission(): Promise<CameraPermission> {
   const { Camera } = await loadCameraModule();
-  return (await Camera.requestCameraPermissionsAsync()).granted;
+  const { granted, canAskAgain } = await Camera.requestCameraPermissionsAsync();
+  return { granted, canAskAgain };
 }
 
 /**
@@ -69,12 +89,14 @@ async function requestCameraPermission(): Promise<boolean> {
 export class CameraQrScanner implements QrScanner {
   readonly detections: Detections;
   readonly cameraUnavailable = new Watched(false);
+  readonly refusal = new Watched<CameraRefusal | null>(null);
   readonly torchOn = new Watched(false);
   /** The current camera, or null while stopped. */
   readonly camera = new Watched<CameraSession | null>(null);
 
   private readonly _feed = new DetectionFeed();
-  private readonly _requestPermission: () => Promise<boolean>;
+  private readonly _requestPermission: () => Promise<CameraPermission>;
+  private readonly _openSettings: () => Promise<void>;
   private readonly _canDecode: () => boolean | Promise<boolean>;
   // Bumped by every start and stop, so a start that waited for the permission can tell
   // that it has been overtaken.
@@ -84,6 +106,7 @@ export class CameraQrScanner implements QrScanner {
   constructor(options: CameraQrScannerOptions = {}) {
     this.detections = this._feed;
     this._requestPermission = options.requestPermission ?? requestCameraPermission;
+    this._openSettings = options.openSettings ?? (() => Linking.openSettings());
     this._canDecode = options.canDecode ?? (() => prepareQrDecoder());
   }
 
@@ -92,11 +115,15 @@ export class CameraQrScanner implements QrScanner {
     this._halt();
     const generation = this._generation;
     this.cameraUnavailable.set(false);
+    this.refusal.set(null);
     let granted = false;
+    let refusal: CameraRefusal | null = null;
     try {
+      const permission = await this._requestPermission();
+      if (!permission.granted) refusal = permission.canAskAgain ? 'askAgain' : 'settings';
       // No decoder, no camera: a picture that can never be read would only mislead. The
       // permission comes first, so a browser without a camera never loads the decoder.
-      granted = (await this._requestPermission()) && (await this._canDecode());
+      granted = permission.granted && (await this._canDecode());
       // The preview needs the camera package itself.
       if (granted) await loadCameraModule();
     } catch {
@@ -104,6 +131,7 @@ export class CameraQrScanner implements QrScanner {
     }
     if (generation !== this._generation) return;
     if (!granted) {
+      this.refusal.set(refusal);
       this.cameraUnavailable.set(true);
       return;
     }
@@ -120,6 +148,14 @@ export class CameraQrScanner implements QrScanner {
     const next = { ...session, torch: !session.torch };
     this.camera.set(next);
     this.torchOn.set(next.torch);
+  }
+
+  async openSettings(): Promise<void> {
+    try {
+      await this._openSettings();
+    } catch {
+      // Nothing to open on this platform (a browser): the operator can still type.
+    }
   }
 
   buildPreview(): ReactElement {

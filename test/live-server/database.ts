@@ -14,6 +14,8 @@ export interface DatabaseCall {
   args: Record<string, unknown>;
   /** The signed-in caller, or null for an anonymous one. */
   email: string | null;
+  /** When the call arrived (milliseconds since the epoch). */
+  at: number;
 }
 
 type Param = { name: string; type: 'text' | 'int'; nullable?: true };
@@ -210,7 +212,7 @@ export function handleRpc(
 
   const caller = callerOf(context, request);
   const account = 'session' in caller ? caller.session.account : null;
-  calls.push({ name, args, email: account?.email ?? null });
+  calls.push({ name, args, email: account?.email ?? null, at: Date.now() });
   if ('problem' in caller) {
     // No session: a function asked anonymously refuses as the database functions do.
     if (caller.problem === 'anon' || caller.problem === 'missing')

@@ -17,9 +17,18 @@ export type FaultAction =
   /** Runs the operation, then answers this raw body instead of its reply. */
   | { kind: 'reply'; status: number; body: string }
   /** Runs the operation, then holds its reply back this long. */
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** Runs the operation, then answers its reply changed by `rewrite` (absurd values). */
+  | { kind: 'rewrite'; rewrite: (body: string) => string };
 
-type Fault = { route: FaultRoute; action: FaultAction };
+type Fault = { route: FaultRoute; action: FaultAction; email?: string };
+
+/** Which requests a fault catches: a route, and optionally only one user's requests. */
+export interface FaultTarget {
+  on?: FaultRoute;
+  /** Only requests signed in as this user (a campaign runs several operators at once). */
+  email?: string;
+}
 
 /** The faults waiting for their request, and the switches that stay until changed. */
 export class LiveFaults {
@@ -44,23 +53,28 @@ export class LiveFaults {
    * The next request on `on` fails with `status` (and `body`, else the route's usual error);
    * a text body is sent as plain text, anything else as JSON.
    */
-  failNext(status: number, options: { on?: FaultRoute; body?: unknown } = {}): void {
-    this._add(options.on, { kind: 'status', status, body: options.body });
+  failNext(status: number, options: FaultTarget & { body?: unknown } = {}): void {
+    this._add(options, { kind: 'status', status, body: options.body });
   }
 
   /** The next request on `on` loses its connection, before or after the operation runs. */
-  dropNext(when: 'before' | 'after', options: { on?: FaultRoute } = {}): void {
-    this._add(options.on, { kind: 'drop', when });
+  dropNext(when: 'before' | 'after', options: FaultTarget = {}): void {
+    this._add(options, { kind: 'drop', when });
   }
 
   /** The next request on `on` runs, then answers `body` as it stands (unreadable or misshapen). */
-  replyNext(body: string, options: { on?: FaultRoute; status?: number } = {}): void {
-    this._add(options.on, { kind: 'reply', status: options.status ?? 200, body });
+  replyNext(body: string, options: FaultTarget & { status?: number } = {}): void {
+    this._add(options, { kind: 'reply', status: options.status ?? 200, body });
   }
 
   /** The next request on `on` runs, then answers only after `ms` milliseconds. */
-  delayNext(ms: number, options: { on?: FaultRoute } = {}): void {
-    this._add(options.on, { kind: 'delay', ms });
+  delayNext(ms: number, options: FaultTarget = {}): void {
+    this._add(options, { kind: 'delay', ms });
+  }
+
+  /** The next request on `on` runs, then answers its own reply as `rewrite` changes it. */
+  rewriteNext(rewrite: (body: string) => string, options: FaultTarget = {}): void {
+    this._add(options, { kind: 'rewrite', rewrite });
   }
 
   /** The next password sign-in is refused as if the credentials were wrong. */
@@ -85,24 +99,30 @@ export class LiveFaults {
     this._echoApiVersion = on;
   }
 
-  /** Forgets every waiting fault and restores the switches. */
-  clear(): void {
+  /** Forgets every waiting fault (only this user's, when given) and restores the switches. */
+  clear(email?: string): void {
+    if (email !== undefined) {
+      this._queue = this._queue.filter((fault) => fault.email !== email);
+      return;
+    }
     this._queue = [];
     this._echoApiVersion = true;
   }
 
   /** Takes the first waiting fault for a request on these routes, if any. */
-  take(routes: readonly string[]): FaultAction | null {
+  take(routes: readonly string[], email: string | null = null): FaultAction | null {
     const index = this._queue.findIndex(
-      (fault) => fault.route === '*' || routes.includes(fault.route),
+      (fault) =>
+        (fault.route === '*' || routes.includes(fault.route)) &&
+        (fault.email === undefined || fault.email === email),
     );
     if (index < 0) return null;
     const [fault] = this._queue.splice(index, 1);
     return fault.action;
   }
 
-  private _add(on: FaultRoute | undefined, action: FaultAction): void {
-    this._queue.push({ route: on ?? '*', action });
+  private _add(target: FaultTarget, action: FaultAction): void {
+    this._queue.push({ route: target.on ?? '*', action, email: target.email });
   }
 }
 

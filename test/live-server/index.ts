@@ -23,7 +23,7 @@ import type { JournalEntry } from '@/data/api/fake-agent-api';
 
 import { Accounts, type ExecutedOperation, type FactorStatus, type LiveUserSpec } from './accounts';
 import { authCodeForStatus, authError, authRouteOf, handleAuth } from './auth-service';
-import type { ServerContext } from './context';
+import { callerOf, type ServerContext } from './context';
 import { type DatabaseCall, gatewayError, handleRpc } from './database';
 import { type AuthErrorBody, type FaultAction, LiveFaults } from './faults';
 import { json, preflight, readBody, type Reply, send } from './http';
@@ -93,6 +93,12 @@ function routesOf(request: IncomingMessage, url: URL): string[] {
   return auth ? ['auth', auth] : [];
 }
 
+/** The signed-in user of a request, for faults aimed at one user. */
+function callerEmail(context: ServerContext, request: IncomingMessage): string | null {
+  const caller = callerOf(context, request);
+  return 'session' in caller ? caller.session.account.email : null;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -147,7 +153,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (request.method === 'OPTIONS') return send(request, response, preflight(request));
     const routes = routesOf(request, url);
-    const fault = routes.length > 0 ? faults.take(routes) : null;
+    const fault = routes.length > 0 ? faults.take(routes, callerEmail(context, request)) : null;
     if (fault?.kind === 'drop' && fault.when === 'before') {
       request.socket.destroy();
       return;
@@ -176,6 +182,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
         body: fault.body,
       };
     }
+    if (fault?.kind === 'rewrite') reply = { ...reply, body: fault.rewrite(reply.body) };
     if (fault?.kind === 'delay') await sleep(fault.ms);
     send(request, response, reply);
   }

@@ -4,8 +4,20 @@
  */
 export type InputFilter = (next: string, previous: string) => string;
 
+import { phoneOf } from '@/core/utils/format';
+
 /** Drops every character other than 0–9. */
 export const digitsOnly: InputFilter = (next) => next.replace(/[^0-9]/g, '');
+
+/**
+ * The eight digits of a Haitian number after "+509": a number written in full (country
+ * code, spaces, dashes, as a paste brings it) gives its own eight digits rather than the
+ * first eight figures of "509…"; anything else keeps its digits only.
+ */
+export const localPhoneDigits: InputFilter = (next, previous) => {
+  const phone = phoneOf(next);
+  return phone !== null ? phone.slice('+509'.length) : digitsOnly(next, previous);
+};
 
 /**
  * Accepts at most `max` characters: an edit that would make the text longer is refused

@@ -15,6 +15,14 @@ export const toastDuration = 2600;
 export interface ToastEntry {
   readonly id: number;
   readonly message: string;
+  /** Distance from the screen's bottom edge, for a screen whose own panel must stay clear. */
+  readonly bottom: number | null;
+}
+
+/** Where a toast sits. */
+export interface ToastPlace {
+  /** Distance from the screen's bottom edge; by default just above the bottom bar. */
+  bottom?: number;
 }
 
 /**
@@ -32,11 +40,11 @@ export class ToastCenter extends Observable {
   }
 
   /** Shows `message` for 2.6 seconds, replacing any toast still on screen. */
-  show(message: string): void {
+  show(message: string, place: ToastPlace = {}): void {
     // Without a host on screen there is no layer to show it on.
     if (this.listenerCount === 0) return;
     if (this._timer !== null) clearTimeout(this._timer);
-    const entry: ToastEntry = { id: this._nextId++, message };
+    const entry: ToastEntry = { id: this._nextId++, message, bottom: place.bottom ?? null };
     this._current = entry;
     this._timer = setTimeout(() => {
       // An old timer never removes a newer toast.
@@ -53,8 +61,8 @@ export class ToastCenter extends Observable {
 export const toastCenter = new ToastCenter();
 
 /** Shows a short message near the bottom of the screen, over everything, for 2.6 seconds. */
-export function showToast(message: string): void {
-  toastCenter.show(message);
+export function showToast(message: string, place?: ToastPlace): void {
+  toastCenter.show(message, place);
 }
 
 /**
@@ -65,12 +73,12 @@ export function ToastHost({ center = toastCenter }: { center?: ToastCenter }) {
   const entry = useObservable(center, (c) => c.current);
   return (
     <View style={styles.layer}>
-      {entry ? <Toast key={entry.id} message={entry.message} /> : null}
+      {entry ? <Toast key={entry.id} message={entry.message} bottom={entry.bottom} /> : null}
     </View>
   );
 }
 
-function Toast({ message }: { message: string }) {
+function Toast({ message, bottom }: { message: string; bottom: number | null }) {
   const kv = useKv();
   const insets = useSystemInsets();
   useAnnounced(message);
@@ -80,7 +88,11 @@ function Toast({ message }: { message: string }) {
       {...politeLiveRegion}
       style={[
         styles.toast,
-        { bottom: insets.bottom + 104, backgroundColor: kv.ink900, boxShadow: [...kv.shadowLg] },
+        {
+          bottom: bottom ?? insets.bottom + 104,
+          backgroundColor: kv.ink900,
+          boxShadow: [...kv.shadowLg],
+        },
       ]}
     >
       <AgentText style={KvText.sans(kv.surface, 13.5, { weight: 500, height: 1.35 })}>

@@ -11,8 +11,9 @@ const WRONG_QR = "This QR is not a Kovali customer's \u00AB My QR \u00BB.";
 async function openScan(
   path: '/deposit' | '/withdraw',
   prepare?: (services: TestServices) => void,
+  language: 'en' | 'fr' | 'ht' = 'en',
 ) {
-  const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
+  const app = await renderApp({ initialUrl: '/home', language, prepare });
   act(() => router.push(path));
   // The camera starts after the first frame.
   await flush(20);
@@ -163,5 +164,157 @@ describe('the scan screen', () => {
       screen.getByText("The camera is not available. Type the customer's number."),
     ).toBeOnTheScreen();
     expect(screen.queryByText("Scan the customer's \u00AB My QR \u00BB")).toBeNull();
+  });
+
+  describe('a code left in front of the camera', () => {
+    const INACTIVE = /^Check the number you entered\./;
+
+    it('looks a refused pay link up once per 10 s and keeps its error shown', async () => {
+      const app = await openScan('/deposit', ({ scripted }) => {
+        scripted!.failAlways('lookupCustomer', 'recipient_inactive');
+      });
+      const { scripted } = app.services;
+      // The decoder reports the code every few hundred milliseconds while it stays in view.
+      for (let tick = 0; tick < 19; tick += 1) {
+        see(app.services, NADEGE_LINK);
+        await flush(500);
+      }
+      expect(scripted!.callsOf('lookupCustomer')).toHaveLength(1);
+      expect(screen.getByText(INACTIVE)).toBeOnTheScreen();
+      await flush(600);
+      see(app.services, NADEGE_LINK);
+      await flush();
+      expect(scripted!.callsOf('lookupCustomer')).toHaveLength(2);
+    });
+
+    it('looks the link up again at once after another code was read', async () => {
+      const app = await openScan('/deposit', ({ scripted }) => {
+        scripted!.failOnce('lookupCustomer', 'recipient_inactive');
+      });
+      see(app.services, NADEGE_LINK);
+      await flush();
+      see(app.services, MERCHANT_LINK);
+      // The wrong code's pause of readings ends with its toast.
+      await flush(2700);
+      see(app.services, NADEGE_LINK);
+      await flush();
+      expect(app.services.scripted!.callsOf('lookupCustomer')).toHaveLength(2);
+      expect(app.getPathname()).toBe('/deposit/amount');
+    });
+
+    it('does not reopen the amount screen when the operator comes back with the code in view', async () => {
+      const app = await openScan('/deposit');
+      see(app.services, NADEGE_LINK);
+      await flush();
+      expect(app.getPathname()).toBe('/deposit/amount');
+      act(() => router.back());
+      await flush(20);
+      see(app.services, NADEGE_LINK);
+      await flush();
+      expect(app.getPathname()).toBe('/deposit');
+      expect(app.services.scripted!.callsOf('lookupCustomer')).toHaveLength(1);
+      // Typing and Continue still work at once.
+      fireEvent.press(continueButton());
+      await flush();
+      expect(app.getPathname()).toBe('/deposit/amount');
+    });
+
+    it('shows the wrong-QR toast once while the code stays in view, and again when it comes back', async () => {
+      const app = await openScan('/deposit');
+      const toasts = () => (screen.queryByText(WRONG_QR) ? 1 : 0);
+      see(app.services, MERCHANT_LINK);
+      expect(toasts()).toBe(1);
+      let shown = 0;
+      // 8 s in view: the first toast leaves after 2.6 s and no other follows.
+      for (let tick = 0; tick < 16; tick += 1) {
+        await flush(500);
+        see(app.services, MERCHANT_LINK);
+        if (tick >= 6) shown += toasts();
+      }
+      expect(shown).toBe(0);
+      // Taken away for 3 s and shown again: a new presentation, a new toast.
+      await flush(3000);
+      see(app.services, MERCHANT_LINK);
+      expect(screen.getByText(WRONG_QR)).toBeOnTheScreen();
+    });
+  });
+
+  it.each([
+    ['+509 3001 0001', '30010001'],
+    ['509-3001-0001', '30010001'],
+    ['(509) 3001.0001', '30010001'],
+    ['+50930010001', '30010001'],
+    ['3001 0001', '30010001'],
+    // Not a Haitian number: its digits, as many as the field takes.
+    ['+1 305 555 0100', '13055550'],
+    ['call 3001', '3001'],
+  ])('fills the field from a pasted %s with %s', async (pasted, shown) => {
+    await openScan('/deposit');
+    fireEvent.changeText(numberField(), pasted);
+    expect(numberField()).toHaveDisplayValue(shown);
+  });
+
+  it('looks up the pasted full number, not the first eight figures of its country code', async () => {
+    const app = await openScan('/deposit');
+    fireEvent.changeText(numberField(), '+509 3001 0001');
+    fireEvent.press(continueButton());
+    await flush();
+    expect(app.services.scripted!.callsOf('lookupCustomer')).toEqual([['+50930010001']]);
+  });
+
+  describe('a refused camera', () => {
+    it.each([
+      ['en', 'Allow the camera', 'Open the settings'],
+      ['fr', "Autoriser l'appareil photo", 'Ouvrir les réglages'],
+      ['ht', 'Pèmèt kamera a', 'Louvri paramèt yo'],
+    ] as const)(
+      'offers to ask again (%s), and starts the camera once allowed',
+      async (language, ask, settings) => {
+        const app = await openScan(
+          '/deposit',
+          ({ scanner }) => {
+            scanner.nextStart = 'askAgain';
+          },
+          language,
+        );
+        const { scanner } = app.services;
+        expect(screen.queryByRole('button', { name: settings })).toBeNull();
+        const starts = scanner.starts;
+        scanner.nextStart = 'camera';
+        fireEvent.press(screen.getByRole('button', { name: ask }));
+        await flush();
+        expect(scanner.starts).toBe(starts + 1);
+        expect(scanner.running).toBe(true);
+        expect(screen.queryByRole('button', { name: ask })).toBeNull();
+      },
+    );
+
+    it.each([
+      ['en', 'Allow the camera', 'Open the settings'],
+      ['fr', "Autoriser l'appareil photo", 'Ouvrir les réglages'],
+      ['ht', 'Pèmèt kamera a', 'Louvri paramèt yo'],
+    ] as const)(
+      'opens the settings (%s) where the phone will not ask again',
+      async (language, ask, settings) => {
+        const app = await openScan(
+          '/deposit',
+          ({ scanner }) => {
+            scanner.nextStart = 'settings';
+          },
+          language,
+        );
+        expect(screen.queryByRole('button', { name: ask })).toBeNull();
+        fireEvent.press(screen.getByRole('button', { name: settings }));
+        await flush();
+        expect(app.services.scanner.settingsOpened).toBe(1);
+      },
+    );
+
+    it('offers neither button when the camera failed for another reason', async () => {
+      const app = await openScan('/deposit');
+      act(() => app.services.scanner.cameraUnavailable.set(true));
+      expect(screen.queryByRole('button', { name: 'Allow the camera' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Open the settings' })).toBeNull();
+    });
   });
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { AppState, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
 import { AgentInput } from '@/core/controls/fields';
-import { digitsOnly } from '@/core/controls/input-filters';
+import { localPhoneDigits } from '@/core/controls/input-filters';
 import { ErrorBox } from '@/core/controls/notices';
 import { PageNotice } from '@/core/controls/page';
 import { StepsBar } from '@/core/controls/steps';
@@ -27,6 +27,7 @@ import { goBack } from '@/main/routes';
 
 import { deskRoutes } from './desk-routes';
 import { DepositCustomer } from './drafts';
+import { ScanReadings } from './scan-readings';
 
 const texts = {
   close: { en: 'Close', fr: 'Fermer', ht: 'Fèmen' },
@@ -61,14 +62,20 @@ const texts = {
     fr: "Ce QR n'est pas le \u00AB Mon QR \u00BB d'un client Kovali.",
     ht: 'QR sa a se pa \u00AB Kòd QR mwen \u00BB yon kliyan Kovali.',
   },
+  askAgain: { en: 'Allow the camera', fr: "Autoriser l'appareil photo", ht: 'Pèmèt kamera a' },
+  openSettings: { en: 'Open the settings', fr: 'Ouvrir les réglages', ht: 'Louvri paramèt yo' },
 };
 
 /** Same in every language. */
 const PREFIX = '+509';
 const NUMBER_HINT = '0000 0000';
-const numberFilters = [digitsOnly];
+const numberFilters = [localPhoneDigits];
 const onDarkFaint = 'rgba(255,255,255,0.25)';
 const onDarkMuted = 'rgba(255,255,255,0.72)';
+// ink900 at 55 %: white controls stay legible over white paper in front of the camera.
+const scrim = 'rgba(18,22,28,0.55)';
+// The wrong-QR toast floats this far above the number panel.
+const TOAST_GAP = 12;
 
 /**
  * First step of a cash in or a cash out: the customer is found by scanning their « My QR »
@@ -83,6 +90,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const mounted = useMounted();
   const insets = useSystemInsets();
   const cameraUnavailable = useWatched(scanner.cameraUnavailable);
+  const refusal = useWatched(scanner.refusal);
   const torchOn = useWatched(scanner.torchOn);
   const [preview] = useState(() => scanner.buildPreview());
   const [phone, setPhone] = useState('');
@@ -93,6 +101,9 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const cooldown = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The next screen is open; coming back to this one ends the reading it started.
   const awaitingReturn = useRef(false);
+  const readings = useRef(new ScanReadings());
+  const panelHeight = useRef(0);
+  const shown = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -102,17 +113,29 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
         setBusy(false);
       }
       let focused = true;
+      shown.current = true;
       // After the first frame, so the screen shows before the camera asks for anything.
       const frame = requestAnimationFrame(() => {
         if (focused && mounted.current) void scanner.start();
       });
       return () => {
         focused = false;
+        shown.current = false;
         cancelAnimationFrame(frame);
         void scanner.stop();
       };
     }, [scanner, mounted]),
   );
+
+  // Back from the system settings, a camera allowed there starts without another tap.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && shown.current && scanner.refusal.value === 'settings') {
+        void scanner.start();
+      }
+    });
+    return () => subscription.remove();
+  }, [scanner]);
 
   useEffect(
     () => () => {
@@ -162,17 +185,24 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   };
 
   const onReading = (text: string): void => {
+    const now = Date.now();
+    readings.current.sighted(text, now);
     if (blocked.current) return;
     const link = PayLink.parse(text);
     if (link instanceof PersonLink) {
+      // A link still in view after its look-up (refused, or the operator came back) waits:
+      // the error stays shown and the backend is not asked again and again.
+      if (!readings.current.takeLink(link.phone, now)) return;
       setPhone(link.phone.slice(PREFIX.length));
       void proceed(link.phone);
       return;
     }
-    // Anything else pauses the readings for as long as the toast shows, so that a code
-    // still in front of the camera does not repeat it.
+    // Anything else pauses the readings for as long as the toast shows; the toast itself
+    // shows once for as long as the same code stays in front of the camera.
     blocked.current = true;
-    showToast(pick(l10n, texts.wrongQr));
+    if (readings.current.takeToast(text)) {
+      showToast(pick(l10n, texts.wrongQr), { bottom: panelHeight.current + TOAST_GAP });
+    }
     if (cooldown.current !== null) clearTimeout(cooldown.current);
     cooldown.current = setTimeout(() => {
       cooldown.current = null;
@@ -191,6 +221,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
       setError(new ApiError('phone_invalid'));
       return;
     }
+    readings.current.lookedUp(number, Date.now());
     await proceed(number);
   };
 
@@ -201,7 +232,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
     >
       <View style={styles.upper}>
         <View style={StyleSheet.absoluteFill}>{preview}</View>
-        <View style={[styles.overlay, { paddingTop: insets.top + 8 }]}>
+        <View style={[styles.topBar, { paddingTop: insets.top + 8, backgroundColor: scrim }]}>
           <View style={styles.topRow}>
             <AgentIconButton
               icon="close"
@@ -231,30 +262,51 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
           <View style={styles.steps}>
             <StepsBar colors={['#FFFFFF', onDarkFaint, onDarkFaint]} />
           </View>
-          <View style={styles.middle}>
-            <View style={styles.frame}>
-              {cameraUnavailable ? <KvIcon icon="cameraOff" size={64} color={onDarkMuted} /> : null}
-            </View>
-            {cameraUnavailable ? (
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.frame}>
+            {cameraUnavailable ? <KvIcon icon="cameraOff" size={64} color={onDarkMuted} /> : null}
+          </View>
+        </View>
+        <View style={[styles.prompt, { backgroundColor: scrim }]}>
+          {cameraUnavailable ? (
+            <>
               <AgentText style={[KvText.sans('#FFFFFF', 15, { height: 1.4 }), styles.centred]}>
                 {pick(l10n, texts.cameraUnavailable)}
               </AgentText>
-            ) : (
-              <View style={styles.prompt}>
-                <AgentText
-                  style={[KvText.sans('#FFFFFF', 17, { weight: 600, height: 1.3 }), styles.centred]}
-                >
-                  {pick(l10n, texts.prompt)}
-                </AgentText>
-                <AgentText style={[KvText.sans(onDarkMuted, 14, { height: 1.4 }), styles.centred]}>
-                  {pick(l10n, texts.hint)}
-                </AgentText>
-              </View>
-            )}
-          </View>
+              {refusal === 'askAgain' ? (
+                <AgentButton
+                  kind="secondary"
+                  label={pick(l10n, texts.askAgain)}
+                  onPressed={() => void scanner.start()}
+                />
+              ) : null}
+              {refusal === 'settings' ? (
+                <AgentButton
+                  kind="secondary"
+                  label={pick(l10n, texts.openSettings)}
+                  onPressed={() => void scanner.openSettings()}
+                />
+              ) : null}
+            </>
+          ) : (
+            <>
+              <AgentText
+                style={[KvText.sans('#FFFFFF', 17, { weight: 600, height: 1.3 }), styles.centred]}
+              >
+                {pick(l10n, texts.prompt)}
+              </AgentText>
+              <AgentText style={[KvText.sans(onDarkMuted, 14, { height: 1.4 }), styles.centred]}>
+                {pick(l10n, texts.hint)}
+              </AgentText>
+            </>
+          )}
         </View>
       </View>
       <View
+        onLayout={(event) => {
+          panelHeight.current = event.nativeEvent.layout.height;
+        }}
         style={[styles.panel, { backgroundColor: kv.surface, paddingBottom: 16 + insets.bottom }]}
       >
         <AgentText style={KvText.sans(kv.ink900, 16, { weight: 600 })}>
@@ -295,12 +347,12 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   upper: { flex: 1, overflow: 'hidden' },
-  overlay: { flex: 1, paddingHorizontal: 10 },
+  topBar: { paddingHorizontal: 10, paddingBottom: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flex: 1, textAlign: 'center' },
   iconSpace: { width: 44, height: 44 },
   steps: { paddingHorizontal: 8, paddingTop: 10 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18, padding: 16 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   frame: {
     width: 220,
     height: 220,
@@ -310,7 +362,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  prompt: { gap: 6, maxWidth: 320 },
+  prompt: {
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
   centred: { textAlign: 'center' },
   panel: {
     borderTopLeftRadius: 24,
