@@ -14,6 +14,7 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
+import { commonTexts } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useLang } from '@/main/app-context';
 import { goBack } from '@/main/routes';
@@ -26,7 +27,7 @@ import { useDepositContinue } from './use-deposit-continue';
 
 const texts = {
   title: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
-  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  back: commonTexts.back,
   step: {
     en: 'Step 2 of 3: the amount',
     fr: 'Étape 2 sur 3 : le montant',

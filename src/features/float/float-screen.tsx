@@ -9,6 +9,7 @@ import { Segmented } from '@/core/controls/choices';
 import { AgentTextField } from '@/core/controls/fields';
 import { digitsOnly } from '@/core/controls/input-filters';
 import { ListGroup } from '@/core/controls/lists';
+import { warningTone as amber } from '@/core/controls/live-region';
 import { ErrorBox, RetryBox } from '@/core/controls/notices';
 import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
 import { showToast } from '@/core/controls/toast';
@@ -31,8 +32,6 @@ import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';
 import { RequestRow } from './request-row';
 
-/** Pending requests are announced in amber, a colour pair outside the palette. */
-const amber = { background: '#FEF3C7', foreground: '#8A4B08' } as const;
 const onDarkMuted = 'rgba(255,255,255,0.68)';
 
 type RequestKind = 'topup' | 'redeem';

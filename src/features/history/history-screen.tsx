@@ -13,7 +13,7 @@ import {
 import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { FilterPill, Segmented } from '@/core/controls/choices';
-import { FitText } from '@/core/controls/fit-text';
+import { FigureTile } from '@/core/controls/figure-tile';
 import { RetryBox } from '@/core/controls/notices';
 import { AgentCard, AgentTopBar } from '@/core/controls/page';
 import { showToast } from '@/core/controls/toast';
@@ -27,7 +27,7 @@ import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
 import type { ApiError } from '@/data/api/api-error';
 import type { HistoryRow, HistoryTotals } from '@/data/models';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
-import { errorText } from '@/l10n/error-text';
+import { errorText, retryText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
 import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
@@ -216,8 +216,7 @@ function ListBody({
   const l10n = useL10n();
   let body;
   if (error) {
-    const message =
-      error.error === 'network' ? errorText(l10n, error) : pick(l10n, texts.unavailable);
+    const message = retryText(l10n, error, texts.unavailable);
     body = (
       <RetryBox
         message={message}
@@ -264,43 +263,30 @@ function TotalsTiles({ totals }: { totals: HistoryTotals }) {
   return (
     <View style={styles.tiles}>
       <View style={styles.tileRow}>
-        <Tile
+        <FigureTile
+          size="large"
           label={depositCount(lang, totals.depositCount)}
           value={htgShort(totals.depositTotal, lang)}
         />
-        <Tile
+        <FigureTile
+          size="large"
           label={withdrawalCount(lang, totals.withdrawalCount)}
           value={htgShort(totals.withdrawalTotal, lang)}
         />
       </View>
       <View style={styles.tileRow}>
-        <Tile
+        <FigureTile
+          size="large"
           label={pick(lang, texts.commissions)}
           value={`+${htgShort(totals.commission, lang)}`}
           color={kv.violet600}
         />
-        <Tile label={pick(lang, texts.floatIn)} value={htgShort(totals.floatIn, lang)} />
+        <FigureTile
+          size="large"
+          label={pick(lang, texts.floatIn)}
+          value={htgShort(totals.floatIn, lang)}
+        />
       </View>
-    </View>
-  );
-}
-
-/** A small muted label above a bold value that shrinks to stay on one line. */
-function Tile({ label, value, color }: { label: string; value: string; color?: string }) {
-  const kv = useKv();
-  return (
-    <View style={styles.tile}>
-      <AgentCard padding={14}>
-        <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 13, { weight: 500 })}>
-          {label}
-        </AgentText>
-        <View style={styles.tileValue}>
-          <FitText
-            runs={[{ text: value }]}
-            style={KvText.sans(color ?? kv.ink900, 18, { weight: 700 })}
-          />
-        </View>
-      </AgentCard>
     </View>
   );
 }
@@ -380,8 +366,6 @@ const styles = StyleSheet.create({
   pills: { gap: 6, paddingHorizontal: 16 },
   tiles: { gap: 10 },
   tileRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1 },
-  tileValue: { marginTop: 4 },
   body: { marginTop: 10 },
   spinner: { paddingVertical: 32 },
   centred: { textAlign: 'center' },

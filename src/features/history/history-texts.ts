@@ -1,3 +1,4 @@
+import { commonTexts } from '@/l10n/common-texts';
 import type { Texts } from '@/l10n/locale';
 
 /** The history screen's fixed texts. */
@@ -16,7 +17,7 @@ export const historyTexts = {
     fr: "L'historique n'est pas disponible pour le moment.",
     ht: 'Istwa a pa disponib kounye a.',
   },
-  retry: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
+  retry: commonTexts.tryAgain,
   empty: {
     en: 'No operations for this period.',
     fr: 'Aucune opération pour cette période.',

@@ -4,6 +4,7 @@ import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native'
 import { AgentText, maxTextScale } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
 import { rippleOf } from '@/core/controls/buttons';
+import { warningTone as amber } from '@/core/controls/live-region';
 import type { KvIconName } from '@/core/icons/kv-icon';
 import type { KvColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
@@ -12,6 +13,7 @@ import { styleOnce } from '@/core/theme/style-once';
 import { formatPhone, htg, htgShort } from '@/core/utils/format';
 import { haitiClock } from '@/core/utils/haiti-time';
 import type { HistoryRow } from '@/data/models';
+import { commonTexts, missingValue } from '@/l10n/common-texts';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
 import { useLang } from '@/main/app-context';
 
@@ -33,24 +35,11 @@ export interface StatusLook {
   label: string;
 }
 
-/** Pending float requests are amber, a colour pair outside the palette. */
-const amber = { background: '#FEF3C7', foreground: '#8A4B08' } as const;
-
-const MISSING = '\u2014';
-
 const texts = {
   deposit: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
   withdrawal: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
-  topUp: {
-    en: 'Top up from TAVERO BANK',
-    fr: 'Recharger depuis TAVERO BANK',
-    ht: 'Rechaje depi TAVERO BANK',
-  },
-  redeem: {
-    en: 'Withdrawal to TAVERO BANK',
-    fr: 'Retrait vers TAVERO BANK',
-    ht: 'Retrè nan TAVERO BANK',
-  },
+  topUp: commonTexts.topUp,
+  redeem: commonTexts.redeem,
   payout: {
     en: 'Commission collected',
     fr: 'Commission retirée',
@@ -184,7 +173,7 @@ function rowPlace(l10n: Lang, row: HistoryRow): string {
   if (row.kind === 'commission_payout') {
     return row.detail ? pick(l10n, texts.branchReceipt) + row.detail : pick(l10n, texts.branch);
   }
-  if (!row.detail) return MISSING;
+  if (!row.detail) return missingValue;
   // For float rows the detail is the bank reference.
   return pick(l10n, texts.transfer) + row.detail;
 }

@@ -3,8 +3,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AgentText } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
 import { rippleOf } from '@/core/controls/buttons';
-import { FitText } from '@/core/controls/fit-text';
-import { AgentCard } from '@/core/controls/page';
 import type { KvIconName } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -69,31 +67,6 @@ export function BigAction({
   );
 }
 
-export interface TileProps {
-  label: string;
-  value: string;
-  /** Colour of the value; `ink900` when absent. */
-  color?: string;
-}
-
-/** One of today's figures: a small muted label over a bold value kept on one line. */
-export function Tile({ label, value, color }: TileProps) {
-  const kv = useKv();
-  return (
-    <View style={styles.tile}>
-      <AgentCard padding={{ top: 12, bottom: 12, left: 12, right: 12 }} style={styles.tileCard}>
-        <AgentText numberOfLines={1} style={KvText.sans(kv.ink500, 12.5, { weight: 500 })}>
-          {label}
-        </AgentText>
-        <FitText
-          runs={[{ text: value }]}
-          style={KvText.sans(color ?? kv.ink900, 16, { weight: 700 })}
-        />
-      </AgentCard>
-    </View>
-  );
-}
-
 /** A text-only button in the brand colour. */
 export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const kv = useKv();
@@ -113,8 +86,6 @@ export function TextButton({ label, onPress }: { label: string; onPress: () => v
 const styles = StyleSheet.create({
   divider: { height: 1, marginBottom: 12 },
   action: { flex: 1, borderRadius: 20, padding: 16, gap: 8, overflow: 'hidden' },
-  tile: { flex: 1, minWidth: 0 },
-  tileCard: { flex: 1, gap: 4 },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.82 },
 });

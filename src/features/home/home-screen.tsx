@@ -5,6 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { BigAmount, InitialsAvatar, StatusBadge } from '@/core/controls/badges';
 import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
+import { FigureTile } from '@/core/controls/figure-tile';
 import { ListGroup } from '@/core/controls/lists';
 import { RetryBox } from '@/core/controls/notices';
 import { AgentCard, PageNotice } from '@/core/controls/page';
@@ -16,8 +17,9 @@ import { htg, htgShort, initialsOf, money } from '@/core/utils/format';
 import type { AgentPoint, HistoryRow } from '@/data/models';
 import { OperationRow } from '@/features/history/operation-row';
 import { showHelpSheet } from '@/features/me/help-sheet';
+import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
-import { errorText } from '@/l10n/error-text';
+import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import {
   useConnection,
@@ -28,12 +30,11 @@ import {
 } from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
 
-import { BigAction, DarkDivider, onDark, TextButton, Tile } from './home-parts';
+import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
 
 /** Shown for a value that is not known yet: never a zero. */
-const MISSING = '\u2014';
 
 /**
  * The operator's desk: who works at which point, the float and commission, the two cash
@@ -95,8 +96,6 @@ export function HomeScreen() {
   };
 
   const point = desk?.point ?? staff.point;
-  const retryMessage =
-    lastError?.error === 'network' ? errorText(l10n, lastError) : pick(lang, texts.deskUnavailable);
 
   return (
     <ScrollView
@@ -151,7 +150,7 @@ export function HomeScreen() {
         <View style={styles.float}>
           <BigAmount
             testID="desk-float"
-            amount={desk ? money(desk.float, lang) : MISSING}
+            amount={desk ? money(desk.float, lang) : missingValue}
             size={38}
             color="#FFFFFF"
             unitColor={onDark.muted}
@@ -163,7 +162,7 @@ export function HomeScreen() {
             {pick(lang, texts.commissionLabel)}
           </AgentText>
           <AgentText style={KvText.sans('#FFFFFF', 15, { weight: 600 })}>
-            {desk ? htg(desk.commission, lang) : MISSING}
+            {desk ? htg(desk.commission, lang) : missingValue}
           </AgentText>
         </View>
       </AgentCard>
@@ -189,7 +188,7 @@ export function HomeScreen() {
 
       {lastError && !desk ? (
         <RetryBox
-          message={retryMessage}
+          message={retryText(l10n, lastError, texts.deskUnavailable)}
           actionLabel={pick(lang, texts.retry)}
           onRetry={() => void deskController.refresh()}
         />
@@ -199,17 +198,17 @@ export function HomeScreen() {
         {pick(lang, texts.today)}
       </AgentText>
       <View style={styles.tiles}>
-        <Tile
+        <FigureTile
           label={depositCount(lang, desk?.cashInCount ?? 0)}
-          value={desk ? htgShort(desk.cashInTotal, lang) : MISSING}
+          value={desk ? htgShort(desk.cashInTotal, lang) : missingValue}
         />
-        <Tile
+        <FigureTile
           label={withdrawalCount(lang, desk?.cashOutCount ?? 0)}
-          value={desk ? htgShort(desk.cashOutTotal, lang) : MISSING}
+          value={desk ? htgShort(desk.cashOutTotal, lang) : missingValue}
         />
-        <Tile
+        <FigureTile
           label={pick(lang, texts.commissions)}
-          value={totals ? `+${htgShort(totals.commission, lang)}` : MISSING}
+          value={totals ? `+${htgShort(totals.commission, lang)}` : missingValue}
           color={kv.violet600}
         />
       </View>

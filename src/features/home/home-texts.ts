@@ -1,3 +1,4 @@
+import { commonTexts } from '@/l10n/common-texts';
 import type { Texts } from '@/l10n/locale';
 
 /** The home screen's fixed texts. */
@@ -28,7 +29,7 @@ export const homeTexts = {
     fr: "Le bureau n'est pas disponible pour le moment.",
     ht: 'Biwo a pa disponib kounye a.',
   },
-  retry: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
+  retry: commonTexts.tryAgain,
   today: { en: 'Today', fr: "Aujourd'hui", ht: 'Jodi a' },
   commissions: { en: 'Commissions', fr: 'Commissions', ht: 'Komisyon' },
   countCash: { en: 'Count the cash', fr: 'Compter la caisse', ht: 'Konte kès la' },
