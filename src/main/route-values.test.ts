@@ -44,7 +44,9 @@ describe('values handed to a page', () => {
   });
 
   it('answers none when the page does not take the value', async () => {
-    const answer = pushForAnswer(fakeRouter(), confirm, 'a phone' as never);
+    // A value of another page, as a stale or mistaken hand-over would leave.
+    const stranger: unknown = 'a phone';
+    const answer = pushForAnswer(fakeRouter(), confirm, stranger as { amount: number });
     expect(takeValue(confirm)).toBeNull();
     await expect(answer).resolves.toBeNull();
   });

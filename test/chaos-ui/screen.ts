@@ -9,14 +9,10 @@ export const IN_DOUBT = /^No answer from the server\./;
 export const RECORDED = / was recorded\. Do not do it again\.$/;
 export const NOT_RECORDED = / was not recorded: nothing moved on the accounts\./;
 
-/** A button (or a tab of the bottom bar) of the screen in front. */
+/** A button (the bottom bar's tabs included) of the screen in front. */
 export function button(page: Page, name: string | RegExp): Locator {
   const exact = typeof name === 'string';
-  return page
-    .getByRole('button', { name, exact })
-    .or(page.getByRole('tab', { name, exact }))
-    .filter({ visible: true })
-    .first();
+  return page.getByRole('button', { name, exact }).filter({ visible: true }).first();
 }
 
 /** A text of the screen in front. */
