@@ -167,6 +167,15 @@ it('leads Back from the end of a cash in to home, not out of the app', async () 
   await page.getByLabel('6-digit code').fill(demoAccount.code);
   await page.getByRole('button', { name: /^Confirm the deposit of / }).click();
   await page.waitForURL('**/done');
+  // A second deposit started from the end of the first one ends over home all the same.
+  await page.getByRole('button', { name: 'New deposit', exact: true }).click();
+  await page.getByLabel("Customer's number").fill('30010001');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByRole('button', { name: /^500\sHTG$/ }).click();
+  await page.getByRole('button', { name: /^Continue with 500\sHTG$/ }).click();
+  await page.getByLabel('6-digit code').fill(demoAccount.code);
+  await page.getByRole('button', { name: /^Confirm the deposit of / }).click();
+  await page.waitForURL('**/done');
   await page.goBack();
   await page.waitForURL('**/home');
   await tab(page, 'Home').waitFor();

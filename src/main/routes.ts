@@ -73,6 +73,15 @@ export function go(router: Router, path: AppPath): void {
   router.replace(path);
 }
 
+/**
+ * Opens `path` over home alone: whatever was on screen (the end of a flow) leaves the stack,
+ * so Back from it, the browser's too, leads home.
+ */
+export function goOverHome(router: Router, path: AppPath): void {
+  go(router, '/home');
+  router.push(path);
+}
+
 /** Pops the current page, or goes home when there is nothing below it. */
 export function goBack(router: Router): void {
   if (router.canGoBack()) router.back();

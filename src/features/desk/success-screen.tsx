@@ -15,7 +15,7 @@ import { formatPhone, htg } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { pick } from '@/l10n/locale';
 import { useLang } from '@/main/app-context';
-import { go } from '@/main/routes';
+import { go, goOverHome } from '@/main/routes';
 
 import type { DeskDone } from './drafts';
 import { useShareReceipt } from './share-receipt';
@@ -119,7 +119,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
         <View style={styles.bottom}>
           <AgentButton
             label={pick(lang, isIn ? texts.nextIn : texts.nextOut)}
-            onPressed={() => go(router, isIn ? '/deposit' : '/withdraw')}
+            onPressed={() => goOverHome(router, isIn ? '/deposit' : '/withdraw')}
           />
           <AgentButton kind="secondary" label={pick(lang, texts.home)} onPressed={home} />
         </View>
