@@ -109,3 +109,24 @@ describe('DeskController.refresh', () => {
     expect(seen).toHaveLength(5);
   });
 });
+
+describe('DeskController.stale', () => {
+  it('is stale once money may have moved, until the next read', async () => {
+    const { desk } = await setup();
+    await desk.refresh();
+    expect(desk.stale).toBe(false);
+    desk.markStale();
+    expect(desk.stale).toBe(true);
+    await desk.refresh();
+    expect(desk.stale).toBe(false);
+  });
+
+  it('stays stale while the last read failed', async () => {
+    const { api, desk } = await setup();
+    api.failOnce('desk', 'network');
+    await desk.refresh();
+    expect(desk.stale).toBe(true);
+    await desk.refresh();
+    expect(desk.stale).toBe(false);
+  });
+});

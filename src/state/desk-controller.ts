@@ -19,6 +19,7 @@ export class DeskController extends Observable {
   private _recent: readonly HistoryRow[] | null = null;
   private _lastError: ApiError | null = null;
   private _loading = false;
+  private _stale = false;
 
   constructor(api: AgentApi, now: () => Date) {
     super();
@@ -58,6 +59,7 @@ export class DeskController extends Observable {
   async refresh(): Promise<void> {
     // Callers may start a refresh while building: touch nothing in their step.
     await Promise.resolve();
+    this._stale = false;
     this._loading = true;
     this.notify();
     const api = this._api;
@@ -81,8 +83,22 @@ export class DeskController extends Observable {
     if (desk.status === 'rejected' && !(desk.reason instanceof ApiError)) throw desk.reason;
   }
 
+  /**
+   * Whether money may have moved since the figures were last read: a money screen was
+   * opened, or the last read failed. Home reads them again when it comes back into view.
+   */
+  get stale(): boolean {
+    return this._stale || this._lastError !== null;
+  }
+
+  /** Notes that money may move (an operation is about to be confirmed). */
+  markStale(): void {
+    this._stale = true;
+  }
+
   /** Forgets everything shown (on sign-out). */
   clear(): void {
+    this._stale = false;
     this._desk = null;
     this._totals = null;
     this._recent = null;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -157,6 +157,8 @@ export function ConfirmScreen({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ApiError | null>(null);
   const running = useRef(false);
+  // Whatever the outcome, home reads the figures again when it is back in view.
+  useEffect(() => desk.markStale(), [desk]);
 
   const confirm = async () => {
     if (running.current) return;

@@ -71,7 +71,9 @@ export function HomeScreen() {
   const refreshed = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (!refreshed.current) {
+      // Once when created, and again on a return after money may have moved (a flow's end,
+      // an answer in doubt) or after a read that failed; not after a mere look at a detail.
+      if (!refreshed.current || deskController.stale) {
         refreshed.current = true;
         void deskController.refresh();
       }
