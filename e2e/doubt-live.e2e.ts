@@ -1,11 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
-import { demoAccount } from './support/sign-in';
 
 /**
  * An operator off the happy path against the live backend's wire formats: Back after an
@@ -21,16 +19,12 @@ const WARNING =
 const UNAVAILABLE = 'The service is not available right now.';
 
 let live: LiveApp;
-let browser: Browser;
-
 beforeAll(async () => {
   live = await openLiveApp();
-  browser = await launchBrowser();
   mkdirSync(SCREENS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {
-  await browser?.close();
   await live?.close();
 });
 
@@ -40,24 +34,10 @@ afterEach(() => live.server.faults.clear());
 let pageErrors: Error[] = [];
 
 async function openSignedIn(beforeDesk?: () => void): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
+  const { page } = await live.openPhone();
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(`${live.url}/`);
-  await page.getByLabel('E-mail address').fill(demoAccount.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('6-digit code').fill(live.server.totpNow());
-  beforeDesk?.();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+  await live.signIn(page, beforeDesk);
   return page;
 }
 

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
 import { demoAccount } from './support/sign-in';
 
@@ -31,29 +30,17 @@ const DESK_PATHS = [
 ];
 
 let live: LiveApp;
-let browser: Browser;
-
 beforeAll(async () => {
   live = await openLiveApp();
-  browser = await launchBrowser();
   mkdirSync(SCREENS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {
-  await browser?.close();
   await live?.close();
 });
 
 async function openApp(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  await page.goto(`${live.url}/`);
+  const { page } = await live.openPhone();
   await page.getByLabel('E-mail address').waitFor();
   return page;
 }

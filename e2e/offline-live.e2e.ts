@@ -1,11 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
-import { demoAccount } from './support/sign-in';
 
 /**
  * The connection lost and found again, against the live backend's wire formats: the
@@ -16,35 +14,18 @@ const SCREENS = resolve(__dirname, 'out/screens');
 const OFFLINE = 'No connection. Operations cannot be sent until the network is back.';
 
 let live: LiveApp;
-let browser: Browser;
-
 beforeAll(async () => {
   live = await openLiveApp();
-  browser = await launchBrowser();
   mkdirSync(SCREENS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {
-  await browser?.close();
   await live?.close();
 });
 
 async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  await page.goto(`${live.url}/`);
-  await page.getByLabel('E-mail address').fill(demoAccount.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('6-digit code').fill(live.server.totpNow());
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+  const { context, page } = await live.openPhone();
+  await live.signIn(page);
   return { context, page };
 }
 

@@ -1,13 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
-
 import type { LiveServer } from '../test/live-server';
 
-import { launchBrowser } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
-import { demoAccount } from './support/sign-in';
 
 /**
  * The pending attempts panel against the live backend's wire formats: a cash in whose answer
@@ -18,41 +14,19 @@ const SCREENS = resolve(__dirname, 'out/screens');
 
 let live: LiveApp;
 let server: LiveServer;
-let siteUrl: string;
-let browser: Browser;
-
 beforeAll(async () => {
   live = await openLiveApp();
-  ({ server, url: siteUrl } = live);
-  browser = await launchBrowser();
+  ({ server } = live);
   mkdirSync(SCREENS, { recursive: true });
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
   await live?.close();
 });
 
-async function signInLive(page: Page): Promise<void> {
-  await page.getByLabel('E-mail address').fill(demoAccount.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('6-digit code').fill(server.totpNow());
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
-}
-
 it('settles a cash in left in doubt within about 20 seconds of its start', async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  await page.goto(`${siteUrl}/`);
-  await signInLive(page);
+  const { context, page } = await live.openPhone();
+  await live.signIn(page);
   const floatBefore = server.ledger().float;
 
   // A cash in of 500 to Nadège T., whose answer is lost once the server has carried it out.

@@ -8,8 +8,8 @@
 //
 // Exits 1 on any violation (the seed in the report replays the same choices) or when the
 // run outlives --max-seconds (by default 120 s plus 90 s a session), 2 on bad arguments.
-// CHAOS_UI_PORT sets the test server's port (54393 by default); --reuse-export 1 keeps the
-// last export of the app.
+// The test server takes a free port; --reuse-export 1 keeps the last export of the app
+// (CHAOS_UI_DIST names the export's folder).
 
 import { registerTypeScript, require } from './lib/register-typescript.mjs';
 
@@ -44,7 +44,6 @@ function parseArgs(argv) {
 }
 
 const args = parseArgs(process.argv.slice(2));
-const port = Number(process.env.CHAOS_UI_PORT ?? 54393);
 registerTypeScript();
 const { runUiCampaign } = require('../../test/chaos-ui/campaign.ts');
 const { formatUiReport } = require('../../test/chaos-ui/report.ts');
@@ -59,7 +58,6 @@ const watchdog = setTimeout(() => {
 const result = await runUiCampaign({
   sessions: args.sessions,
   seed: args.seed,
-  port,
   parallel: args.parallel,
   reuseExport: args['reuse-export'] === 1,
   progress: (line) => process.stderr.write(`  … ${line}\n`),

@@ -34,10 +34,10 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-/** A phone-sized page on the exported app. */
-export async function openPhone(
+/** A phone-sized page (touch, pixel ratio 2) at `url`, in a context of its own. */
+export async function openPage(
   browser: Browser,
-  path = '/',
+  url: string,
   locale = 'en-US',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -48,8 +48,17 @@ export async function openPhone(
     locale,
   });
   const page = await context.newPage();
-  await page.goto(`${appUrl()}${path}`);
+  await page.goto(url);
   return { context, page };
+}
+
+/** A phone-sized page on the exported demo app. */
+export function openPhone(
+  browser: Browser,
+  path = '/',
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; page: Page }> {
+  return openPage(browser, `${appUrl()}${path}`, locale);
 }
 
 export function appUrl(): string {

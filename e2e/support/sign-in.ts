@@ -9,12 +9,28 @@ export const demoAccount = {
   code: demoDefaults.demoCode,
 };
 
-/** Signs in on the English screens with the demo account and waits for the home tab. */
-export async function signIn(page: Page, account = demoAccount): Promise<void> {
+/** An account to sign in with; the code may be read at the moment it is typed. */
+export interface SignInAccount {
+  email: string;
+  password: string;
+  code: string | (() => string);
+}
+
+/**
+ * Signs in on the English screens (the demo account by default) and waits for the home tab;
+ * `beforeConfirm` runs once the code is typed, before it is sent.
+ */
+export async function signIn(
+  page: Page,
+  account: SignInAccount = demoAccount,
+  beforeConfirm?: () => void,
+): Promise<void> {
   await page.getByLabel('E-mail address').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('6-digit code').fill(account.code);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  const code = typeof account.code === 'string' ? account.code : account.code();
+  await page.getByLabel('6-digit code').fill(code);
+  beforeConfirm?.();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
 }

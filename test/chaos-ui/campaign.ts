@@ -6,8 +6,6 @@ import { makeFeeds, runSession, type SessionResult } from './session';
 export interface UiCampaignOptions {
   sessions: number;
   seed: number;
-  /** The test server's port, which the exported app names. */
-  port: number;
   /** Sessions run at once, each in a browser of its own with an operator of its own. */
   parallel: number;
   /** Keeps an existing export instead of building the app again. */
@@ -24,9 +22,9 @@ export interface UiCampaignResult {
 /** Runs the sessions (a few at a time) against one test server; each has its own books. */
 export async function runUiCampaign(options: UiCampaignOptions): Promise<UiCampaignResult> {
   const started = Date.now();
-  exportLiveApp(options.port, options.reuseExport);
+  await exportLiveApp(options.reuseExport);
   const feeds = makeFeeds();
-  const site = await openLiveSite(options.port, options.sessions);
+  const site = await openLiveSite(options.sessions);
   const seeds = new Prng(options.seed);
   const sessionSeeds = Array.from({ length: options.sessions }, () => seeds.int(1, 2 ** 31 - 1));
   const results: SessionResult[] = [];

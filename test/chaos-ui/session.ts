@@ -57,7 +57,10 @@ export async function runSession(
   const feed = FEED_ORDER[index % FEED_ORDER.length];
   const email = site.emails[index];
   const log = new SessionLog();
-  const browser = await launchBrowser(feed === 'none' ? [] : fakeCameraFlags(feeds[feed]));
+  const browser = await launchBrowser([
+    ...site.browserFlags,
+    ...(feed === 'none' ? [] : fakeCameraFlags(feeds[feed])),
+  ]);
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
