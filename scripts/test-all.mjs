@@ -119,7 +119,8 @@ const steps = [
     name: 'unit',
     group: 'unit',
     label: 'unit and component tests',
-    run: (log) => jest([], 'unit', log),
+    // Half the machine: the other checks run beside it.
+    run: (log) => jest(['--maxWorkers=50%'], 'unit', log),
   },
   // The phone bundles (Hermes) and native projects, from a clean cache: what only the web build
   // tolerates fails here, and no live bundle may hold the demo account.

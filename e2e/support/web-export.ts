@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { bundlerWorkers } from '../../scripts/lib/bundler-workers.cjs';
+
 /**
  * The backend address the live web build names. Nothing listens there: every browser the
  * tests launch maps it to a test server of its own (`backendMapping`), so one live build
@@ -41,7 +43,16 @@ export function exportWeb(
 ): Promise<void> {
   if (reuse && existsSync(resolve(dist, 'index.html'))) return Promise.resolve();
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    const args = [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dist,
+      '--max-workers',
+      bundlerWorkers,
+    ];
+    const child = spawn('npx', ['expo', ...args], {
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
       env: {
         ...process.env,

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import bundler from '../lib/bundler-workers.cjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const cli = join(
   dirname(createRequire(join(root, 'package.json')).resolve('expo/package.json')),
@@ -20,7 +22,8 @@ export const demoAccount = JSON.parse(
 /** Runs `expo <args>` in `cwd`; throws with the output's tail when it fails. */
 export function expo(args, { cwd = root, env = {}, cacheDir }) {
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync(process.execPath, [cli, ...args], {
+  const workers = args[0] === 'export' ? ['--max-workers', bundler.bundlerWorkers] : [];
+  const result = spawnSync(process.execPath, [cli, ...args, ...workers], {
     cwd,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
