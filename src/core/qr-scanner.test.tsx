@@ -128,7 +128,11 @@ it('a camera error makes it unavailable; a later start resets that before trying
 
   let grant: (value: PermissionResponse) => void = () => undefined;
   permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
-  const restarting = scanner.start();
+  let restarting: Promise<void> = Promise.resolve();
+  // The start resets the camera's state at once, which the mounted preview shows.
+  act(() => {
+    restarting = scanner.start();
+  });
   expect(scanner.cameraUnavailable.value).toBe(false);
   await act(async () => {
     grant(answer(true));
