@@ -2,4 +2,4 @@
 // tests, and each worker holds a few hundred megabytes: a build takes a share of the machine.
 const { availableParallelism } = require('node:os');
 
-module.exports = { bundlerWorkers: String(Math.max(2, Math.floor(availableParallelism() / 4))) };
+module.exports = { bundlerWorkers: String(Math.max(2, Math.floor(availableParallelism() / 3))) };
