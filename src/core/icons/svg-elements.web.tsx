@@ -2,7 +2,7 @@ import { createElement, forwardRef, type SVGProps } from 'react';
 
 /**
  * What the icon set needs of an SVG library on the web: the browser's own svg elements.
- * The web build resolves the native SVG library to this module (see metro.config.js): its
+ * The web build resolves the native SVG library to this module (see bundler/trims.js): its
  * web renderer is some 50 KB that every first screen would download and run, while the
  * icons are only outlines. Props are the DOM's, in React's camelCase; `testID` names the
  * element as react-native-web does.

@@ -1,0 +1,40 @@
+// Stands in, in the app's bundles, for the parts of the auth client library that the app never
+// reaches: the admin API (it needs the service key, which no app may hold), passkeys (WebAuthn)
+// and Ethereum sign-in. The library's client still constructs the first two and names them
+// all; the names below are exactly the ones it reads (checked by bundler/trims.test.mjs
+// against the installed library). Any use fails with a plain error instead of doing something
+// else.
+'use strict';
+
+Object.defineProperty(exports, '__esModule', { value: true });
+
+function leftOut(what) {
+  return function () {
+    throw new Error(`${what} is not part of this app`);
+  };
+}
+
+// GoTrueAdminApi: built by the client's constructor; no method of it is part of this app.
+class GoTrueAdminApi {}
+exports.default = GoTrueAdminApi;
+
+// lib/webauthn: the client builds `mfa.webauthn` and checks the browser before any passkey
+// call; saying "unsupported" makes those calls answer with the library's own error.
+class WebAuthnApi {}
+exports.WebAuthnApi = WebAuthnApi;
+exports.browserSupportsWebAuthn = () => false;
+exports.createCredential = leftOut('Passkey sign-in');
+exports.getCredential = leftOut('Passkey sign-in');
+exports.serializeCredentialCreationResponse = leftOut('Passkey sign-in');
+exports.serializeCredentialRequestResponse = leftOut('Passkey sign-in');
+exports.deserializeCredentialCreationOptions = leftOut('Passkey sign-in');
+exports.deserializeCredentialRequestOptions = leftOut('Passkey sign-in');
+exports.webAuthnAbortService = {
+  createNewAbortSignal: leftOut('Passkey sign-in'),
+};
+
+// lib/web3/ethereum: used by Ethereum sign-in only.
+exports.getAddress = leftOut('Ethereum sign-in');
+exports.fromHex = leftOut('Ethereum sign-in');
+exports.toHex = leftOut('Ethereum sign-in');
+exports.createSiweMessage = leftOut('Ethereum sign-in');
