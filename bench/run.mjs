@@ -2,13 +2,20 @@
 // The performance bench: the app against the floor (the smallest Expo Router app on the same
 // packages), both built and measured in the same run, on a slowed-down phone-sized Chromium.
 // Usage: npm run bench -- --help
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium, openPhonePage, phone } from './lib/browser.mjs';
-import { checkBuild, describeExport, exportProject, floorText } from './lib/build.mjs';
+import {
+  checkBackend,
+  checkBuild,
+  describeExport,
+  exportProject,
+  floorText,
+  liveBuildEnv,
+} from './lib/build.mjs';
 import { appReady, coldStart } from './lib/cold-start.mjs';
 import { ScreenMissing, returnHome, signIn } from './lib/flows.mjs';
 import { measureHistory, seedQuery } from './lib/history.mjs';
@@ -28,12 +35,30 @@ const bareKeypadDir = join(benchDir, 'bare-keypad');
 // The bench build: demo backend (sign-in without the hosted service) and the bench hook on.
 const benchEnv = { KOVALI_BACKEND: 'demo', EXPO_PUBLIC_KOVALI_BENCH: '1' };
 
+// Built in this order, under one bundler cache. The live build is only weighed: its Android
+// bundle is what phones get from a release.
 const projects = {
-  app: { dir: repoRoot, routes: join(repoRoot, 'src', 'app'), out: join(out, 'app') },
+  app: {
+    dir: repoRoot,
+    routes: join(repoRoot, 'src', 'app'),
+    out: join(out, 'app'),
+    env: benchEnv,
+    platforms: ['web', 'android'],
+  },
   floor: {
     dir: join(benchDir, 'floor'),
     routes: join(benchDir, 'floor', 'app'),
     out: join(out, 'floor'),
+    env: benchEnv,
+    platforms: ['web', 'android'],
+  },
+  appLive: {
+    label: 'app on the live backend',
+    dir: repoRoot,
+    out: join(out, 'app-live'),
+    env: liveBuildEnv,
+    platforms: ['android'],
+    live: true,
   },
 };
 
@@ -121,6 +146,7 @@ async function main() {
       node: process.version,
       cpus: cpus().length,
       buildEnv: benchEnv,
+      liveBuildEnv,
     },
     figures,
     builds: raw.builds ?? null,
@@ -142,22 +168,32 @@ async function main() {
 async function build(options, leftMs) {
   const builds = {};
   for (const [name, project] of Object.entries(projects)) {
-    if (options.skipBuild) log(`reusing the ${name} export in ${project.out}`);
-    else log(`exporting the ${name} (web and Android) to ${project.out}`);
+    const what = project.platforms.join(' and ');
+    const label = project.label ?? name;
+    if (options.skipBuild && project.live && !existsSync(project.out)) {
+      // Exports made before the bench weighed the live build: the other figures still stand.
+      log(`no export of the ${label} in ${project.out} to reuse: its figure reads n/a`);
+      builds[name] = notAvailable(`no export in ${project.out}: run without --skip-build`);
+      continue;
+    }
+    if (options.skipBuild) log(`reusing the export of the ${label} in ${project.out}`);
+    else log(`exporting the ${label} (${what}) to ${project.out}`);
     const started = Date.now();
     builds[name] = options.skipBuild
-      ? describeExport(project.out)
+      ? describeExport(project.out, project.platforms)
       : await exportProject({
           repoRoot,
           projectDir: project.dir,
           outDir: project.out,
-          env: benchEnv,
+          env: project.env,
+          platforms: project.platforms,
           clear: options.clear,
           timeoutMs: Math.min(600_000, leftMs()),
         });
     if (!options.skipBuild) builds[name].exportS = Math.round((Date.now() - started) / 1000);
     try {
-      checkBuild(name, builds[name], project.routes, name === 'floor');
+      checkBackend(name, project.out, builds[name], { live: project.live === true });
+      if (project.routes) checkBuild(name, builds[name], project.routes, name === 'floor');
     } catch (error) {
       // A reused export may predate the latest routes: say so, and measure it all the same.
       if (!options.skipBuild) throw error;

@@ -8,21 +8,39 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 export const floorText = 'Kovali floor';
 
 /**
- * Exports a project for the web and Android into `outDir` with the repository's own Expo CLI
- * (never a downloaded one). Rejects with the CLI's last output lines when it fails or outlasts
- * `timeoutMs`.
+ * The settings of the app's live build, as a release sets them, at an address that does not
+ * exist: the bench only weighs this build, it never runs it.
+ */
+export const liveBuildEnv = {
+  KOVALI_BACKEND: 'live',
+  KOVALI_SUPABASE_URL: 'https://bench.invalid',
+  KOVALI_SUPABASE_KEY: 'bench-public-key',
+};
+
+/**
+ * Exports a project for `platforms` (the web and Android unless told) into `outDir` with the
+ * repository's own Expo CLI (never a downloaded one). Rejects with the CLI's last output lines
+ * when it fails or outlasts `timeoutMs`.
  *
  * Both projects share the bundler's cache: each metro.config.js keys it on the project and on
  * every inlined setting (bundle-settings.js), so one build is never handed the other's code.
  */
-export async function exportProject({ repoRoot, projectDir, outDir, env, clear, timeoutMs }) {
+export async function exportProject({
+  repoRoot,
+  projectDir,
+  outDir,
+  env,
+  clear,
+  timeoutMs,
+  platforms = ['web', 'android'],
+}) {
   const cli = join(
     dirname(createRequire(join(repoRoot, 'package.json')).resolve('expo/package.json')),
     'bin',
     'cli',
   );
   rmSync(outDir, { recursive: true, force: true });
-  const args = [cli, 'export', '--platform', 'web', '--platform', 'android'];
+  const args = [cli, 'export', ...platforms.flatMap((platform) => ['--platform', platform])];
   args.push('--output-dir', outDir, ...(clear ? ['--clear'] : []));
   await runChild(process.execPath, args, {
     cwd: projectDir,
@@ -36,7 +54,7 @@ export async function exportProject({ repoRoot, projectDir, outDir, env, clear, 
     timeoutMs,
     label: `expo export of ${relative(repoRoot, projectDir) || 'the app'}`,
   });
-  return describeExport(outDir);
+  return describeExport(outDir, platforms);
 }
 
 function runChild(command, args, { cwd, env, timeoutMs, label }) {
@@ -77,22 +95,36 @@ function stopGroup(pid) {
 }
 
 /**
- * What an export holds: the web entry bundle with its raw, gzip and brotli sizes, the route files
- * compiled into it, and the Android bundle with its size. Reads Expo's metadata.json.
+ * What an export holds: the Android bundle with its size and, when it was exported for the web
+ * too, the web entry bundle with its raw, gzip and brotli sizes and the route files compiled
+ * into it. Reads Expo's metadata.json.
  */
-export function describeExport(outDir) {
+export function describeExport(outDir, platforms = ['web', 'android']) {
   const metadataFile = join(outDir, 'metadata.json');
   if (!existsSync(metadataFile)) throw new Error(`${outDir} holds no export (no metadata.json)`);
   const { fileMetadata } = JSON.parse(readFileSync(metadataFile, 'utf8'));
+  const androidBundle = fileMetadata?.android?.bundle;
+  if (!androidBundle) throw new Error(`${outDir} holds no Android bundle`);
+  const androidAssets = fileMetadata.android.assets ?? [];
+  const android = {
+    bundle: androidBundle,
+    bytes: statSync(join(outDir, androidBundle)).size,
+    assets: androidAssets.length,
+    assetBytes: androidAssets.reduce((sum, asset) => {
+      const file = join(outDir, asset.path);
+      return sum + (existsSync(file) ? statSync(file).size : 0);
+    }, 0),
+  };
+  return platforms.includes('web') ? { ...describeWeb(outDir), android } : { android };
+}
+
+function describeWeb(outDir) {
   const webDir = join(outDir, '_expo', 'static', 'js', 'web');
   const webFiles = existsSync(webDir) ? readdirSync(webDir).filter((f) => f.endsWith('.js')) : [];
   const entry = webFiles.find((name) => name.startsWith('entry-'));
   if (!entry) throw new Error(`${outDir} holds no web entry bundle`);
   const webCode = readFileSync(join(webDir, entry));
   const webJsBytes = webFiles.reduce((sum, name) => sum + statSync(join(webDir, name)).size, 0);
-  const androidBundle = fileMetadata?.android?.bundle;
-  if (!androidBundle) throw new Error(`${outDir} holds no Android bundle`);
-  const androidAssets = fileMetadata.android.assets ?? [];
   return {
     web: {
       entry: `_expo/static/js/web/${entry}`,
@@ -104,15 +136,6 @@ export function describeExport(outDir) {
     },
     routes: routeFilesIn(webCode.toString('utf8')),
     hasFloorText: webCode.includes(floorText),
-    android: {
-      bundle: androidBundle,
-      bytes: statSync(join(outDir, androidBundle)).size,
-      assets: androidAssets.length,
-      assetBytes: androidAssets.reduce((sum, asset) => {
-        const file = join(outDir, asset.path);
-        return sum + (existsSync(file) ? statSync(file).size : 0);
-      }, 0),
-    },
   };
 }
 
@@ -152,4 +175,24 @@ export function checkBuild(name, built, routesDir, isFloor) {
   if (problems.length > 0) {
     throw new Error(`the ${name} export is not built from ${routesDir}: ${problems.join('; ')}`);
   }
+}
+
+/**
+ * Checks that an export's Android bundle is built on the backend it was asked for: a live build
+ * holds its backend's address (Hermes keeps string literals as they are), any other build does
+ * not. A stale cache would hand one build the other's bundle. Throws with what is wrong.
+ */
+export function checkBackend(
+  name,
+  outDir,
+  built,
+  { live, url = liveBuildEnv.KOVALI_SUPABASE_URL },
+) {
+  const holdsAddress = readFileSync(join(outDir, built.android.bundle)).includes(url);
+  if (holdsAddress === live) return;
+  throw new Error(
+    live
+      ? `the ${name} export is not a live build: its Android bundle lacks ${url}`
+      : `the ${name} export holds the live build's address ${url}`,
+  );
 }

@@ -11,6 +11,8 @@ export const targets = {
   keypadP95Ratio: 2,
   historyAppendMs: 50,
   androidRatio: 2,
+  // The live build is what a release puts on phones.
+  androidLiveRatio: 1.3,
 };
 
 /** A measure that could not be taken, with the reason. */
@@ -45,7 +47,9 @@ export function summarize({ cold, keypad, keypadBare, history, memory, builds })
           afterGcBytes: memory.afterGc.usedBytes,
           growthAfterGcBytes: memory.afterGc.usedBytes - memory.before.usedBytes,
         },
-    androidBundle: builds && compare(builds.app.android.bytes, builds.floor.android.bytes, 2),
+    androidBundle:
+      builds && compare(builds.app.android.bytes, builds.floor.android.bytes, targets.androidRatio),
+    androidBundleLive: builds && summarizeLiveBundle(builds),
     webBundleBrotli: builds && compare(builds.app.web.brotliBytes, builds.floor.web.brotliBytes),
   };
 }
@@ -78,6 +82,13 @@ function summarizeKeypad(keypad, bare) {
     p95RatioMet,
     met: absoluteMet && medianRatioMet !== false && p95RatioMet !== false,
   };
+}
+
+/** The live build's Android bundle against the floor's; n/a when it was not exported. */
+function summarizeLiveBundle({ appLive, floor }) {
+  if (!appLive) return notAvailable('the live build was not exported');
+  if (appLive.na) return appLive;
+  return compare(appLive.android.bytes, floor.android.bytes, targets.androidLiveRatio);
 }
 
 function compare(app, floor, limit = null) {
@@ -251,7 +262,13 @@ export function formatTable(figures, { runs }) {
     rows.push(['JS heap after 50 cash ins', mb(memory.afterBytes)]);
     rows.push(['JS heap after 50 cash ins and GC', mb(memory.afterGcBytes)]);
   }
-  add('Android bundle (Hermes bytecode)', figures.androidBundle, mb, '≤ 2× floor');
+  add('Android bundle, demo build (Hermes bytecode)', figures.androidBundle, mb, '≤ 2× floor');
+  add(
+    'Android bundle, live build (Hermes bytecode)',
+    figures.androidBundleLive,
+    mb,
+    '≤ 1.3× floor',
+  );
   add('Web entry bundle (brotli)', figures.webBundleBrotli, kb, 'for reference');
   return layout(rows);
 }

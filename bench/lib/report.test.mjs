@@ -13,6 +13,7 @@ const run = (ready, firstScreen, js, font = 0) => ({
 const builds = {
   app: { web: { brotliBytes: 300_000 }, android: { bytes: 5_000_000 } },
   floor: { web: { brotliBytes: 200_000 }, android: { bytes: 2_000_000 } },
+  appLive: { android: { bytes: 2_700_000 } },
 };
 
 describe('summarize', () => {
@@ -37,6 +38,36 @@ describe('summarize', () => {
     assert.equal(figures.bytesBeforePaint.met, true);
     assert.equal(figures.androidBundle.ratio, 2.5);
     assert.equal(figures.androidBundle.met, false);
+  });
+
+  it('holds the live build’s Android bundle to 1.3 × the floor', () => {
+    const live = (bytes) =>
+      summarize({ builds: { ...builds, appLive: { android: { bytes } } } }).androidBundleLive;
+    assert.deepEqual(live(2_600_000), {
+      app: 2_600_000,
+      floor: 2_000_000,
+      ratio: 1.3,
+      targetRatio: 1.3,
+      met: true,
+    });
+    assert.equal(live(2_620_000).met, false);
+    assert.equal(live(2_620_000).ratio, 1.31);
+  });
+
+  it('reads n/a for the live bundle when it was not exported, keeping the other sizes', () => {
+    const { appLive, ...withoutLive } = builds;
+    assert.ok(appLive);
+    const reused = { ...builds, appLive: notAvailable('no export in bench/out/app-live') };
+    for (const [given, reason] of [
+      [withoutLive, /not exported/],
+      [reused, /no export in bench\/out\/app-live/],
+    ]) {
+      const figures = summarize({ builds: given });
+      assert.match(figures.androidBundleLive.na, reason);
+      assert.equal(figures.androidBundle.ratio, 2.5);
+      const table = formatTable(figures, { runs: 1 });
+      assert.match(table, /Android bundle, live build \(Hermes bytecode\) +n\/a: /);
+    }
   });
 
   it('without a sign-in screen, says what the app shows and falls back to the first screen', () => {
@@ -113,6 +144,7 @@ describe('formatTable', () => {
     assert.match(table, /Keypad tap to paint +n\/a: the amount screen was not found/);
     assert.match(table, /History page append at 450 rows +42\.0 ms .*≤ 50 ms +ok/);
     assert.match(table, /the same, from the tap \(busy look and fetch\) +95\.0 ms .*for reference/);
-    assert.match(table, /Android bundle.*4\.77 MB +1\.91 MB +2\.50× +≤ 2× floor +MISSED/);
+    assert.match(table, /Android bundle, demo.*4\.77 MB +1\.91 MB +2\.50× +≤ 2× floor +MISSED/);
+    assert.match(table, /Android bundle, live.*2\.57 MB +1\.91 MB +1\.35× +≤ 1\.3× floor +MISSED/);
   });
 });
