@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
-
-import { rippleOf } from './buttons';
 
 export interface KeypadKeyProps {
   /** Announced label. */
@@ -13,33 +17,116 @@ export interface KeypadKeyProps {
   children: ReactNode;
 }
 
-const ripple = rippleOf('rgba(18,22,28,0.08)');
-// Android shows its ripple; elsewhere the key darkens while pressed.
-const darkens = Platform.OS !== 'android';
+/** How far past its edges a finger may wander and still type the key when it lifts. */
+export const KEY_SLOP = 4;
+
+const activate = [{ name: 'activate' }] as const;
+
+/** A key event: from a browser's keyboard, where a focused key takes Enter and Space. */
+interface KeyboardLike {
+  key?: string;
+  repeat?: boolean;
+  nativeEvent?: { key?: string; repeat?: boolean };
+  preventDefault?: () => void;
+}
 
 /**
- * One key of the keypad: a rounded tile that ripples (Android) or darkens while pressed. Its
- * two looks are registered styles, so a press redraws the key alone and with no new style.
+ * What a key does with a finger: it darkens while the finger is on it, and types when the
+ * finger lifts still on it. A finger that slides off, or a scroll that takes the touch over,
+ * types nothing. The handlers stay the same for the key's life.
  */
-export function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
+function useKeyPress(onPress: () => void) {
+  const [down, setDown] = useState(false);
+  const latest = useRef(onPress);
+  latest.current = onPress;
+  const size = useRef({ width: 0, height: 0 });
+  const handlers = useMemo(() => {
+    // Where the key's top left corner was on the page when the finger came down.
+    let origin = { x: 0, y: 0 };
+    let inside = false;
+    const within = ({ pageX, pageY }: GestureResponderEvent['nativeEvent']) => {
+      const x = pageX - origin.x;
+      const y = pageY - origin.y;
+      const { width, height } = size.current;
+      return x >= -KEY_SLOP && y >= -KEY_SLOP && x <= width + KEY_SLOP && y <= height + KEY_SLOP;
+    };
+    const follow = (next: boolean) => {
+      if (next === inside) return;
+      inside = next;
+      setDown(next);
+    };
+    return {
+      onLayout: ({ nativeEvent }: LayoutChangeEvent) => {
+        size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+      },
+      onStartShouldSetResponder: () => true,
+      // A scroll that starts on a key takes the touch over.
+      onResponderTerminationRequest: () => true,
+      onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
+        origin = {
+          x: nativeEvent.pageX - nativeEvent.locationX,
+          y: nativeEvent.pageY - nativeEvent.locationY,
+        };
+        follow(true);
+      },
+      // Positions from the page alone: a move never has the layout read again.
+      onResponderMove: ({ nativeEvent }: GestureResponderEvent) => follow(within(nativeEvent)),
+      onResponderRelease: (event: GestureResponderEvent) => {
+        const typed = inside;
+        follow(false);
+        // The touch is over: the browser makes up no mouse events and no click after it, so
+        // the key neither takes the focus nor is typed twice.
+        event.preventDefault();
+        if (typed) latest.current();
+      },
+      onResponderTerminate: () => follow(false),
+      // A screen reader's double tap.
+      onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
+        if (nativeEvent.actionName === 'activate') latest.current();
+      },
+      onKeyDown: (event: KeyboardLike) => {
+        if (typesKey(event)) latest.current();
+      },
+    };
+  }, []);
+  return { down, handlers };
+}
+
+/**
+ * Whether a key event types the key that has the keyboard's focus (browsers): Enter or Space,
+ * once however long it is held. Space would otherwise scroll the page.
+ */
+function typesKey(event: KeyboardLike): boolean {
+  const key = event.key ?? event.nativeEvent?.key;
+  if (key !== 'Enter' && key !== ' ') return false;
+  event.preventDefault?.();
+  return !(event.repeat ?? event.nativeEvent?.repeat);
+}
+
+/**
+ * One key of the keypad: a rounded tile that darkens while pressed and types when the finger
+ * lifts. A plain view with the touch responder, the same on every platform: a tap redraws
+ * the key alone, twice (down and up), with registered styles.
+ */
+export const KeypadKey = memo(function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
   const kv = useKv();
-  const idle = styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }));
-  const pressed = styleOnce(`key|${kv.fillDeep}`, () => ({
-    ...keyBox,
-    backgroundColor: kv.fillDeep,
-  }));
+  const { down, handlers } = useKeyPress(onPress);
+  const look = down
+    ? styleOnce(`key|${kv.fillDeep}`, () => ({ ...keyBox, backgroundColor: kv.fillDeep }))
+    : styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }));
   return (
-    <Pressable
+    <View
+      accessible
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={ripple}
-      style={({ pressed: down }: PressableStateCallbackType) => (down && darkens ? pressed : idle)}
+      accessibilityActions={activate}
+      style={look}
+      {...handlers}
     >
       {children}
-    </Pressable>
+    </View>
   );
-}
+});
 
 const keyBox = StyleSheet.flatten({
   flex: 1,
@@ -48,4 +135,6 @@ const keyBox = StyleSheet.flatten({
   alignItems: 'center',
   justifyContent: 'center',
   overflow: 'hidden',
+  // The key is the touch's target, never the text in it.
+  pointerEvents: 'box-only',
 } as const);

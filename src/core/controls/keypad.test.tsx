@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { KvColors } from '@/core/theme/kv-colors';
 
 import { AgentKeypad } from './keypad';
 
@@ -26,15 +29,129 @@ function renderPad(extraKey?: string) {
   );
 }
 
+// Every key below sits at (100, 200) on the page and measures 100 × 54.
+const box = { x: 100, y: 200, width: 100, height: 54 };
+
+function keyOf(label: string): ReactTestInstance {
+  const key = screen.getByRole('button', { name: label });
+  fireEvent(key, 'layout', { nativeEvent: { layout: { ...box, x: 0, y: 0 } } });
+  return key;
+}
+
+/** A touch at (`x`, `y`) on the page; `preventDefault` tells whether the key cancelled it. */
+function touchAt(x: number, y: number) {
+  return {
+    nativeEvent: { pageX: x, pageY: y, locationX: x - box.x, locationY: y - box.y },
+    preventDefault: jest.fn(),
+  };
+}
+
+const down = (key: ReactTestInstance, x = 150, y = 227) =>
+  fireEvent(key, 'responderGrant', touchAt(x, y));
+const slide = (key: ReactTestInstance, x: number, y: number) =>
+  fireEvent(key, 'responderMove', touchAt(x, y));
+function lift(key: ReactTestInstance, x = 150, y = 227) {
+  const touch = touchAt(x, y);
+  fireEvent(key, 'responderRelease', touch);
+  return touch;
+}
+function tap(key: ReactTestInstance) {
+  down(key);
+  return lift(key);
+}
+
 it.each([
   ['7', 'key 7'],
   ['0', 'key 0'],
   ['00', 'key 00'],
   ['Delete', 'backspace'],
-])('a tap on %s clicks once, then acts', (label, action) => {
+])('a tap on %s clicks once, then acts, as the finger lifts', (label, action) => {
   renderPad('00');
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  const key = keyOf(label);
+  down(key);
+  expect(events).toEqual([]);
+  const touch = lift(key);
   expect(events).toEqual(['click', action]);
+  // The browser then makes up no click of its own, which would act a second time.
+  expect(touch.preventDefault).toHaveBeenCalled();
+});
+
+it('acts twice for a double tap', () => {
+  renderPad();
+  const key = keyOf('5');
+  tap(key);
+  tap(key);
+  expect(events).toEqual(['click', 'key 5', 'click', 'key 5']);
+});
+
+it('takes the touch, and lets a scroll take it over', () => {
+  renderPad();
+  const key = keyOf('1');
+  expect(key.props.onStartShouldSetResponder()).toBe(true);
+  expect(key.props.onResponderTerminationRequest()).toBe(true);
+});
+
+it.each([
+  ['slides off the key before it lifts', (key: ReactTestInstance) => slide(key, 150, 320)],
+  ['is taken over by a scroll', (key: ReactTestInstance) => fireEvent(key, 'responderTerminate')],
+])('types nothing when the finger %s', (_, interrupt) => {
+  renderPad();
+  const key = keyOf('8');
+  down(key);
+  interrupt(key);
+  lift(key, 150, 320);
+  expect(events).toEqual([]);
+});
+
+it('types when the finger wanders within the key or comes back onto it', () => {
+  renderPad();
+  const key = keyOf('4');
+  down(key);
+  slide(key, 198, 252); // near a corner, still on the key
+  slide(key, 150, 400); // off
+  slide(key, 120, 210); // back on
+  lift(key, 120, 210);
+  expect(events).toEqual(['click', 'key 4']);
+});
+
+it('darkens while the finger is on it', () => {
+  renderPad();
+  const key = keyOf('9');
+  const idle = { backgroundColor: KvColors.standard.surface };
+  const pressed = { backgroundColor: KvColors.standard.fillDeep };
+  expect(key).toHaveStyle(idle);
+  down(key);
+  expect(key).toHaveStyle(pressed);
+  slide(key, 150, 400);
+  expect(key).toHaveStyle(idle);
+  slide(key, 150, 227);
+  expect(key).toHaveStyle(pressed);
+  lift(key);
+  expect(key).toHaveStyle(idle);
+});
+
+it.each(['7', '00', 'Delete'])('acts once on a screen reader’s activation of %s', (label) => {
+  renderPad('00');
+  const key = keyOf(label);
+  expect(key.props.accessibilityActions).toEqual([{ name: 'activate' }]);
+  fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+  expect(events).toEqual(['click', label === 'Delete' ? 'backspace' : `key ${label}`]);
+});
+
+it.each([
+  ['Enter', false, ['click', 'key 3']],
+  [' ', false, ['click', 'key 3']],
+  ['Enter', true, []],
+  ['3', false, []],
+  ['Tab', false, []],
+])('a focused key typed by the keyboard’s %j (held: %s)', (keyName, repeat, expected) => {
+  renderPad();
+  const preventDefault = jest.fn();
+  fireEvent(keyOf('3'), 'keyDown', { key: keyName, repeat, preventDefault });
+  expect(events).toEqual(expected);
+  // Space would scroll the page, Enter submit a form around it.
+  expect(preventDefault).toHaveBeenCalledTimes(keyName === 'Enter' || keyName === ' ' ? 1 : 0);
 });
 
 it('without an extra key leaves the bottom-left place empty', () => {
@@ -48,6 +165,6 @@ it('still acts on a device without haptics', () => {
     .mocked(Haptics.selectionAsync)
     .mockImplementation(() => Promise.reject(new Error('unavailable')));
   renderPad();
-  fireEvent.press(screen.getByRole('button', { name: '5' }));
+  tap(keyOf('5'));
   expect(events).toEqual(['key 5']);
 });
