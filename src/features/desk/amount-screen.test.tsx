@@ -13,6 +13,32 @@ import { DepositCustomer, DepositDraft } from './drafts';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 
+// Counts how often the screen hands its keypad out again (it renders the keypad directly) and
+// how often the keypad renders each of its keys; both pass everything on unchanged.
+const mockRenders = { screen: 0, keys: new Map<string, number>() };
+jest.mock('@/core/controls/keypad', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('@/core/controls/keypad');
+  return {
+    ...actual,
+    AgentKeypad: (props: object) => {
+      mockRenders.screen += 1;
+      return createElement(actual.AgentKeypad, props);
+    },
+  };
+});
+jest.mock('@/core/controls/keypad-key', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('@/core/controls/keypad-key');
+  return {
+    ...actual,
+    KeypadKey: (props: { label: string }) => {
+      mockRenders.keys.set(props.label, (mockRenders.keys.get(props.label) ?? 0) + 1);
+      return createElement(actual.KeypadKey, props);
+    },
+  };
+});
+
 describe('the amount keys', () => {
   const typed = (keys: string[]) => keys.reduce(amountKey, '');
 
@@ -149,6 +175,24 @@ describe('the amount screen', () => {
       );
     }
     expect(drafts[0].clientRef).not.toBe(drafts[1].clientRef);
+  });
+
+  it('renders neither the screen nor its keypad again for a tap: only what shows the amount', async () => {
+    await openAmount({ float: 1000 });
+    mockRenders.screen = 0;
+    mockRenders.keys.clear();
+    // Taps as a finger makes them, on the keys themselves.
+    const tap = (label: string) => {
+      const key = screen.getByRole('button', { name: label });
+      const touch = { nativeEvent: { pageX: 5, pageY: 5, locationX: 5, locationY: 5 } };
+      fireEvent(key, 'responderGrant', touch);
+      fireEvent(key, 'responderRelease', { ...touch, preventDefault: () => undefined });
+    };
+    for (const label of ['1', '2', '00', 'Delete', '0']) tap(label);
+    expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,200 HTG');
+    expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
+    expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
+    expect(mockRenders).toEqual({ screen: 0, keys: new Map() });
   });
 
   it('sends a visit without a customer home', async () => {

@@ -1,6 +1,6 @@
 import { HistoryRow } from '@/data/models';
 
-import { listLines } from './day-groups';
+import { listLines, screenLines } from './day-groups';
 
 const row = (key: string, at: string) =>
   new HistoryRow({ key, kind: 'cash_in', status: 'done', amount: 100, at: new Date(at) });
@@ -35,5 +35,21 @@ describe('listLines', () => {
     expect(after[1]).toBe(before[1]);
     expect(after[2]).not.toBe(before[2]);
     expect(after[2]).toMatchObject({ key: 'row:b', last: false });
+  });
+});
+
+describe('screenLines', () => {
+  const keys = (lines: ReturnType<typeof screenLines>) => lines.map((line) => line.key);
+
+  it.each([
+    ['while loading', null],
+    ['for a period without operations', []],
+  ])('puts the controls over what stands in for the rows %s', (_, rows) => {
+    expect(keys(screenLines(rows))).toEqual(['top', 'body']);
+  });
+
+  it('puts the controls over the rows, and only the rows', () => {
+    const rows = [row('a', '2024-05-17T15:00:00Z')];
+    expect(keys(screenLines(rows))).toEqual(['top', 'day:a', 'row:a']);
   });
 });

@@ -34,10 +34,29 @@ export function dayGroups(rows: readonly HistoryRow[]): DayGroup[] {
   return groups;
 }
 
-/** One line of the virtualised list: a day heading, or a row with its place in its group. */
+/**
+ * One line of the virtualised list: the screen's controls at the top, what stands in for the
+ * rows when there are none, a day heading, or a row with its place in its group.
+ */
 export type ListLine =
+  | { type: 'top'; key: 'top' }
+  | { type: 'body'; key: 'body' }
   | { type: 'day'; key: string; day: string }
   | { type: 'row'; key: string; row: HistoryRow; first: boolean; last: boolean };
+
+const topLine: ListLine = { type: 'top', key: 'top' };
+const bodyLine: ListLine = { type: 'body', key: 'body' };
+
+/**
+ * The whole list: the controls, then the rows or, when there are none, what stands in for them.
+ * The controls are a line of their own so that the list, which guesses where the lines it has
+ * not drawn yet will fall from the lines it has measured, counts them in its guess: a page
+ * appended under the rows then gets only the lines that really show drawn in its first frame.
+ */
+export function screenLines(rows: readonly HistoryRow[] | null): ListLine[] {
+  const lines = rows === null ? [] : listLines(rows);
+  return lines.length > 0 ? [topLine, ...lines] : [topLine, bodyLine];
+}
 
 /**
  * The groups flattened into list lines, so that a long list is drawn a screenful at a time.

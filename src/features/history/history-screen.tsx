@@ -32,7 +32,7 @@ import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/loca
 import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
 
-import { listLines, type ListLine } from './day-groups';
+import { screenLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
 import { historyTexts as texts, kindTexts, periodTexts } from './history-texts';
 import { dayHeadingHeight, HEADING_LINE } from './line-heights';
@@ -92,30 +92,37 @@ export function HistoryScreen() {
     [router],
   );
 
-  const lines = useMemo(() => (rows === null || error ? [] : listLines(rows)), [rows, error]);
-
-  const todayKey = haitiDay(clock.now());
-  const renderLine: ListRenderItem<ListLine> = useCallback(
-    ({ item }) =>
-      item.type === 'day' ? (
-        <DayHeading label={dayLabel(l10n, item.day, todayKey)} />
-      ) : (
-        <RowCell row={item.row} first={item.first} last={item.last} onOpen={openRow} />
-      ),
-    [l10n, todayKey, openRow],
-  );
+  const lines = useMemo(() => screenLines(error ? null : rows), [rows, error]);
 
   // Every element handed to the list is kept while its inputs stay: a new one redraws the list.
   const header = useMemo(
     () => <HistoryHeader loader={loader} period={period} kind={kind} totals={totals} />,
     [loader, period, kind, totals],
   );
-  const empty = useMemo(
+  const body = useMemo(
     () => <ListBody loader={loader} error={error} rows={rows} />,
     // Only whether there are rows matters here, not which.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [loader, error, rows === null, rows?.length === 0],
   );
+
+  const todayKey = haitiDay(clock.now());
+  const renderLine: ListRenderItem<ListLine> = useCallback(
+    ({ item }) => {
+      switch (item.type) {
+        case 'top':
+          return header;
+        case 'body':
+          return body;
+        case 'day':
+          return <DayHeading label={dayLabel(l10n, item.day, todayKey)} />;
+        case 'row':
+          return <RowCell row={item.row} first={item.first} last={item.last} onOpen={openRow} />;
+      }
+    },
+    [header, body, l10n, todayKey, openRow],
+  );
+
   const showMore = rows !== null && rows.length > 0 && hasMore && error === null;
   const footer = useMemo(
     () => (showMore ? <OlderButton loader={loader} /> : null),
@@ -146,8 +153,8 @@ export function HistoryScreen() {
         // One screen either way: a page appended under the visible rows draws only what shows.
         windowSize={3}
         maxToRenderPerBatch={2}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        // The controls and the first ten rows.
+        initialNumToRender={11}
         ListFooterComponent={footer}
         alwaysBounceVertical
         overScrollMode="always"
