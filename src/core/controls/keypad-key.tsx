@@ -1,5 +1,6 @@
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -22,18 +23,16 @@ export const KEY_SLOP = 4;
 
 const activate = [{ name: 'activate' }] as const;
 
-/** A key event: from a browser's keyboard, where a focused key takes Enter and Space. */
-interface KeyboardLike {
-  key?: string;
-  repeat?: boolean;
-  nativeEvent?: { key?: string; repeat?: boolean };
-  preventDefault?: () => void;
-}
-
 /**
  * What a key does with a finger: it darkens while the finger is on it, and types when the
  * finger lifts still on it. A finger that slides off, or a scroll that takes the touch over,
- * types nothing. The handlers stay the same for the key's life.
+ * types nothing. A screen reader's activation types too. The handlers stay the same for the
+ * key's life.
+ *
+ * In a browser the key is a button, which also gets clicks: from the keyboard (Enter, Space),
+ * from a screen reader, after a mouse press, or after a mouse press the touch responder let
+ * pass (it takes the first one after a touch for one the browser made up). A click types
+ * unless it ends a mouse press the key has already typed for.
  */
 function useKeyPress(onPress: () => void) {
   const [down, setDown] = useState(false);
@@ -44,6 +43,8 @@ function useKeyPress(onPress: () => void) {
     // Where the key's top left corner was on the page when the finger came down.
     let origin = { x: 0, y: 0 };
     let inside = false;
+    // A mouse press was typed as it ended: the click that follows is the same press.
+    let clickIsTyped = false;
     const within = ({ pageX, pageY }: GestureResponderEvent['nativeEvent']) => {
       const x = pageX - origin.x;
       const y = pageY - origin.y;
@@ -74,33 +75,25 @@ function useKeyPress(onPress: () => void) {
       onResponderRelease: (event: GestureResponderEvent) => {
         const typed = inside;
         follow(false);
+        if (!typed) return;
         // The touch is over: the browser makes up no mouse events and no click after it, so
-        // the key neither takes the focus nor is typed twice.
+        // the key neither takes the focus nor is typed twice. A mouse's click still follows.
         event.preventDefault();
-        if (typed) latest.current();
+        clickIsTyped = (event.nativeEvent as { type?: string }).type === 'mouseup';
+        latest.current();
       },
       onResponderTerminate: () => follow(false),
+      onClick: () => {
+        if (clickIsTyped) clickIsTyped = false;
+        else latest.current();
+      },
       // A screen reader's double tap.
       onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
         if (nativeEvent.actionName === 'activate') latest.current();
       },
-      onKeyDown: (event: KeyboardLike) => {
-        if (typesKey(event)) latest.current();
-      },
     };
   }, []);
   return { down, handlers };
-}
-
-/**
- * Whether a key event types the key that has the keyboard's focus (browsers): Enter or Space,
- * once however long it is held. Space would otherwise scroll the page.
- */
-function typesKey(event: KeyboardLike): boolean {
-  const key = event.key ?? event.nativeEvent?.key;
-  if (key !== 'Enter' && key !== ' ') return false;
-  event.preventDefault?.();
-  return !(event.repeat ?? event.nativeEvent?.repeat);
 }
 
 /**
@@ -111,6 +104,9 @@ function typesKey(event: KeyboardLike): boolean {
 export const KeypadKey = memo(function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
   const kv = useKv();
   const { down, handlers } = useKeyPress(onPress);
+  // Clicks are the browser's; a phone's view has none.
+  const { onClick, ...touch } = handlers;
+  const click = useMemo(() => (Platform.OS === 'web' ? ({ onClick } as object) : {}), [onClick]);
   const look = down
     ? styleOnce(`key|${kv.fillDeep}`, () => ({ ...keyBox, backgroundColor: kv.fillDeep }))
     : styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }));
@@ -121,7 +117,8 @@ export const KeypadKey = memo(function KeypadKey({ label, onPress, children }: K
       accessibilityLabel={label}
       accessibilityActions={activate}
       style={look}
-      {...handlers}
+      {...touch}
+      {...click}
     >
       {children}
     </View>

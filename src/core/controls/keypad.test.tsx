@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { KvColors } from '@/core/theme/kv-colors';
@@ -13,7 +14,7 @@ const events: string[] = [];
 beforeEach(() => {
   events.length = 0;
   jest.mocked(Haptics.selectionAsync).mockImplementation(() => {
-    events.push('click');
+    events.push('haptic');
     return Promise.resolve();
   });
 });
@@ -46,6 +47,9 @@ function touchAt(x: number, y: number) {
   };
 }
 
+/** A mouse button let go at the same place, as a browser's touch responder reports it. */
+const mouseUp = () => ({ ...touchAt(150, 227).nativeEvent, type: 'mouseup' });
+
 const down = (key: ReactTestInstance, x = 150, y = 227) =>
   fireEvent(key, 'responderGrant', touchAt(x, y));
 const slide = (key: ReactTestInstance, x: number, y: number) =>
@@ -71,7 +75,7 @@ it.each([
   down(key);
   expect(events).toEqual([]);
   const touch = lift(key);
-  expect(events).toEqual(['click', action]);
+  expect(events).toEqual(['haptic', action]);
   // The browser then makes up no click of its own, which would act a second time.
   expect(touch.preventDefault).toHaveBeenCalled();
 });
@@ -81,7 +85,7 @@ it('acts twice for a double tap', () => {
   const key = keyOf('5');
   tap(key);
   tap(key);
-  expect(events).toEqual(['click', 'key 5', 'click', 'key 5']);
+  expect(events).toEqual(['haptic', 'key 5', 'haptic', 'key 5']);
 });
 
 it('takes the touch, and lets a scroll take it over', () => {
@@ -111,7 +115,7 @@ it('types when the finger wanders within the key or comes back onto it', () => {
   slide(key, 150, 400); // off
   slide(key, 120, 210); // back on
   lift(key, 120, 210);
-  expect(events).toEqual(['click', 'key 4']);
+  expect(events).toEqual(['haptic', 'key 4']);
 });
 
 it('darkens while the finger is on it', () => {
@@ -136,22 +140,49 @@ it.each(['7', '00', 'Delete'])('acts once on a screen reader’s activation of %
   expect(key.props.accessibilityActions).toEqual([{ name: 'activate' }]);
   fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
   fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
-  expect(events).toEqual(['click', label === 'Delete' ? 'backspace' : `key ${label}`]);
+  expect(events).toEqual(['haptic', label === 'Delete' ? 'backspace' : `key ${label}`]);
 });
 
-it.each([
-  ['Enter', false, ['click', 'key 3']],
-  [' ', false, ['click', 'key 3']],
-  ['Enter', true, []],
-  ['3', false, []],
-  ['Tab', false, []],
-])('a focused key typed by the keyboard’s %j (held: %s)', (keyName, repeat, expected) => {
+describe('in a browser, where a key is a button that also gets clicks', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('types once for a click it did not see pressed (keyboard, screen reader)', () => {
+    renderPad();
+    const key = keyOf('3');
+    fireEvent(key, 'click');
+    fireEvent(key, 'click');
+    expect(events).toEqual(['key 3', 'key 3']);
+  });
+
+  it('types a mouse press once, as it ends, and not again for its click', () => {
+    renderPad();
+    const key = keyOf('6');
+    down(key);
+    fireEvent(key, 'responderRelease', { ...touchAt(150, 227), nativeEvent: mouseUp() });
+    fireEvent(key, 'click');
+    expect(events).toEqual(['key 6']);
+    // A later click of its own (Enter on the focused key) types again.
+    fireEvent(key, 'click');
+    expect(events).toEqual(['key 6', 'key 6']);
+  });
+
+  it('types the click after a touch, which makes no click of its own', () => {
+    renderPad();
+    const key = keyOf('2');
+    tap(key);
+    fireEvent(key, 'click');
+    expect(events).toEqual(['key 2', 'key 2']);
+  });
+});
+
+it('has no click handler on a phone, whose taps all come through the touch', () => {
   renderPad();
-  const preventDefault = jest.fn();
-  fireEvent(keyOf('3'), 'keyDown', { key: keyName, repeat, preventDefault });
-  expect(events).toEqual(expected);
-  // Space would scroll the page, Enter submit a form around it.
-  expect(preventDefault).toHaveBeenCalledTimes(keyName === 'Enter' || keyName === ' ' ? 1 : 0);
+  expect(keyOf('1').props.onClick).toBeUndefined();
 });
 
 it('without an extra key leaves the bottom-left place empty', () => {
