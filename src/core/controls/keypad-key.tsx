@@ -5,7 +5,6 @@ import {
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { useKv } from '@/core/theme/kv-theme';
@@ -18,15 +17,18 @@ export interface KeypadKeyProps {
   children: ReactNode;
 }
 
-/** How far past its edges a finger may wander and still type the key when it lifts. */
-export const KEY_SLOP = 4;
+/**
+ * How far a finger may wander from where it came down and still type the key: a finger that
+ * moves farther is sliding, not tapping (browsers make no click for it either), and the key
+ * then stays untyped even if the finger comes back.
+ */
+export const KEY_SLOP = 10;
 
 const activate = [{ name: 'activate' }] as const;
 
 /**
  * What a key does with a finger: it darkens while the finger is on it, and types when the
- * finger lifts still on it. A finger that slides off, or a scroll that takes the touch over,
- * types nothing. A screen reader's activation types too. The handlers stay the same for the
+ * finger lifts. A finger that slides, or a scroll that takes the touch over, types nothing. A screen reader's activation types too. The handlers stay the same for the
  * key's life.
  *
  * In a browser the key is a button, which also gets clicks: from the keyboard (Enter, Space),
@@ -38,40 +40,31 @@ function useKeyPress(onPress: () => void) {
   const [down, setDown] = useState(false);
   const latest = useRef(onPress);
   latest.current = onPress;
-  const size = useRef({ width: 0, height: 0 });
   const handlers = useMemo(() => {
-    // Where the key's top left corner was on the page when the finger came down.
-    let origin = { x: 0, y: 0 };
+    // Where the finger came down on the page.
+    let start = { x: 0, y: 0 };
     let inside = false;
     // A mouse press was typed as it ended: the click that follows is the same press.
     let clickIsTyped = false;
-    const within = ({ pageX, pageY }: GestureResponderEvent['nativeEvent']) => {
-      const x = pageX - origin.x;
-      const y = pageY - origin.y;
-      const { width, height } = size.current;
-      return x >= -KEY_SLOP && y >= -KEY_SLOP && x <= width + KEY_SLOP && y <= height + KEY_SLOP;
-    };
+    const slid = ({ pageX, pageY }: GestureResponderEvent['nativeEvent']) =>
+      Math.hypot(pageX - start.x, pageY - start.y) > KEY_SLOP;
     const follow = (next: boolean) => {
       if (next === inside) return;
       inside = next;
       setDown(next);
     };
     return {
-      onLayout: ({ nativeEvent }: LayoutChangeEvent) => {
-        size.current = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
-      },
       onStartShouldSetResponder: () => true,
       // A scroll that starts on a key takes the touch over.
       onResponderTerminationRequest: () => true,
       onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
-        origin = {
-          x: nativeEvent.pageX - nativeEvent.locationX,
-          y: nativeEvent.pageY - nativeEvent.locationY,
-        };
+        start = { x: nativeEvent.pageX, y: nativeEvent.pageY };
         follow(true);
       },
-      // Positions from the page alone: a move never has the layout read again.
-      onResponderMove: ({ nativeEvent }: GestureResponderEvent) => follow(within(nativeEvent)),
+      // Positions on the page alone: a move never has the layout read.
+      onResponderMove: ({ nativeEvent }: GestureResponderEvent) => {
+        if (inside && slid(nativeEvent)) follow(false);
+      },
       onResponderRelease: (event: GestureResponderEvent) => {
         const typed = inside;
         follow(false);

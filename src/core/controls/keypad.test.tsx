@@ -30,14 +30,10 @@ function renderPad(extraKey?: string) {
   );
 }
 
-// Every key below sits at (100, 200) on the page and measures 100 × 54.
-const box = { x: 100, y: 200, width: 100, height: 54 };
+const keyOf = (label: string) => screen.getByRole('button', { name: label });
 
-function keyOf(label: string): ReactTestInstance {
-  const key = screen.getByRole('button', { name: label });
-  fireEvent(key, 'layout', { nativeEvent: { layout: { ...box, x: 0, y: 0 } } });
-  return key;
-}
+// Every key below sits at (100, 200) on the page.
+const box = { x: 100, y: 200 };
 
 /** A touch at (`x`, `y`) on the page; `preventDefault` tells whether the key cancelled it. */
 function touchAt(x: number, y: number) {
@@ -97,6 +93,7 @@ it('takes the touch, and lets a scroll take it over', () => {
 
 it.each([
   ['slides off the key before it lifts', (key: ReactTestInstance) => slide(key, 150, 320)],
+  ['slides along the key before it lifts', (key: ReactTestInstance) => slide(key, 180, 227)],
   ['is taken over by a scroll', (key: ReactTestInstance) => fireEvent(key, 'responderTerminate')],
 ])('types nothing when the finger %s', (_, interrupt) => {
   renderPad();
@@ -107,14 +104,17 @@ it.each([
   expect(events).toEqual([]);
 });
 
-it('types when the finger wanders within the key or comes back onto it', () => {
+it('types for a finger that trembles, and not for one that slid away and came back', () => {
   renderPad();
   const key = keyOf('4');
   down(key);
-  slide(key, 198, 252); // near a corner, still on the key
-  slide(key, 150, 400); // off
-  slide(key, 120, 210); // back on
-  lift(key, 120, 210);
+  slide(key, 156, 233); // within a few pixels of where it came down
+  lift(key, 156, 233);
+  expect(events).toEqual(['haptic', 'key 4']);
+  down(key);
+  slide(key, 150, 400);
+  slide(key, 150, 227);
+  lift(key);
   expect(events).toEqual(['haptic', 'key 4']);
 });
 
@@ -126,10 +126,10 @@ it('darkens while the finger is on it', () => {
   expect(key).toHaveStyle(idle);
   down(key);
   expect(key).toHaveStyle(pressed);
+  slide(key, 153, 229);
+  expect(key).toHaveStyle(pressed);
   slide(key, 150, 400);
   expect(key).toHaveStyle(idle);
-  slide(key, 150, 227);
-  expect(key).toHaveStyle(pressed);
   lift(key);
   expect(key).toHaveStyle(idle);
 });
