@@ -414,12 +414,11 @@ async function demoTour(page, lang) {
 
   // History and receipt.
   await button(page, w.history).click();
-  await seen(page, /Nadège T\., \+509 3001 0001/).waitFor();
+  // The row shows the name and the number as two texts; its button names both.
+  const nadegeRow = page.getByRole('button', { name: /Nadège T\., \+509 3001 0001/ }).first();
+  await nadegeRow.waitFor();
   await shot('history');
-  await page
-    .getByRole('button', { name: /Nadège T\., \+509 3001 0001/ })
-    .first()
-    .click();
+  await nadegeRow.click();
   await button(page, w.share).waitFor();
   await shot('receipt');
   await page.goBack();
