@@ -1,10 +1,10 @@
-import { memo } from 'react';
-import { PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { AgentText, maxTextScale } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
-import { rippleOf } from '@/core/controls/buttons';
 import { warningTone as amber } from '@/core/controls/live-region';
+import { TapTarget } from '@/core/controls/tap-target';
 import type { KvIconName } from '@/core/icons/kv-icon';
 import type { KvColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
@@ -208,17 +208,9 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
   const lang = useLang();
   const look = kindLook(lang, kv, row.kind, row.requestKind);
   const reversed = row.status === 'reversed';
+  const open = useCallback(() => onPress(row), [onPress, row]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress(row)}
-      android_ripple={rippleOf('rgba(18,22,28,0.08)')}
-      style={({ pressed }) => [
-        styles.row,
-        styleOnce(`row|${operationRowHeight()}`, () => ({ minHeight: operationRowHeight() })),
-        pressed && Platform.OS !== 'android' ? { backgroundColor: kv.fill } : null,
-      ]}
-    >
+    <TapTarget onPress={open} idleStyle={rowLook(null)} downStyle={rowLook(kv.fill)}>
       <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
       <View style={styles.middle}>
         <AgentText style={KvText.sans(kv.ink900, 15, titleText)}>{look.label}</AgentText>
@@ -230,7 +222,7 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
         </AgentText>
         <RowNote row={row} lang={lang} kv={kv} />
       </View>
-    </Pressable>
+    </TapTarget>
   );
 });
 
@@ -278,14 +270,25 @@ function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: Kv
 const titleText = { weight: 600, height: TITLE_LINE } as const;
 const noteText = { height: NOTE_LINE } as const;
 
+const rowBox = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 10,
+  paddingHorizontal: 12,
+  paddingVertical: 12,
+} as const;
+
+/** A row's look at its current least height; a finger on it shades it with `fill`. */
+function rowLook(fill: string | null) {
+  const minHeight = operationRowHeight();
+  return styleOnce(`row|${minHeight}|${fill}`, () => ({
+    ...rowBox,
+    minHeight,
+    ...(fill ? { backgroundColor: fill } : null),
+  }));
+}
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
   middle: { flex: 1, gap: 2, minWidth: 0 },
   // Amounts and their notes are never cut: the middle gives way.
   end: { alignItems: 'flex-end', gap: 2, flexShrink: 0 },

@@ -1,0 +1,124 @@
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/**
+ * How far a finger may wander from where it came down and still tap: a finger that moves
+ * farther is sliding, not tapping (browsers make no click for it either), and the target then
+ * stays untapped even if the finger comes back.
+ */
+export const TAP_SLOP = 10;
+
+const activate = [{ name: 'activate' }] as const;
+
+/**
+ * What a tap target does with a finger: it shows it is pressed while the finger is on it, and
+ * acts when the finger lifts. A finger that slides, or a scroll that takes the touch over, does
+ * nothing. A screen reader's activation acts too. The handlers stay the same for the target's
+ * life.
+ *
+ * In a browser the target is a button, which also gets clicks: from the keyboard (Enter,
+ * Space), from a screen reader, after a mouse press, or after a mouse press the touch
+ * responder let pass (it takes the first one after a touch for one the browser made up). A
+ * click acts unless it ends a mouse press the target has already acted on.
+ */
+function useTapResponder(onPress: () => void) {
+  const [down, setDown] = useState(false);
+  const latest = useRef(onPress);
+  latest.current = onPress;
+  const handlers = useMemo(() => {
+    // Where the finger came down on the page.
+    let start = { x: 0, y: 0 };
+    let inside = false;
+    // A mouse press was typed as it ended: the click that follows is the same press.
+    let clickIsTyped = false;
+    const slid = ({ pageX, pageY }: GestureResponderEvent['nativeEvent']) =>
+      Math.hypot(pageX - start.x, pageY - start.y) > TAP_SLOP;
+    const follow = (next: boolean) => {
+      if (next === inside) return;
+      inside = next;
+      setDown(next);
+    };
+    return {
+      onStartShouldSetResponder: () => true,
+      // A scroll that starts on a key takes the touch over.
+      onResponderTerminationRequest: () => true,
+      onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
+        start = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+        follow(true);
+      },
+      // Positions on the page alone: a move never has the layout read.
+      onResponderMove: ({ nativeEvent }: GestureResponderEvent) => {
+        if (inside && slid(nativeEvent)) follow(false);
+      },
+      onResponderRelease: (event: GestureResponderEvent) => {
+        const typed = inside;
+        follow(false);
+        if (!typed) return;
+        // The touch is over: the browser makes up no mouse events and no click after it, so
+        // the key neither takes the focus nor is typed twice. A mouse's click still follows.
+        event.preventDefault();
+        clickIsTyped = (event.nativeEvent as { type?: string }).type === 'mouseup';
+        latest.current();
+      },
+      onResponderTerminate: () => follow(false),
+      onClick: () => {
+        if (clickIsTyped) clickIsTyped = false;
+        else latest.current();
+      },
+      // A screen reader's double tap.
+      onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
+        if (nativeEvent.actionName === 'activate') latest.current();
+      },
+    };
+  }, []);
+  return { down, handlers };
+}
+
+export interface TapTargetProps {
+  onPress: () => void;
+  /** Its look at rest and while a finger is on it. */
+  idleStyle: StyleProp<ViewStyle>;
+  downStyle: StyleProp<ViewStyle>;
+  /** Announced label; without one, screen readers read what the target holds. */
+  label?: string;
+  children: ReactNode;
+}
+
+/**
+ * A button made of a plain view on the touch responder, the same on every platform. It costs
+ * far less than a pressable to mount and to tap (no hover, focus or pressed-state machinery),
+ * which counts in long lists and on the keypad: a tap redraws the target alone, twice (down
+ * and up). Give it registered styles.
+ */
+export const TapTarget = memo(function TapTarget({
+  onPress,
+  idleStyle,
+  downStyle,
+  label,
+  children,
+}: TapTargetProps) {
+  const { down, handlers } = useTapResponder(onPress);
+  // Clicks are the browser's; a phone's view has none.
+  const { onClick, ...touch } = handlers;
+  const click = useMemo(() => (Platform.OS === 'web' ? ({ onClick } as object) : {}), [onClick]);
+  return (
+    <View
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityActions={activate}
+      style={down ? downStyle : idleStyle}
+      {...touch}
+      {...click}
+    >
+      {children}
+    </View>
+  );
+});
