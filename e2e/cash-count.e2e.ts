@@ -1,25 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { haitiTime } from '@/core/utils/haiti-time';
 
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile, SCREENS } from './support/browser';
 import { localeOf, signInAs, type E2eLanguage } from './support/sign-in-as';
 
 /** The day's drawer count, from home to the shared summary, as an operator goes through it. */
-const SCREENS = resolve(__dirname, 'out/screens');
 const NBSP = '\u00a0';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = demoBrowserForFile();
 
 /**
  * The demo's takings of today when the app starts now: a 5 000 cash in an hour before and
@@ -35,7 +26,7 @@ function demoTakings(): { cashIn: number; cashOut: number } | null {
 
 /** Opens the count from home in a browser whose share sheet keeps what it is given. */
 async function openCount(lang: E2eLanguage): Promise<Page> {
-  const { page, context } = await openPhone(browser, '/', localeOf[lang]);
+  const { page, context } = await demo.openPhone('/', localeOf[lang]);
   await context.addInitScript(() => {
     const shared: unknown[] = [];
     Object.assign(window, { sharedForTest: shared });

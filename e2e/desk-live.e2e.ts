@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { SCREENS } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -10,7 +10,6 @@ import { openLiveApp, type LiveApp } from './support/live-app';
  * carried it out: the confirm screen says so, keeps the attempt, and a retry with a new
  * code completes the same operation without moving the float a second time.
  */
-const SCREENS = resolve(__dirname, 'out/screens');
 const PENDING_KEY = 'kovali_agent.pending_attempts';
 const IN_DOUBT =
   'No answer from the server. Try again with a new code: the operation will never be made twice.';
@@ -18,7 +17,6 @@ const IN_DOUBT =
 let live: LiveApp;
 beforeAll(async () => {
   live = await openLiveApp();
-  mkdirSync(SCREENS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {

@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile, SCREENS } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
 /**
@@ -13,25 +12,17 @@ import { demoAccount, signIn } from './support/sign-in';
  * home screen to the receipt, and a refused authenticator code. The two flows run in French
  * (the screenshots are taken along the way); the refused code in English.
  */
-const SCREENS = resolve(__dirname, 'out/screens');
 const PENDING_KEY = 'kovali_agent.pending_attempts';
 
-let browser: Browser;
+const demo = demoBrowserForFile();
 let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
 afterEach(async () => {
   await context?.close();
   context = undefined;
 });
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function openFrench(): Promise<Page> {
-  const opened = await openPhone(browser, '/', 'fr-FR');
+  const opened = await demo.openPhone('/', 'fr-FR');
   context = opened.context;
   const page = opened.page;
   await page.getByLabel('Adresse e-mail').fill(demoAccount.email);
@@ -154,7 +145,7 @@ it("pays a cash out against the demo customer's withdrawal code", async () => {
 });
 
 it('refuses a wrong authenticator code and leaves no pending attempt', async () => {
-  const opened = await openPhone(browser, '/');
+  const opened = await demo.openPhone('/');
   context = opened.context;
   const page = opened.page;
   await signIn(page);
@@ -175,7 +166,7 @@ it('refuses a wrong authenticator code and leaves no pending attempt', async () 
 });
 
 it('shrinks an amount too wide for a narrow screen to fit its line, and grows it back', async () => {
-  const opened = await openPhone(browser, '/');
+  const opened = await demo.openPhone('/');
   context = opened.context;
   const page = opened.page;
   await page.setViewportSize({ width: 250, height: 760 });

@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { SCREENS } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -11,7 +11,6 @@ import { openLiveApp, type LiveApp } from './support/live-app';
  * amounts, a float request without an answer, a name holding bidi overrides. Whatever
  * happens, money moves once, the screens say what is true, and no page goes blank.
  */
-const SCREENS = resolve(__dirname, 'out/screens');
 const IN_DOUBT =
   'No answer from the server. Try again with a new code: the operation will never be made twice.';
 const WARNING =
@@ -21,7 +20,6 @@ const UNAVAILABLE = 'The service is not available right now.';
 let live: LiveApp;
 beforeAll(async () => {
   live = await openLiveApp();
-  mkdirSync(SCREENS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {

@@ -1,27 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile, SCREENS } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
-const SCREENS = resolve(__dirname, 'out/screens');
 const NBSP = '\u00a0';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = demoBrowserForFile();
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 it('switches the whole app to Kreyòl from the me screen, staying there', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   await tab(page, 'Me').click();
   await page.getByRole('button', { name: 'Language, English' }).click();
@@ -38,7 +29,7 @@ it('switches the whole app to Kreyòl from the me screen, staying there', async 
 });
 
 it('sends a float top-up through the confirm screen and lists it as pending', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   await tab(page, 'Float').click();
   await page.getByText('1 request awaiting review', { exact: true }).waitFor();
@@ -62,7 +53,7 @@ it('sends a float top-up through the confirm screen and lists it as pending', as
 });
 
 it('lists the four withdrawal bands of the fee poster', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   await tab(page, 'Me').click();
   await page.getByRole('button', { name: 'Fee poster' }).click();
@@ -87,7 +78,7 @@ it('lists the four withdrawal bands of the fee poster', async () => {
 });
 
 it('shows the float, me and fee screens and both sheets in French', async () => {
-  const { page, context } = await openPhone(browser, '/', 'fr-FR');
+  const { page, context } = await demo.openPhone('/', 'fr-FR');
   await page.getByLabel('Adresse e-mail').fill(demoAccount.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(demoAccount.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();

@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { SCREENS } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
 import { demoAccount } from './support/sign-in';
 
@@ -11,7 +11,6 @@ import { demoAccount } from './support/sign-in';
  * the shell, of a flow and of a detail keeps the sign-in screen due and sends no database
  * call, neither with the half-signed-in token nor anonymously.
  */
-const SCREENS = resolve(__dirname, 'out/screens');
 const DESK_PATHS = [
   '/home',
   '/history',
@@ -32,7 +31,6 @@ const DESK_PATHS = [
 let live: LiveApp;
 beforeAll(async () => {
   live = await openLiveApp();
-  mkdirSync(SCREENS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {

@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile } from './support/browser';
 import { signIn } from './support/sign-in';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = demoBrowserForFile();
 
 it("lists today's seed operations and opens one's detail", async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByRole('heading', { name: 'History' }).waitFor();
@@ -48,7 +40,7 @@ it("lists today's seed operations and opens one's detail", async () => {
 });
 
 it('stacks the day headings and rows of a week one under the other, rows a hairline apart', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByRole('button', { name: '7 days', exact: true }).click();

@@ -1,24 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { haitiTime } from '@/core/utils/haiti-time';
 
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile, SCREENS } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
-const SCREENS = resolve(__dirname, 'out/screens');
 const PENDING_KEY = 'kovali_agent.pending_attempts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = demoBrowserForFile();
 
 /**
  * Today's demo figures as the demo seeds them when the app starts now: a cash out 20 minutes
@@ -44,7 +35,7 @@ async function signInFrench(page: Page): Promise<void> {
 }
 
 it('shows the demo point, its float and today’s tiles after sign-in', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   await page.getByText('Hello Fabrice', { exact: true }).waitFor();
   await page.getByText('Point Delmas 33', { exact: false }).waitFor();
@@ -73,7 +64,7 @@ it('shows the demo point, its float and today’s tiles after sign-in', async ()
 });
 
 it('shows the home screen in French', async () => {
-  const { page, context } = await openPhone(browser, '/', 'fr-FR');
+  const { page, context } = await demo.openPhone('/', 'fr-FR');
   await signInFrench(page);
   await page.getByText('Bonjour Fabrice', { exact: true }).waitFor();
   await page.getByText('Float disponible', { exact: true }).waitFor();
@@ -86,7 +77,7 @@ it('shows the home screen in French', async () => {
 });
 
 it('opens the help sheet from the header', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   await page.getByRole('button', { name: 'Help', exact: true }).click();
   await page.getByText('Write on WhatsApp', { exact: true }).waitFor();
@@ -97,7 +88,7 @@ it('opens the help sheet from the header', async () => {
 });
 
 it('settles an attempt left in doubt 20 seconds after it began', async () => {
-  const { page, context } = await openPhone(browser, '/', 'fr-FR');
+  const { page, context } = await demo.openPhone('/', 'fr-FR');
   await signInFrench(page);
   // An attempt whose answer never came, as the confirm screen leaves it in the preferences.
   const startedAt = Date.now();

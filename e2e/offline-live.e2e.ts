@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { SCREENS } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -10,13 +10,11 @@ import { openLiveApp, type LiveApp } from './support/live-app';
  * browser set offline shows the banner on every page, back online hides it, and home reads
  * the desk again once.
  */
-const SCREENS = resolve(__dirname, 'out/screens');
 const OFFLINE = 'No connection. Operations cannot be sent until the network is back.';
 
 let live: LiveApp;
 beforeAll(async () => {
   live = await openLiveApp();
-  mkdirSync(SCREENS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {

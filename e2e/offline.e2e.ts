@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile, SCREENS } from './support/browser';
 import { localeOf, signInAs, type E2eLanguage } from './support/sign-in-as';
 
 /** The offline banner in each language, on home and on a flow page, and gone once back. */
-const SCREENS = resolve(__dirname, 'out/screens');
 
 const OFFLINE: Record<E2eLanguage, string> = {
   en: 'No connection. Operations cannot be sent until the network is back.',
@@ -22,17 +18,10 @@ const NUMBER: Record<E2eLanguage, string> = {
 };
 const CONTINUE: Record<E2eLanguage, string> = { en: 'Continue', fr: 'Continuer', ht: 'Kontinye' };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = demoBrowserForFile();
 
 it.each(['en', 'fr', 'ht'] as const)('warns in %s while the browser is offline', async (lang) => {
-  const { page, context } = await openPhone(browser, '/', localeOf[lang]);
+  const { page, context } = await demo.openPhone('/', localeOf[lang]);
   await signInAs(page, lang);
   // Pages under the current one stay in the document: only the shown banner counts.
   const banner = page.getByText(OFFLINE[lang], { exact: true }).filter({ visible: true });

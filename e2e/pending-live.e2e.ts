@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { LiveServer } from '../test/live-server';
 
+import { SCREENS } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -10,14 +10,12 @@ import { openLiveApp, type LiveApp } from './support/live-app';
  * is lost after the server carried it out is settled by the home screen about 20 seconds
  * after it began, and never carried out twice.
  */
-const SCREENS = resolve(__dirname, 'out/screens');
 
 let live: LiveApp;
 let server: LiveServer;
 beforeAll(async () => {
   live = await openLiveApp();
   ({ server } = live);
-  mkdirSync(SCREENS, { recursive: true });
 }, 180_000);
 
 afterAll(async () => {

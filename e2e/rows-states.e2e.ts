@@ -1,25 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile, SCREENS } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
 /**
  * What an operator notices around the lists: rows that show every text whole in each
  * language, choices whose state reaches the accessibility tree, and Back after a cash in.
  */
-const SCREENS = resolve(__dirname, 'out/screens');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = demoBrowserForFile();
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -59,7 +50,7 @@ const languages = [
 const choice = { en: 'English', fr: 'Français', ht: 'Kreyòl' } as const;
 
 it('shows every row text whole on home and history, in the three languages', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await signIn(page);
   let previous: (typeof languages)[number] = languages[0];
   for (const lang of languages) {
@@ -119,7 +110,7 @@ const find = (states: AxState[], role: string, name: string) =>
   states.find((state) => state.role === role && state.name === name);
 
 it('exposes the current tab, the chosen choices and the typed code to the accessibility tree', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   const cdp = await context.newCDPSession(page);
   await signIn(page);
   await tab(page, 'History').click();
@@ -149,7 +140,7 @@ it('exposes the current tab, the chosen choices and the typed code to the access
 });
 
 it('leads Back from the end of a cash in to home, not out of the app', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await signIn(page);

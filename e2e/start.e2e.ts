@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPhone } from './support/browser';
+import { demoBrowserForFile } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const demo = demoBrowserForFile();
 
 it('signs in with the demo account and code and lands in the shell', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await expect(page.title()).resolves.toBe('Kovali Agent');
   await signIn(page);
   expect(new URL(page.url()).pathname).toBe('/home');
@@ -24,7 +16,7 @@ it('signs in with the demo account and code and lands in the shell', async () =>
 });
 
 it('refuses a wrong password with its sentence', async () => {
-  const { page, context } = await openPhone(browser, '/');
+  const { page, context } = await demo.openPhone('/');
   await page.getByLabel('E-mail address').fill(demoAccount.email);
   await page.getByLabel('Password', { exact: true }).fill('wrong-password');
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -34,7 +26,7 @@ it('refuses a wrong password with its sentence', async () => {
 });
 
 it('shows the sign-in screen in French on a French browser', async () => {
-  const { page, context } = await openPhone(browser, '/', 'fr-FR');
+  const { page, context } = await demo.openPhone('/', 'fr-FR');
   await page.getByRole('button', { name: 'Se connecter' }).waitFor();
   await page.getByText('Mot de passe oublié ?').waitFor();
   await context.close();

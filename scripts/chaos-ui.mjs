@@ -12,6 +12,7 @@
 // (CHAOS_UI_DIST names the export's folder).
 
 import { registerTypeScript, require } from './lib/register-typescript.mjs';
+import { wholeNumberOptions } from './lib/whole-number-options.mjs';
 
 function usage(message) {
   console.error(
@@ -21,22 +22,19 @@ function usage(message) {
   process.exit(2);
 }
 
-/** `--name value` pairs as whole numbers. */
+/** The options, checked against each other. */
 function parseArgs(argv) {
-  const values = {
-    sessions: 6,
-    seed: Date.now() % 1_000_000_000,
-    parallel: 2,
-    'max-seconds': 0,
-    'reuse-export': 0,
-  };
-  for (let i = 0; i < argv.length; i += 2) {
-    const name = argv[i].replace(/^--/, '');
-    if (!(name in values) || !argv[i].startsWith('--')) usage(`unknown option ${argv[i]}`);
-    const value = Number(argv[i + 1]);
-    if (!Number.isSafeInteger(value) || value < 0) usage(`--${name} needs a whole number`);
-    values[name] = value;
-  }
+  const values = wholeNumberOptions(
+    argv,
+    {
+      sessions: 6,
+      seed: Date.now() % 1_000_000_000,
+      parallel: 2,
+      'max-seconds': 0,
+      'reuse-export': 0,
+    },
+    usage,
+  );
   if (values.sessions < 1) usage('--sessions must be at least 1');
   if (values.parallel < 1) usage('--parallel must be at least 1');
   if (values['max-seconds'] === 0) values['max-seconds'] = 120 + 90 * values.sessions;

@@ -10,6 +10,7 @@
 // run outlives --max-seconds (by default 120 s plus 0.2 s an attempt), 2 on bad arguments.
 
 import { registerTypeScript, require } from './lib/register-typescript.mjs';
+import { wholeNumberOptions } from './lib/whole-number-options.mjs';
 
 function usage(message) {
   console.error(
@@ -18,21 +19,18 @@ function usage(message) {
   process.exit(2);
 }
 
-/** `--name value` pairs as whole numbers. */
+/** The options, checked against each other. */
 function parseArgs(argv) {
-  const values = {
-    count: 500,
-    seed: Date.now() % 1_000_000_000,
-    'timeout-ms': 100,
-    'max-seconds': 0,
-  };
-  for (let i = 0; i < argv.length; i += 2) {
-    const name = argv[i].replace(/^--/, '');
-    if (!(name in values) || !argv[i].startsWith('--')) usage(`unknown option ${argv[i]}`);
-    const value = Number(argv[i + 1]);
-    if (!Number.isSafeInteger(value) || value < 0) usage(`--${name} needs a whole number`);
-    values[name] = value;
-  }
+  const values = wholeNumberOptions(
+    argv,
+    {
+      count: 500,
+      seed: Date.now() % 1_000_000_000,
+      'timeout-ms': 100,
+      'max-seconds': 0,
+    },
+    usage,
+  );
   if (values.count < 1) usage('--count must be at least 1');
   if (values['timeout-ms'] < 20) usage('--timeout-ms must be at least 20');
   // A run takes about 30 ms an attempt here; a campaign far slower than that is stuck.

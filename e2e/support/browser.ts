@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -65,4 +67,25 @@ export function appUrl(): string {
   const url = process.env.E2E_APP_URL;
   if (!url) throw new Error('E2E_APP_URL is not set: run through e2e/jest.config.js');
   return url;
+}
+
+/** Where the browser tests leave their screenshots. */
+export const SCREENS = resolve(__dirname, '../out/screens');
+
+/**
+ * One browser for the tests of a file, on the demo app: launched before them (with the
+ * screenshots' folder made) and closed after them.
+ */
+export function demoBrowserForFile(): {
+  openPhone(path?: string, locale?: string): Promise<{ context: BrowserContext; page: Page }>;
+} {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(SCREENS, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return { openPhone: (path, locale) => openPhone(browser!, path, locale) };
 }

@@ -1,10 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startLiveServer, type LiveServer } from '../../test/live-server';
 
-import { launchBrowser, openPage } from './browser';
+import { launchBrowser, openPage, SCREENS } from './browser';
 import { demoAccount, signIn } from './sign-in';
 import { serveStatic } from './static-server';
 import { backendMapping, LIVE_KEY, liveDist } from './web-export';
@@ -28,8 +29,12 @@ export interface LiveApp {
   close(): Promise<void>;
 }
 
-/** Starts a test server, serves the live build and launches a browser mapped to them. */
+/**
+ * Starts a test server, serves the live build and launches a browser mapped to them (and makes
+ * the screenshots' folder).
+ */
 export async function openLiveApp(browserFlags: string[] = []): Promise<LiveApp> {
+  mkdirSync(SCREENS, { recursive: true });
   const server = await startLiveServer({ anonKey: LIVE_KEY });
   const { url, server: site } = await serveStatic(liveDist());
   const browser = await launchBrowser([backendMapping(server.url), ...browserFlags]);
