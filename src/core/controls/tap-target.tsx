@@ -36,8 +36,8 @@ function useTapResponder(onPress: () => void) {
     // Where the finger came down on the page.
     let start = { x: 0, y: 0 };
     let inside = false;
-    // A mouse press was typed as it ended: the click that follows is the same press.
-    let clickIsTyped = false;
+    // A mouse press was acted on as it ended: the click that follows is the same press.
+    let clickIsHandled = false;
     const slid = ({ pageX, pageY }: GestureResponderEvent['nativeEvent']) =>
       Math.hypot(pageX - start.x, pageY - start.y) > TAP_SLOP;
     const follow = (next: boolean) => {
@@ -47,7 +47,7 @@ function useTapResponder(onPress: () => void) {
     };
     return {
       onStartShouldSetResponder: () => true,
-      // A scroll that starts on a key takes the touch over.
+      // A scroll that starts on the target takes the touch over.
       onResponderTerminationRequest: () => true,
       onResponderGrant: ({ nativeEvent }: GestureResponderEvent) => {
         start = { x: nativeEvent.pageX, y: nativeEvent.pageY };
@@ -58,18 +58,18 @@ function useTapResponder(onPress: () => void) {
         if (inside && slid(nativeEvent)) follow(false);
       },
       onResponderRelease: (event: GestureResponderEvent) => {
-        const typed = inside;
+        const tapped = inside;
         follow(false);
-        if (!typed) return;
+        if (!tapped) return;
         // The touch is over: the browser makes up no mouse events and no click after it, so
-        // the key neither takes the focus nor is typed twice. A mouse's click still follows.
+        // the target neither takes the focus nor acts twice. A mouse's click still follows.
         event.preventDefault();
-        clickIsTyped = (event.nativeEvent as { type?: string }).type === 'mouseup';
+        clickIsHandled = (event.nativeEvent as { type?: string }).type === 'mouseup';
         latest.current();
       },
       onResponderTerminate: () => follow(false),
       onClick: () => {
-        if (clickIsTyped) clickIsTyped = false;
+        if (clickIsHandled) clickIsHandled = false;
         else latest.current();
       },
       // A screen reader's double tap.
