@@ -89,3 +89,26 @@ it('stacks the day headings and rows of a week one under the other, rows a hairl
   expect(gaps.rowHeading.size).toBe(1);
   await context.close();
 });
+
+it('a finger on a history row opens it once, also tapped twice, and Back returns to the list', async () => {
+  const { page } = await demo.openPhone('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  const row = page.getByRole('button', { name: /Ricot B\., \+509 3001 0002/ }).first();
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForURL('**/op/**');
+  const depth = await page.evaluate(() => history.length);
+  await page.goBack();
+  await page.waitForURL('**/history');
+  await row.waitFor();
+  // Two quick taps: one detail screen, not two stacked.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2).catch(() => undefined);
+  await page.waitForURL('**/op/**');
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => history.length)).toBe(depth);
+  await page.goBack();
+  await page.waitForURL('**/history');
+});
