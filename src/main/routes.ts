@@ -47,6 +47,8 @@ export function outsideRedirect(route: string | undefined): boolean {
 export const Routes = {
   /** The detail page of one operation; the reference is escaped, so it stays one segment. */
   operation: (reference: string): AppPath => `/op/${encodeURIComponent(reference)}`,
+  /** The float screen with the top-up request form chosen. */
+  floatTopUp: (): AppPath => '/float?form=topup',
 };
 
 /**

@@ -24,6 +24,15 @@ export class ApiError extends Error {
     return IN_DOUBT.has(this.error);
   }
 
+  /**
+   * Whether a call that changes something (a cash operation, a float request) may have run on
+   * the server despite this failure: the answer was lost or unreadable, or a proxy answered for
+   * a server that may have done the work. Screens and the pending store keep the attempt.
+   */
+  get mayHaveRun(): boolean {
+    return this.inDoubt || this.error === 'unavailable';
+  }
+
   /** The session is gone: the live backend also signals `sessionEnded`. */
   get endsSession(): boolean {
     return ENDS_SESSION.has(this.error);
