@@ -15,8 +15,10 @@ import { ConnectionNotice } from '@/features/shell/connection-notice';
 import { PrefsCashCounts } from '@/state/cash-counts';
 import { ConnectionController } from '@/state/connection-controller';
 import { DeskController } from '@/state/desk-controller';
+import { FloatAlertSettings } from '@/state/float-alert';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
+import { RecentCustomers } from '@/state/recent-customers';
 import { SessionController } from '@/state/session-controller';
 
 import { AppServicesContext, type AppServices } from './app-context';
@@ -37,6 +39,7 @@ export interface AgentAppProps {
 function createServices(props: AgentAppProps): AppServices {
   const clock = props.overrides?.clock ?? new AppClock();
   const now = () => clock.now();
+  const desk = new DeskController(props.api, now);
   return {
     api: props.api,
     clock,
@@ -46,11 +49,14 @@ function createServices(props: AgentAppProps): AppServices {
     launcher: props.overrides?.launcher ?? new SystemLauncher(),
     pending: props.pending,
     session: new SessionController(props.api, now),
-    desk: new DeskController(props.api, now),
+    desk,
     language: new LanguageController(props.languageStore),
     connection: new ConnectionController(props.overrides?.network ?? new SystemNetworkWatch()),
     // The drawer count is the operator's own aid, kept in the plain preferences.
     cashCounts: props.overrides?.cashCounts ?? new PrefsCashCounts(AsyncStorage),
+    // The operator's own settings, kept in the plain preferences like the language.
+    floatAlerts: new FloatAlertSettings(AsyncStorage),
+    recentCustomers: new RecentCustomers(desk),
   };
 }
 
@@ -62,7 +68,7 @@ export function AgentApp(props: AgentAppProps) {
   const [services] = useState(() => createServices(props));
 
   useEffect(() => {
-    const { session, desk, language, connection } = services;
+    const { session, desk, language, connection, floatAlerts, recentCustomers } = services;
     const stopWatching = session.listen(() => {
       if (session.status !== 'signedOut') return;
       desk.clear();
@@ -71,6 +77,7 @@ export function AgentApp(props: AgentAppProps) {
     });
     connection.start();
     void language.load(deviceLocale());
+    void floatAlerts.load();
     void session.start();
     return () => {
       stopWatching();
@@ -78,6 +85,8 @@ export function AgentApp(props: AgentAppProps) {
       desk.dispose();
       language.dispose();
       connection.dispose();
+      floatAlerts.dispose();
+      recentCustomers.dispose();
     };
   }, [services]);
 

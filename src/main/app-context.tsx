@@ -11,8 +11,10 @@ import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from 
 import type { CashCounts } from '@/state/cash-counts';
 import type { ConnectionController } from '@/state/connection-controller';
 import type { DeskController } from '@/state/desk-controller';
+import type { FloatAlertSettings } from '@/state/float-alert';
 import type { LanguageController } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
+import type { RecentCustomers } from '@/state/recent-customers';
 import type { SessionController } from '@/state/session-controller';
 
 /** The long-lived objects and adapters the root offers to every screen. */
@@ -29,6 +31,8 @@ export interface AppServices {
   language: LanguageController;
   connection: ConnectionController;
   cashCounts: CashCounts;
+  floatAlerts: FloatAlertSettings;
+  recentCustomers: RecentCustomers;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -51,6 +55,8 @@ export const useDeskController = (): DeskController => useServices().desk;
 export const useLanguageController = (): LanguageController => useServices().language;
 export const useConnection = (): ConnectionController => useServices().connection;
 export const useCashCounts = (): CashCounts => useServices().cashCounts;
+export const useFloatAlerts = (): FloatAlertSettings => useServices().floatAlerts;
+export const useRecentCustomers = (): RecentCustomers => useServices().recentCustomers;
 
 /** The language in force; the screen re-renders when it changes. */
 export function useLang(): AppLanguage {

@@ -9,65 +9,27 @@ import { localPhoneDigits } from '@/core/controls/input-filters';
 import { ErrorBox } from '@/core/controls/notices';
 import { PageNotice } from '@/core/controls/page';
 import { StepsBar } from '@/core/controls/steps';
-import { showToast, toastDuration } from '@/core/controls/toast';
+import { showToast } from '@/core/controls/toast';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { useWatched } from '@/core/use-observable';
-import { phoneOf } from '@/core/utils/format';
-import { ApiError } from '@/data/api/api-error';
-import { PayLink, PersonLink } from '@/data/pay-link';
+import { useObservable, useWatched } from '@/core/use-observable';
+import type { ApiError } from '@/data/api/api-error';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useL10n, useScanner } from '@/main/app-context';
+import { useApi, useL10n, useRecentCustomers, useScanner } from '@/main/app-context';
 import { pushWith } from '@/main/route-values';
 import { goBack } from '@/main/routes';
 
 import { deskRoutes } from './desk-routes';
-import { DepositCustomer } from './drafts';
-import { ScanReadings } from './scan-readings';
-
-const texts = {
-  close: { en: 'Close', fr: 'Fermer', ht: 'Fèmen' },
-  deposit: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
-  withdrawal: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
-  torchOn: { en: 'Turn the torch on', fr: 'Allumer la lampe', ht: 'Limen limyè a' },
-  torchOff: { en: 'Turn the torch off', fr: 'Éteindre la lampe', ht: 'Etenn limyè a' },
-  cameraUnavailable: {
-    en: "The camera is not available. Type the customer's number.",
-    fr: "La caméra n'est pas disponible. Tapez le numéro du client.",
-    ht: 'Kamera a pa disponib. Tape nimewo kliyan an.',
-  },
-  prompt: {
-    en: "Scan the customer's \u00AB My QR \u00BB",
-    fr: 'Scannez \u00AB Mon QR \u00BB du client',
-    ht: 'Eskane \u00AB Kòd QR mwen \u00BB kliyan an',
-  },
-  hint: {
-    en: 'The customer opens Kovali, taps \u00AB My QR \u00BB and shows you the screen.',
-    fr: "Le client ouvre Kovali, touche \u00AB Mon QR \u00BB et vous montre l'écran.",
-    ht: 'Kliyan an louvri Kovali, li peze \u00AB Kòd QR mwen \u00BB epi li montre ou ekran an.',
-  },
-  panelHeading: {
-    en: "Or type the customer's number",
-    fr: 'Ou tapez le numéro du client',
-    ht: 'Oswa tape nimewo kliyan an',
-  },
-  fieldLabel: { en: "Customer's number", fr: 'Numéro du client', ht: 'Nimewo kliyan an' },
-  continue: { en: 'Continue', fr: 'Continuer', ht: 'Kontinye' },
-  wrongQr: {
-    en: "This QR is not a Kovali customer's \u00AB My QR \u00BB.",
-    fr: "Ce QR n'est pas le \u00AB Mon QR \u00BB d'un client Kovali.",
-    ht: 'QR sa a se pa \u00AB Kòd QR mwen \u00BB yon kliyan Kovali.',
-  },
-  askAgain: { en: 'Allow the camera', fr: "Autoriser l'appareil photo", ht: 'Pèmèt kamera a' },
-  openSettings: { en: 'Open the settings', fr: 'Ouvrir les réglages', ht: 'Louvri paramèt yo' },
-};
+import { RecentCustomerList } from './recent-customer-list';
+import { PHONE_PREFIX, ScanSession, type ScanView } from './scan-session';
+import { scanTexts as texts } from './scan-texts';
 
 /** Same in every language. */
-const PREFIX = '+509';
+const PREFIX = PHONE_PREFIX;
 const NUMBER_HINT = '0000 0000';
 const numberFilters = [localPhoneDigits];
 const onDarkFaint = 'rgba(255,255,255,0.25)';
@@ -78,8 +40,9 @@ const scrim = 'rgba(18,22,28,0.55)';
 const TOAST_GAP = 12;
 
 /**
- * First step of a cash in or a cash out: the customer is found by scanning their « My QR »
- * or by typing their number. The camera runs only while this screen is the visible one.
+ * First step of a cash in or a cash out: the customer is found by scanning their « My QR »,
+ * by typing their number, or among the recent customers. The camera runs only while this
+ * screen is the visible one. What happens is the session's (`ScanSession`); this is the look.
  */
 export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const kv = useKv();
@@ -92,138 +55,51 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const cameraUnavailable = useWatched(scanner.cameraUnavailable);
   const refusal = useWatched(scanner.refusal);
   const torchOn = useWatched(scanner.torchOn);
+  const recentCustomers = useObservable(useRecentCustomers(), (recent) => recent.list);
   const [preview] = useState(() => scanner.buildPreview());
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ApiError | null>(null);
-  // Read and set synchronously: a second reading in the same frame must already see it.
-  const blocked = useRef(false);
-  const cooldown = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The next screen is open; coming back to this one ends the reading it started.
-  const awaitingReturn = useRef(false);
-  const readings = useRef(new ScanReadings());
   const panelHeight = useRef(0);
-  const shown = useRef(false);
+
+  const view: ScanView = {
+    showDigits: setPhone,
+    showBusy: setBusy,
+    showError: setError,
+    showWrongQr: () =>
+      showToast(pick(l10n, texts.wrongQr), { bottom: panelHeight.current + TOAST_GAP }),
+    openAmount: (customer) => pushWith(router, deskRoutes.amount, customer),
+    openWithdrawalCode: (number) => pushWith(router, deskRoutes.withdrawalCode, number),
+  };
+  const [session] = useState(
+    () => new ScanSession(isDeposit, { scanner, api, mounted: () => mounted.current }, view),
+  );
+  // The latest texts and router.
+  session.view = view;
 
   useFocusEffect(
     useCallback(() => {
-      if (awaitingReturn.current) {
-        awaitingReturn.current = false;
-        blocked.current = false;
-        setBusy(false);
-      }
-      let focused = true;
-      shown.current = true;
-      // After the first frame, so the screen shows before the camera asks for anything.
-      const frame = requestAnimationFrame(() => {
-        if (focused && mounted.current) void scanner.start();
-      });
+      session.shown();
+      const frame = requestAnimationFrame(() => session.startCamera());
       return () => {
-        focused = false;
-        shown.current = false;
         cancelAnimationFrame(frame);
-        void scanner.stop();
+        session.hidden();
       };
-    }, [scanner, mounted]),
+    }, [session]),
   );
 
   // Back from the system settings, a camera allowed there starts without another tap.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && shown.current && scanner.refusal.value === 'settings') {
-        void scanner.start();
-      }
+      if (state === 'active') session.appActive();
     });
     return () => subscription.remove();
-  }, [scanner]);
+  }, [session]);
 
-  useEffect(
-    () => () => {
-      if (cooldown.current !== null) clearTimeout(cooldown.current);
-      void scanner.stop();
-    },
-    [scanner],
-  );
+  useEffect(() => scanner.detections.listen((text) => session.reading(text)), [scanner, session]);
+  useEffect(() => () => session.close(), [session]);
 
-  const proceed = async (customerPhone: string): Promise<void> => {
-    blocked.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      // A cash in needs the customer's name first; a cash out asks for the code next.
-      const customer = isDeposit
-        ? new DepositCustomer({
-            phone: customerPhone,
-            name: await api.lookupCustomer(customerPhone),
-          })
-        : null;
-      if (!mounted.current) {
-        blocked.current = false;
-        return;
-      }
-      setBusy(false);
-      await scanner.stop();
-      if (!mounted.current) {
-        blocked.current = false;
-        return;
-      }
-      // Stays blocked until the operator comes back (see the focus effect).
-      awaitingReturn.current = true;
-      if (customer) pushWith(router, deskRoutes.amount, customer);
-      else pushWith(router, deskRoutes.withdrawalCode, customerPhone);
-      return;
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) {
-        blocked.current = false;
-        if (mounted.current) setBusy(false);
-        throw failure;
-      }
-      if (mounted.current) setError(failure);
-    }
-    blocked.current = false;
-    if (mounted.current) setBusy(false);
-  };
-
-  const onReading = (text: string): void => {
-    const now = Date.now();
-    readings.current.sighted(text, now);
-    if (blocked.current) return;
-    const link = PayLink.parse(text);
-    if (link instanceof PersonLink) {
-      // A link still in view after its look-up (refused, or the operator came back) waits:
-      // the error stays shown and the backend is not asked again and again.
-      if (!readings.current.takeLink(link.phone, now)) return;
-      setPhone(link.phone.slice(PREFIX.length));
-      void proceed(link.phone);
-      return;
-    }
-    // Anything else pauses the readings for as long as the toast shows; the toast itself
-    // shows once for as long as the same code stays in front of the camera.
-    blocked.current = true;
-    if (readings.current.takeToast(text)) {
-      showToast(pick(l10n, texts.wrongQr), { bottom: panelHeight.current + TOAST_GAP });
-    }
-    if (cooldown.current !== null) clearTimeout(cooldown.current);
-    cooldown.current = setTimeout(() => {
-      cooldown.current = null;
-      blocked.current = false;
-    }, toastDuration);
-  };
-
-  const onReadingRef = useRef(onReading);
-  onReadingRef.current = onReading;
-  useEffect(() => scanner.detections.listen((text) => onReadingRef.current(text)), [scanner]);
-
-  const typed = async (): Promise<void> => {
-    if (blocked.current) return;
-    const number = phoneOf(phone);
-    if (number === null) {
-      setError(new ApiError('phone_invalid'));
-      return;
-    }
-    readings.current.lookedUp(number, Date.now());
-    await proceed(number);
-  };
+  const typed = () => void session.typed(phone);
 
   return (
     <KeyboardAvoidingView
@@ -329,16 +205,18 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
               formatters={numberFilters}
               maxLength={8}
               action="done"
-              onSubmitted={() => void typed()}
+              onSubmitted={typed}
             />
           </View>
         </View>
         {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
-        <AgentButton
-          label={pick(l10n, texts.continue)}
-          busy={busy}
-          onPressed={() => void typed()}
-        />
+        <AgentButton label={pick(l10n, texts.continue)} busy={busy} onPressed={typed} />
+        {busy ? null : (
+          <RecentCustomerList
+            customers={recentCustomers}
+            onChoose={(customer) => void session.chose(customer.phone)}
+          />
+        )}
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,0 +1,92 @@
+import { Observable } from '@/core/observable';
+
+import type { KeyValueStore } from './key-value-store';
+
+/** The thresholds an operator may choose, in gourdes; null turns the alert off. */
+export const floatAlertChoices: readonly (number | null)[] = [null, 5_000, 10_000, 25_000, 50_000];
+
+/** The threshold of an operator who has chosen none. */
+export const DEFAULT_FLOAT_ALERT = 10_000;
+
+/** Preference key of the stored JSON object: e-mail address → threshold (0 for off). */
+export const FLOAT_ALERT_KEY = 'kovali_agent.float_alert';
+
+const isChoice = (value: unknown): value is number =>
+  typeof value === 'number' && (value === 0 || floatAlertChoices.includes(value));
+
+/** The stored thresholds; anything that is not one of the choices is dropped. */
+export function readFloatAlerts(text: string | null): Map<string, number | null> {
+  const read = new Map<string, number | null>();
+  if (text === null) return read;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return read;
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return read;
+  for (const [email, value] of Object.entries(stored)) {
+    if (isChoice(value)) read.set(email, value === 0 ? null : value);
+  }
+  return read;
+}
+
+/**
+ * Each operator's low-float threshold, kept in the plain preferences with the language (one
+ * phone may serve several operators of a point). Nothing here ever fails towards its caller:
+ * a store that cannot be read gives the default, one that cannot be written keeps the choice
+ * for this run only.
+ */
+export class FloatAlertSettings extends Observable {
+  private readonly _store: KeyValueStore;
+  private _chosen = new Map<string, number | null>();
+  private _saving: Promise<void> = Promise.resolve();
+
+  constructor(store: KeyValueStore) {
+    super();
+    this._store = store;
+  }
+
+  /** Reads the stored choices; a choice made meanwhile is kept over the stored one. */
+  async load(): Promise<void> {
+    let text: string | null = null;
+    try {
+      text = await this._store.getItem(FLOAT_ALERT_KEY);
+    } catch {
+      // Defaults for this run.
+    }
+    const stored = readFloatAlerts(text);
+    for (const [email, value] of this._chosen) stored.set(email, value);
+    this._chosen = stored;
+    this.notify();
+  }
+
+  /** The operator's threshold in gourdes, or null when their alert is off. */
+  thresholdOf(email: string | null): number | null {
+    const key = keyOf(email);
+    return this._chosen.has(key) ? this._chosen.get(key)! : DEFAULT_FLOAT_ALERT;
+  }
+
+  /** Sets the operator's threshold at once, then waits for it to be stored. */
+  choose(email: string | null, threshold: number | null): Promise<void> {
+    this._chosen.set(keyOf(email), threshold);
+    this.notify();
+    const json: Record<string, number> = {};
+    for (const [key, value] of this._chosen) json[key] = value ?? 0;
+    const text = JSON.stringify(json);
+    // One after another, so that quick choices land in the order they were made.
+    this._saving = this._saving.then(async () => {
+      try {
+        await this._store.setItem(FLOAT_ALERT_KEY, text);
+      } catch {
+        // Kept for this run; the next start falls back to what was stored before.
+      }
+    });
+    return this._saving;
+  }
+}
+
+/** E-mail addresses are compared as the sign-in sends them. */
+function keyOf(email: string | null): string {
+  return (email ?? '').trim().toLowerCase();
+}
