@@ -20,6 +20,7 @@ export class DeskController extends Observable {
   private _lastError: ApiError | null = null;
   private _loading = false;
   private _stale = false;
+  private _readAt: Date | null = null;
 
   constructor(api: AgentApi, now: () => Date) {
     super();
@@ -47,6 +48,11 @@ export class DeskController extends Observable {
     return this._lastError;
   }
 
+  /** When the desk on show was read (the start of that refresh); null without a desk. */
+  get readAt(): Date | null {
+    return this._readAt;
+  }
+
   /** A refresh is under way. */
   get loading(): boolean {
     return this._loading;
@@ -63,7 +69,8 @@ export class DeskController extends Observable {
     this._loading = true;
     this.notify();
     const api = this._api;
-    const day = haitiDay(this._now());
+    const startedAt = this._now();
+    const day = haitiDay(startedAt);
     const [desk, totals, recent] = await Promise.allSettled([
       started(() => api.desk()),
       started(() => api.historyTotals(day, day)),
@@ -71,6 +78,7 @@ export class DeskController extends Observable {
     ]);
     if (desk.status === 'fulfilled') {
       this._desk = desk.value;
+      this._readAt = startedAt;
       // Totals and recent operations are extras: any failure of theirs shows as nothing.
       this._totals = totals.status === 'fulfilled' ? totals.value : null;
       this._recent = recent.status === 'fulfilled' ? recent.value : null;
@@ -100,6 +108,7 @@ export class DeskController extends Observable {
   clear(): void {
     this._stale = false;
     this._desk = null;
+    this._readAt = null;
     this._totals = null;
     this._recent = null;
     this._lastError = null;

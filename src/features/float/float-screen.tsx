@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -49,7 +49,12 @@ export function FloatScreen() {
   const mounted = useMounted();
   const desk = useObservable(deskController, (d) => d.desk);
 
+  const { form } = useLocalSearchParams<{ form?: string }>();
   const [kind, setKind] = useState<RequestKind>('topup');
+  // Sent here to ask for a top-up (home's low-float alert): that form, whatever was chosen.
+  useEffect(() => {
+    if (form === 'topup') setKind('topup');
+  }, [form]);
   const [amount, setAmount] = useState('');
   const [reference, setReference] = useState('');
   const [formError, setFormError] = useState<ApiError | null>(null);

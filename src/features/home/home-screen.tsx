@@ -30,6 +30,7 @@ import {
 } from '@/main/app-context';
 import { go, Routes } from '@/main/routes';
 
+import { FloatNotices } from './float-notices';
 import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
@@ -168,6 +169,8 @@ export function HomeScreen() {
           </AgentText>
         </View>
       </AgentCard>
+
+      <FloatNotices />
 
       <View style={styles.actions}>
         <BigAction

@@ -13,8 +13,10 @@ import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { initialsOf } from '@/core/utils/format';
 import { appLanguageLabel, pick, type Texts } from '@/l10n/locale';
-import { useLang, useSessionController } from '@/main/app-context';
+import { useFloatAlerts, useLang, useSessionController } from '@/main/app-context';
 
+import { showFloatAlertSheet } from './float-alert-sheet';
+import { floatAlertTexts, thresholdLabel } from './float-alert-texts';
 import { showHelpSheet } from './help-sheet';
 import { showLanguageSheet } from './language-sheet';
 import { MenuRow } from './menu-row';
@@ -46,6 +48,7 @@ export function MeScreen() {
   const session = useSessionController();
   const mounted = useMounted();
   const { staff, email } = useObservable(session, (s) => ({ staff: s.staff, email: s.email }));
+  const threshold = useObservable(useFloatAlerts(), (alerts) => alerts.thresholdOf(email));
   const fullName = staff?.fullName ?? '';
   const point = staff?.agentPoint ?? null;
 
@@ -83,6 +86,12 @@ export function MeScreen() {
           title={pick(lang, texts.language)}
           value={appLanguageLabel[lang]}
           onPress={() => void showLanguageSheet()}
+        />
+        <MenuRow
+          icon="float"
+          title={pick(lang, floatAlertTexts.title)}
+          value={thresholdLabel(lang, threshold)}
+          onPress={() => void showFloatAlertSheet()}
         />
         <MenuRow
           icon="help"
