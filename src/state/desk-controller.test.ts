@@ -130,3 +130,25 @@ describe('DeskController.stale', () => {
     expect(desk.stale).toBe(false);
   });
 });
+
+describe('DeskController.readAt', () => {
+  it('is when the desk on show was read: a failed refresh keeps it, clear forgets it', async () => {
+    const demo = FakeAgentApi.demo({ now: () => NOW, demoPassword: PASSWORD, demoCode: CODE });
+    await demo.signInWithPassword(demo.demoEmail, PASSWORD);
+    await demo.verifyTotp(CODE);
+    const api = new ScriptedApi(demo);
+    let now = NOW;
+    const desk = new DeskController(api, () => now);
+    expect(desk.readAt).toBeNull();
+    await desk.refresh();
+    expect(desk.readAt).toEqual(NOW);
+    now = new Date(NOW.getTime() + 600_000);
+    api.failOnce('desk', 'network');
+    await desk.refresh();
+    expect(desk.readAt).toEqual(NOW);
+    await desk.refresh();
+    expect(desk.readAt).toEqual(now);
+    desk.clear();
+    expect(desk.readAt).toBeNull();
+  });
+});

@@ -317,4 +317,61 @@ describe('the scan screen', () => {
       expect(screen.queryByRole('button', { name: 'Open the settings' })).toBeNull();
     });
   });
+  describe('recent customers', () => {
+    const NADEGE = 'Nadège T., +509 3001 0001';
+    const RICOT = 'Ricot B., +509 3001 0002';
+
+    it('offers the customers of today’s latest operations, newest first', async () => {
+      await openScan('/deposit', undefined, 'fr');
+      expect(screen.getByRole('header', { name: 'Clients récents' })).toBeOnTheScreen();
+      const rows = screen.getAllByRole('button', { name: /, \+509 / });
+      expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([NADEGE, RICOT]);
+    });
+
+    it('looks the tapped customer up as a typed number and opens the amount screen', async () => {
+      const app = await openScan('/deposit');
+      fireEvent.press(screen.getByRole('button', { name: NADEGE }));
+      expect(numberField()).toHaveDisplayValue('30010001');
+      await flush();
+      expect(app.getPathname()).toBe('/deposit/amount');
+      expect(screen.getByText('Nadège T.')).toBeOnTheScreen();
+      expect(app.services.scripted!.callsOf('lookupCustomer')).toEqual([['+50930010001']]);
+    });
+
+    it('opens the withdrawal code screen with the tapped number, without a look-up', async () => {
+      const app = await openScan('/withdraw');
+      fireEvent.press(screen.getByRole('button', { name: NADEGE }));
+      await flush();
+      expect(app.getPathname()).toBe('/withdraw/code');
+      expect(screen.getByText('+509 3001 0001')).toBeOnTheScreen();
+      expect(app.services.scripted!.callsOf('lookupCustomer')).toEqual([]);
+    });
+
+    it('hides while a look-up runs, and comes back with its error', async () => {
+      let release = () => {};
+      const app = await openScan('/deposit', ({ scripted }) => {
+        const gate = scripted!.hold('lookupCustomer');
+        release = () => gate.release();
+      });
+      // Ricot B. is no customer of the demo: his look-up is refused.
+      const row = screen.getByRole('button', { name: RICOT });
+      fireEvent.press(row);
+      await flush();
+      expect(screen.queryByText('Recent customers')).toBeNull();
+      // A second tap on the row as it goes is dropped.
+      fireEvent.press(row);
+      release();
+      await flush();
+      expect(screen.getByText(/^Check the number you entered\./)).toBeOnTheScreen();
+      expect(screen.getByText('Recent customers')).toBeOnTheScreen();
+      expect(app.services.scripted!.callsOf('lookupCustomer')).toHaveLength(1);
+      expect(app.getPathname()).toBe('/deposit');
+    });
+
+    it('is not shown when today has no operation with a customer', async () => {
+      await openScan('/deposit', ({ scripted }) => void scripted!.answerAlways('history', []));
+      expect(screen.queryByText('Recent customers')).toBeNull();
+      expect(continueButton()).toBeOnTheScreen();
+    });
+  });
 });

@@ -133,6 +133,36 @@ describe('the language sheet', () => {
   });
 });
 
+describe('the low-float alert sheet', () => {
+  it.each([
+    ['en', 'Low float alert, 10,000\u00a0HTG', ['Off', '5,000\u00a0HTG', '10,000\u00a0HTG']],
+    ['fr', 'Alerte de float bas, 10\u00a0000\u00a0HTG', ['Désactivée', '50\u00a0000\u00a0HTG']],
+    ['ht', 'Alèt float ki ba, 10\u00a0000\u00a0HTG', ['Fèmen', '25\u00a0000\u00a0HTG']],
+  ] as [AppLanguage, string, string[]][])(
+    'in %s, shows the threshold on its row and offers the choices',
+    async (language, rowLabel, choices) => {
+      await openMe({ language });
+      fireEvent.press(row(rowLabel));
+      await flush();
+      const title = rowLabel.slice(0, rowLabel.indexOf(','));
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      for (const choice of choices) expect(row(choice)).toBeTruthy();
+      expect(row(/^10.000 HTG$/)).toBeSelected();
+    },
+  );
+
+  it('keeps the choice for this operator in the preferences', async () => {
+    await openMe();
+    fireEvent.press(row('Low float alert, 10,000\u00a0HTG'));
+    await flush();
+    fireEvent.press(row('Off'));
+    await flush();
+    expect(row('Low float alert, Off')).toBeTruthy();
+    const stored = JSON.parse((await AsyncStorage.getItem('kovali_agent.float_alert')) ?? '{}');
+    expect(stored).toEqual({ 'agent@demo.kovali.ht': 0 });
+  });
+});
+
 describe('the help sheet', () => {
   const openHelp = async () => {
     fireEvent.press(row('Help'));
