@@ -36,11 +36,14 @@ describe('the low-float alert', () => {
     ['en', 'Float is running low: 8,350.00\u00a0HTG left.', 'Ask for a top-up'],
     ['fr', 'Float presque épuisé : il reste 8\u00a0350,00\u00a0HTG.', 'Demander une recharge'],
     ['ht', 'Float la prèske fini : rete 8\u00a0350,00\u00a0HTG.', 'Mande yon rechaj'],
-  ] as const)('warns in %s under the default threshold of 10 000 HTG', async (lang, text, button) => {
-    await openHome(lang, (s) => void s.scripted!.answerAlways('desk', deskWith(8_350)));
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
-  });
+  ] as const)(
+    'warns in %s under the default threshold of 10 000 HTG',
+    async (lang, text, button) => {
+      await openHome(lang, (s) => void s.scripted!.answerAlways('desk', deskWith(8_350)));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['at the threshold', 10_000],

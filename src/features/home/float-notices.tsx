@@ -45,8 +45,7 @@ function FiguresAge() {
   );
   if (readAt === null) return null;
   // A read of an earlier day says which day; today's, only the time.
-  const time =
-    haitiDay(readAt) === haitiDay(clock.now()) ? haitiClock(readAt) : haitiStamp(readAt);
+  const time = haitiDay(readAt) === haitiDay(clock.now()) ? haitiClock(readAt) : haitiStamp(readAt);
   return (
     <AgentText style={[KvText.sans(kv.ink500, 13.5), styles.age]}>
       {pick(lang, texts.notUpdated)(time)}
