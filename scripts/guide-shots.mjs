@@ -476,6 +476,46 @@ async function liveTour(page, lang, server) {
   await shot('pending-outcomes');
 }
 
+/** The words of the low-float alert and the recent customers' steps, per language. */
+const ALERT_WORDS = {
+  en: { askTopUp: 'Ask for a top-up', recent: 'Recent customers', row: 'Low float alert, ' },
+  fr: {
+    askTopUp: 'Demander une recharge',
+    recent: 'Clients récents',
+    row: 'Alerte de float bas, ',
+  },
+  ht: { askTopUp: 'Mande yon rechaj', recent: 'Kliyan resan yo', row: 'Alèt float ki ba, ' },
+};
+
+/**
+ * The low-float alert and the recent customers, on the demo backend: two deposits (75,000 and
+ * 65,000 HTG) bring the float to 8,350 HTG, under the alert's default threshold of 10,000 HTG.
+ */
+async function alertTour(page, lang) {
+  const w = WORDS[lang];
+  const a = ALERT_WORDS[lang];
+  const shot = shooter(page, lang);
+  await page.getByLabel(w.email).waitFor();
+  await signIn(page, w, null);
+  for (const amount of ['75000', '65000']) {
+    await toDepositConfirm(page, w, amount, shot);
+    await page.getByRole('button', { name: new RegExp(`^${escape(w.confirmDeposit)}`) }).click();
+    await seen(page, w.depositMade).waitFor();
+    await button(page, w.backHome).click();
+  }
+  await button(page, a.askTopUp).waitFor();
+  await shot('low-float');
+  await button(page, w.deposit).click();
+  await seen(page, a.recent).waitFor();
+  await page.waitForTimeout(1500);
+  await shot('recent-customers');
+  await page.goBack();
+  await button(page, w.me).click();
+  await page.getByRole('button', { name: new RegExp(`^${escape(a.row)}`) }).click();
+  await page.getByRole('dialog').waitFor();
+  await shot('low-float-setting');
+}
+
 const languages = onlyLang ? [onlyLang] : ['fr', 'ht', 'en'];
 for (const lang of languages) if (!WORDS[lang]) throw new Error(`unknown language ${lang}`);
 
@@ -508,6 +548,11 @@ try {
     const first = await phone(browser, demo.url, lang);
     await demoTour(first.page, lang);
     await first.context.close();
+
+    console.log(`${lang}: demo backend, low float and recent customers`);
+    const alert = await phone(browser, demo.url, lang);
+    await alertTour(alert.page, lang);
+    await alert.context.close();
 
     console.log(`${lang}: live build, local server on ${port}`);
     const server = await startLiveServer({ port, anonKey, acceptDemoCode: true });
