@@ -82,9 +82,15 @@ describe('scanning a customer’s « My QR » with the camera', () => {
   afterAll(() => session.close());
 
   it('opens the amount screen with the customer’s name without typing anything', async () => {
-    await session.waitForText('Nadège T.');
+    // The scan screen lists the customer under "Recent customers" too: the amount step's own
+    // line tells that the next screen has opened.
+    await session.waitForText('Step 2 of 3: the amount');
     expect(new URL(session.page.url()).pathname).toBe('/deposit/amount');
-    await session.page.getByText('Step 2 of 3: the amount').waitFor({ timeout: 5_000 });
+    await session.page
+      .getByText('Nadège T.', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 5_000 });
   });
 
   it('loads the decoder from the app itself and makes no request elsewhere', () => {
