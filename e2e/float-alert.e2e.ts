@@ -121,7 +121,9 @@ it('warns of low float after two deposits, leads to the top-up form and offers t
   // The alert's button opens the Float tab on the top-up form.
   await button(page, 'Ask for a top-up').click();
   await page.waitForURL('**/float?form=topup');
-  await button(page, 'Top up from TAVERO BANK').and(page.locator('[aria-pressed="true"]')).waitFor();
+  await button(page, 'Top up from TAVERO BANK')
+    .and(page.locator('[aria-pressed="true"]'))
+    .waitFor();
   await page.getByLabel('Amount (HTG)').waitFor();
 
   // The customer just served is first among the recent customers; a tap goes on as typed.
