@@ -28,8 +28,7 @@ import { RecentCustomerList } from './recent-customer-list';
 import { PHONE_PREFIX, ScanSession, type ScanView } from './scan-session';
 import { scanTexts as texts } from './scan-texts';
 
-/** Same in every language. */
-const PREFIX = PHONE_PREFIX;
+/** Same in every language, as the prefix. */
 const NUMBER_HINT = '0000 0000';
 const numberFilters = [localPhoneDigits];
 const onDarkFaint = 'rgba(255,255,255,0.25)';
@@ -192,7 +191,9 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
           <View
             style={[styles.prefix, { backgroundColor: kv.fill, borderColor: KitColors.border }]}
           >
-            <AgentText style={KvText.mono(kv.ink700, 16, { weight: 500 })}>{PREFIX}</AgentText>
+            <AgentText style={KvText.mono(kv.ink700, 16, { weight: 500 })}>
+              {PHONE_PREFIX}
+            </AgentText>
           </View>
           <View style={styles.numberField}>
             <AgentInput
