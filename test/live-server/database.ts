@@ -210,7 +210,7 @@ export function handleRpc(
   const fn = Object.prototype.hasOwnProperty.call(FUNCTIONS, name) ? FUNCTIONS[name] : undefined;
   if (!fn || !sameNames(fn.params, args)) return notFound(name, args);
 
-  const caller = callerOf(context, request);
+  const caller = callerOf(context, request, context.faults.expiryLeewaySeconds);
   const account = 'session' in caller ? caller.session.account : null;
   calls.push({ name, args, email: account?.email ?? null, at: Date.now() });
   if ('problem' in caller) {

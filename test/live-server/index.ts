@@ -110,17 +110,18 @@ function faultReply(
   routes: string[],
   action: Extract<FaultAction, { kind: 'status' }>,
 ): Reply {
-  const body = action.body as AuthErrorBody | undefined;
+  const body = action.body as AuthErrorBody | string | undefined;
+  // A text body goes out as it stands, as a proxy in front of either service would answer.
+  if (typeof body === 'string') {
+    const type = body.startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain';
+    return { status: action.status, headers: { 'content-type': type }, body };
+  }
   if (routes[0] === 'auth') {
     if (body === undefined || typeof body.authError === 'string') {
       const code = body?.authError ?? authCodeForStatus(action.status);
       return authError(context, request, action.status, code, body?.message);
     }
     return json(action.status, body);
-  }
-  // A text body goes out as it stands, as a proxy in front of the gateway would answer.
-  if (typeof body === 'string') {
-    return { status: action.status, headers: { 'content-type': 'text/plain' }, body };
   }
   if (body !== undefined) return json(action.status, body);
   return action.status === 401
