@@ -39,6 +39,11 @@ export class LiveFaults {
    * auth service's reuse interval); after it, the parent is refused.
    */
   refreshReuseMs = DEFAULT_REFRESH_REUSE_MS;
+  /**
+   * The schema the gateway uses for a call that names none: another than "public" makes
+   * every such call "function not found", as on a gateway exposing that schema first.
+   */
+  firstExposedSchema = 'public';
   /** How long past its expiry the gateway still accepts an access token (clock skew). */
   expiryLeewaySeconds = DEFAULT_EXPIRY_LEEWAY_SECONDS;
   private readonly _expire: (email?: string) => void;
@@ -154,6 +159,7 @@ export class LiveFaults {
     this._queue = [];
     this._echoApiVersion = true;
     this.refreshReuseMs = DEFAULT_REFRESH_REUSE_MS;
+    this.firstExposedSchema = 'public';
     this.expiryLeewaySeconds = DEFAULT_EXPIRY_LEEWAY_SECONDS;
   }
 

@@ -75,6 +75,8 @@ export interface LiveServer {
   ledger(email?: string): LiveLedger;
   /** Every database call received, oldest first. */
   readonly calls: readonly DatabaseCall[];
+  /** Every auth request received, by route name ("signin", "refresh", …), oldest first. */
+  readonly authCalls: readonly string[];
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
   /** Test-only: a new customer of the user's point with one pending withdrawal. */
@@ -148,12 +150,14 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     acceptDemoCode: options.acceptDemoCode ?? false,
   };
   const calls: DatabaseCall[] = [];
+  const authCalls: string[] = [];
   const sockets = new Set<Socket>();
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (request.method === 'OPTIONS') return send(request, response, preflight(request));
     const routes = routesOf(request, url);
+    if (routes[0] === 'auth') authCalls.push(routes[1]);
     const fault = routes.length > 0 ? faults.take(routes, callerEmail(context, request)) : null;
     if (fault?.kind === 'drop' && fault.when === 'before') {
       request.socket.destroy();
@@ -210,6 +214,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     anonKey: context.anonKey,
     faults,
     calls,
+    authCalls,
     totpSecretFor: (email) => accounts.get(email).totpSecret,
     totpNow: (email) => totpCode(accounts.get(email).totpSecret, Date.now()),
     ledger(email) {

@@ -1,6 +1,6 @@
 import { refusesApiKey, replyBodyOf } from './api-error-of-reply';
 
-/** How long a throttled refresh is not asked again, unless the service says how long. */
+/** How long a refused refresh is not asked again, unless the reply says how long. */
 const REFRESH_PAUSE_MS = 30_000;
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
@@ -28,8 +28,8 @@ function pauseOf(response: Response): number {
  * - a page that is no JSON (a proxy's or an edge's 429, 403, 5xx) goes on with its status
  *   and a JSON body without code: the client would otherwise drop the status;
  * - a refresh answered 429, or the API gateway refusing the build's key, is a failure the
- *   client retries later (it keeps the session), and a throttled refresh is not asked again
- *   for a while, so the limiter is not pressed further.
+ *   client retries later (it keeps the session); the refresh is then not asked again for a
+ *   while, so the limiter is not pressed further.
  */
 export function authRepliesReadable(send: typeof fetch): typeof fetch {
   let refreshPausedUntil = 0;
@@ -44,7 +44,7 @@ export function authRepliesReadable(send: typeof fetch): typeof fetch {
         ? (body.value as { message?: unknown }).message
         : undefined;
     if (refresh && (response.status === 429 || refusesApiKey(response.status, message))) {
-      if (response.status === 429) refreshPausedUntil = Date.now() + pauseOf(response);
+      refreshPausedUntil = Date.now() + pauseOf(response);
       return passingFailure(response.status);
     }
     if (body.kind === 'json') return response;
