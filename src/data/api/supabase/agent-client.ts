@@ -52,7 +52,10 @@ export function createAgentClient(
     fetch: authRepliesReadable(send),
   });
   const withSession: typeof fetch = async (input, init) => {
-    const { data } = await auth.getSession();
+    const { data, error } = await auth.getSession();
+    // A refresh that failed leaves no token: sent with the public key instead, the call
+    // would be refused as if the session had ended.
+    if (error) throw error;
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', key);
     if (!headers.has('Authorization')) {
