@@ -94,6 +94,11 @@ async function typeCode(page: Page, lang: AppLanguage): Promise<void> {
   await page.getByRole('button', { name: screens.confirm[lang], exact: true }).click();
 }
 
+/** A case's words as a file name. */
+function shotName(words: string): string {
+  return words.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
+}
+
 /** Waits for `text`, notes it, and keeps a screenshot. */
 async function shows(page: Page, text: string, shot: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
@@ -118,7 +123,7 @@ describe.each(LANGUAGES)('a new operator in %s', (lang, locale) => {
     const { context, page } = await live.openPhone('/', locale);
     arrange();
     await typePassword(page, lang);
-    await shows(page, sentence(lang, code), `${lang}-signin-${code}-${_case.length}`);
+    await shows(page, sentence(lang, code), `${lang}-signin-${code}-${shotName(_case)}`);
     await context.close();
   });
 
@@ -171,7 +176,7 @@ describe.each(LANGUAGES)('a new operator in %s', (lang, locale) => {
     arrange();
     await page.getByLabel(screens.code[lang]).fill(live.server.totpNow());
     await page.getByRole('button', { name: screens.confirmDeposit[lang] }).click();
-    await shows(page, screens.inDoubt[lang], `${lang}-deposit-${_case.length}`);
+    await shows(page, screens.inDoubt[lang], `${lang}-deposit-${shotName(_case)}`);
     expect(live.server.ledger().executed).toHaveLength(before + 1);
     await context.close();
   });
