@@ -38,6 +38,13 @@ const screens = {
     fr: /^Confirmer le dépôt de /,
     ht: /^Konfime depo /,
   },
+  back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
+  checkNow: { en: 'Check now', fr: 'Vérifier maintenant', ht: 'Tcheke kounye a' },
+  mayBeDone: {
+    en: 'A deposit for this customer may already have been made. Check it before you make another.',
+    fr: "Un dépôt pour ce client a peut-être déjà été fait. Vérifiez-le avant d'en faire un autre.",
+    ht: 'Yon depo pou kliyan sa a ka deja fèt. Tcheke l anvan ou fè yon lòt.',
+  },
   inDoubt: {
     en: 'No answer from the server. Try again with a new code: the operation will never be made twice.',
     fr: "Pas de réponse du serveur. Réessayez avec un nouveau code : l'opération ne sera jamais faite deux fois.",
@@ -178,6 +185,11 @@ describe.each(LANGUAGES)('a new operator in %s', (lang, locale) => {
     await page.getByRole('button', { name: screens.confirmDeposit[lang] }).click();
     await shows(page, screens.inDoubt[lang], `${lang}-deposit-${shotName(_case)}`);
     expect(live.server.ledger().executed).toHaveLength(before + 1);
+
+    // Back on the amount screen the attempt is still held: the warning and "Check now".
+    await page.getByRole('button', { name: screens.back[lang], exact: true }).click();
+    await shows(page, screens.mayBeDone[lang], `${lang}-amount-${shotName(_case)}`);
+    await page.getByRole('button', { name: screens.checkNow[lang], exact: true }).waitFor();
     await context.close();
   });
 });
