@@ -48,8 +48,9 @@ function bodyOfResult(result: {
     const empty = result.data === null && result.status === 204;
     return empty ? { kind: 'empty' } : { kind: 'json', value: result.data };
   }
-  const { message } = result.error;
-  // The client keeps a body that is no JSON as the message of an error without code.
-  const onlyText = typeof message === 'string' && result.error.code === undefined;
-  return onlyText ? replyBodyOf(message) : { kind: 'json', value: result.error };
+  // A success whose body is no JSON comes back as an error holding the body as its message.
+  if (result.status >= 200 && result.status < 300) {
+    return { kind: 'text', text: String(result.error.message) };
+  }
+  return { kind: 'json', value: result.error };
 }
