@@ -15,7 +15,6 @@ const IN_DOUBT =
   'No answer from the server. Try again with a new code: the operation will never be made twice.';
 const WARNING =
   'A deposit for this customer may already have been made. Check it before you make another.';
-const UNAVAILABLE = 'The service is not available right now.';
 
 let live: LiveApp;
 beforeAll(async () => {
@@ -123,7 +122,8 @@ it('keeps a cash in behind a proxy time-out as pending, and finishes it once', a
   await startDeposit(page, '300');
   server.faults.replyNext('{"message":"gateway_timeout"}', { on: 'agent_cash_in', status: 504 });
   await confirmDeposit(page);
-  await page.getByText(UNAVAILABLE, { exact: true }).waitFor();
+  // The deposit may have been recorded behind the proxy: worded as in doubt, not "not available".
+  await page.getByText(IN_DOUBT, { exact: true }).waitFor();
   expect(server.ledger().executed).toHaveLength(before.executed.length + 1);
 
   await confirmDeposit(page);

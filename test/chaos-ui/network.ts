@@ -5,7 +5,16 @@
 import type { Prng } from '../chaos/prng';
 import type { LiveServer } from '../live-server';
 
-export const NET_FAULTS = [
+import {
+  armServiceFault,
+  isServiceFault,
+  SERVICE_FAULT_MEANING,
+  SERVICE_FAULTS,
+  SERVICE_MONEY_WEIGHTS,
+  SERVICE_READ_WEIGHTS,
+} from './service-faults';
+
+const TRANSPORT_FAULTS = [
   'none',
   'drop_before',
   'drop_after',
@@ -17,9 +26,12 @@ export const NET_FAULTS = [
   'session_expired',
 ] as const;
 
+export const NET_FAULTS = [...TRANSPORT_FAULTS, ...SERVICE_FAULTS] as const;
+
 export type NetFault = (typeof NET_FAULTS)[number];
 
 export const NET_FAULT_MEANING: Record<NetFault, string> = {
+  ...SERVICE_FAULT_MEANING,
   none: 'no fault',
   drop_before: 'connection dropped before the operation ran',
   drop_after: 'connection dropped after the operation ran',
@@ -33,6 +45,7 @@ export const NET_FAULT_MEANING: Record<NetFault, string> = {
 
 /** The mix for money calls (cash in, cash out). */
 export const MONEY_WEIGHTS: Record<NetFault, number> = {
+  ...SERVICE_MONEY_WEIGHTS,
   none: 34,
   drop_before: 7,
   drop_after: 12,
@@ -49,6 +62,7 @@ export const MONEY_WEIGHTS: Record<NetFault, number> = {
  * request again by itself, and those copies would count as the app's own look-ups.
  */
 export const READ_WEIGHTS: Record<NetFault, number> = {
+  ...SERVICE_READ_WEIGHTS,
   none: 78,
   drop_before: 0,
   drop_after: 0,
@@ -96,6 +110,7 @@ export function armFault(
   email: string,
   rng: Prng,
 ): void {
+  if (isServiceFault(fault)) return armServiceFault(server, fault, route, email, rng);
   const { faults } = server;
   const on = { on: route, email };
   switch (fault) {

@@ -46,6 +46,8 @@ export interface AuthSession {
   aal: 'aal1' | 'aal2';
   amr: { method: string; timestamp: number }[];
   refreshToken: string;
+  /** The refresh token the current one replaced, and when, for the reuse interval. */
+  parent?: { token: string; rotatedAtMs: number };
   revoked: boolean;
 }
 
@@ -133,8 +135,17 @@ export class Accounts {
     return undefined;
   }
 
-  /** Gives the session a new refresh token (the old one stops working). */
+  /** The live session whose previous refresh token this is (replaced by the current one). */
+  sessionByParentToken(token: unknown): AuthSession | undefined {
+    for (const session of this._sessions.values()) {
+      if (!session.revoked && session.parent?.token === token) return session;
+    }
+    return undefined;
+  }
+
+  /** Gives the session a new refresh token; the old one becomes its parent. */
   rotate(session: AuthSession): void {
+    session.parent = { token: session.refreshToken, rotatedAtMs: Date.now() };
     session.refreshToken = newRefreshToken();
   }
 

@@ -171,6 +171,22 @@ function refresh(
 ): Reply {
   const session = context.accounts.sessionByRefreshToken(input.refresh_token);
   if (!session) {
+    const child = context.accounts.sessionByParentToken(input.refresh_token);
+    // Two refreshes racing (two tabs, a retry after a lost answer): within the reuse
+    // interval the parent gets the active token back; after it, the reuse ends the session.
+    if (child && Date.now() - child.parent!.rotatedAtMs <= context.faults.refreshReuseMs) {
+      return sessionReply(context, request, child);
+    }
+    if (child) {
+      context.accounts.revoke(child, 'local');
+      return authError(
+        context,
+        request,
+        400,
+        'refresh_token_already_used',
+        'Invalid Refresh Token: Already Used',
+      );
+    }
     return authError(
       context,
       request,

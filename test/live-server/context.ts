@@ -49,14 +49,21 @@ export function accessTokenFor(context: ServerContext, session: AuthSession): st
   );
 }
 
-/** Who calls: checks the bearer token's signature, expiry and session. */
-export function callerOf(context: ServerContext, request: IncomingMessage): Caller {
+/**
+ * Who calls: checks the bearer token's signature, expiry (allowing `leewaySeconds` for
+ * clocks that disagree) and session.
+ */
+export function callerOf(
+  context: ServerContext,
+  request: IncomingMessage,
+  leewaySeconds = 0,
+): Caller {
   const token = bearerOf(request);
   if (token === null) return { problem: 'missing' };
   if (token === context.anonKey) return { problem: 'anon' };
   const claims = verifyJwt(token, context.jwtSecret);
   if (!claims) return { problem: 'bad_jwt' };
-  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now())
+  if (typeof claims.exp !== 'number' || (claims.exp + leewaySeconds) * 1000 <= Date.now())
     return { problem: 'expired' };
   const session = context.accounts.session(claims.session_id);
   if (!session) return { problem: 'session_not_found' };

@@ -208,9 +208,11 @@ export function handleRpc(
     return gatewayError(400, 'PGRST102', 'Empty or invalid json');
   }
   const fn = Object.prototype.hasOwnProperty.call(FUNCTIONS, name) ? FUNCTIONS[name] : undefined;
-  if (!fn || !sameNames(fn.params, args)) return notFound(name, args);
+  const profile = request.headers['content-profile'];
+  const schema = typeof profile === 'string' ? profile : context.faults.firstExposedSchema;
+  if (!fn || schema !== 'public' || !sameNames(fn.params, args)) return notFound(name, args);
 
-  const caller = callerOf(context, request);
+  const caller = callerOf(context, request, context.faults.expiryLeewaySeconds);
   const account = 'session' in caller ? caller.session.account : null;
   calls.push({ name, args, email: account?.email ?? null, at: Date.now() });
   if ('problem' in caller) {

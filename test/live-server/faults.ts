@@ -34,6 +34,18 @@ export interface FaultTarget {
 export class LiveFaults {
   private _queue: Fault[] = [];
   private _echoApiVersion = true;
+  /**
+   * How long the parent of a session's refresh token still gets the active token back (the
+   * auth service's reuse interval); after it, the parent is refused.
+   */
+  refreshReuseMs = DEFAULT_REFRESH_REUSE_MS;
+  /**
+   * The schema the gateway uses for a call that names none: another than "public" makes
+   * every such call "function not found", as on a gateway exposing that schema first.
+   */
+  firstExposedSchema = 'public';
+  /** How long past its expiry the gateway still accepts an access token (clock skew). */
+  expiryLeewaySeconds = DEFAULT_EXPIRY_LEEWAY_SECONDS;
   private readonly _expire: (email?: string) => void;
 
   /** `expire` ends every session of a user (the first user by default). */
@@ -87,6 +99,45 @@ export class LiveFaults {
     this.failNext(429, { on: 'signin', body: authErrorBody('over_request_rate_limit') });
   }
 
+  // ── What the hosted services and the proxies in front of them really send ──────────────
+
+  /**
+   * The next request on `on` is answered by a proxy's or an edge's page (HTML, not JSON)
+   * with this status (429, 403, 502, 504, …), without reaching the service.
+   */
+  pageNext(status: number, options: FaultTarget = {}): void {
+    this.failNext(status, { ...options, body: proxyPage(status) });
+  }
+
+  /**
+   * The next request on `on` is refused by the API gateway in front of both services: the
+   * build's key is invalid (rotated, disabled, another project's) or missing.
+   */
+  refuseApiKeyNext(why: 'invalid' | 'missing' = 'invalid', options: FaultTarget = {}): void {
+    this.failNext(401, { ...options, body: API_KEY_REFUSALS[why] });
+  }
+
+  /** The next verification comes from another address than its challenge (422). */
+  addressChangedNext(options: FaultTarget = {}): void {
+    this.failNext(422, {
+      on: 'verify',
+      ...options,
+      body: {
+        authError: 'mfa_ip_address_mismatch',
+        message: 'Challenge and verify IP addresses mismatch',
+      },
+    });
+  }
+
+  /** The next refresh-token grant is throttled (429, the limiter shared with sign-in). */
+  throttleRefreshNext(options: FaultTarget = {}): void {
+    this.failNext(429, {
+      on: 'refresh',
+      ...options,
+      body: authErrorBody('over_request_rate_limit'),
+    });
+  }
+
   /**
    * Whether auth replies echo the API-version header. Off, the client reads error bodies in
    * the legacy shape `{error_code, msg}`, as from an older auth service.
@@ -107,6 +158,9 @@ export class LiveFaults {
     }
     this._queue = [];
     this._echoApiVersion = true;
+    this.refreshReuseMs = DEFAULT_REFRESH_REUSE_MS;
+    this.firstExposedSchema = 'public';
+    this.expiryLeewaySeconds = DEFAULT_EXPIRY_LEEWAY_SECONDS;
   }
 
   /** Takes the first waiting fault for a request on these routes, if any. */
@@ -124,6 +178,31 @@ export class LiveFaults {
   private _add(target: FaultTarget, action: FaultAction): void {
     this._queue.push({ route: target.on ?? '*', action, email: target.email });
   }
+}
+
+/** The auth service's default reuse interval of a rotated refresh token. */
+const DEFAULT_REFRESH_REUSE_MS = 10_000;
+/** The gateway's allowance for clocks that disagree, on a token's expiry. */
+const DEFAULT_EXPIRY_LEEWAY_SECONDS = 30;
+
+/** The API gateway's own refusals of the key, as it sends them (no code). */
+export const API_KEY_REFUSALS = {
+  invalid: {
+    message: 'Invalid API key',
+    hint: 'Double check your Supabase `anon` or `service_role` API key.',
+  },
+  missing: {
+    message: 'No API key found in request',
+    hint: 'No `apikey` request header or url param was found.',
+  },
+} as const;
+
+/** A page as a proxy or an edge sends it in place of the service's reply. */
+export function proxyPage(status: number): string {
+  return (
+    `<!DOCTYPE html><html><head><title>${status}</title></head>` +
+    `<body><h1>${status}</h1><p>The request could not be satisfied.</p></body></html>`
+  );
 }
 
 /** Marks a fault body as an auth error to be written in the shape the request asks for. */

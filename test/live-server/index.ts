@@ -75,6 +75,8 @@ export interface LiveServer {
   ledger(email?: string): LiveLedger;
   /** Every database call received, oldest first. */
   readonly calls: readonly DatabaseCall[];
+  /** Every auth request received, by route name ("signin", "refresh", …), oldest first. */
+  readonly authCalls: readonly string[];
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
   /** Test-only: a new customer of the user's point with one pending withdrawal. */
@@ -110,17 +112,18 @@ function faultReply(
   routes: string[],
   action: Extract<FaultAction, { kind: 'status' }>,
 ): Reply {
-  const body = action.body as AuthErrorBody | undefined;
+  const body = action.body as AuthErrorBody | string | undefined;
+  // A text body goes out as it stands, as a proxy in front of either service would answer.
+  if (typeof body === 'string') {
+    const type = body.startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain';
+    return { status: action.status, headers: { 'content-type': type }, body };
+  }
   if (routes[0] === 'auth') {
     if (body === undefined || typeof body.authError === 'string') {
       const code = body?.authError ?? authCodeForStatus(action.status);
       return authError(context, request, action.status, code, body?.message);
     }
     return json(action.status, body);
-  }
-  // A text body goes out as it stands, as a proxy in front of the gateway would answer.
-  if (typeof body === 'string') {
-    return { status: action.status, headers: { 'content-type': 'text/plain' }, body };
   }
   if (body !== undefined) return json(action.status, body);
   return action.status === 401
@@ -147,12 +150,14 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     acceptDemoCode: options.acceptDemoCode ?? false,
   };
   const calls: DatabaseCall[] = [];
+  const authCalls: string[] = [];
   const sockets = new Set<Socket>();
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (request.method === 'OPTIONS') return send(request, response, preflight(request));
     const routes = routesOf(request, url);
+    if (routes[0] === 'auth') authCalls.push(routes[1]);
     const fault = routes.length > 0 ? faults.take(routes, callerEmail(context, request)) : null;
     if (fault?.kind === 'drop' && fault.when === 'before') {
       request.socket.destroy();
@@ -209,6 +214,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     anonKey: context.anonKey,
     faults,
     calls,
+    authCalls,
     totpSecretFor: (email) => accounts.get(email).totpSecret,
     totpNow: (email) => totpCode(accounts.get(email).totpSecret, Date.now()),
     ledger(email) {

@@ -113,8 +113,14 @@ describe('password sign-in', () => {
     },
   );
 
+  it('fails with "unavailable" when the service answers 503', async () => {
+    live.server.faults.failNext(503, { on: 'signin' });
+    expect(await codeOf(live.api.signInWithPassword(demoUser.email, demoUser.password))).toBe(
+      'unavailable',
+    );
+  });
+
   it.each([
-    ['the service is unavailable (503)', () => live.server.faults.failNext(503, { on: 'signin' })],
     ['the connection drops', () => live.server.faults.dropNext('before', { on: 'signin' })],
   ])('fails with "network" when %s', async (_case, arrange) => {
     arrange();
@@ -165,8 +171,9 @@ describe('authenticator check', () => {
     ['verify', 403, 'bad_jwt', 'session_expired'],
     ['challenge', 403, 'session_not_found', 'session_expired'],
     ['verify', 422, 'mfa_verification_failed', 'totp_invalid'],
-    ['challenge', 403, 'insufficient_aal', 'totp_invalid'],
-    ['verify', 503, undefined, 'network'],
+    // A 403 or a 5xx says nothing about the code: not counted as a wrong one.
+    ['challenge', 403, 'insufficient_aal', 'unavailable'],
+    ['verify', 503, undefined, 'unavailable'],
   ])('a %s answer %i (%s) fails with "%s"', async (route, status, authCode, expected) => {
     await live.api.signInWithPassword(demoUser.email, demoUser.password);
     live.server.faults.failNext(status, {

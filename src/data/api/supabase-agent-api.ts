@@ -22,14 +22,12 @@ import {
 
 import { type SupabaseClient } from './supabase/agent-client';
 import { aalOf, type Assurance, noAssurance, sessionAssurance } from './supabase/assurance';
-import { signInFailure, totpFailure } from './supabase/auth-failures';
+import { ADDRESS_CHANGED, authCode, signInFailure, totpFailure } from './supabase/auth-failures';
 import { BroadcastSignal } from './supabase/broadcast';
+import { apiErrorOf } from './supabase/call-failures';
 import { callDatabase, type DatabaseArgs } from './supabase/gateway';
-import { guardApiCall } from './supabase/guard';
 import { attemptReference, listReply, lookupReply } from './supabase/replies';
 import { storedSessionOf } from './supabase/stored-session';
-
-export { guardApiCall } from './supabase/guard';
 
 /** Settings of the live backend beyond the client; every one has a default. */
 export interface SupabaseAgentApiOptions {
@@ -162,7 +160,7 @@ export class SupabaseAgentApi implements AgentApi {
   /** Password sign-in; the client keeps the new session at `aal1` or above. */
   signInWithPassword(email: string, password: string): Promise<void> {
     this._holdStoredSession(false);
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const { error } = await this._client.auth.signInWithPassword({ email, password });
       if (error) throw signInFailure(error);
       await this._refreshAssurance();
@@ -171,14 +169,13 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** Checks an authenticator code against the user's verified TOTP factor; `aal2` after. */
   verifyTotp(code: string): Promise<void> {
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const factorId = await this._verifiedTotpFactor();
-      let failure: unknown = null;
-      try {
-        const { error } = await this._client.auth.mfa.challengeAndVerify({ factorId, code });
-        failure = error;
-      } catch (error) {
-        failure = error;
+      let failure = await this._challengeAndVerify(factorId, code);
+      // The phone's address changed between challenge and verification (mobile data and
+      // Wi-Fi, a carrier's NAT): the code was never judged, so it is tried on a fresh one.
+      if (authCode(failure) === ADDRESS_CHANGED) {
+        failure = await this._challengeAndVerify(factorId, code);
       }
       if (failure) throw totpFailure(failure);
       await this._refreshAssurance();
@@ -199,7 +196,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** The signed-in user's staff record, or null when there is none. */
   staffSession(): Promise<StaffSession | null> {
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const reply = await this._call('staff_session');
       return reply === null ? null : StaffSession.fromJson(reply);
     });
@@ -209,12 +206,12 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** The point's balances and today's activity. */
   desk(): Promise<AgentDesk> {
-    return this._guard(async () => AgentDesk.fromJson(await this._call('agent_desk')));
+    return this._withApiErrors(async () => AgentDesk.fromJson(await this._call('agent_desk')));
   }
 
   /** The customer's name for a phone number. */
   lookupCustomer(phone: string): Promise<string> {
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const reply = lookupReply(await this._call('agent_lookup_customer', { p_phone: phone }));
       return readAt(reply, 'name', shownTextOf);
     });
@@ -222,7 +219,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** Credits the customer; a repeated client reference answers the first result. */
   cashIn(amount: number, clientRef: string, phone: string): Promise<CashInResult> {
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const args = { p_phone: phone, p_amount: wholeGourdes(amount), p_client_ref: clientRef };
       return CashInResult.fromJson(await this._call('agent_cash_in', args));
     });
@@ -230,7 +227,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** A customer's withdrawal by phone and code, before payment. */
   lookupWithdrawal(phone: string, code: string): Promise<WithdrawalCheck> {
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const reply = await this._call('agent_cashout_lookup', { p_phone: phone, p_code: code });
       return WithdrawalCheck.fromLookup(lookupReply(reply));
     });
@@ -238,7 +235,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** Pays the withdrawal; a repeated client reference answers the first result. */
   confirmWithdrawal(clientRef: string, withdrawalId: string): Promise<CashOutResult> {
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const args = { p_id: withdrawalId, p_client_ref: clientRef };
       return CashOutResult.fromJson(await this._call('agent_cashout_confirm', args));
     });
@@ -246,7 +243,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** The recorded operation's reference, or null: the reference is then abandoned for good. */
   attemptStatus(clientRef: string): Promise<string | null> {
-    return this._guard(async () =>
+    return this._withApiErrors(async () =>
       attemptReference(await this._call('attempt_status', { p_client_ref: clientRef })),
     );
   }
@@ -255,14 +252,14 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** The facts printed on an operation's receipt. */
   receipt(reference: string): Promise<AgentReceipt> {
-    return this._guard(async () =>
+    return this._withApiErrors(async () =>
       AgentReceipt.fromJson(await this._call('agent_transaction', { p_reference: reference })),
     );
   }
 
   /** One operation seen from the point. */
   operation(reference: string): Promise<OperationDetail> {
-    return this._guard(async () =>
+    return this._withApiErrors(async () =>
       OperationDetail.fromJson(await this._call('agent_operation', { p_reference: reference })),
     );
   }
@@ -274,7 +271,7 @@ export class SupabaseAgentApi implements AgentApi {
     options: { kind?: HistoryKind; before?: HistoryCursor | null; limit?: number } = {},
   ): Promise<HistoryRow[]> {
     const { kind = 'all', before = null, limit = DEFAULT_HISTORY_LIMIT } = options;
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const args: DatabaseArgs = {
         p_from: first,
         p_to: last,
@@ -290,7 +287,7 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** Sums over a period of days. */
   historyTotals(first: string, last: string): Promise<HistoryTotals> {
-    return this._guard(async () =>
+    return this._withApiErrors(async () =>
       HistoryTotals.fromJson(
         await this._call('agent_history_totals', { p_from: first, p_to: last }),
       ),
@@ -301,45 +298,64 @@ export class SupabaseAgentApi implements AgentApi {
 
   /** The point's float requests, in the order the backend gives them. */
   floatRequests(): Promise<FloatRequest[]> {
-    return this._guard(async () =>
+    return this._withApiErrors(async () =>
       listReply(await this._call('agent_float_requests'), FloatRequest.fromJson),
     );
   }
 
   /** Asks the bank for a top-up or a redemption; the reply carries nothing. */
   requestFloat(amount: number, bankReference: string, kind: string): Promise<void> {
-    return this._guard(async () => {
+    return this._withApiErrors(async () => {
       const args = {
         p_kind: kind,
         p_amount: wholeGourdes(amount),
         p_bank_reference: bankReference,
       };
-      await this._call('agent_request_float', args);
+      await this._call('agent_request_float', args, false);
     });
   }
 
   /** The cash fee grid, in its order. */
   feeGrid(): Promise<CashFeeBand[]> {
-    return this._guard(async () =>
+    return this._withApiErrors(async () =>
       listReply(await this._call('cash_fee_grid'), CashFeeBand.fromJson),
     );
   }
 
   // ---- Common steps ----
 
-  /** Maps every failure; one that ends the session also tells the listeners. */
-  private async _guard<T>(body: () => Promise<T>): Promise<T> {
+  /**
+   * Runs one backend call: only `ApiError` comes out, except for programming errors, which
+   * pass unchanged; a failure that ends the session also tells the listeners.
+   */
+  private async _withApiErrors<T>(body: () => Promise<T>): Promise<T> {
     try {
-      return await guardApiCall(body);
-    } catch (error) {
+      return await body();
+    } catch (caught) {
+      const error = apiErrorOf(caught);
       if (error instanceof ApiError && error.endsSession) this._ended.emit();
       throw error;
     }
   }
 
-  private async _call(name: string, args?: DatabaseArgs): Promise<unknown> {
+  /** One database call; `expectsValue` is false when the contract ignores its reply. */
+  private async _call(name: string, args?: DatabaseArgs, expectsValue = true): Promise<unknown> {
     if (this._awaitingRefresh) await this._freshToken();
-    return callDatabase(this._client, name, args, this._callTimeoutMs);
+    // A refresh that failed without ending the session (throttled, not answered) leaves no
+    // token to send: the call fails, the session stays and the next call tries again.
+    const { error } = await this._client.auth.getSession();
+    if (error) throw isAuthRetryableFetchError(error) ? error : new ApiError('session_expired');
+    return callDatabase(this._client, name, args, this._callTimeoutMs, expectsValue);
+  }
+
+  /** One challenge and its verification: the auth client's failure, or null. */
+  private async _challengeAndVerify(factorId: string, code: string): Promise<unknown> {
+    try {
+      const { error } = await this._client.auth.mfa.challengeAndVerify({ factorId, code });
+      return error;
+    } catch (error) {
+      return error;
+    }
   }
 
   /**

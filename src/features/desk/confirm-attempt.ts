@@ -34,11 +34,6 @@ export type ConfirmOutcome =
    */
   | { kind: 'failed'; error: ApiError; kept: boolean };
 
-/** Answers that say nothing about whether the operation ran: the attempt must stay stored. */
-export function keepsAttempt(error: ApiError): boolean {
-  return error.inDoubt || error.error === 'unavailable';
-}
-
 /**
  * Confirms a draft with the operator's authenticator code. Fails only for a failure that
  * is not an `ApiError` (a fault of the program), leaving any stored attempt in place.
@@ -77,7 +72,7 @@ export async function confirmAttempt(
     if (!(error instanceof ApiError)) throw error;
     // A call refused before the backend read the reference (the session ended) proves
     // nothing about an earlier try of it.
-    const kept = keepsAttempt(error) || (error.endsSession && heldBefore);
+    const kept = error.mayHaveRun || (error.endsSession && heldBefore);
     if (!kept) await pending.forget(ref);
     return { kind: 'failed', error, kept };
   }

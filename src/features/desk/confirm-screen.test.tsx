@@ -135,7 +135,9 @@ describe('the confirm screen', () => {
       ['session_expired', 'cashIn', false, /^Your session has ended\./],
       ['network', 'cashIn', true, IN_DOUBT],
       ['unknown_result', 'cashIn', true, IN_DOUBT],
-      ['unavailable', 'cashIn', true, 'The service is not available right now.'],
+      // A proxy's 5xx may come after the deposit was recorded: the cash must not go back.
+      ['unavailable', 'cashIn', true, IN_DOUBT],
+      ['unavailable', 'verifyTotp', false, 'The service is not available right now.'],
     ] as const)('"%s" from %s: kept %s', async (code, method, kept, message) => {
       const app = await openConfirm(depositDraft, {
         prepare: ({ scripted }) => void scripted!.failOnce(method, code),
@@ -148,6 +150,34 @@ describe('the confirm screen', () => {
       if (method === 'verifyTotp') expect(app.services.scripted!.callsOf('cashIn')).toEqual([]);
     });
   });
+
+  it.each([
+    [
+      'fr',
+      'Code à 6 chiffres',
+      /^Confirmer le dépôt/,
+      "Pas de réponse du serveur. Réessayez avec un nouveau code : l'opération ne sera jamais faite deux fois.",
+    ],
+    [
+      'ht',
+      'Kòd 6 chif',
+      /^Konfime depo/,
+      'Sèvè a pa reponn. Eseye ankò ak yon nouvo kòd : operasyon an p ap janm fèt de fwa.',
+    ],
+  ] as const)(
+    'words a kept cash in after "unavailable" as in doubt in %s',
+    async (language, label, button, sentence) => {
+      const app = await openConfirm(depositDraft, {
+        language,
+        prepare: ({ scripted }) => void scripted!.failOnce('cashIn', 'unavailable'),
+      });
+      fireEvent.changeText(screen.getByLabelText(label), DEMO_CODE);
+      fireEvent.press(mainButton(button));
+      await flush();
+      expect(screen.getByText(sentence)).toBeOnTheScreen();
+      await expect(storedRefs(app.services)).resolves.toEqual(['ref-in-1']);
+    },
+  );
 
   it('retries a cash in left in doubt with the same reference and then finishes', async () => {
     const app = await openConfirm(depositDraft, {

@@ -30,7 +30,7 @@ import {
 import { endFlowWith } from '@/main/route-values';
 import { goBack } from '@/main/routes';
 
-import { confirmAttempt, keepsAttempt } from './confirm-attempt';
+import { confirmAttempt } from './confirm-attempt';
 import { deskRoutes } from './desk-routes';
 import { DepositDraft, FloatDraft, type DeskDraft } from './drafts';
 
@@ -89,12 +89,22 @@ const texts = {
   },
 } satisfies Record<string, Texts<unknown>>;
 
+/** What the screen shows of a failed confirmation. */
+interface Failure {
+  error: ApiError;
+  /** A cash attempt stays stored: its operation may have been carried out. */
+  kept: boolean;
+}
+
 /** The sentence of a failed confirmation. */
-function failureText(draft: DeskDraft, error: ApiError, l10n: AppLocalizations): string {
+function failureText(draft: DeskDraft, failure: Failure, l10n: AppLocalizations): string {
   const lang = l10n.languageCode;
-  // "unavailable" may come after the request ran (a proxy's 5xx): as much in doubt.
-  if (draft instanceof FloatDraft && keepsAttempt(error)) return pick(lang, texts.floatInDoubt);
-  return error.inDoubt ? pick(lang, texts.inDoubt) : errorText(l10n, error);
+  const { error } = failure;
+  // A proxy's 5xx ("unavailable") may come after the request ran: as much in doubt.
+  if (draft instanceof FloatDraft && error.mayHaveRun) return pick(lang, texts.floatInDoubt);
+  // So is a kept cash attempt: the operator must not hand the cash back.
+  const inDoubt = error.inDoubt || (failure.kept && error.mayHaveRun);
+  return inDoubt ? pick(lang, texts.inDoubt) : errorText(l10n, error);
 }
 
 /** What the card and the main button say about a draft. */
@@ -155,7 +165,7 @@ export function ConfirmScreen({
   const mounted = useMounted();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<ApiError | null>(null);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const running = useRef(false);
   // Whatever the outcome, home reads the figures again when it is back in view.
   useEffect(() => desk.markStale(), [desk]);
@@ -164,7 +174,7 @@ export function ConfirmScreen({
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    setError(null);
+    setFailure(null);
     // Taken before any wait: the result is handled even if the screen goes meanwhile.
     const context = {
       api,
@@ -181,7 +191,7 @@ export function ConfirmScreen({
     if (outcome.kind === 'failed') {
       running.current = false;
       if (mounted.current) {
-        setError(outcome.error);
+        setFailure({ error: outcome.error, kept: outcome.kept });
         // Every new try needs the code the authenticator shows at that moment.
         setCode('');
         setBusy(false);
@@ -247,7 +257,7 @@ export function ConfirmScreen({
         {pick(lang, texts.codeHelp)}
       </AgentText>
       <PasteCodeButton onPasted={setCode} />
-      {error ? <ErrorBox message={failureText(draft, error, l10n)} /> : null}
+      {failure ? <ErrorBox message={failureText(draft, failure, l10n)} /> : null}
     </AgentPage>
   );
 }

@@ -1,6 +1,9 @@
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 
+import { authRepliesReadable } from './auth-replies';
+import { notingGatewayReplies } from './raw-replies';
+
 /**
  * The hosted backend's client as the app uses it: its auth service and database-function calls.
  * The full client library's client has this shape too.
@@ -46,17 +49,26 @@ export function createAgentClient(
     headers: { Authorization: `Bearer ${key}`, apikey: key },
     storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
     ...options.auth,
-    fetch: send,
+    fetch: authRepliesReadable(send),
   });
   const withSession: typeof fetch = async (input, init) => {
-    const { data } = await auth.getSession();
+    const { data, error } = await auth.getSession();
+    // A refresh that failed leaves no token: sent with the public key instead, the call
+    // would be refused as if the session had ended.
+    if (error) throw error;
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', key);
     if (!headers.has('Authorization')) {
       headers.set('Authorization', `Bearer ${data.session?.access_token ?? key}`);
     }
+    // Named, so that a gateway exposing another schema first still finds the functions.
+    headers.set('Content-Profile', 'public');
+    headers.set('Accept-Profile', 'public');
     return send(input, { ...init, headers });
   };
-  const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: withSession });
+  const rest = new PostgrestClient(new URL('rest/v1', base).href, {
+    fetch: notingGatewayReplies(withSession),
+    schema: 'public',
+  });
   return { auth, rpc: rest.rpc.bind(rest) };
 }

@@ -2,7 +2,7 @@ import { cleanText } from '@/core/utils/clean-text';
 import { ApiError } from '@/data/api/api-error';
 import { FormatError, type JsonMap, listOf, mapOf, valueAt } from '@/data/json-readers';
 
-import { databaseCode } from './guard';
+import { databaseCode } from './api-error-of-reply';
 
 /**
  * A look-up reply: an object that either names its failure under "error" or carries the

@@ -1,5 +1,5 @@
 import { ApiError, setUnexpectedErrorLog, unexpectedErrorLog } from '@/data/api/api-error';
-import { guardApiCall, SupabaseAgentApi } from '@/data/api/supabase-agent-api';
+import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
 import {
   demoUser,
@@ -7,8 +7,10 @@ import {
   liveFixture,
   quietClientLogs,
   settle,
-} from '../live-server/fixture';
-import { liveTestClient } from '../live-server/test-client';
+} from '../../../../test/live-server/fixture';
+import { liveTestClient } from '../../../../test/live-server/test-client';
+
+import { apiErrorOf } from './call-failures';
 
 const defaultLog = unexpectedErrorLog;
 let log: jest.Mock;
@@ -51,7 +53,7 @@ function rawBody(body: string): unknown {
 describe('an ApiError passes unchanged', () => {
   it('keeps the very object', async () => {
     const original = new ApiError('float_insufficient', '{"min": 1}');
-    await expect(guardApiCall(() => Promise.reject(original))).rejects.toBe(original);
+    expect(apiErrorOf(original)).toBe(original);
   });
 
   it('keeps a look-up refusal as its code, without detail', async () => {
@@ -240,7 +242,7 @@ describe('auth errors', () => {
 
   it.each([
     ['a missing session ("session_not_found")', 403, 'session_not_found', 'session_expired'],
-    ['a retryable failure (503)', 503, undefined, 'network'],
+    ['a 5xx the client would retry (503)', 503, undefined, 'unavailable'],
     ['a refused token (401)', 401, 'bad_jwt', 'session_expired'],
     ['a refused token (403)', 403, 'bad_jwt', 'session_expired'],
     ['any other status (400)', 400, 'validation_failed', 'unavailable'],
@@ -286,7 +288,7 @@ describe('the request did not get through', () => {
     const timedOut = new DOMException('The operation timed out.', 'TimeoutError');
     const socket = Object.assign(new Error('connect ECONNREFUSED'), { syscall: 'connect' });
     for (const error of [aborted, timedOut, socket, new TypeError('fetch failed')]) {
-      await expect(guardApiCall(() => Promise.reject(error))).rejects.toMatchObject({
+      expect(apiErrorOf(error)).toMatchObject({
         error: 'network',
       });
     }
@@ -348,7 +350,7 @@ describe('a reply that cannot be read', () => {
 describe('anything else', () => {
   it('passes unchanged: a programming error is not part of the contract', async () => {
     const bug = new RangeError('index out of range');
-    await expect(guardApiCall(() => Promise.reject(bug))).rejects.toBe(bug);
+    expect(apiErrorOf(bug)).toBe(bug);
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,131 @@
+import { setUnexpectedErrorLog, unexpectedErrorLog } from '@/data/api/api-error';
+
+import { apiErrorOfReply, replyBodyOf, setSettingProblemLog } from './api-error-of-reply';
+
+const defaultLog = unexpectedErrorLog;
+let unreadable: jest.Mock;
+let setting: jest.Mock;
+
+beforeEach(() => {
+  unreadable = jest.fn();
+  setting = jest.fn();
+  setUnexpectedErrorLog(unreadable);
+  setSettingProblemLog(setting);
+});
+
+afterEach(() => {
+  setUnexpectedErrorLog(defaultLog);
+  setSettingProblemLog(() => undefined);
+});
+
+const PROXY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+
+/** The reply's code (or "value" for none), with the error's detail when it has one. */
+function verdict(status: number, body: string, expectsValue = true): string {
+  const error = apiErrorOfReply(status, replyBodyOf(body), expectsValue);
+  if (!error) return 'value';
+  return error.detail === null ? error.error : `${error.error} ${error.detail}`;
+}
+
+describe('a gateway reply as the hosted services send it', () => {
+  // [case, HTTP status, body as sent, code]
+  it.each([
+    ['a value', 200, '{"point":{"code":"AG-1"}}', 'value'],
+    ['a JSON null (no staff record)', 200, 'null', 'value'],
+    ['no answer at all', 0, '', 'network'],
+    [
+      'a raised exception',
+      400,
+      '{"code":"P0001","details":null,"hint":null,"message":"float_insufficient"}',
+      'float_insufficient',
+    ],
+    [
+      'a raised exception with its details',
+      400,
+      '{"code":"P0001","details":"{\\"max\\": 50000}","hint":null,"message":"limit_exceeded"}',
+      'limit_exceeded {"max": 50000}',
+    ],
+    [
+      'an unknown function',
+      404,
+      '{"code":"PGRST202","details":"Searched for the function public.agent_desk without parameters","hint":null,"message":"Could not find the function public.agent_desk without parameters in the schema cache"}',
+      'unavailable',
+    ],
+    [
+      'an expired token',
+      401,
+      '{"code":"PGRST303","details":null,"hint":null,"message":"JWT expired"}',
+      'session_expired',
+    ],
+    [
+      'an expired token (older gateway)',
+      401,
+      '{"code":"PGRST301","details":null,"hint":null,"message":"JWT expired"}',
+      'session_expired',
+    ],
+    [
+      'a statement time-out',
+      500,
+      '{"code":"57014","details":null,"hint":null,"message":"canceling statement due to statement timeout"}',
+      'unavailable',
+    ],
+    [
+      'a pool time-out',
+      504,
+      '{"code":"PGRST003","details":null,"hint":null,"message":"Timed out acquiring connection from connection pool."}',
+      'unavailable',
+    ],
+    [
+      'the API gateway refusing the key',
+      401,
+      '{"message":"Invalid API key","hint":"Double check your Supabase `anon` or `service_role` API key."}',
+      'unavailable',
+    ],
+    [
+      'the API gateway missing the key',
+      401,
+      '{"message":"No API key found in request","hint":"No `apikey` request header or url param was found."}',
+      'unavailable',
+    ],
+    ['a proxy page (502)', 502, PROXY_PAGE, 'unavailable'],
+    ['a proxy page (403)', 403, PROXY_PAGE, 'unavailable'],
+    ['a proxy page (429)', 429, PROXY_PAGE, 'unavailable'],
+    ['an intermediary’s empty 404', 404, '', 'unknown_result'],
+    ['an empty success', 200, '', 'unknown_result'],
+    ['an empty 204', 204, '', 'unknown_result'],
+    ['an empty 502', 502, '', 'unknown_result'],
+    ['a success that is no JSON', 200, PROXY_PAGE, 'unknown_result'],
+  ])('%s (%i)', (_case, status, body, code) => {
+    expect(verdict(status, body)).toBe(code);
+  });
+
+  it.each([
+    ['an empty 204', 204, '', 'value'],
+    ['an empty 200', 200, '', 'value'],
+    ['an intermediary’s empty 404', 404, '', 'unknown_result'],
+    ['an empty 502', 502, '', 'unknown_result'],
+  ])('for a call whose reply is ignored, %s (%i)', (_case, status, body, code) => {
+    expect(verdict(status, body, false)).toBe(code);
+  });
+
+  it('logs an unreadable or empty reply once each, with its stack', () => {
+    const error = apiErrorOfReply(404, replyBodyOf(''));
+    expect(unreadable).toHaveBeenCalledTimes(1);
+    expect(error?.stack).toBe((unreadable.mock.calls[0][0] as Error).stack);
+  });
+
+  it('tells a refused key once as a setting problem, however many calls meet it', () => {
+    const refusal = replyBodyOf('{"message":"Invalid API key"}');
+    for (let call = 0; call < 3; call += 1) {
+      expect(apiErrorOfReply(401, refusal)?.error).toBe('unavailable');
+    }
+    expect(setting).toHaveBeenCalledTimes(1);
+    expect(String(setting.mock.calls[0][0])).toMatch(/API key/);
+  });
+
+  it('reads a body once: none, JSON, or text', () => {
+    expect(replyBodyOf(' \n')).toEqual({ kind: 'empty' });
+    expect(replyBodyOf('[1]')).toEqual({ kind: 'json', value: [1] });
+    expect(replyBodyOf('<p>')).toEqual({ kind: 'text', text: '<p>' });
+  });
+});
