@@ -13,9 +13,18 @@ function hasControl(text: string): boolean {
   return false;
 }
 
+// Characters that draw nothing or reorder what follows: C1 controls, soft hyphen, bidi marks,
+// embeddings, overrides and isolates, zero-width spaces and joiners, word joiner, invisible
+// operators, variation selectors, byte-order mark, fillers and tags. With one of them, what
+// the operator reads is not what the bank receives, or two references look the same.
+const INVISIBLE =
+  /[\u0080-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u2028-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/u;
+// Dashes and spaces that look like "-" and " " but are other characters.
+const LOOK_ALIKE = /[\u00A0\u1680\u2000-\u200A\u2010-\u2015\u202F\u205F\u2212\u3000\uFE58\uFE63\uFF0D]/;
+
 /**
- * The bank reference rule: once trimmed, 3 to 60 UTF-16 units, no control character and
- * at least one letter or digit.
+ * The bank reference rule: once trimmed, 3 to 60 UTF-16 units, no control character, no
+ * invisible or look-alike character, and at least one letter or digit.
  */
 export function bankReferenceOk(text: string): boolean {
   const reference = text.trim();
@@ -23,6 +32,8 @@ export function bankReferenceOk(text: string): boolean {
     reference.length >= 3 &&
     reference.length <= 60 &&
     !hasControl(reference) &&
+    !INVISIBLE.test(reference) &&
+    !LOOK_ALIKE.test(reference) &&
     LETTER_OR_DIGIT.test(reference)
   );
 }
