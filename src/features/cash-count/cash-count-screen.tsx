@@ -15,18 +15,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, signedHtg } from '@/core/utils/format';
-import {
-  countedTotal,
-  denominations,
-  drawerDifference,
-  drawerState,
-  expectedCash,
-  hasCounts,
-  isCoin,
-  MAX_OPENING,
-  readOpening,
-  type Denomination,
-} from '@/core/utils/haiti-cash';
+import { denominations, drawerState, isCoin, type Denomination } from '@/core/utils/haiti-cash';
 import { haitiDay } from '@/core/utils/haiti-days';
 import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
@@ -40,16 +29,11 @@ import {
   useSharer,
 } from '@/main/app-context';
 import { goBack } from '@/main/routes';
-import type { DrawerFigures } from '@/state/cash-counts';
 
-import {
-  cashCountTexts as texts,
-  drawerOver,
-  drawerShort,
-  openingTooLarge,
-  piecesLabel,
-} from './cash-count-texts';
-import { daySummarySubject, daySummaryText } from './day-summary';
+import { cashCountTexts as texts, drawerOver, drawerShort, piecesLabel } from './cash-count-texts';
+import { daySummarySubject } from './day-summary';
+import { DrawerCount, OpeningForm } from './drawer-count';
+import { drawerSummaryText, drawerTotals } from './drawer-totals';
 
 /** Shown for a figure that is not known: never a zero. */
 
@@ -88,33 +72,24 @@ export function CashCountScreen() {
     point: s.staff?.agentPoint ?? null,
   }));
 
-  const [day, setDay] = useState(() => haitiDay(clock.now()));
-  // Null until the stored figures are read: no edit may race the reading.
-  const [figures, setFigures] = useState<DrawerFigures | null>(null);
-  const [editingOpening, setEditingOpening] = useState(false);
-  const [openingText, setOpeningText] = useState('');
-  const [openingError, setOpeningError] = useState<string | null>(null);
+  const [count] = useState(
+    () => new DrawerCount(store, () => deskController.refresh(), haitiDay(clock.now())),
+  );
+  const [form] = useState(() => new OpeningForm());
+  const { day, figures } = useObservable(count, (c) => ({ day: c.day, figures: c.figures }));
+  const opening = useObservable(form, (f) => ({
+    text: f.text,
+    error: f.error,
+    editing: f.editing,
+  }));
   const [sharing, setSharing] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
-      let shown = true;
-      const today = haitiDay(clock.now());
-      setDay(today);
-      void deskController.refresh();
-      void store.load(today, operator.by).then((loaded) => {
-        if (shown) setFigures(loaded);
-      });
-      return () => {
-        shown = false;
-      };
-    }, [clock, deskController, store, operator.by]),
+      void count.open(haitiDay(clock.now()), operator.by);
+      return () => count.close();
+    }, [clock, count, operator.by]),
   );
-
-  const update = (next: DrawerFigures) => {
-    setFigures(next);
-    void store.save(day, operator.by, next);
-  };
 
   if (figures === null) {
     return (
@@ -124,59 +99,17 @@ export function CashCountScreen() {
     );
   }
 
-  const askingOpening = figures.opening === null || editingOpening;
-  const takings = desk ? { cashInTotal: desk.cashInTotal, cashOutTotal: desk.cashOutTotal } : null;
-  const expected = expectedCash(figures.opening, takings);
-  const counted = hasCounts(figures.counts) ? countedTotal(figures.counts) : null;
-  const difference =
-    counted !== null && expected !== null ? drawerDifference(counted, expected) : null;
+  const askingOpening = figures.opening === null || opening.editing;
+  const { expected, counted, difference } = drawerTotals(figures, desk);
 
   const saveOpening = () => {
-    const reading = readOpening(openingText);
-    if (reading === 'empty') return;
-    if (reading === 'tooLarge') {
-      setOpeningError(pick(lang, openingTooLarge)(htgShort(MAX_OPENING, lang)));
-      return;
-    }
-    setOpeningError(null);
-    setEditingOpening(false);
-    update({ ...figures, opening: reading.amount });
-  };
-
-  const correctOpening = () => {
-    setOpeningText(figures.opening === null ? '' : String(figures.opening));
-    setOpeningError(null);
-    setEditingOpening(true);
-  };
-
-  const setPieces = (value: Denomination, text: string) => {
-    const counts = { ...figures.counts };
-    if (text === '') delete counts[value];
-    else counts[value] = Number(text);
-    update({ ...figures, counts });
+    const amount = form.submit(lang);
+    if (amount !== null) count.setOpening(amount);
   };
 
   const share = async () => {
     setSharing(true);
-    const point = desk?.point ?? operator.point;
-    const text = daySummaryText(lang, {
-      day,
-      point: point ? { code: point.code, name: point.name } : null,
-      operator: operator.name || operator.by,
-      opening: figures.opening,
-      takings: desk
-        ? {
-            cashInCount: desk.cashInCount,
-            cashInTotal: desk.cashInTotal,
-            cashOutCount: desk.cashOutCount,
-            cashOutTotal: desk.cashOutTotal,
-          }
-        : null,
-      commissions: totals?.commission ?? null,
-      expected,
-      counted,
-      difference,
-    });
+    const text = drawerSummaryText(lang, day, figures, desk, totals, operator);
     const shared = await sharer.share(text, daySummarySubject(lang, day));
     if (!mounted.current) return;
     setSharing(false);
@@ -201,11 +134,8 @@ export function CashCountScreen() {
           <View style={styles.opening}>
             <AgentTextField
               label={pick(lang, texts.openingField)}
-              value={openingText}
-              onChangeText={(text) => {
-                setOpeningText(text);
-                setOpeningError(null);
-              }}
+              value={opening.text}
+              onChangeText={(text) => form.type(text)}
               keyboardType="number-pad"
               hint={pick(lang, texts.openingHint)}
               formatters={[digitsOnly]}
@@ -213,11 +143,11 @@ export function CashCountScreen() {
               action="done"
               onSubmitted={saveOpening}
             />
-            {openingError !== null ? <ErrorBox message={openingError} /> : null}
+            {opening.error !== null ? <ErrorBox message={opening.error} /> : null}
             <AgentButton
               kind="secondary"
               label={pick(lang, texts.saveOpening)}
-              onPressed={openingText === '' ? null : saveOpening}
+              onPressed={opening.text === '' ? null : saveOpening}
             />
           </View>
         ) : (
@@ -233,7 +163,7 @@ export function CashCountScreen() {
             <AgentButton
               kind="secondary"
               label={pick(lang, texts.correct)}
-              onPressed={correctOpening}
+              onPressed={() => form.correct(figures.opening)}
             />
           </View>
         )}
@@ -282,7 +212,7 @@ export function CashCountScreen() {
             value={value}
             pieces={figures.counts[value]}
             lang={lang}
-            onChange={(text) => setPieces(value, text)}
+            onChange={(text) => count.setPieces(value, text)}
           />
         ))}
       </ListGroup>
