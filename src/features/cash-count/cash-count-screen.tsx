@@ -4,22 +4,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
-import { AgentInput, AgentTextField } from '@/core/controls/fields';
+import { AgentTextField } from '@/core/controls/fields';
 import { digitsOnly } from '@/core/controls/input-filters';
 import { DefList, DefRow, ListGroup } from '@/core/controls/lists';
-import { ErrorBox, politeLiveRegion, RetryBox, useAnnounced } from '@/core/controls/notices';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { ErrorBox, RetryBox } from '@/core/controls/notices';
+import { AgentCard, AgentPage } from '@/core/controls/page';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
-import { htg, htgShort, signedHtg } from '@/core/utils/format';
-import { denominations, drawerState, isCoin, type Denomination } from '@/core/utils/haiti-cash';
+import { htg, signedHtg } from '@/core/utils/format';
+import { denominations, drawerState } from '@/core/utils/haiti-cash';
 import { haitiDay } from '@/core/utils/haiti-days';
 import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
-import { pick, type AppLanguage } from '@/l10n/locale';
+import { pick } from '@/l10n/locale';
 import {
   useCashCounts,
   useClock,
@@ -30,7 +30,8 @@ import {
 } from '@/main/app-context';
 import { goBack } from '@/main/routes';
 
-import { cashCountTexts as texts, drawerOver, drawerShort, piecesLabel } from './cash-count-texts';
+import { Caption, DifferenceSentence, PiecesRow, TopBar } from './cash-count-rows';
+import { cashCountTexts as texts } from './cash-count-texts';
 import { daySummarySubject } from './day-summary';
 import { DrawerCount, OpeningForm } from './drawer-count';
 import { drawerSummaryText, drawerTotals } from './drawer-totals';
@@ -39,11 +40,6 @@ import { drawerSummaryText, drawerTotals } from './drawer-totals';
 
 /** Nine digits take any amount up to the limit; a larger one is refused with a sentence. */
 const OPENING_DIGITS = 9;
-
-/** Four digits per row: up to 9 999 pieces of one value. */
-const PIECE_DIGITS = 4;
-
-const pieceFilters = [digitsOnly];
 
 /**
  * The operator's own count of the drawer at the end of the day: the cash at opening, what
@@ -248,103 +244,6 @@ export function CashCountScreen() {
   );
 }
 
-function TopBar({ lang, onBack }: { lang: AppLanguage; onBack: () => void }) {
-  return (
-    <AgentTopBar
-      title={pick(lang, texts.title)}
-      backLabel={pick(lang, texts.back)}
-      onBack={onBack}
-    />
-  );
-}
-
-function Caption({ text }: { text: string }) {
-  const kv = useKv();
-  return (
-    <AgentText style={[KvText.sans(kv.ink500, 13.5, { height: 1.4 }), styles.caption]}>
-      {text}
-    </AgentText>
-  );
-}
-
-/** One note or coin: its value, the number of pieces counted and their sum. */
-function PiecesRow({
-  value,
-  pieces,
-  lang,
-  onChange,
-}: {
-  value: Denomination;
-  pieces: number | undefined;
-  lang: AppLanguage;
-  onChange: (text: string) => void;
-}) {
-  const kv = useKv();
-  const coin = isCoin(value);
-  const face = htgShort(value, lang);
-  return (
-    <View style={styles.piecesRow}>
-      <View style={styles.face}>
-        <AgentText numberOfLines={1} style={KvText.sans(kv.ink900, 15, { weight: 600 })}>
-          {face}
-        </AgentText>
-        <AgentText style={KvText.sans(kv.ink500, 12.5)}>
-          {pick(lang, coin ? texts.coin : texts.note)}
-        </AgentText>
-      </View>
-      <View style={styles.pieces}>
-        <AgentInput
-          value={pieces === undefined ? '' : String(pieces)}
-          onChangeText={onChange}
-          accessibilityLabel={pick(lang, piecesLabel)(face, coin)}
-          keyboardType="number-pad"
-          formatters={pieceFilters}
-          maxLength={PIECE_DIGITS}
-          hint="0"
-        />
-      </View>
-      <AgentText
-        numberOfLines={1}
-        style={[
-          KvText.sans(pieces === undefined ? kv.ink300 : kv.ink900, 14.5, { weight: 600 }),
-          styles.subtotal,
-        ]}
-      >
-        {pieces === undefined ? missingValue : htg(value * pieces, lang)}
-      </AgentText>
-    </View>
-  );
-}
-
-/** Says in words how the drawer compares; nothing while the difference is unknown. */
-function DifferenceSentence({
-  difference,
-  lang,
-}: {
-  difference: number | null;
-  lang: AppLanguage;
-}) {
-  const kv = useKv();
-  let sentence: string | null = null;
-  if (difference !== null) {
-    const state = drawerState(difference);
-    const amount = htg(Math.abs(difference), lang);
-    if (state === 'matches') sentence = pick(lang, texts.matches);
-    else sentence = pick(lang, state === 'short' ? drawerShort : drawerOver)(amount);
-  }
-  useAnnounced(sentence);
-  if (sentence === null) return null;
-  const matches = difference !== null && drawerState(difference) === 'matches';
-  return (
-    <AgentText
-      {...politeLiveRegion}
-      style={KvText.sans(matches ? kv.green700 : kv.red700, 15, { weight: 600, height: 1.4 })}
-    >
-      {sentence}
-    </AgentText>
-  );
-}
-
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 32 },
   opening: { gap: 12 },
@@ -355,15 +254,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   shrink: { flexShrink: 1 },
-  caption: { paddingHorizontal: 4 },
-  piecesRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  face: { width: 82 },
-  pieces: { width: 84 },
-  subtotal: { flex: 1, textAlign: 'right' },
 });
