@@ -91,6 +91,8 @@ export async function prepareStorage(
       : {};
   await context.addInitScript(
     ({ entries, full }) => {
+      // A new page's first document (about:blank) has no storage of its own.
+      if (!location.protocol.startsWith('http')) return;
       if (localStorage.getItem('chaos.planted') === null) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         localStorage.setItem('chaos.planted', '1');
