@@ -113,19 +113,16 @@ it('an absurd stored attempt, with the backend down, leaves home working', async
     customer: 'Nadège T.',
     at,
   });
-  await page.evaluate(
-    ({ key, value }) => localStorage.setItem(key, value),
-    {
-      key: PENDING_KEY,
-      value: JSON.stringify([
-        entry('absurd', 1e308),
-        entry('negative', -500),
-        entry('thousandth', 0.001),
-        entry('huge', 1e20),
-        entry('plausible', 650),
-      ]),
-    },
-  );
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+    key: PENDING_KEY,
+    value: JSON.stringify([
+      entry('absurd', 1e308),
+      entry('negative', -500),
+      entry('thousandth', 0.001),
+      entry('huge', 1e20),
+      entry('plausible', 650),
+    ]),
+  });
   // The backend can no longer answer anything.
   await page.route('**/rest/v1/**', (route) => route.abort('connectionrefused'));
   await page.route('**/auth/v1/**', (route) => route.abort('connectionrefused'));
