@@ -1,9 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { AppLanguage } from '@/l10n/locale';
 import { go } from '@/main/routes';
-import type { PendingAttempt } from '@/state/pending-attempts';
+import { PENDING_ATTEMPTS_KEY, type PendingAttempt } from '@/state/pending-attempts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 
@@ -86,8 +87,10 @@ describe('the pending attempts panel', () => {
     await flush(30_000);
     expect(screen.queryByText(WAITING)).toBeNull();
     expect(asked()).toEqual([]);
-    // The other operator's stays stored; the old one has left the phone.
-    expect(await app.services.pending.list(testNow, 'someone@else.ht')).toHaveLength(1);
+    // Neither stays on the phone: the other operator's went when this one's session began,
+    // the old one when the store was read.
+    expect(await app.services.pending.list(testNow, 'someone@else.ht')).toEqual([]);
+    expect(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY)).toBeNull();
   });
 
   it('tells a recorded attempt, forgets it, and opens its receipt', async () => {
