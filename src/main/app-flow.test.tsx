@@ -145,22 +145,25 @@ describe('what a sign-in leaves on the phone', () => {
   it.each([
     ['with the code still due', 'aal1', ['mine', 'theirs', 'nobody']],
     ['with a full session', 'aal2', ['mine']],
-  ] as const)('signed in %s, the phone keeps the attempts %j', async (_, signedIn, left) => {
-    const app = await renderApp({
-      initialUrl: '/start',
-      signedIn,
-      language: 'en',
-      prepare: ({ pending, scripted }) => {
-        // Home's panel would settle "mine" and forget it: its question finds no answer.
-        scripted!.failAlways('attemptStatus', 'network');
-        void pending.remember(attempt('mine', 'agent@demo.kovali.ht'));
-        void pending.remember(attempt('theirs', 'other@demo.kovali.ht'));
-        void pending.remember(attempt('nobody', ''));
-      },
-    });
-    await flush();
-    const stored = decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY));
-    expect(stored.map((a) => a.ref)).toEqual(left);
-    expect(app.getPathname()).not.toBe('/start');
-  });
+  ] as const)(
+    'signed in %s: what the phone keeps of another operator',
+    async (_, signedIn, left) => {
+      const app = await renderApp({
+        initialUrl: '/start',
+        signedIn,
+        language: 'en',
+        prepare: ({ pending, scripted }) => {
+          // Home's panel would settle "mine" and forget it: its question finds no answer.
+          scripted!.failAlways('attemptStatus', 'network');
+          void pending.remember(attempt('mine', 'agent@demo.kovali.ht'));
+          void pending.remember(attempt('theirs', 'other@demo.kovali.ht'));
+          void pending.remember(attempt('nobody', ''));
+        },
+      });
+      await flush();
+      const stored = decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY));
+      expect(stored.map((a) => a.ref)).toEqual(left);
+      expect(app.getPathname()).not.toBe('/start');
+    },
+  );
 });
