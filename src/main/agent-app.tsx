@@ -68,8 +68,12 @@ export function AgentApp(props: AgentAppProps) {
   const [services] = useState(() => createServices(props));
 
   useEffect(() => {
-    const { session, desk, language, connection, floatAlerts, recentCustomers } = services;
+    const { session, desk, language, connection, pending, floatAlerts, recentCustomers } = services;
     const stopWatching = session.listen(() => {
+      // A phone shared by operators keeps only the signed-in one's attempts: another's
+      // customers (names, numbers, amounts) have no business on it any longer.
+      const email = session.email;
+      if (session.status === 'ready' && email !== null) void pending.forgetOthers(email);
       if (session.status !== 'signedOut') return;
       desk.clear();
       // Nothing of the last session stays over the sign-in screen.

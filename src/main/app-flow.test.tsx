@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { flush, renderApp } from '../../test/render-app';
+import { decodeAttempts, PENDING_ATTEMPTS_KEY } from '@/state/pending-attempts';
+
+import { flush, renderApp, testNow } from '../../test/render-app';
 
 import { go, goBack } from './routes';
 
@@ -127,4 +130,40 @@ describe('shell', () => {
     await flush();
     expect(app.getPathname()).toBe('/deposit');
   });
+});
+
+describe('what a sign-in leaves on the phone', () => {
+  const attempt = (ref: string, by: string) => ({
+    ref,
+    by,
+    isCashIn: true,
+    amount: 500,
+    customer: 'Nadège T.',
+    at: new Date(testNow.getTime() - 60_000),
+  });
+
+  it.each([
+    ['with the code still due', 'aal1', ['mine', 'theirs', 'nobody']],
+    ['with a full session', 'aal2', ['mine']],
+  ] as const)(
+    'signed in %s: what the phone keeps of another operator',
+    async (_, signedIn, left) => {
+      const app = await renderApp({
+        initialUrl: '/start',
+        signedIn,
+        language: 'en',
+        prepare: ({ pending, scripted }) => {
+          // Home's panel would settle "mine" and forget it: its question finds no answer.
+          scripted!.failAlways('attemptStatus', 'network');
+          void pending.remember(attempt('mine', 'agent@demo.kovali.ht'));
+          void pending.remember(attempt('theirs', 'other@demo.kovali.ht'));
+          void pending.remember(attempt('nobody', ''));
+        },
+      });
+      await flush();
+      const stored = decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY));
+      expect(stored.map((a) => a.ref)).toEqual(left);
+      expect(app.getPathname()).not.toBe('/start');
+    },
+  );
 });

@@ -71,11 +71,15 @@ function liveAddress(settings: BackendSettings): { url: string; key: string } {
   return { url, key };
 }
 
-/** The first-run wipe with the marker kept in `preferences`. */
+/**
+ * The first-run wipe with the marker kept in `preferences`. A phone whose storage is full
+ * (or unreadable) still starts: without a marker the wipe simply runs again at the next
+ * launch, which at worst asks the operator to sign in again.
+ */
 async function wipeOnFirstRun(preferences: KeyValueStore): Promise<void> {
   await wipeKeychainOnFirstRun(
-    () => preferences.setItem(INSTALLED_KEY, 'true'),
-    async () => (await preferences.getItem(INSTALLED_KEY)) === 'true',
+    () => preferences.setItem(INSTALLED_KEY, 'true').catch(() => undefined),
+    async () => (await preferences.getItem(INSTALLED_KEY).catch(() => null)) === 'true',
     wipeSecureStorage,
   );
 }

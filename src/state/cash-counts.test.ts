@@ -58,17 +58,24 @@ describe('the stored form of the day’s count', () => {
     ['an array', '[1,2,3]'],
     ['a bare number', '42'],
     ['JSON null', 'null'],
-    ['an opening that is not a number', stored({ opening: '5000' })],
-    ['a negative opening', stored({ opening: -1 })],
-    ['an opening above the limit', stored({ opening: 100_000_001 })],
-    ['an opening with cents', stored({ opening: 10.5 })],
-    ['counts that are a list', stored({ counts: [2] })],
-    ['a count of an unknown piece', stored({ counts: { '2000': 1 } })],
-    ['a count of five digits', stored({ counts: { '1000': 10000 } })],
-    ['a count given as text', stored({ counts: { '1000': '2' } })],
-    ['no counts at all', stored({ counts: undefined })],
   ])('reads %s as an empty count', (_case, text) => {
     expect(readCashCount(text, day, by)).toEqual(emptyFigures);
+  });
+
+  // One unreadable figure is left out; the operator's other figures stay.
+  it.each([
+    ['an opening that is not a number', { opening: '5000' }, null, { 1000: 2 }],
+    ['a negative opening', { opening: -1 }, null, { 1000: 2 }],
+    ['an opening above the limit', { opening: 100_000_001 }, null, { 1000: 2 }],
+    ['an opening with cents', { opening: 10.5 }, null, { 1000: 2 }],
+    ['counts that are a list', { counts: [2] }, 5000, {}],
+    ['no counts at all', { counts: undefined }, 5000, {}],
+    ['a count of an unknown piece', { counts: { '2000': 1, '500': 3 } }, 5000, { 500: 3 }],
+    ['a count of five digits', { counts: { '1000': 10000, '5': 1 } }, 5000, { 5: 1 }],
+    ['a count given as text', { counts: { '1000': '2', '250': 4 } }, 5000, { 250: 4 }],
+    ['a negative count', { counts: { '1000': -2, '100': 7 } }, 5000, { 100: 7 }],
+  ])('reads %s, keeping the readable figures', (_case, fields, opening, counts) => {
+    expect(readCashCount(stored(fields), day, by)).toEqual({ opening, counts });
   });
 });
 
@@ -81,6 +88,28 @@ describe('PrefsCashCounts', () => {
     await counts.save(day, by, { opening: 100, counts: { 5: 1 } });
     expect(await counts.load(day, by)).toEqual({ opening: 100, counts: { 5: 1 } });
     expect(await counts.load('2026-11-15', by)).toEqual(emptyFigures);
+  });
+
+  it.each([
+    ['yesterday’s entry', stored({ day: '2026-11-15' }), false],
+    ['a text that names no day', '{"by":"x"}', false],
+    ['a text that is not JSON', 'garbage', false],
+    ['today’s entry of another operator', stored({ by: 'other@demo.kovali.ht' }), true],
+    ['today’s entry', stored({}), true],
+  ])('keeps today only: %s is kept %p', async (_case, text, kept) => {
+    const memory = new MemoryStore();
+    memory.items.set(CASH_COUNT_KEY, text);
+    await new PrefsCashCounts(memory).load(day, by);
+    expect(memory.items.has(CASH_COUNT_KEY)).toBe(kept);
+  });
+
+  it('keeps the readable rows of an entry at the first edit', async () => {
+    const memory = new MemoryStore();
+    memory.items.set(CASH_COUNT_KEY, stored({ counts: { '1000': 'x', '500': 3 } }));
+    const counts = new PrefsCashCounts(memory);
+    const figures = await counts.load(day, by);
+    await counts.save(day, by, { ...figures, counts: { ...figures.counts, 5: 2 } });
+    expect(await counts.load(day, by)).toEqual({ opening: 5000, counts: { 500: 3, 5: 2 } });
   });
 
   it('keeps the last of several quick saves', async () => {

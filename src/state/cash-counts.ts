@@ -23,30 +23,43 @@ export const CASH_COUNT_KEY = 'kovali_agent.cash_count';
 const isWhole = (value: unknown, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
-/**
- * The figures stored for `day` and operator `by`. Anything else (nothing stored, another
- * day, another operator, a text that is not the stored shape) reads as empty figures.
- */
-export function readCashCount(text: string | null, day: string, by: string): DrawerFigures {
-  if (text === null) return emptyFigures;
+/** The stored entry as an object with its day and operator, or null when it is not one. */
+function entryOf(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
   let stored: unknown;
   try {
     stored = JSON.parse(text);
   } catch {
-    return emptyFigures;
+    return null;
   }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return emptyFigures;
-  const { day: storedDay, by: storedBy, opening, counts } = stored as Record<string, unknown>;
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  return stored as Record<string, unknown>;
+}
+
+/** The day the stored text is of, or null when it names none. */
+export function storedDay(text: string | null): string | null {
+  const day = entryOf(text)?.day;
+  return typeof day === 'string' ? day : null;
+}
+
+/**
+ * The figures stored for `day` and operator `by`. Nothing stored, another day, another
+ * operator or a text that is not the stored shape reads as empty figures; within the entry
+ * each figure stands alone, so one unreadable row (or opening) is left out and the rest kept.
+ */
+export function readCashCount(text: string | null, day: string, by: string): DrawerFigures {
+  const stored = entryOf(text);
+  if (stored === null) return emptyFigures;
+  const { day: storedDay, by: storedBy, opening, counts } = stored;
   if (storedDay !== day || storedBy !== by) return emptyFigures;
-  if (opening !== null && !isWhole(opening, MAX_OPENING)) return emptyFigures;
-  if (typeof counts !== 'object' || counts === null || Array.isArray(counts)) return emptyFigures;
   const read: Partial<Record<Denomination, number>> = {};
-  for (const [key, pieces] of Object.entries(counts)) {
-    const value = denominations.find((d) => String(d) === key);
-    if (value === undefined || !isWhole(pieces, MAX_PIECES)) return emptyFigures;
-    read[value] = pieces;
+  if (typeof counts === 'object' && counts !== null && !Array.isArray(counts)) {
+    for (const [key, pieces] of Object.entries(counts)) {
+      const value = denominations.find((d) => String(d) === key);
+      if (value !== undefined && isWhole(pieces, MAX_PIECES)) read[value] = pieces;
+    }
   }
-  return { opening, counts: read };
+  return { opening: isWhole(opening, MAX_OPENING) ? opening : null, counts: read };
 }
 
 /** The stored text of one day's figures. */
@@ -61,7 +74,10 @@ export function cashCountJson(day: string, by: string, figures: DrawerFigures): 
 
 /** The store of the day's drawer count. No operation fails towards its caller. */
 export interface CashCounts {
-  /** The figures of `day` for operator `by`; empty ones for any other stored entry. */
+  /**
+   * The figures of `day` for operator `by`; empty ones for any other stored entry. An entry
+   * of another day is deleted.
+   */
   load(day: string, by: string): Promise<DrawerFigures>;
   /** Keeps these figures as the one entry, replacing any other day's or operator's. */
   save(day: string, by: string, figures: DrawerFigures): Promise<void>;
@@ -82,7 +98,10 @@ export class PrefsCashCounts implements CashCounts {
   load(day: string, by: string): Promise<DrawerFigures> {
     return this._serial(async () => {
       try {
-        return readCashCount(await this._store.getItem(CASH_COUNT_KEY), day, by);
+        const text = await this._store.getItem(CASH_COUNT_KEY);
+        // The count is an aid for today: any other day's entry leaves the phone.
+        if (text !== null && storedDay(text) !== day) await this._store.removeItem(CASH_COUNT_KEY);
+        return readCashCount(text, day, by);
       } catch {
         return emptyFigures;
       }

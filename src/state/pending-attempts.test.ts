@@ -1,7 +1,10 @@
 import type { KeyValueStore } from './key-value-store';
 import {
+  encodeAttempts,
   PENDING_ATTEMPTS_KEY,
   PrefsPendingAttempts,
+  setSkippedAttemptLog,
+  skippedAttemptLog,
   type PendingAttempt,
 } from './pending-attempts';
 
@@ -150,15 +153,21 @@ describe('remember and forget', () => {
     expect(refs).toEqual(['a2', 'a3']);
   });
 
-  it('swallows write failures', async () => {
+  it('swallows write failures and keeps what it could not write in memory', async () => {
     const { store, pending } = setup();
     await pending.remember(attempt('a1'));
     store.failWrites = true;
     await expect(pending.remember(attempt('a2'))).resolves.toBeUndefined();
     await expect(pending.forget('a1')).resolves.toBeUndefined();
+    // The removal could not be stored either: a1 stays listed, a2 is held in memory.
+    const now = new Date('2025-03-14T16:00:00Z');
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['a1', 'a2']);
+    expect([pending.heldInMemory('a1'), pending.heldInMemory('a2')]).toEqual([false, true]);
+    // The next write that succeeds stores what memory held.
     store.failWrites = false;
-    const refs = (await pending.list(new Date('2025-03-14T16:00:00Z'), AGENT)).map((a) => a.ref);
-    expect(refs).toEqual(['a1']);
+    await pending.forget('a1');
+    expect(JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!)).toMatchObject([{ ref: 'a2' }]);
+    expect(pending.heldInMemory('a2')).toBe(false);
   });
 
   it('lists nothing and overwrites nothing when the preferences cannot be read', async () => {
@@ -249,11 +258,150 @@ describe('list', () => {
     expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['mine']);
     expect((await pending.list(now, '')).map((a) => a.ref)).toEqual(['none']);
   });
+});
 
-  it('never removes an entry by age', async () => {
+describe('a full phone', () => {
+  const now = new Date('2025-03-14T16:00:00Z');
+
+  it('lists, warns of and forgets an attempt it could not store, as if it had', async () => {
+    const { store, pending } = setup();
+    store.failWrites = true;
+    await pending.remember(attempt('a1', { phone: '+50930010001' }));
+    expect(store.values.has(PENDING_ATTEMPTS_KEY)).toBe(false);
+    expect(await pending.list(now, AGENT)).toEqual([attempt('a1', { phone: '+50930010001' })]);
+    expect(pending.heldInMemory('a1')).toBe(true);
+    await pending.forget('a1');
+    expect(await pending.list(now, AGENT)).toEqual([]);
+    expect(pending.heldInMemory('a1')).toBe(false);
+  });
+
+  it('holds in memory what it may not write over an unreadable preference', async () => {
     const { store, pending } = setup();
     await pending.remember(attempt('a1'));
-    expect(await pending.list(new Date('2025-04-01T00:00:00Z'), AGENT)).toEqual([]);
-    expect(store.values.get(PENDING_ATTEMPTS_KEY)).toContain('"a1"');
+    const before = store.values.get(PENDING_ATTEMPTS_KEY);
+    store.failReads = true;
+    await pending.remember(attempt('a2'));
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['a2']);
+    expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);
+    // Readable again: both are seen, and the next write keeps both.
+    store.failReads = false;
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['a1', 'a2']);
+    await pending.remember(attempt('a3'));
+    const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
+    expect(stored.map((e) => e.ref)).toEqual(['a1', 'a2', 'a3']);
+  });
+});
+
+describe('plausible entries only', () => {
+  const now = new Date('2025-03-14T16:00:00Z');
+  const entry = (fields: Record<string, unknown>) => ({
+    ref: 'x1',
+    by: AGENT,
+    kind: 'cash_in',
+    amount: 500,
+    customer: 'Ana',
+    at: '2025-03-14T15:00:00.000Z',
+    ...fields,
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a whole deposit', {}, true],
+    ['a withdrawal with cents', { kind: 'cash_out', amount: 1000.5 }, true],
+    ['an absurd amount', { amount: 1e308 }, false],
+    ['a huge amount', { amount: 1e20 }, false],
+    ['the ceiling itself', { amount: 1e12 }, false],
+    ['just below the ceiling', { amount: 999_999_999_999 }, true],
+    ['a negative amount', { amount: -500 }, false],
+    ['zero', { amount: 0 }, false],
+    ['a thousandth', { amount: 0.001 }, false],
+    ['a withdrawal below the cent', { kind: 'cash_out', amount: 0.001 }, false],
+    ['a deposit with cents', { amount: 12.5 }, false],
+    ['an amount as text', { amount: '500' }, false],
+    ['an unknown kind', { kind: 'refund' }, false],
+    ['a time that does not parse', { at: 'soon' }, false],
+    ['a ref that is a number', { ref: 7 }, false],
+  ])('%s: listed %p', async (_, fields, listed) => {
+    const { store, pending } = setup();
+    store.values.set(PENDING_ATTEMPTS_KEY, JSON.stringify([entry(fields)]));
+    expect((await pending.list(now, AGENT)).length).toBe(listed ? 1 : 0);
+  });
+
+  it('logs each entry left out once, without its content', async () => {
+    const logged: string[] = [];
+    const original = skippedAttemptLog;
+    setSkippedAttemptLog((reason) => logged.push(reason));
+    try {
+      const { store, pending } = setup();
+      const odd = [entry({ amount: 1e308 }), entry({ ref: 'x2', kind: 'gift' }), entry({})];
+      store.values.set(PENDING_ATTEMPTS_KEY, JSON.stringify(odd));
+      await pending.list(now, AGENT);
+      await pending.list(now, AGENT);
+      expect(logged).toEqual(['amount: amount out of range', 'kind: unknown kind']);
+    } finally {
+      setSkippedAttemptLog(original);
+    }
+  });
+
+  it('shows the customer’s name cleaned of bidi overrides and line breaks', async () => {
+    const { store, pending } = setup();
+    store.values.set(PENDING_ATTEMPTS_KEY, JSON.stringify([entry({ customer: 'Ana\u202e\nB.' })]));
+    const [listed] = await pending.list(now, AGENT);
+    expect(listed.customer).not.toMatch(/[\u202e\n]/);
+  });
+});
+
+describe('what stays on the phone', () => {
+  const now = new Date('2025-03-14T16:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+
+  it.each<[string, Partial<PendingAttempt>, boolean]>([
+    ['just made', { at: ago(0) }, true],
+    ['one millisecond short of 24 hours', { at: ago(24 * HOUR - 1) }, true],
+    ['exactly 24 hours old', { at: ago(24 * HOUR) }, false],
+    ['a month old', { at: ago(30 * 24 * HOUR) }, false],
+    ['dated after now (a clock put back)', { at: ago(-5 * HOUR) }, true],
+    ['another operator’s, recent', { by: 'other@demo.kovali.ht' }, true],
+    ['another operator’s, two days old', { by: 'other@demo.kovali.ht', at: ago(48 * HOUR) }, false],
+  ])('reading the store: %s is kept %p', async (_, fields, kept) => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('keep', { at: now }));
+    await pending.remember(attempt('case', { at: ago(HOUR), ...fields }));
+    await pending.list(now, AGENT);
+    const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
+    expect(stored.map((e) => e.ref)).toEqual(kept ? ['keep', 'case'] : ['keep']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the same operator', AGENT, ['mine', 'theirs', 'nobody']],
+    ['another operator', 'other@demo.kovali.ht', ['theirs']],
+  ])('a sign-in by %s keeps only that operator’s attempts', async (_, by, left) => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('mine'));
+    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht' }));
+    await pending.remember(attempt('nobody', { by: '' }));
+    await pending.forgetOthers(by);
+    const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
+    expect(stored.map((e) => e.ref)).toEqual(by === AGENT ? ['mine'] : left);
+  });
+
+  it('forgets other operators’ attempts held in memory too', async () => {
+    const { store, pending } = setup();
+    store.failWrites = true;
+    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht' }));
+    await pending.forgetOthers(AGENT);
+    expect(pending.heldInMemory('theirs')).toBe(false);
+  });
+
+  it('holds the last 50 attempts stored, of 2,000', async () => {
+    const { store, pending } = setup();
+    const many = Array.from({ length: 2000 }, (_, i) => attempt(`a${i}`, { at: now }));
+    store.values.set(PENDING_ATTEMPTS_KEY, encodeAttempts(many));
+    const listed = await pending.list(now, AGENT);
+    expect(listed).toHaveLength(50);
+    expect(listed[0].ref).toBe('a1950');
+    await pending.remember(attempt('new', { at: now }));
+    const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
+    expect(stored).toHaveLength(50);
+    expect([stored[0].ref, stored.at(-1)!.ref]).toEqual(['a1951', 'new']);
   });
 });

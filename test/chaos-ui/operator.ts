@@ -25,6 +25,7 @@ import {
   tap,
   text,
   until,
+  PANEL_IN_DOUBT,
 } from './screen';
 import type { Intent, SessionLog } from './session-log';
 
@@ -49,6 +50,11 @@ export interface OperatorSetup {
   feed: Feed;
   rng: Prng;
   log: SessionLog;
+  /**
+   * Every write to the page's storage fails: attempts in doubt live in the page's memory, so
+   * the operator keeps the page open, as the confirm screen asks.
+   */
+  storageFull?: boolean;
 }
 
 type ConfirmEnd = 'done' | 'in_doubt' | 'refused' | 'signed_out' | 'stuck';
@@ -96,7 +102,7 @@ export class Operator {
     const roll = this.rng.next();
     if (roll < 0.08) return this.switchLanguage();
     if (roll < 0.13) return this.expireSession();
-    if (roll < 0.16) return this.reopenPage();
+    if (roll < 0.16) return this._s.storageFull ? this.home() : this.reopenPage();
     // A pay link in view would open the withdrawal code screen for that link's customer.
     if (!this._s.feed.endsWith('Link') && roll < 0.42) return this.withdrawal();
     return this.deposit();
@@ -288,7 +294,7 @@ export class Operator {
       }
       const wrong = rng.chance(0.08);
       const fault: NetFault = wrong ? 'none' : rng.weighted(MONEY_WEIGHTS);
-      const closeMidCall = !wrong && fault === 'none' && rng.chance(0.15);
+      const closeMidCall = !wrong && fault === 'none' && rng.chance(0.15) && !this._s.storageFull;
       const end = await this.sendConfirm(intent, route, fault, wrong, closeMidCall);
       this.log.countOutcome(wrong ? 'wrong_code' : end);
       if (end === 'done') return this.afterDone(intent);
@@ -431,15 +437,26 @@ export class Operator {
     const { page } = this;
     await this.home();
     const before = await storedRefs(page);
-    if (before.length > 0) {
+    // On a full storage the attempts in doubt are only in the page's memory: the panel's
+    // rows tell what is left.
+    const inDoubt = page.getByText(PANEL_IN_DOUBT).filter({ visible: true });
+    const rowsInDoubt = async () => (this._s.storageFull ? await inDoubt.count() : 0);
+    if (before.length > 0 || (await rowsInDoubt()) > 0) {
       this.log.count('wait_for_panel');
       await this.jump(PANEL_DELAY_MS);
-      await until(async () => (await storedRefs(page)).length === 0, 20_000);
+      await until(
+        async () => (await storedRefs(page)).length === 0 && (await rowsInDoubt()) === 0,
+        20_000,
+      );
       const rows = page.getByText(RECORDED).or(page.getByText(NOT_RECORDED));
       await until(async () => (await rows.count()) > 0, 5_000);
     }
     await this.checkFloat();
-    return storedRefs(page);
+    const left = await rowsInDoubt();
+    return [
+      ...(await storedRefs(page)),
+      ...Array.from({ length: left }, (_, i) => `(held in memory, panel row ${i + 1})`),
+    ];
   }
 
   /** Reads the float on home once it has had time to follow the ledger. */

@@ -4,6 +4,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { PLANTED } from './storage-faults';
+
 export const PENDING_KEY = 'kovali_agent.pending_attempts';
 export const IN_DOUBT = /^No answer from the server\./;
 export const RECORDED = / was recorded\. Do not do it again\.$/;
@@ -46,18 +48,24 @@ export async function tap(page: Page, name: string | RegExp, timeout = 8_000): P
   }
 }
 
-/** Client references the app holds as in doubt. */
+/** Client references the app holds as in doubt (not the entries the campaign planted). */
 export async function storedRefs(page: Page): Promise<string[]> {
   const raw = await page
     .evaluate((key) => localStorage.getItem(key), PENDING_KEY)
     .catch(() => null);
   if (!raw) return [];
   try {
-    return (JSON.parse(raw) as { ref: string }[]).map((attempt) => attempt.ref);
+    const entries = JSON.parse(raw) as unknown[];
+    return entries
+      .map((entry) => (entry as { ref?: unknown } | null)?.ref)
+      .filter((ref): ref is string => typeof ref === 'string' && !ref.startsWith(PLANTED));
   } catch {
     return [];
   }
 }
+
+/** A panel row still in doubt: waiting for its question, or asked and not answered. */
+export const PANEL_IN_DOUBT = / got no answer(\. Checking…| and cannot be checked right now\.)/;
 
 /** True when the page shows no text at all (twice, a moment apart: not a screen change). */
 export async function looksBlank(page: Page): Promise<boolean> {

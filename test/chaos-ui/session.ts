@@ -11,6 +11,7 @@ import { checkSession } from './invariants';
 import type { LiveSite } from './live-site';
 import { NADEGE, Operator, UNKNOWN, type Feed } from './operator';
 import { SessionLog } from './session-log';
+import { drawStorage, isFull, prepareStorage } from './storage-faults';
 
 const SHOTS = resolve(__dirname, '../../e2e/out/chaos-ui/shots');
 
@@ -74,6 +75,10 @@ export async function runSession(
     if (feed !== 'none') await context.grantPermissions(['camera'], { origin: site.url });
     // The page's clock runs on its own, and jumps where the operator would only wait.
     await context.clock.install();
+    // Drawn apart from the operator's choices, so a seed replays the same flows either way.
+    const storage = drawStorage(new Prng(seed ^ 0x5107a9e));
+    log.count(`storage_${storage}`);
+    await prepareStorage(context, storage, email, new Date());
     const operator = new Operator({
       context,
       server: site.server,
@@ -82,6 +87,7 @@ export async function runSession(
       feed,
       rng,
       log,
+      storageFull: isFull(storage),
     });
     const flows = rng.int(2, 5);
     try {

@@ -113,6 +113,29 @@ describe('a live build', () => {
     await expect(AsyncStorage.getItem(INSTALLED_KEY)).resolves.toBe('true');
   });
 
+  it.each([
+    ['refuses every write (a full storage)', 'write'],
+    ['cannot be read', 'read'],
+  ] as const)('starts when the phone’s storage %s, wiping again', async (_, failing) => {
+    await storeSignedInSession();
+    const refuse = () => Promise.reject(new Error('QuotaExceededError'));
+    const preferences = {
+      getItem: failing === 'read' ? refuse : (key: string) => AsyncStorage.getItem(key),
+      setItem: failing === 'write' ? refuse : (k: string, v: string) => AsyncStorage.setItem(k, v),
+      removeItem: (key: string) => AsyncStorage.removeItem(key),
+    };
+
+    const started = await startUp({
+      settings,
+      lockPortrait,
+      createClient: createInJest,
+      preferences,
+    });
+
+    expect(liveApiOf(started.api).hasSession()).toBe(false);
+    expect(items.size).toBe(0);
+  });
+
   it('creates the client once, with PKCE, refresh, persistence in secure storage and no URL sessions', async () => {
     await startUp({ settings, lockPortrait, createClient: createInJest });
     expect(createInJest).toHaveBeenCalledTimes(1);

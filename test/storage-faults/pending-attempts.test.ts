@@ -159,22 +159,36 @@ describe('writes that fail at random', () => {
           const pending = new PrefsPendingAttempts(store);
           let fails = false;
           store.failWrite = () => fails;
+          // Attempts remembered while writes failed: held in memory until a write lands.
+          let held: string[] = [];
           for (const [o, failing] of steps) {
             const before = await storedRefs(store);
+            const seen = [...before.filter((ref) => !held.includes(ref)), ...held];
             fails = failing;
             await expect(run(pending, o)).resolves.toBeUndefined();
             fails = false;
             const after = await storedRefs(store);
             const kept = before.filter((ref) => o.kind === 'remember' || ref !== o.ref);
             expect(after).toEqual(expect.arrayContaining(kept));
-            // A write that landed did exactly what was asked.
-            if (!failing)
+            // What the store lists is what it was asked, whether or not the phone kept it.
+            if (o.kind === 'remember') {
+              expect(pending.heldInMemory(o.ref)).toBe(failing);
+              expect((await pending.list(NOW, AGENT)).map((a) => a.ref)).toContain(o.ref);
+            }
+            const writes = o.kind === 'remember' || seen.includes(o.ref);
+            if (!failing && writes) {
+              // A write that landed stored what was asked, and what memory held.
               expect(after).toEqual(
                 model(
                   [o],
-                  before.map((ref) => attempt(ref)),
+                  seen.map((ref) => attempt(ref)),
                 ).map((a) => a.ref),
               );
+              held = [];
+            } else {
+              held = held.filter((ref) => ref !== o.ref);
+              if (failing && o.kind === 'remember') held.push(o.ref);
+            }
           }
         },
       ),

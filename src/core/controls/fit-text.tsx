@@ -45,10 +45,38 @@ interface Widths {
   text: number;
 }
 
-/** The share of its full size the text is drawn at; `leadingGap` is null without a leading. */
-function scaleOf({ row, leading, text }: Widths, leadingGap: number | null): number {
-  const room = row - (leadingGap === null ? 0 : leading + leadingGap);
-  return room > 0 && text > room ? room / text : 1;
+/** No text of the line is drawn smaller than this: below it, a label is hard to read. */
+export const MIN_FONT_SIZE = 12;
+
+/** How the line is drawn: the share of its full size, and whether it wraps. */
+interface Fit {
+  scale: number;
+  wraps: boolean;
+}
+
+/** The width left for the text; `leadingGap` is null without a leading. */
+function roomOf({ row, leading }: Widths, leadingGap: number | null): number {
+  return row - (leadingGap === null ? 0 : leading + leadingGap);
+}
+
+/**
+ * The share of its full size the text is drawn at, never below `minScale`: a text that
+ * would need less is drawn at `minScale` and wraps.
+ */
+function fitOf(widths: Widths, leadingGap: number | null, minScale: number): Fit {
+  const room = roomOf(widths, leadingGap);
+  if (!(room > 0 && widths.text > room)) return { scale: 1, wraps: false };
+  const scale = room / widths.text;
+  return scale < minScale ? { scale: minScale, wraps: true } : { scale, wraps: false };
+}
+
+/** The smallest share the line may shrink to: its smallest font reaches `MIN_FONT_SIZE`. */
+function minScaleOf(style: TextStyle, runs: readonly FitRun[]): number {
+  let smallest = style.fontSize ?? 14;
+  for (const run of runs) {
+    if (run.style?.fontSize !== undefined) smallest = Math.min(smallest, run.style.fontSize);
+  }
+  return Math.min(1, MIN_FONT_SIZE / smallest);
 }
 
 /** The line's content: a plain text for one unstyled run, else one nested text per run. */
@@ -64,15 +92,19 @@ function runsOf(runs: readonly FitRun[], scale: number) {
 // Phones shrink a one-line text to its box themselves; browsers cannot, and the line is then
 // measured at its natural width and every size in it scaled down by the share that does not
 // fit (a phone's text never outgrows the row, so that scale stays 1 there).
-const platformShrink =
-  Platform.OS === 'web'
-    ? { style: { flexShrink: 0 } as const }
-    : {
-        numberOfLines: 1,
-        adjustsFontSizeToFit: true,
-        minimumFontScale: 0.1,
-        style: { flexShrink: 1 } as const,
-      };
+function platformShrink(minScale: number, wraps: boolean) {
+  if (Platform.OS === 'web') return { style: wraps ? wrapping : natural };
+  return {
+    numberOfLines: 1,
+    adjustsFontSizeToFit: true,
+    minimumFontScale: minScale,
+    style: wrapping,
+  };
+}
+
+const natural = { flexShrink: 0 } as const;
+// Drawn at the smallest size, the text takes the row's width and goes on the next line.
+const wrapping = { flexShrink: 1 } as const;
 
 /** One line of text across the full width of a column that never wraps: it shrinks to fit. */
 export function FitText({
@@ -87,12 +119,15 @@ export function FitText({
   // as it is (the first layout, most amounts typed) must not render the line again.
   const widths = useRef<Widths>({ row: 0, leading: 0, text: 0 });
   const [, showNewScale] = useReducer((count: number) => count + 1, 0);
-  const scaleFor = (next: Widths) => scaleOf(next, leading ? leadingGap : null);
-  const scale = scaleFor(widths.current);
+  const gap = leading ? leadingGap : null;
+  const minScale = minScaleOf(style, runs);
+  const fitFor = (next: Widths) => fitOf(next, gap, minScale);
+  const { scale, wraps } = fitFor(widths.current);
   const follow = (change: Partial<Widths>) => {
     const next = { ...widths.current, ...change };
     widths.current = next;
-    if (scaleFor(next) !== scale) showNewScale();
+    const fit = fitFor(next);
+    if (fit.scale !== scale || fit.wraps !== wraps) showNewScale();
   };
 
   // Widths come from the page's layout as it happens (a typed figure changes the text's
@@ -100,13 +135,16 @@ export function FitText({
   const row = useWidthRef((width) => follow({ row: width }));
   const leadingBox = useWidthRef((width) => follow({ leading: width }));
   const text = useWidthRef((width) => {
+    // A wrapped text fills the room: its width says nothing of its length. Only one that
+    // came out narrower (a shorter text) is measured again.
+    if (wraps && width >= roomOf(widths.current, gap) - 1) return;
     // The text is laid out at the current scale; its width at full size is wanted.
     const natural = width / scale;
     // Sub-pixel differences after a rescale would otherwise measure again and again.
     if (Math.abs(widths.current.text - natural) > 0.5) follow({ text: natural });
   });
 
-  const { style: shrinkStyle, ...shrinkProps } = platformShrink;
+  const { style: shrinkStyle, ...shrinkProps } = platformShrink(minScale, wraps);
   return (
     <View ref={row} testID={testID} style={rowStyles[align]}>
       {leading ? <View ref={leadingBox}>{leading}</View> : null}

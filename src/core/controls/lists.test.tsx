@@ -94,15 +94,33 @@ describe('FitText measured', () => {
 
   it('scales every size of the line down by the share that does not fit', () => {
     const lineStyle = renderLine();
-    laidOut('row', 200);
+    laidOut('row', 300);
     laidOut('text', 400);
-    expect(lineStyle()).toMatchObject({ fontSize: 20, letterSpacing: -0.6, lineHeight: 22 });
-    expect(StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize).toBeCloseTo(9.4);
+    expect(lineStyle().fontSize).toBeCloseTo(30);
+    expect(lineStyle().letterSpacing).toBeCloseTo(-0.9);
+    expect(lineStyle().lineHeight).toBeCloseTo(33);
+    expect(StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize).toBeCloseTo(14.1);
     // Laid out again at the smaller size, it stays where it is.
-    laidOut('text', 200);
-    expect(lineStyle().fontSize).toBe(20);
+    laidOut('text', 300);
+    expect(lineStyle().fontSize).toBeCloseTo(30);
     // A shorter text grows back to the full size.
     laidOut('text', 90);
+    expect(lineStyle().fontSize).toBe(40);
+  });
+
+  it('never draws a text of the line below 12 px: it wraps instead', () => {
+    const lineStyle = renderLine();
+    laidOut('row', 100);
+    laidOut('text', 400);
+    // The smallest run (18.8 px) stops at 12 px; the whole line with it.
+    const htgSize = () => StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize;
+    expect(htgSize()).toBeCloseTo(12);
+    expect(lineStyle().fontSize).toBeCloseTo((40 * 12) / 18.8);
+    // Wrapped, the text fills the row: that width does not change the size.
+    laidOut('text', 100);
+    expect(htgSize()).toBeCloseTo(12);
+    // A text that came out narrower is measured again, and fits at full size.
+    laidOut('text', 60);
     expect(lineStyle().fontSize).toBe(40);
   });
 

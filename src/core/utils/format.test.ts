@@ -46,8 +46,35 @@ describe('money', () => {
     expect(money(98765432.1, 'fr')).not.toContain(' ');
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses %p', (amount) => {
-    expect(() => money(amount, 'en')).toThrow(RangeError);
+  it.each([
+    [Number.NaN, '\u2014'],
+    [Number.POSITIVE_INFINITY, '\u2014'],
+    [Number.NEGATIVE_INFINITY, '\u2014'],
+  ])('shows %p, which is no amount, as a dash', (amount, text) => {
+    expect(money(amount, 'en')).toBe(text);
+    expect(htg(amount, 'fr')).toBe(t(`${text}_HTG`));
+  });
+
+  it.each([
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    -Number.MAX_VALUE,
+    Number.MAX_VALUE,
+    Number.MIN_VALUE,
+    -0,
+    1e308,
+    -1e20,
+  ])('no format function throws on %p', (amount) => {
+    for (const format of [money, htg, moneyShort, htgShort, signedHtg]) {
+      for (const lang of ['en', 'fr', 'ht']) expect(typeof format(amount, lang)).toBe('string');
+    }
+  });
+
+  it('shows the largest doubles exactly, grouped', () => {
+    expect(money(1e308, 'en')).toBe(`${BigInt(1e308).toLocaleString('en-US')}.00`);
+    expect(moneyShort(-Number.MAX_VALUE, 'en')).toBe(
+      `-${BigInt(Number.MAX_VALUE).toLocaleString('en-US')}`,
+    );
   });
 });
 

@@ -30,21 +30,27 @@ function _grouped(digits: string, separator: string): string {
   return out;
 }
 
-function finite(amount: number): number {
-  if (!Number.isFinite(amount)) throw new RangeError(`Not an amount: ${amount}`);
-  return amount;
+/** What stands for a value that is no amount at all (not a number, infinite). */
+const NO_AMOUNT = '\u2014';
+
+/** The amount in whole cents, halves away from zero, never negative; null when not finite. */
+function centsOf(amount: number): bigint | null {
+  if (!Number.isFinite(amount)) return null;
+  const abs = Math.abs(amount);
+  const cents = Math.round(abs * 100);
+  // BigInt keeps very large amounts exact, where String() would switch to "1e+21". Near the
+  // top of the range the cents overflow, but such a double is whole: its cents are exact.
+  return Number.isFinite(cents) ? BigInt(cents) : BigInt(abs) * 100n;
 }
 
-/** The amount in whole cents, halves away from zero, never negative. */
-function centsOf(amount: number): bigint {
-  // BigInt keeps very large amounts exact, where String() would switch to "1e+21".
-  return BigInt(Math.round(Math.abs(finite(amount)) * 100));
-}
-
-/** The amount to the cent, grouped, without currency: "1,234.50" (en), "1 234,50" (fr, ht). */
+/**
+ * The amount to the cent, grouped, without currency: "1,234.50" (en), "1 234,50" (fr, ht).
+ * Never fails: a value that is not finite is shown as a dash.
+ */
 export function money(amount: number, lang: string): string {
   const form = formOf(lang);
   const cents = centsOf(amount);
+  if (cents === null) return NO_AMOUNT;
   const whole = _grouped((cents / 100n).toString(), form.thousands);
   const fraction = (cents % 100n).toString().padStart(2, '0');
   // An amount that rounds to zero cents is shown as zero, not "-0.00".
@@ -59,7 +65,7 @@ export function htg(amount: number, lang: string): string {
 
 /** Whole amounts without decimals ("100,000"), any other amount as `money`. */
 export function moneyShort(amount: number, lang: string): string {
-  if (finite(amount) !== Math.round(amount)) return money(amount, lang);
+  if (!Number.isFinite(amount) || amount !== Math.round(amount)) return money(amount, lang);
   const digits = BigInt(Math.abs(amount)).toString();
   const sign = amount < 0 ? '-' : '';
   return `${sign}${_grouped(digits, formOf(lang).thousands)}`;
@@ -74,7 +80,7 @@ export function htgShort(amount: number, lang: string): string {
 export function signedHtg(amount: number, lang: string): string {
   // The mark follows the shown cents, so an amount that rounds to zero gets none.
   const cents = centsOf(amount);
-  const mark = cents === 0n ? '' : amount > 0 ? '+' : MINUS;
+  const mark = cents === null || cents === 0n ? '' : amount > 0 ? '+' : MINUS;
   return `${mark}${htg(Math.abs(amount), lang)}`;
 }
 

@@ -85,12 +85,35 @@ async function confirmFloat(
 ): Promise<ConfirmOutcome> {
   try {
     await context.checkCode(code);
-    await context.api.requestFloat(draft.amount, draft.bankReference, draft.kind);
-    return { kind: 'sent' };
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     return { kind: 'failed', error, kept: false };
   }
+  const triedBefore = sentFloats.has(draft);
+  sentFloats.add(draft);
+  try {
+    await context.api.requestFloat(draft.amount, draft.bankReference, draft.kind);
+    return { kind: 'sent' };
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    return { kind: 'failed', error: floatFailure(error, triedBefore), kept: false };
+  }
+}
+
+// Float drafts whose request has gone out at least once in this process.
+const sentFloats = new WeakSet<FloatDraft>();
+
+/**
+ * A float request carries no client reference, so a request that ran and lost its answer
+ * can come back as a refusal: the network stack re-sends it by itself and the re-sent copy
+ * meets the code just spent ("totp_required" right after the code was accepted), or the
+ * operator's retry meets its own bank reference ("bank_reference_used"). Both are answers
+ * in doubt, never refusals: the operator must look at the requests before sending again.
+ */
+function floatFailure(error: ApiError, triedBefore: boolean): ApiError {
+  const echo =
+    error.error === 'totp_required' || (triedBefore && error.error === 'bank_reference_used');
+  return echo ? new ApiError('unknown_result', error.detail) : error;
 }
 
 async function isStored(

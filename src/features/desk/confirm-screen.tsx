@@ -87,6 +87,12 @@ const texts = {
     fr: 'Pas de réponse du serveur. La demande a peut-être été enregistrée : vérifiez la liste des demandes avant de la renvoyer.',
     ht: 'Sèvè a pa reponn. Demann lan ka te anrejistre: tcheke lis demann yo anvan ou voye l ankò.',
   },
+  // The record of an operation in doubt lives in memory only: closing the app loses it.
+  notKept: {
+    en: 'This phone could not keep a record of this operation: its storage may be full. Keep the app open until the answer; if it closes, look at the history before doing it again.',
+    fr: "Ce téléphone n'a pas pu garder la trace de cette opération : sa mémoire est peut-être pleine. Gardez l'application ouverte jusqu'à la réponse ; si elle se ferme, consultez l'historique avant de la refaire.",
+    ht: 'Telefòn sa a pa t ka kenbe tras operasyon sa a : memwa li ka plen. Kite aplikasyon an louvri jouk repons lan rive ; si l fèmen, gade istorik la anvan ou refè l.',
+  },
 } satisfies Record<string, Texts<unknown>>;
 
 /** What the screen shows of a failed confirmation. */
@@ -166,6 +172,8 @@ export function ConfirmScreen({
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
+  // The attempt left in doubt is held only in memory: the phone could not store it.
+  const [notKept, setNotKept] = useState(false);
   const running = useRef(false);
   // Whatever the outcome, home reads the figures again when it is back in view.
   useEffect(() => desk.markStale(), [desk]);
@@ -192,6 +200,9 @@ export function ConfirmScreen({
       running.current = false;
       if (mounted.current) {
         setFailure({ error: outcome.error, kept: outcome.kept });
+        setNotKept(
+          outcome.kept && !(draft instanceof FloatDraft) && pending.heldInMemory(draft.clientRef),
+        );
         // Every new try needs the code the authenticator shows at that moment.
         setCode('');
         setBusy(false);
@@ -258,6 +269,11 @@ export function ConfirmScreen({
       </AgentText>
       <PasteCodeButton onPasted={setCode} />
       {failure ? <ErrorBox message={failureText(draft, failure, l10n)} /> : null}
+      {failure && notKept ? (
+        <AgentText style={KvText.sans(kv.red700, 14, { height: 1.45, weight: 500 })}>
+          {pick(lang, texts.notKept)}
+        </AgentText>
+      ) : null}
     </AgentPage>
   );
 }

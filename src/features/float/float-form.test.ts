@@ -20,6 +20,30 @@ describe('bankReferenceOk', () => {
     expect(bankReferenceOk(text)).toBe(ok);
   });
 
+  // What the operator reads must be what the bank receives, and two references that look
+  // the same must be the same.
+  it.each([
+    ['a right-to-left override', 'VRS-\u202e1234-987'],
+    ['a right-to-left isolate', 'VRS-\u20671234\u2069'],
+    ['a left-to-right mark', 'VRS\u200e-1234'],
+    ['an Arabic letter mark', 'VRS-1234\u061c'],
+    ['a zero-width space', 'VRS-\u200b1234'],
+    ['a zero-width joiner', 'VRS-12\u200d34'],
+    ['a word joiner', 'VRS\u2060-1234'],
+    ['a byte-order mark inside', 'VRS-\ufeff1234'],
+    ['a soft hyphen', 'VRS\u00ad1234'],
+    ['a variation selector', 'VRS-1234\ufe0f'],
+    ['a tag character', 'VRS-1234\u{e0041}'],
+    ['a C1 control', 'VRS-\u00851234'],
+    ['a non-breaking hyphen', 'VRS\u20111234'],
+    ['a minus sign', 'VRS\u22121234'],
+    ['an en dash', 'VRS\u20131234'],
+    ['a no-break space inside', 'VRS\u00a01234'],
+    ['a narrow no-break space inside', 'VRS\u202f1234'],
+  ])('refuses %s', (_, text) => {
+    expect(bankReferenceOk(text)).toBe(false);
+  });
+
   it('measures the trimmed text, so 60 characters between spaces pass', () => {
     expect(bankReferenceOk(`   ${'7'.repeat(60)}   `)).toBe(true);
   });

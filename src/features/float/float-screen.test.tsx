@@ -172,6 +172,13 @@ describe('the float screen', () => {
         '--/',
         'The bank reference is not valid (3 to 60 characters, at least one letter or digit).',
       ],
+      // Shown as "VRS-789-4321", sent as written: never let through to the confirm screen.
+      [
+        'topup',
+        '500',
+        'VRS-\u202e1234-987',
+        'The bank reference is not valid (3 to 60 characters, at least one letter or digit).',
+      ],
     ])('refuses a %s of %j with reference %j', async (kind, amount, reference, sentence) => {
       const app = await openFloat();
       if (kind === 'redeem') {

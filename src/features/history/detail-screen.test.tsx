@@ -311,3 +311,21 @@ describe('operation detail screen', () => {
     expect(app.getPathname()).toBe('/history');
   });
 });
+
+describe('the detail route', () => {
+  it.each([
+    ['/op/27%30', '270'],
+    [Routes.operation('27%30'), '27%30'],
+    [Routes.operation('A%41'), 'A%41'],
+    [Routes.operation('100%'), '100%'],
+    [Routes.operation('AB/12'), 'AB/12'],
+    [Routes.operation('Réf 7'), 'Réf 7'],
+  ])('at %s asks for %j: the reference is decoded once', async (path, reference) => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    act(() => router.push(path as never));
+    await flush();
+    expect(app.services.scripted!.callsOf('operation').map(([asked]) => asked)).toEqual([
+      reference,
+    ]);
+  });
+});

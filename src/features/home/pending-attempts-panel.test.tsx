@@ -1,9 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { AppLanguage } from '@/l10n/locale';
 import { go } from '@/main/routes';
-import type { PendingAttempt } from '@/state/pending-attempts';
+import { PENDING_ATTEMPTS_KEY, type PendingAttempt } from '@/state/pending-attempts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 
@@ -86,8 +87,10 @@ describe('the pending attempts panel', () => {
     await flush(30_000);
     expect(screen.queryByText(WAITING)).toBeNull();
     expect(asked()).toEqual([]);
-    // Both stay stored all the same.
-    expect(await app.services.pending.list(testNow, 'someone@else.ht')).toHaveLength(1);
+    // Neither stays on the phone: the other operator's went when this one's session began,
+    // the old one when the store was read.
+    expect(await app.services.pending.list(testNow, 'someone@else.ht')).toEqual([]);
+    expect(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY)).toBeNull();
   });
 
   it('tells a recorded attempt, forgets it, and opens its receipt', async () => {
@@ -220,6 +223,51 @@ describe('the pending attempts panel', () => {
     await flush(15_000);
     expect(screen.getByText(NONE)).toBeOnTheScreen();
     expect(screen.getByText(DONE)).toBeOnTheScreen();
+  });
+
+  it('asks at once about an attempt dated after now (a clock put back), then offers “Got it”', async () => {
+    const { asked } = await openWith([attempt(-5 * 60 * minute, { ref: 'ahead' })]);
+    expect(asked()).toEqual(['ahead']);
+    expect(screen.getByText(NONE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Got it' })).toBeOnTheScreen();
+  });
+
+  it('asks again, when the network returns, every attempt whose check failed', async () => {
+    const { app, asked, stored } = await openWith([attempt(minute), attempt(2 * minute)], {
+      prepare: (s) => {
+        s.scripted!.failOnce('attemptStatus', 'network');
+        s.scripted!.failOnce('attemptStatus', 'network');
+      },
+    });
+    expect(screen.getAllByText(UNKNOWN)).toHaveLength(2);
+    act(() => app.services.network.set(false));
+    act(() => app.services.network.set(true));
+    await flush();
+    expect(asked()).toEqual(['ref-120000', 'ref-60000', 'ref-120000', 'ref-60000']);
+    expect(screen.queryByText(UNKNOWN)).toBeNull();
+    expect(screen.getAllByText(NONE)).toHaveLength(2);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('asks at most 4 questions at once, however many attempts are in doubt', async () => {
+    const many = Array.from({ length: 9 }, (_, i) => attempt((i + 1) * minute));
+    const gates: { release: () => void }[] = [];
+    const { asked } = await openWith(many, {
+      prepare: (s) => {
+        for (let i = 0; i < 9; i++) gates.push(s.scripted!.hold('attemptStatus'));
+      },
+    });
+    await flush();
+    expect(asked()).toHaveLength(4);
+    expect(screen.getAllByText(WAITING)).toHaveLength(9);
+    // One answer lets one more question go.
+    act(() => gates[0].release());
+    await flush();
+    expect(asked()).toHaveLength(5);
+    for (const gate of gates) act(() => gate.release());
+    await flush();
+    expect(asked()).toHaveLength(9);
+    expect(screen.queryByText(WAITING)).toBeNull();
   });
 
   it('speaks the operator’s language', async () => {

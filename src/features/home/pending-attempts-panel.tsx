@@ -21,7 +21,13 @@ import { Routes } from '@/main/routes';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
 import { attemptSentence, pendingButtons } from './pending-texts';
-import { askDelay, settleAttempt, type AttemptState, type Settled } from './settle-attempt';
+import {
+  askDelay,
+  settleAttempt,
+  TaskQueue,
+  type AttemptState,
+  type Settled,
+} from './settle-attempt';
 
 /** An attempt whose question is still to come, and the timer that will ask it. */
 interface Scheduled {
@@ -94,6 +100,8 @@ export function PendingAttemptsPanel() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // The questions still waiting for their time, which a return of the network brings forward.
   const unasked = useRef(new Map<string, Scheduled>());
+  // A few questions at a time, however many attempts are in doubt.
+  const questions = useRef(new TaskQueue());
   useEffect(() => {
     open.current = true;
     const pendingTimers = timers.current;
@@ -118,7 +126,7 @@ export function PendingAttemptsPanel() {
         );
       };
       const ask = async (attempt: PendingAttempt) => {
-        const settled = await settleAttempt(services, attempt, by);
+        const settled = await questions.current.run(() => settleAttempt(services, attempt, by));
         if (settled.state === 'gone') return replaceRow(attempt.ref, null);
         replaceRow(attempt.ref, outcomeOf(attempt, settled));
       };
@@ -142,12 +150,18 @@ export function PendingAttemptsPanel() {
         }
       };
 
-      // The network is back: the attempts still waiting are asked now, not at their timers.
+      // The network is back: the attempts still waiting are asked now, not at their timers,
+      // and those whose check failed are asked again.
       const stopWatching = connection.onReturn(() => {
         for (const { attempt, timer } of [...unasked.current.values()]) {
           clearTimeout(timer);
           unasked.current.delete(attempt.ref);
           void ask(attempt);
+        }
+        for (const row of current.current) {
+          if (row.state !== 'unknown') continue;
+          replaceRow(row.attempt.ref, { ...row, state: 'waiting' });
+          void ask(row.attempt);
         }
       });
 

@@ -9,7 +9,7 @@ import {
 
 import { demoApi, type ScriptedApi } from '../../../test/scripted-api';
 
-import { ASK_AFTER_MS, askDelay, settleAttempt } from './settle-attempt';
+import { ASK_AFTER_MS, askDelay, settleAttempt, TaskQueue } from './settle-attempt';
 
 const now = new Date('2026-11-16T15:30:00.000Z');
 const operator = 'agent@demo.kovali.ht';
@@ -76,16 +76,16 @@ describe('settleAttempt', () => {
   );
 
   it.each([
-    ['resolved meanwhile (not stored)', null],
-    ['of another operator', attempt({ by: 'other@demo.kovali.ht' })],
-    ['older than 24 hours', attempt({ at: new Date(now.getTime() - 24 * 3_600_000) })],
-  ])('asks nothing about an attempt %s', async (_case, stored) => {
+    ['resolved meanwhile (not stored)', null, false],
+    ['of another operator', attempt({ by: 'other@demo.kovali.ht' }), true],
+    ['older than 24 hours', attempt({ at: new Date(now.getTime() - 24 * 3_600_000) }), false],
+  ])('asks nothing about an attempt %s', async (_case, stored, staysStored) => {
     const a = stored ?? attempt();
     if (stored) await pending.remember(stored);
     await expect(settleAttempt(services(), a, operator)).resolves.toEqual({ state: 'gone' });
     expect(api.callsOf('attemptStatus')).toEqual([]);
-    // Whatever was stored stays stored: only a final answer removes an attempt.
-    expect(await storedRefs()).toEqual(stored ? [stored.ref] : []);
+    // Another operator's attempt stays for them; one past its 24 hours has left the phone.
+    expect(await storedRefs()).toEqual(staysStored && stored ? [stored.ref] : []);
   });
 
   it('lets a failure that is not an ApiError through and keeps the attempt', async () => {
@@ -111,8 +111,38 @@ describe('askDelay', () => {
     ['started 5 s ago', 5_000, 15_000],
     ['started exactly 20 s ago', 20_000, 0],
     ['started 10 minutes ago', 600_000, 0],
-    ['stamped 3 s in the future', -3_000, 23_000],
+    // The phone's clock was put back: waiting for the stored time could take hours.
+    ['stamped 3 s in the future', -3_000, 0],
+    ['stamped 5 hours in the future', -5 * 3_600_000, 0],
   ])('an attempt %s is asked about after its delay', (_case, age, delay) => {
     expect(askDelay(attempt({ at: new Date(now.getTime() - age) }), now)).toBe(delay);
+  });
+});
+
+describe('TaskQueue', () => {
+  it('runs at most its limit at once, in order, and goes on after a failure', async () => {
+    const queue = new TaskQueue(2);
+    const started: number[] = [];
+    const finish: (() => void)[] = [];
+    const task = (n: number, fails = false) =>
+      queue.run(async () => {
+        started.push(n);
+        await new Promise<void>((resolve) => finish.push(resolve));
+        if (fails) throw new Error(`task ${n}`);
+        return n;
+      });
+    const runs = [task(1, true), task(2), task(3), task(4)];
+    await Promise.resolve();
+    expect(started).toEqual([1, 2]);
+    finish[0]();
+    await expect(runs[0]).rejects.toThrow('task 1');
+    await Promise.resolve();
+    expect(started).toEqual([1, 2, 3]);
+    finish[1]();
+    finish[2]();
+    await expect(Promise.all(runs.slice(1, 3))).resolves.toEqual([2, 3]);
+    await Promise.resolve();
+    finish[3]();
+    await expect(runs[3]).resolves.toBe(4);
   });
 });

@@ -31,9 +31,49 @@ export interface SettleServices {
   now: () => Date;
 }
 
-/** Milliseconds from `now` until the attempt is due to be asked about; 0 once past. */
+/**
+ * Milliseconds from `now` until the attempt is due to be asked about; 0 once past. An
+ * attempt dated after now (the phone's clock was put back) counts as made long ago: waiting
+ * for its time could take hours, with the operator told "Checking…" all along.
+ */
 export function askDelay(attempt: PendingAttempt, now: Date): number {
-  return Math.max(0, attempt.at.getTime() + ASK_AFTER_MS - now.getTime());
+  const at = attempt.at.getTime();
+  if (at > now.getTime()) return 0;
+  return Math.max(0, at + ASK_AFTER_MS - now.getTime());
+}
+
+/** How many questions are asked of the backend at once. */
+export const MAX_QUESTIONS_AT_ONCE = 4;
+
+/**
+ * Runs tasks at most `max` at a time, in the order given: many attempts in doubt must not
+ * become as many calls at once on a weak network.
+ */
+export class TaskQueue {
+  private readonly _max: number;
+  private _running = 0;
+  private readonly _waiting: (() => void)[] = [];
+
+  constructor(max: number = MAX_QUESTIONS_AT_ONCE) {
+    this._max = max;
+  }
+
+  /** Runs `task` once fewer than `max` run; settles as it does. */
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this._running >= this._max) {
+      await new Promise<void>((resolve) => this._waiting.push(resolve));
+    } else {
+      this._running++;
+    }
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next task waiting, if any.
+      const next = this._waiting.shift();
+      if (next) next();
+      else this._running--;
+    }
+  }
 }
 
 /**
