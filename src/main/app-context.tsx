@@ -8,6 +8,7 @@ import type { TextSharer } from '@/core/sharer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
+import type { AppLock } from '@/state/app-lock';
 import type { CashCounts } from '@/state/cash-counts';
 import type { ConnectionController } from '@/state/connection-controller';
 import type { DeskController } from '@/state/desk-controller';
@@ -29,6 +30,7 @@ export interface AppServices {
   language: LanguageController;
   connection: ConnectionController;
   cashCounts: CashCounts;
+  lock: AppLock;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -51,6 +53,7 @@ export const useDeskController = (): DeskController => useServices().desk;
 export const useLanguageController = (): LanguageController => useServices().language;
 export const useConnection = (): ConnectionController => useServices().connection;
 export const useCashCounts = (): CashCounts => useServices().cashCounts;
+export const useAppLock = (): AppLock => useServices().lock;
 
 /** The language in force; the screen re-renders when it changes. */
 export function useLang(): AppLanguage {
