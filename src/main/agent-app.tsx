@@ -59,7 +59,8 @@ function createServices(props: AgentAppProps): AppServices {
     gate,
     phoneLock: overrides?.phoneLock ?? new SystemPhoneLock(),
     foreground: overrides?.foreground ?? new SystemForegroundWatch(),
-    now,
+    // Time passing, not the calendar the screens show (which tests hold still).
+    now: () => new Date(),
     lockedAtLaunch: restored,
     enabled: overrides?.lockEnabled ?? true,
   });
