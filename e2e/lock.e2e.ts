@@ -160,9 +160,13 @@ it('locks after a minute away from the front, not before', async () => {
   await context.close();
 });
 
-it('signs out from the lock to an empty sign-in screen', async () => {
+it('counts five minutes from the last touch, and signs out from the lock', async () => {
   const { page, context } = await halfwayThroughDeposit('fr');
-  await page.clock.fastForward('05:05');
+  await page.clock.fastForward('04:00');
+  await page.getByRole('button', { name: '5', exact: true }).click();
+  await page.clock.fastForward('04:00');
+  await expect(lockTitle(page, 'fr').count()).resolves.toBe(0);
+  await page.clock.fastForward('01:05');
   await lockTitle(page, 'fr').waitFor();
   await page.getByRole('button', { name: T.fr.signOut, exact: true }).click();
   await page.getByLabel(T.fr.email).waitFor();
