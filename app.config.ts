@@ -76,9 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-system-ui',
-    // The session key needs no biometric confirmation of its own.
-    ['expo-secure-store', { faceIDPermission: false }],
-    // The app lock opens with the phone's own lock, Face ID included.
+    // The app lock opens with the phone's own lock, Face ID included. Both modules write the
+    // same Face ID sentence (the session key itself asks for no biometric confirmation).
+    ['expo-secure-store', { faceIDPermission: faceIdSentence }],
     ['expo-local-authentication', { faceIDPermission: faceIdSentence }],
     'expo-screen-orientation',
     [
