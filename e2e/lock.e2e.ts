@@ -114,6 +114,10 @@ it.each(['en', 'fr', 'ht'] as const)(
     await expect(page.getByText('Nadège T.').filter({ visible: true }).count()).resolves.toBe(0);
     // No phone lock on the web: only the code.
     await expect(page.getByRole('button', { name: t.phoneLock }).count()).resolves.toBe(0);
+    // The code field has the focus (the hidden desk's fields gave it up).
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    ).resolves.toBe(t.code);
     await page.screenshot({ path: resolve(SCREENS, `lock-${lang}.png`) });
 
     await page.getByLabel(t.code).fill('000000');

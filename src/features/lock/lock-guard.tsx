@@ -23,10 +23,15 @@ export function LockGuard({ children }: { children: ReactNode }) {
     return false;
   };
 
-  // A field of the hidden desk must not keep the keyboard, nor take what is typed next.
-  useEffect(() => {
-    if (locked) Keyboard.dismiss();
-  }, [locked]);
+  // A field of the hidden desk must not keep the keyboard, nor take what is typed next. Let
+  // go of it as the lock closes, before the lock screen's own field takes the focus.
+  useEffect(
+    () =>
+      lock.listen(() => {
+        if (lock.locked) Keyboard.dismiss();
+      }),
+    [lock],
+  );
 
   return (
     <View

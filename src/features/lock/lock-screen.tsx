@@ -35,13 +35,10 @@ export function LockScreen() {
   // Two taps within one frame both see the old state: the ref keeps it to one check.
   const submitting = useRef(false);
 
-  const prompt = { title: pick(l10n, texts.title), cancel: pick(l10n, texts.cancel) };
-  const askPhone = useCallback(
-    () => void lock.unlockWithPhone(prompt),
-    // The prompt's words only matter when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [lock, l10n],
-  );
+  const askPhone = useCallback(() => {
+    const prompt = { title: pick(l10n, texts.title), cancel: pick(l10n, texts.cancel) };
+    void lock.unlockWithPhone(prompt);
+  }, [lock, l10n]);
 
   // The phone's own lock is offered once per locking, as soon as it is known to exist.
   useEffect(() => {
