@@ -41,8 +41,7 @@ describe('SecureSessionStorage', () => {
     expect(items.get(SESSION_KEY)).toBe('second');
   });
 
-  it('writes every entry readable on this phone only, also one kept from before', async () => {
-    items.set(SESSION_KEY, 'written before');
+  it('writes every entry readable on this phone only', async () => {
     await storage.setItem('sb-x-auth-token', 'session');
     await storage.setItem('sb-x-auth-token-user', 'user');
     const options = jest.mocked(SecureStore.setItemAsync).mock.calls.map((call) => call[2]);
@@ -50,8 +49,6 @@ describe('SecureSessionStorage', () => {
     for (const option of options) {
       expect(option).toEqual({ keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY });
     }
-    // An update would keep the old entry's accessibility: it is deleted and written anew.
-    expect(jest.mocked(SecureStore.deleteItemAsync)).toHaveBeenCalledWith(SESSION_KEY);
     expect(items.get(SESSION_KEY)).toBe('session');
   });
 

@@ -23,11 +23,11 @@ const THIS_DEVICE_ONLY: SecureStore.SecureStoreOptions = {
 };
 
 /**
- * Writes one entry. An entry written earlier under another accessibility keeps it on an
- * update, so it is deleted first and written afresh.
+ * Writes one entry. (An entry an older build wrote keeps its accessibility when updated, until
+ * the next sign-out deletes it: deleting it here first could lose the session to a write the
+ * keychain then refuses.)
  */
 async function writeSecure(key: string, value: string): Promise<void> {
-  await SecureStore.deleteItemAsync(key);
   await SecureStore.setItemAsync(key, value, THIS_DEVICE_ONLY);
 }
 
