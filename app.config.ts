@@ -9,6 +9,7 @@ const CANVAS = '#F1F2F5';
 const INK = '#12161C';
 
 const cameraSentence = "Kovali Agent uses the camera to scan customers' QR codes.";
+const faceIdSentence = 'Kovali Agent uses Face ID to unlock the app.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,11 +45,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/adaptive-monochrome.png',
       backgroundColor: INK,
     },
-    // What the app uses: the scanner, the backend, the keys' click.
+    // What the app uses: the scanner, the backend, the keys' click, the phone's own lock
+    // (fingerprint or face; the older name for phones before Android 9).
     permissions: [
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.VIBRATE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ],
     // Added by the template or by libraries, and never used.
     blockedPermissions: [
@@ -56,8 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECORD_AUDIO',
-      'android.permission.USE_BIOMETRIC',
-      'android.permission.USE_FINGERPRINT',
     ],
     // Pending attempts, customer names and amounts stay on the phone, out of cloud backups.
     allowBackup: false,
@@ -74,8 +76,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-system-ui',
-    // The session key needs no biometric confirmation: no Face ID question.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // The app lock opens with the phone's own lock, Face ID included. Both modules write the
+    // same Face ID sentence (the session key itself asks for no biometric confirmation).
+    ['expo-secure-store', { faceIDPermission: faceIdSentence }],
+    ['expo-local-authentication', { faceIDPermission: faceIdSentence }],
     'expo-screen-orientation',
     [
       'expo-splash-screen',

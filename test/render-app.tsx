@@ -17,9 +17,11 @@ import type { ClipboardReader } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { SheetHost } from '@/core/controls/bottom-sheet';
 import { ToastHost } from '@/core/controls/toast';
+import type { ForegroundWatch } from '@/core/foreground';
 import type { Launcher } from '@/core/launcher';
 import type { NetworkReading, NetworkWatch } from '@/core/network';
 import { Watched } from '@/core/observable';
+import type { PhoneLock } from '@/core/phone-lock';
 import type { CameraRefusal, Detections, QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
 import { KvThemeProvider } from '@/core/theme/kv-theme';
@@ -77,6 +79,34 @@ export class FakeNetworkWatch implements NetworkWatch {
   }
 }
 
+/** The phone's own lock, as a test sets it up: none by default. */
+export class FakePhoneLock implements PhoneLock {
+  hasLock = false;
+  /** What the next prompt answers. */
+  answer = true;
+  prompts = 0;
+  async available(): Promise<boolean> {
+    return this.hasLock;
+  }
+  async confirm(): Promise<boolean> {
+    this.prompts += 1;
+    return this.answer;
+  }
+}
+
+/** The app in front of the user until a test sends it away. */
+export class FakeForegroundWatch implements ForegroundWatch {
+  private readonly _listeners = new Set<(inFront: boolean) => void>();
+  watch(onChange: (inFront: boolean) => void): () => void {
+    this._listeners.add(onChange);
+    return () => this._listeners.delete(onChange);
+  }
+  /** Pretends the app left the front (false) or came back (true). */
+  set(inFront: boolean): void {
+    for (const listener of [...this._listeners]) listener(inFront);
+  }
+}
+
 /** A scanner without a camera: tests decide what it "sees". */
 export class FakeQrScanner implements QrScanner {
   readonly cameraUnavailable = new Watched(false);
@@ -131,6 +161,11 @@ export interface TestAppOptions {
   api?: AgentApi;
   /** The stored language choice. */
   language?: AppLanguage;
+  /**
+   * With the app lock (off by default: other tests jump minutes of fake time at once and are
+   * not about the lock).
+   */
+  lock?: boolean;
   /** Runs after the services exist and before the app renders (scripting the backend). */
   prepare?: (services: TestServices) => void;
 }
@@ -147,6 +182,8 @@ export interface TestServices {
   launcher: FakeLauncher;
   scanner: FakeQrScanner;
   network: FakeNetworkWatch;
+  phoneLock: FakePhoneLock;
+  foreground: FakeForegroundWatch;
 }
 
 /** The objects a test app runs on; everything in memory. */
@@ -166,6 +203,8 @@ export function createTestServices(options: TestAppOptions = {}): TestServices {
     launcher: new FakeLauncher(),
     scanner: new FakeQrScanner(),
     network: new FakeNetworkWatch(),
+    phoneLock: new FakePhoneLock(),
+    foreground: new FakeForegroundWatch(),
   };
 }
 
@@ -207,7 +246,7 @@ export async function renderApp(options: TestAppOptions = {}) {
           api={services.api}
           languageStore={services.languageStore}
           pending={services.pending}
-          overrides={services}
+          overrides={{ ...services, lockEnabled: options.lock ?? false }}
         >
           <RootStack />
           <SheetHost />

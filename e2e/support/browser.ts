@@ -36,11 +36,15 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-/** A phone-sized page (touch, pixel ratio 2) at `url`, in a context of its own. */
+/**
+ * A phone-sized page (touch, pixel ratio 2) at `url`, in a context of its own; `beforeLoad`
+ * runs on the page before it loads (to install the page clock, say).
+ */
 export async function openPage(
   browser: Browser,
   url: string,
   locale = 'en-US',
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -50,6 +54,7 @@ export async function openPage(
     locale,
   });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   await page.goto(url);
   return { context, page };
 }
@@ -59,8 +64,9 @@ export function openPhone(
   browser: Browser,
   path = '/',
   locale = 'en-US',
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  return openPage(browser, `${appUrl()}${path}`, locale);
+  return openPage(browser, `${appUrl()}${path}`, locale, beforeLoad);
 }
 
 export function appUrl(): string {
@@ -77,7 +83,11 @@ export const SCREENS = resolve(__dirname, '../out/screens');
  * screenshots' folder made) and closed after them.
  */
 export function demoBrowserForFile(): {
-  openPhone(path?: string, locale?: string): Promise<{ context: BrowserContext; page: Page }>;
+  openPhone(
+    path?: string,
+    locale?: string,
+    beforeLoad?: (page: Page) => Promise<void>,
+  ): Promise<{ context: BrowserContext; page: Page }>;
 } {
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -87,5 +97,7 @@ export function demoBrowserForFile(): {
   afterAll(async () => {
     await browser?.close();
   });
-  return { openPhone: (path, locale) => openPhone(browser!, path, locale) };
+  return {
+    openPhone: (path, locale, beforeLoad) => openPhone(browser!, path, locale, beforeLoad),
+  };
 }

@@ -19,8 +19,12 @@ export interface LiveApp {
   /** The address of the app's pages. */
   url: string;
   browser: Browser;
-  /** A phone-sized page on the live app, in `locale`. */
-  openPhone(path?: string, locale?: string): Promise<{ context: BrowserContext; page: Page }>;
+  /** A phone-sized page on the live app, in `locale`; `beforeLoad` as for `openPage`. */
+  openPhone(
+    path?: string,
+    locale?: string,
+    beforeLoad?: (page: Page) => Promise<void>,
+  ): Promise<{ context: BrowserContext; page: Page }>;
   /**
    * Signs in with the demo account and the authenticator's current code; `beforeConfirm` runs
    * once the code is typed, before it is sent.
@@ -42,7 +46,8 @@ export async function openLiveApp(browserFlags: string[] = []): Promise<LiveApp>
     server,
     url,
     browser,
-    openPhone: (path = '/', locale = 'en-US') => openPage(browser, `${url}${path}`, locale),
+    openPhone: (path = '/', locale = 'en-US', beforeLoad) =>
+      openPage(browser, `${url}${path}`, locale, beforeLoad),
     signIn: (page, beforeConfirm) =>
       signIn(page, { ...demoAccount, code: () => server.totpNow() }, beforeConfirm),
     async close() {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { bundlerWorkers } from '../../scripts/lib/bundler-workers.cjs';
+import { addPagePolicy } from '../../scripts/lib/page-policy.cjs';
 
 /**
  * The backend address the live web build names. Nothing listens there: every browser the
@@ -63,8 +64,12 @@ export function exportWeb(
       },
     });
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`the ${backend} web export failed (exit ${code})`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return fail(new Error(`the ${backend} web export failed (exit ${code})`));
+      // The page carries its policy as the web build does: the tests run under it.
+      const address = backend === 'live' ? settings.live.KOVALI_SUPABASE_URL : null;
+      addPagePolicy(resolve(dist, 'index.html'), address);
+      done();
+    });
   });
 }

@@ -26,7 +26,7 @@ after(() => rmSync(project, { recursive: true, force: true }));
 const read = (path) => readFileSync(join(project, path), 'utf8');
 const androidRes = 'android/app/src/main/res';
 
-test('Android asks only for the camera, the network and the keys’ click, and keeps no backup', () => {
+test('Android asks only for the camera, the network, the keys’ click and the phone’s lock, and keeps no backup', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const asked = [
     ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
@@ -36,6 +36,8 @@ test('Android asks only for the camera, the network and the keys’ click, and k
   assert.deepEqual(asked, [
     'android.permission.CAMERA',
     'android.permission.INTERNET',
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
     'android.permission.VIBRATE',
   ]);
   for (const removed of [
@@ -69,9 +71,8 @@ test('Android carries the app’s launcher layers and its splash on the page col
   assert.ok(existsSync(join(project, androidRes, 'drawable-xxxhdpi/splashscreen_logo.png')));
 });
 
-test('iOS: upright portrait, light, no Face ID question, the camera sentence in three languages', () => {
+test('iOS: upright portrait, light, the camera and Face ID sentences in three languages', () => {
   const plist = read('ios/KovaliAgent/Info.plist');
-  assert.doesNotMatch(plist, /NSFaceIDUsageDescription/);
   const orientations =
     /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)[1];
   assert.deepEqual(
@@ -85,9 +86,19 @@ test('iOS: upright portrait, light, no Face ID question, the camera sentence in 
     ht: 'Kovali Agent sèvi ak kamera a pou li kòd QR kliyan yo.',
   };
   assert.match(plist, new RegExp(`<string>${sentences.en.replace(/[.']/g, '.')}</string>`));
+  const faceId = {
+    en: 'Kovali Agent uses Face ID to unlock the app.',
+    fr: "Kovali Agent utilise Face ID pour déverrouiller l'app.",
+    ht: 'Kovali Agent sèvi ak Face ID pou debloke app la.',
+  };
+  assert.match(
+    plist,
+    new RegExp(`<key>NSFaceIDUsageDescription</key>\\s*<string>${faceId.en}</string>`),
+  );
   for (const [language, sentence] of Object.entries(sentences)) {
     const strings = read(`ios/KovaliAgent/Supporting/${language}.lproj/InfoPlist.strings`);
     assert.ok(strings.includes(`NSCameraUsageDescription = "${sentence}";`), language);
+    assert.ok(strings.includes(`NSFaceIDUsageDescription = "${faceId[language]}";`), language);
   }
 });
 

@@ -5,17 +5,22 @@ import { Platform } from 'react-native';
 import { SystemClipboardReader } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
+import { SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import { SystemLauncher } from '@/core/launcher';
 import { SystemNetworkWatch, type NetworkWatch } from '@/core/network';
+import { SystemPhoneLock, type PhoneLock } from '@/core/phone-lock';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
+import { LockGuard } from '@/features/lock/lock-guard';
 import { ConnectionNotice } from '@/features/shell/connection-notice';
+import { AppLock, CallGate } from '@/state/app-lock';
 import { PrefsCashCounts } from '@/state/cash-counts';
 import { ConnectionController } from '@/state/connection-controller';
 import { DeskController } from '@/state/desk-controller';
 import { FloatAlertSettings } from '@/state/float-alert';
+import { GatedAgentApi } from '@/state/gated-api';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import { RecentCustomers } from '@/state/recent-customers';
@@ -32,23 +37,45 @@ export interface AgentAppProps {
   /** Tests may bring their own clock and adapters; the app uses the system ones. */
   overrides?: Partial<
     Pick<AppServices, 'clock' | 'scanner' | 'clipboard' | 'sharer' | 'launcher' | 'cashCounts'>
-  > & { network?: NetworkWatch };
+  > & {
+    network?: NetworkWatch;
+    phoneLock?: PhoneLock;
+    foreground?: ForegroundWatch;
+    /** Tests that are not about the lock run without it (their clocks jump minutes at once). */
+    lockEnabled?: boolean;
+  };
 }
 
 /** Builds the long-lived objects once, for the life of the root. */
 function createServices(props: AgentAppProps): AppServices {
-  const clock = props.overrides?.clock ?? new AppClock();
+  const overrides = props.overrides;
+  const clock = overrides?.clock ?? new AppClock();
   const now = () => clock.now();
-  const desk = new DeskController(props.api, now);
+  // While the desk is locked its backend calls wait here; unlocking needs none of them.
+  const gate = new CallGate();
+  const api = new GatedAgentApi(props.api, gate);
+  const desk = new DeskController(api, now);
+  const session = new SessionController(api, now, AsyncStorage);
+  const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
+  const lock = new AppLock({
+    session,
+    gate,
+    phoneLock: overrides?.phoneLock ?? new SystemPhoneLock(),
+    foreground: overrides?.foreground ?? new SystemForegroundWatch(),
+    // Time passing, not the calendar the screens show (which tests hold still).
+    now: () => new Date(),
+    lockedAtLaunch: restored,
+    enabled: overrides?.lockEnabled ?? true,
+  });
   return {
-    api: props.api,
+    api,
     clock,
     scanner: props.overrides?.scanner ?? new CameraQrScanner(),
     clipboard: props.overrides?.clipboard ?? new SystemClipboardReader(),
     sharer: props.overrides?.sharer ?? new SystemSharer(),
     launcher: props.overrides?.launcher ?? new SystemLauncher(),
     pending: props.pending,
-    session: new SessionController(props.api, now),
+    session,
     desk,
     language: new LanguageController(props.languageStore),
     connection: new ConnectionController(props.overrides?.network ?? new SystemNetworkWatch()),
@@ -57,6 +84,7 @@ function createServices(props: AgentAppProps): AppServices {
     // The operator's own settings, kept in the plain preferences like the language.
     floatAlerts: new FloatAlertSettings(AsyncStorage),
     recentCustomers: new RecentCustomers(desk),
+    lock,
   };
 }
 
@@ -68,7 +96,8 @@ export function AgentApp(props: AgentAppProps) {
   const [services] = useState(() => createServices(props));
 
   useEffect(() => {
-    const { session, desk, language, connection, pending, floatAlerts, recentCustomers } = services;
+    const { session, desk, language, connection, pending, floatAlerts, recentCustomers, lock } =
+      services;
     const stopWatching = session.listen(() => {
       // A phone shared by operators keeps only the signed-in one's attempts: another's
       // customers (names, numbers, amounts) have no business on it any longer.
@@ -91,6 +120,7 @@ export function AgentApp(props: AgentAppProps) {
       connection.dispose();
       floatAlerts.dispose();
       recentCustomers.dispose();
+      lock.dispose();
     };
   }, [services]);
 
@@ -98,7 +128,9 @@ export function AgentApp(props: AgentAppProps) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      <ConnectionNotice>{props.children}</ConnectionNotice>
+      <LockGuard>
+        <ConnectionNotice>{props.children}</ConnectionNotice>
+      </LockGuard>
     </AppServicesContext.Provider>
   );
 }

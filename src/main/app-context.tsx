@@ -8,6 +8,7 @@ import type { TextSharer } from '@/core/sharer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
+import type { AppLock } from '@/state/app-lock';
 import type { CashCounts } from '@/state/cash-counts';
 import type { ConnectionController } from '@/state/connection-controller';
 import type { DeskController } from '@/state/desk-controller';
@@ -33,6 +34,7 @@ export interface AppServices {
   cashCounts: CashCounts;
   floatAlerts: FloatAlertSettings;
   recentCustomers: RecentCustomers;
+  lock: AppLock;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -57,6 +59,7 @@ export const useConnection = (): ConnectionController => useServices().connectio
 export const useCashCounts = (): CashCounts => useServices().cashCounts;
 export const useFloatAlerts = (): FloatAlertSettings => useServices().floatAlerts;
 export const useRecentCustomers = (): RecentCustomers => useServices().recentCustomers;
+export const useAppLock = (): AppLock => useServices().lock;
 
 /** The language in force; the screen re-renders when it changes. */
 export function useLang(): AppLanguage {

@@ -8,6 +8,7 @@ import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
 import type { ClientFactory } from './live-backend';
 import { lockPortraitUp } from './portrait-lock';
+import { keepScreensPrivate } from './screen-privacy';
 
 /** What start-up hands to the app root, which owns it for the life of the process. */
 export interface StartedApp {
@@ -23,6 +24,7 @@ export interface StartUpDependencies {
   /** The platform's plain preferences. */
   preferences?: KeyValueStore;
   lockPortrait?: () => Promise<void>;
+  keepScreensPrivate?: () => Promise<void>;
   createClient?: ClientFactory;
 }
 
@@ -35,6 +37,7 @@ export async function startUp(dependencies: StartUpDependencies = {}): Promise<S
   const settings = dependencies.settings ?? buildSettings;
   const preferences = dependencies.preferences ?? AsyncStorage;
   await (dependencies.lockPortrait ?? lockPortraitUp)();
+  await (dependencies.keepScreensPrivate ?? keepScreensPrivate)();
   const api = await openBackend(settings, preferences, dependencies.createClient);
   return {
     api,

@@ -4,7 +4,8 @@ import { AgentPoint, StaffSession } from '@/data/models';
 
 import { ScriptedApi } from '../../test/scripted-api';
 
-import { SessionController } from './session-controller';
+import type { KeyValueStore } from './key-value-store';
+import { REFUSED_CODES_KEY, SessionController } from './session-controller';
 
 const PASSWORD = 'pass word 1';
 const CODE = '135790';
@@ -22,11 +23,11 @@ const closedPoint = new AgentPoint({
 });
 
 /** A controller over the demo backend with a clock the test moves. */
-function setup(options: { signalOnSignOut?: boolean } = {}) {
+function setup(options: { signalOnSignOut?: boolean; preferences?: KeyValueStore } = {}) {
   let now = new Date('2026-11-15T17:00:00Z');
   const demo = FakeAgentApi.demo({ now: () => now, demoPassword: PASSWORD, demoCode: CODE });
   const api = new ScriptedApi(demo, options);
-  const session = new SessionController(api, () => now);
+  const session = new SessionController(api, () => now, options.preferences ?? null);
   const statuses: string[] = [];
   session.listen(() => statuses.push(session.status));
   return {
@@ -34,6 +35,8 @@ function setup(options: { signalOnSignOut?: boolean } = {}) {
     api,
     session,
     statuses,
+    /** A controller as the next launch makes it, over the same backend, clock and store. */
+    restart: () => new SessionController(api, () => now, options.preferences ?? null),
     advance: (ms: number) => {
       now = new Date(now.getTime() + ms);
     },
@@ -255,6 +258,47 @@ describe('checkCode', () => {
     await s.session.checkCode(CODE);
     expect(s.api.callsOf('verifyTotp')).toHaveLength(11);
     expect(s.session.failedCodes).toHaveLength(9);
+  });
+
+  it('keeps the refused codes in the preferences: a restart does not reset the limit', async () => {
+    const stored = new Map<string, string>();
+    const preferences: KeyValueStore = {
+      getItem: async (key) => stored.get(key) ?? null,
+      setItem: async (key, value) => void stored.set(key, value),
+      removeItem: async (key) => void stored.delete(key),
+    };
+    const s = setup({ preferences });
+    await s.session.signIn(s.demo.demoEmail, PASSWORD);
+    for (let i = 0; i < 10; i++) {
+      await failureOf(s.session.checkCode(WRONG_CODE));
+      s.advance(MINUTE);
+    }
+    expect(JSON.parse(stored.get(REFUSED_CODES_KEY)!)).toHaveLength(10);
+    const calls = s.api.callsOf('verifyTotp').length;
+    const relaunched = s.restart();
+    expect(await failureOf(relaunched.checkCode(CODE))).toBe('totp_rate_limited');
+    expect(s.api.callsOf('verifyTotp')).toHaveLength(calls);
+    // The first refused code ages out as before.
+    s.advance(5 * MINUTE);
+    await relaunched.checkCode(CODE);
+    expect(relaunched.failedCodes).toHaveLength(9);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['unreadable text', '{not json'],
+    ['not a list', '{"at":1}'],
+    ['no instants', '["yesterday", null]'],
+  ])('reads %s as no refused codes', async (_case, text) => {
+    const preferences: KeyValueStore = {
+      getItem: async () => text,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    const s = setup({ preferences });
+    await s.session.signIn(s.demo.demoEmail, PASSWORD);
+    await s.session.checkCode(CODE);
+    expect(s.session.failedCodes).toEqual([]);
   });
 
   it('keeps the refused codes across sign-outs and successes', async () => {

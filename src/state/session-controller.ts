@@ -3,6 +3,8 @@ import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import type { StaffSession } from '@/data/models';
 
+import type { KeyValueStore } from './key-value-store';
+
 /** Where the user stands: not yet known, signed out, code still due, fully signed in. */
 export type SessionStatus = 'starting' | 'signedOut' | 'needsCode' | 'ready';
 
@@ -12,6 +14,9 @@ const CODE_PATTERN = /^[0-9]{6}$/;
 export const MAX_REFUSED_CODES = 10;
 /** How long a refused code counts against the local limit. */
 export const REFUSED_CODE_WINDOW_MS = 15 * 60 * 1000;
+
+/** Where the instants of refused codes are kept, so that a restart does not reset the limit. */
+export const REFUSED_CODES_KEY = 'kovali_agent.refused_codes';
 
 /** Thrown inside the controller when an answer comes back to an attempt no longer current. */
 const SUPERSEDED = Symbol('superseded');
@@ -29,6 +34,9 @@ export class SessionController extends Observable {
   private _staff: StaffSession | null = null;
   private _endedElsewhere = false;
   private _failedCodes: Date[] = [];
+  private readonly _preferences: KeyValueStore | null;
+  /** The stored refused codes, read once before the first check. */
+  private _restored: Promise<void> | null = null;
   /**
    * Counts sign-outs and sign-in starts: an answer that comes back to an older count belongs
    * to an attempt the user has left, and changes nothing.
@@ -37,10 +45,12 @@ export class SessionController extends Observable {
   /** The count at which the latest sign-in began. */
   private _signInBegan = 0;
 
-  constructor(api: AgentApi, now: () => Date) {
+  /** `preferences` keeps the refused codes across restarts; without it they live in memory. */
+  constructor(api: AgentApi, now: () => Date, preferences: KeyValueStore | null = null) {
     super();
     this._api = api;
     this._now = now;
+    this._preferences = preferences;
     this._ended = api.sessionEnded.listen(() => this._onSessionEnded());
   }
 
@@ -145,6 +155,7 @@ export class SessionController extends Observable {
   async checkCode(code: string): Promise<void> {
     const trimmed = code.trim();
     if (!CODE_PATTERN.test(trimmed)) throw new ApiError('totp_format');
+    await (this._restored ??= this._restoreFailedCodes());
     const t = this._now();
     this._failedCodes = this._failedCodes.filter(
       (at) => t.getTime() - at.getTime() < REFUSED_CODE_WINDOW_MS,
@@ -155,6 +166,7 @@ export class SessionController extends Observable {
     } catch (error) {
       if (error instanceof ApiError && error.error === 'totp_invalid') {
         this._failedCodes = [...this._failedCodes, t];
+        await this._storeFailedCodes();
       }
       throw error;
     }
@@ -176,6 +188,24 @@ export class SessionController extends Observable {
     }
     await this.signOut();
     throw new ApiError('no_active_point');
+  }
+
+  /** Adds the refused codes kept from before a restart to those of this run. */
+  private async _restoreFailedCodes(): Promise<void> {
+    const stored = await readInstants(this._preferences);
+    const known = new Set(this._failedCodes.map((at) => at.getTime()));
+    const earlier = stored.filter((at) => !known.has(at.getTime()));
+    this._failedCodes = [...earlier, ...this._failedCodes];
+  }
+
+  private async _storeFailedCodes(): Promise<void> {
+    if (!this._preferences) return;
+    const text = JSON.stringify(this._failedCodes.map((at) => at.getTime()));
+    try {
+      await this._preferences.setItem(REFUSED_CODES_KEY, text);
+    } catch {
+      // Preferences that cannot be written leave the limit to this run, as before.
+    }
   }
 
   /** The user's own sign-out. */
@@ -251,5 +281,20 @@ export class SessionController extends Observable {
     this._staff = null;
     this._set('signedOut');
     void this._api.signOut();
+  }
+}
+
+/** The stored instants; anything unreadable counts as none (the limit is only ever lower). */
+async function readInstants(preferences: KeyValueStore | null): Promise<Date[]> {
+  if (!preferences) return [];
+  try {
+    const stored: unknown = JSON.parse((await preferences.getItem(REFUSED_CODES_KEY)) ?? '[]');
+    if (!Array.isArray(stored)) return [];
+    return stored
+      .filter((at): at is number => typeof at === 'number' && Number.isFinite(at))
+      .slice(-MAX_REFUSED_CODES)
+      .map((at) => new Date(at));
+  } catch {
+    return [];
   }
 }

@@ -17,11 +17,16 @@ export const getItemAsync = jest.fn(async (key: string): Promise<string | null> 
   return items.get(key) ?? null;
 });
 
-export const setItemAsync = jest.fn(async (key: string, value: string): Promise<void> => {
-  checkKey(key);
-  if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
-  items.set(key, value);
-});
+/** The accessibility constants the app names (their values are the library's). */
+export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 6;
+
+export const setItemAsync = jest.fn(
+  async (key: string, value: string, _options?: object): Promise<void> => {
+    checkKey(key);
+    if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
+    items.set(key, value);
+  },
+);
 
 export const deleteItemAsync = jest.fn(async (key: string): Promise<void> => {
   checkKey(key);

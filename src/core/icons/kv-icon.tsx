@@ -12,11 +12,13 @@ import Coins from 'lucide-react-native/icons/coins';
 import Delete from 'lucide-react-native/icons/delete';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
+import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
 import Flashlight from 'lucide-react-native/icons/flashlight';
 import FlashlightOff from 'lucide-react-native/icons/flashlight-off';
 import History from 'lucide-react-native/icons/history';
 import House from 'lucide-react-native/icons/house';
 import Languages from 'lucide-react-native/icons/languages';
+import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import LogOut from 'lucide-react-native/icons/log-out';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Phone from 'lucide-react-native/icons/phone';
@@ -68,6 +70,8 @@ export const kvIcons = {
   torch: Flashlight,
   torchOff: FlashlightOff,
   cameraOff: CameraOff,
+  lock: LockKeyhole,
+  phoneLock: FingerprintPattern,
 } satisfies Record<string, LucideIcon>;
 
 /** An icon meaning. */

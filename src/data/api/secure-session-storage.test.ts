@@ -41,6 +41,17 @@ describe('SecureSessionStorage', () => {
     expect(items.get(SESSION_KEY)).toBe('second');
   });
 
+  it('writes every entry readable on this phone only', async () => {
+    await storage.setItem('sb-x-auth-token', 'session');
+    await storage.setItem('sb-x-auth-token-user', 'user');
+    const options = jest.mocked(SecureStore.setItemAsync).mock.calls.map((call) => call[2]);
+    expect(options.length).toBeGreaterThan(1);
+    for (const option of options) {
+      expect(option).toEqual({ keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY });
+    }
+    expect(items.get(SESSION_KEY)).toBe('session');
+  });
+
   it('reads a value the keystore can no longer decrypt as none, and drops it', async () => {
     items.set(SESSION_KEY, 'garbled');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('could not decrypt'));

@@ -14,6 +14,23 @@ export { SESSION_KEY } from './supabase/secure-keys';
 // left it must not leave a session on the device.
 let sessionHeld = false;
 
+/**
+ * Readable only on this phone while it is unlocked: the key never travels to another
+ * phone through a backup or a keychain sync.
+ */
+const THIS_DEVICE_ONLY: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+/**
+ * Writes one entry. (An entry an older build wrote keeps its accessibility when updated, until
+ * the next sign-out deletes it: deleting it here first could lose the session to a write the
+ * keychain then refuses.)
+ */
+async function writeSecure(key: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(key, value, THIS_DEVICE_ONLY);
+}
+
 /** Holds back (or lets through again) writes of the session to secure storage. */
 export function holdStoredSession(held: boolean): void {
   sessionHeld = held;
@@ -55,10 +72,10 @@ export class SecureSessionStorage {
     if (keyOfExtraItem(secureKey)) {
       const keys = await indexedKeys();
       if (!keys.includes(secureKey)) {
-        await SecureStore.setItemAsync(SECURE_KEYS_INDEX, JSON.stringify([...keys, secureKey]));
+        await writeSecure(SECURE_KEYS_INDEX, JSON.stringify([...keys, secureKey]));
       }
     }
-    await SecureStore.setItemAsync(secureKey, value);
+    await writeSecure(secureKey, value);
   }
 
   /** Deletes the key. */

@@ -12,6 +12,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { initialsOf } from '@/core/utils/format';
+import { commonTexts } from '@/l10n/common-texts';
 import { appLanguageLabel, pick, type Texts } from '@/l10n/locale';
 import { useFloatAlerts, useLang, useSessionController } from '@/main/app-context';
 
@@ -32,7 +33,7 @@ const texts = {
   feePoster: { en: 'Fee poster', fr: 'Affiche des frais', ht: 'Afich frè yo' },
   language: { en: 'Language', fr: 'Langue', ht: 'Lang' },
   help: { en: 'Help', fr: 'Aide', ht: 'Èd' },
-  signOut: { en: 'Sign out', fr: 'Se déconnecter', ht: 'Dekonekte' },
+  signOut: commonTexts.signOut,
   footer: {
     en: (version: string) => `Kovali Agent ${version}, with TAVERO BANK`,
     fr: (version: string) => `Kovali Agent ${version}, avec TAVERO BANK`,

@@ -1,0 +1,24 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** Tells whether the app is in front of the user, and when that changes. */
+export interface ForegroundWatch {
+  /** Calls `onChange` with true when the app comes to the front, false when it leaves it. */
+  watch(onChange: (inFront: boolean) => void): () => void;
+}
+
+/**
+ * The platform's app state: "active" is in front; "background" and iOS's "inactive" (the
+ * switcher, a call) are not. On the web the page's visibility plays the same part.
+ */
+export class SystemForegroundWatch implements ForegroundWatch {
+  watch(onChange: (inFront: boolean) => void): () => void {
+    let last = AppState.currentState === 'active';
+    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+      const inFront = state === 'active';
+      if (inFront === last) return;
+      last = inFront;
+      onChange(inFront);
+    });
+    return () => subscription.remove();
+  }
+}

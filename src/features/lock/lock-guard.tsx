@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { hiddenFromAccessibility } from '@/core/controls/agent-text';
+import { useObservable } from '@/core/use-observable';
+import { useAppLock } from '@/main/app-context';
+
+import { LockScreen } from './lock-screen';
+
+/**
+ * Puts the lock screen in place of the app while the desk is locked. The app stays mounted
+ * underneath, undrawn and out of reach of screen readers, so every screen keeps its state
+ * (an amount half typed, the panel's questions) for when it opens again. Every touch on
+ * the app tells the lock that someone is there.
+ */
+export function LockGuard({ children }: { children: ReactNode }) {
+  const lock = useAppLock();
+  const locked = useObservable(lock, (c) => c.locked);
+  const touched = () => {
+    lock.touched();
+    // Only noted: the touch goes on to whatever it was for.
+    return false;
+  };
+
+  // A field of the hidden desk must not keep the keyboard, nor take what is typed next. Let
+  // go of it as the lock closes, before the lock screen's own field takes the focus.
+  useEffect(
+    () =>
+      lock.listen(() => {
+        if (lock.locked) Keyboard.dismiss();
+      }),
+    [lock],
+  );
+
+  return (
+    <View
+      style={styles.fill}
+      onStartShouldSetResponderCapture={touched}
+      onMoveShouldSetResponderCapture={touched}
+    >
+      <View
+        style={[styles.fill, locked ? styles.undrawn : null]}
+        {...(locked ? hiddenFromAccessibility : null)}
+      >
+        {children}
+      </View>
+      {locked ? <LockScreen /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  undrawn: { display: 'none' },
+});

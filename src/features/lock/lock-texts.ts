@@ -1,0 +1,25 @@
+import { commonTexts } from '@/l10n/common-texts';
+
+/** The lock screen's texts. */
+export const lockTexts = {
+  title: {
+    en: 'Kovali Agent is locked',
+    fr: 'Kovali Agent est verrouillé',
+    ht: 'Kovali Agent bloke',
+  },
+  instruction: {
+    en: 'Enter the Google Authenticator code to unlock.',
+    fr: 'Entrez le code de Google Authenticator pour déverrouiller.',
+    ht: 'Antre kòd Google Authenticator la pou debloke.',
+  },
+  codeLabel: commonTexts.codeLabel,
+  unlock: { en: 'Unlock', fr: 'Déverrouiller', ht: 'Debloke' },
+  phoneLock: {
+    en: "Unlock with this phone's lock",
+    fr: 'Déverrouiller avec le verrouillage du téléphone',
+    ht: 'Debloke ak kòd telefòn nan',
+  },
+  /** The phone's own prompt: its cancel button. */
+  cancel: { en: 'Cancel', fr: 'Annuler', ht: 'Anile' },
+  signOut: commonTexts.signOut,
+};
