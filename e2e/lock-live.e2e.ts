@@ -9,7 +9,7 @@ import { demoAccount } from './support/sign-in';
 
 /**
  * The app lock against the live backend's wire formats, on the page clock: while locked the
- * page asks the database nothing (a pending question that falls due waits), the authenticator
+ * page asks the database nothing (a question asked again as the network returns waits), the authenticator
  * code is checked by the auth service, and what waited goes out once unlocked.
  */
 
@@ -35,7 +35,7 @@ it('holds every database call while locked and checks the code with the auth ser
   const { page, context } = await live.openPhone('/', 'en-US', async (opened) => {
     await opened.clock.install();
     violations = await watchPolicyViolations(opened);
-    // An attempt in doubt whose question falls due while the desk is locked (6 min 20 s on).
+    // An attempt in doubt, made just now: its first question falls due 20 s on.
     await opened.addInitScript((email) => {
       const attempt = {
         ref: '5b0c7c2e-8f0e-4a4e-9d6a-1f2e3d4c5b6a',
@@ -44,7 +44,7 @@ it('holds every database call while locked and checks the code with the auth ser
         amount: 500,
         customer: 'Nadège T.',
         phone: '+50930010001',
-        at: new Date(Date.now() + 6 * 60_000).toISOString(),
+        at: new Date(Date.now()).toISOString(),
       };
       localStorage.setItem('kovali_agent.pending_attempts', JSON.stringify([attempt]));
     }, demoAccount.email);
@@ -56,11 +56,16 @@ it('holds every database call while locked and checks the code with the auth ser
     .first()
     .waitFor();
 
-  await page.clock.fastForward('05:05');
+  // The first question meets no network: the row is left to be asked again.
+  await context.setOffline(true);
+  await page.clock.fastForward('00:30');
+  await page.waitForTimeout(300);
+  await page.clock.fastForward('05:00');
   await lockTitle(page).waitFor();
   await expect(page.getByText(/HTG/).filter({ visible: true }).count()).resolves.toBe(0);
   const before = live.server.calls.length;
-  // The panel's question falls due behind the lock: it waits.
+  // The network returns behind the lock: the question asked again waits at the gate.
+  await context.setOffline(false);
   await page.clock.fastForward('02:00');
   await page.waitForTimeout(500);
   const sent = () => live.server.calls.slice(before).map((call) => call.name);
