@@ -2,14 +2,13 @@
  * Import rules of the source tree. Layers, top to bottom; a module may import its own layer
  * and any layer below it, never one above.
  */
-const frame = '^src/main/(app-context|routes|route-values)\\.tsx?$';
 const layers = [
   { name: 'app', path: '^src/app/' },
-  // Start-up and the root: everything in main/ but the frame.
-  { name: 'root', path: '^src/main/', pathNot: frame },
+  // Start-up and the root.
+  { name: 'root', path: '^src/main/' },
   { name: 'features', path: '^src/features/' },
   // What screens share of the app's frame: the services they are offered, the routes.
-  { name: 'frame', path: frame },
+  { name: 'frame', path: '^src/frame/' },
   { name: 'state', path: '^src/state/' },
   { name: 'l10n', path: '^src/l10n/' },
   { name: 'data', path: '^src/data/' },

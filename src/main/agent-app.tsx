@@ -12,6 +12,7 @@ import { SystemSharer } from '@/core/sharer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ConnectionNotice } from '@/features/shell/connection-notice';
+import { AppServicesContext, type AppServices } from '@/frame/app-context';
 import { PrefsCashCounts } from '@/state/cash-counts';
 import { ConnectionController } from '@/state/connection-controller';
 import { DeskController } from '@/state/desk-controller';
@@ -19,7 +20,6 @@ import { LanguageController, type LanguageStore } from '@/state/language-control
 import type { PendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
 
-import { AppServicesContext, type AppServices } from './app-context';
 import { deviceLocale } from './device-locale';
 
 export interface AgentAppProps {

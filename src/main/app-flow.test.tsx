@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { flush, renderApp } from '../../test/render-app';
+import { go, goBack } from '@/frame/routes';
 
-import { go, goBack } from './routes';
+import { flush, renderApp } from '../../test/render-app';
 
 describe('the session redirect over the real route tree', () => {
   it.each([

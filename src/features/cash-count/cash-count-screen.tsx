@@ -28,9 +28,6 @@ import {
   type Denomination,
 } from '@/core/utils/haiti-cash';
 import { haitiDay } from '@/core/utils/haiti-days';
-import { missingValue } from '@/l10n/common-texts';
-import { depositCount, withdrawalCount } from '@/l10n/counts';
-import { pick, type AppLanguage } from '@/l10n/locale';
 import {
   useCashCounts,
   useClock,
@@ -38,8 +35,11 @@ import {
   useLang,
   useSessionController,
   useSharer,
-} from '@/main/app-context';
-import { goBack } from '@/main/routes';
+} from '@/frame/app-context';
+import { goBack } from '@/frame/routes';
+import { missingValue } from '@/l10n/common-texts';
+import { depositCount, withdrawalCount } from '@/l10n/counts';
+import { pick, type AppLanguage } from '@/l10n/locale';
 import type { DrawerFigures } from '@/state/cash-counts';
 
 import {

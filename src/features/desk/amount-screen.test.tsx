@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushWith, takeValue } from '@/main/route-values';
+import { pushWith, takeValue } from '@/frame/route-values';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 

@@ -14,10 +14,10 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
+import { useDeskController, useLang } from '@/frame/app-context';
+import { goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
-import { useDeskController, useLang } from '@/main/app-context';
-import { goBack } from '@/main/routes';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { WithdrawalCheck } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
+import { pushForAnswer } from '@/frame/route-values';
 import type { AppLanguage } from '@/l10n/locale';
-import { pushForAnswer } from '@/main/route-values';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

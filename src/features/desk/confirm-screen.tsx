@@ -16,9 +16,6 @@ import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg } from '@/core/utils/format';
 import type { ApiError } from '@/data/api/api-error';
 import { PasteCodeButton } from '@/features/auth/paste-code-button';
-import { commonTexts } from '@/l10n/common-texts';
-import { errorText } from '@/l10n/error-text';
-import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
 import {
   useApi,
   useClock,
@@ -26,9 +23,12 @@ import {
   useL10n,
   usePending,
   useSessionController,
-} from '@/main/app-context';
-import { endFlowWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
+} from '@/frame/app-context';
+import { endFlowWith } from '@/frame/route-values';
+import { goBack } from '@/frame/routes';
+import { commonTexts } from '@/l10n/common-texts';
+import { errorText } from '@/l10n/error-text';
+import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
 
 import { confirmAttempt, keepsAttempt } from './confirm-attempt';
 import { deskRoutes } from './desk-routes';

@@ -11,9 +11,9 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { ApiError } from '@/data/api/api-error';
 import { attemptSentence, pendingButtons } from '@/features/home/pending-texts';
+import { useApi, useClock, useLang, usePending, useSessionController } from '@/frame/app-context';
+import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import { useApi, useClock, useLang, usePending, useSessionController } from '@/main/app-context';
-import { Routes } from '@/main/routes';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
 import type { DepositCustomer } from './drafts';

@@ -1,4 +1,4 @@
-import { valueRoute } from '@/main/route-values';
+import { valueRoute } from '@/frame/route-values';
 
 import { DepositCustomer, DeskDone, isDeskDraft, WithdrawalDraft, type DeskDraft } from './drafts';
 

@@ -19,11 +19,11 @@ import { useWatched } from '@/core/use-observable';
 import { phoneOf } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import { PayLink, PersonLink } from '@/data/pay-link';
+import { useApi, useL10n, useScanner } from '@/frame/app-context';
+import { pushWith } from '@/frame/route-values';
+import { goBack } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useL10n, useScanner } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
 
 import { deskRoutes } from './desk-routes';
 import { DepositCustomer } from './drafts';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
-import { goWith, pushWith } from '@/main/route-values';
+import { goWith, pushWith } from '@/frame/route-values';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

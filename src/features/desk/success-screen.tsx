@@ -13,9 +13,9 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
+import { useLang } from '@/frame/app-context';
+import { go, goOverHome } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import { useLang } from '@/main/app-context';
-import { go, goOverHome } from '@/main/routes';
 
 import type { DeskDone } from './drafts';
 import { useShareReceipt } from './share-receipt';

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { randomUuidV4 } from '@/core/device';
-import { useApi, useClock, usePending, useSessionController } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
+import { useApi, useClock, usePending, useSessionController } from '@/frame/app-context';
+import { pushWith } from '@/frame/route-values';
 
 import { DepositIntent } from './deposit-intent';
 import { deskRoutes } from './desk-routes';

@@ -12,11 +12,11 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, initialsOf, money } from '@/core/utils/format';
+import { useDeskController, useLang } from '@/frame/app-context';
+import { pushWith } from '@/frame/route-values';
+import { goBack } from '@/frame/routes';
 import { commonTexts, missingValue } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
-import { useDeskController, useLang } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
 
 import { deskRoutes } from './desk-routes';
 import type { WithdrawalDraft } from './drafts';

@@ -15,12 +15,12 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
+import { useApi, useL10n } from '@/frame/app-context';
+import { pushWith } from '@/frame/route-values';
+import { goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useL10n } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
 
 import { deskRoutes } from './desk-routes';
 import { WithdrawalDraft } from './drafts';

@@ -7,9 +7,9 @@ import { AgentButton } from '@/core/controls/buttons';
 import { FloatRequest } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
 import { FloatDraft } from '@/features/desk/drafts';
-import { useApi } from '@/main/app-context';
-import { useRouteValue } from '@/main/route-values';
-import { go } from '@/main/routes';
+import { useApi } from '@/frame/app-context';
+import { useRouteValue } from '@/frame/route-values';
+import { go } from '@/frame/routes';
 
 import { flush, renderApp, testNow, type TestAppOptions } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

@@ -22,11 +22,11 @@ import { ApiError } from '@/data/api/api-error';
 import type { FloatRequest } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
 import { FloatDraft } from '@/features/desk/drafts';
+import { useApi, useDeskController, useL10n } from '@/frame/app-context';
+import { pushForAnswer } from '@/frame/route-values';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useDeskController, useL10n } from '@/main/app-context';
-import { pushForAnswer } from '@/main/route-values';
 
 import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';

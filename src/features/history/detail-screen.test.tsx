@@ -8,8 +8,8 @@ import {
   RequestFacts,
   type OperationDetailFields,
 } from '@/data/models';
+import { go, Routes } from '@/frame/routes';
 import { lookupAppLocalizations } from '@/l10n/locale';
-import { go, Routes } from '@/main/routes';
 
 import { flush, renderApp } from '../../../test/render-app';
 import type { ScriptedApi } from '../../../test/scripted-api';

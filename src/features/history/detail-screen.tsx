@@ -19,11 +19,11 @@ import { haitiClock } from '@/core/utils/haiti-time';
 import { ApiError } from '@/data/api/api-error';
 import type { OperationDetail } from '@/data/models';
 import { useShareReceipt } from '@/features/desk/share-receipt';
+import { useApi, useL10n, useLang } from '@/frame/app-context';
+import { goBack } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
-import { useApi, useL10n, useLang } from '@/main/app-context';
-import { goBack } from '@/main/routes';
 
 import { detailTexts as texts } from './detail-texts';
 import { kindLook, statusLook } from './operation-row';

@@ -26,11 +26,11 @@ import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/uti
 import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
 import type { ApiError } from '@/data/api/api-error';
 import type { HistoryRow, HistoryTotals } from '@/data/models';
+import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/frame/app-context';
+import { go, Routes } from '@/frame/routes';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
-import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/main/app-context';
-import { go, Routes } from '@/main/routes';
 
 import { screenLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';

@@ -13,9 +13,9 @@ import { styleOnce } from '@/core/theme/style-once';
 import { formatPhone, htg, htgShort } from '@/core/utils/format';
 import { haitiClock } from '@/core/utils/haiti-time';
 import type { HistoryRow } from '@/data/models';
+import { useLang } from '@/frame/app-context';
 import { commonTexts, missingValue } from '@/l10n/common-texts';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
-import { useLang } from '@/main/app-context';
 
 /** The localisations, or their language code: both pick a text. */
 type Lang = AppLocalizations | AppLanguage;

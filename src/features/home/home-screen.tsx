@@ -17,18 +17,18 @@ import { htg, htgShort, initialsOf, money } from '@/core/utils/format';
 import type { AgentPoint, HistoryRow } from '@/data/models';
 import { OperationRow } from '@/features/history/operation-row';
 import { showHelpSheet } from '@/features/me/help-sheet';
-import { missingValue } from '@/l10n/common-texts';
-import { depositCount, withdrawalCount } from '@/l10n/counts';
-import { retryText } from '@/l10n/error-text';
-import { pick } from '@/l10n/locale';
 import {
   useConnection,
   useDeskController,
   useL10n,
   useLang,
   useSessionController,
-} from '@/main/app-context';
-import { go, Routes } from '@/main/routes';
+} from '@/frame/app-context';
+import { go, Routes } from '@/frame/routes';
+import { missingValue } from '@/l10n/common-texts';
+import { depositCount, withdrawalCount } from '@/l10n/counts';
+import { retryText } from '@/l10n/error-text';
+import { pick } from '@/l10n/locale';
 
 import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';

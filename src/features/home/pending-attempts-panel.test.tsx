@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
-import { go } from '@/main/routes';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';

@@ -8,7 +8,6 @@ import { politeLiveRegion, useAnnounced } from '@/core/controls/notices';
 import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
-import { pick } from '@/l10n/locale';
 import {
   useApi,
   useClock,
@@ -16,8 +15,9 @@ import {
   useLang,
   usePending,
   useSessionController,
-} from '@/main/app-context';
-import { Routes } from '@/main/routes';
+} from '@/frame/app-context';
+import { Routes } from '@/frame/routes';
+import { pick } from '@/l10n/locale';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
 import { attemptSentence, pendingButtons } from './pending-texts';

@@ -12,8 +12,8 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { initialsOf } from '@/core/utils/format';
+import { useLang, useSessionController } from '@/frame/app-context';
 import { appLanguageLabel, pick, type Texts } from '@/l10n/locale';
-import { useLang, useSessionController } from '@/main/app-context';
 
 import { showHelpSheet } from './help-sheet';
 import { showLanguageSheet } from './language-sheet';
