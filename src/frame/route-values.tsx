@@ -95,13 +95,13 @@ export function goWith<V, A>(router: Router, route: ValueRoute<V, A>, value: V):
 
 /**
  * Opens the last page of a flow with its value: the flow's pages are dropped and the page
- * opens over home, so that Back from it (the browser's too) leads home, never to a page of
- * the flow or out of the app.
+ * opens over home as it stands (not built again under a page that hides it), so that Back
+ * from it (the browser's too) leads home, never to a page of the flow or out of the app.
  */
 export function endFlowWith<V, A>(router: Router, route: ValueRoute<V, A>, value: V): void {
   leave(route.path, value, ignore);
   if (router.canDismiss()) router.dismissAll();
-  router.replace('/home');
+  else router.replace('/home');
   router.push(route.path);
 }
 

@@ -76,6 +76,15 @@ export function go(router: Router, path: AppPath): void {
 }
 
 /**
+ * Back to home under the pages over it: they leave and home shows as it stands, not built
+ * anew; with nothing below, home replaces the location.
+ */
+export function returnHome(router: Router): void {
+  if (router.canDismiss()) router.dismissAll();
+  else router.replace('/home');
+}
+
+/**
  * Opens `path` over home alone: whatever was on screen (the end of a flow) leaves the stack,
  * so Back from it, the browser's too, leads home.
  */

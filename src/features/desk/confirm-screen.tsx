@@ -188,7 +188,7 @@ export function ConfirmScreen({
       }
       return;
     }
-    void desk.refresh();
+    void desk.afterMoneyMoved();
     if (outcome.kind === 'done') {
       endFlowWith(router, deskRoutes.done, outcome.done);
     } else if (mounted.current) {

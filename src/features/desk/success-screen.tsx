@@ -14,7 +14,7 @@ import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { useLang } from '@/frame/app-context';
-import { go, goOverHome } from '@/frame/routes';
+import { goOverHome, returnHome } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
 
 import type { DeskDone } from './drafts';
@@ -58,7 +58,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
   const [sharing, setSharing] = useState(false);
   const sharingNow = useRef(false);
 
-  const home = useCallback(() => go(router, '/home'), [router]);
+  const home = useCallback(() => returnHome(router), [router]);
 
   // The system back press would land in the finished flow, or leave the app: home instead.
   useFocusEffect(
