@@ -1,48 +1,91 @@
-import { Routes, routeAllowed, sessionRedirect } from './routes';
+import type { ImperativeRouter } from 'expo-router';
 
-describe('sessionRedirect', () => {
-  it.each([
-    ['starting', '/start', null],
-    ['starting', '/home', '/start'],
-    ['starting', '/login', '/start'],
-    ['signedOut', '/login', null],
-    ['signedOut', '/start', '/login'],
-    ['signedOut', '/op/K-1', '/login'],
-    ['signedOut', '/login/code', '/login'],
-    ['needsCode', '/login/code', null],
-    ['needsCode', '/home', '/login/code'],
-    ['needsCode', '/login', '/login/code'],
-    ['ready', '/start', '/home'],
-    ['ready', '/login', '/home'],
-    ['ready', '/login/code', '/home'],
-    ['ready', '/home', null],
-    ['ready', '/confirm', null],
-    ['ready', '/op/K-1', null],
-    // "/" is the platform's opening without a location: the start screen's place.
-    ['starting', '/', '/start'],
-    ['signedOut', '/', '/login'],
-    ['needsCode', '/', '/login/code'],
-    ['ready', '/', '/home'],
-  ] as const)('%s at %s → %s', (status, location, target) => {
-    expect(sessionRedirect(status, location)).toBe(target);
+import {
+  endFlowWith,
+  forgetHandedValues,
+  pushForAnswer,
+  pushWith,
+  Routes,
+  takeValue,
+  valueRoute,
+} from './routes';
+
+const confirm = valueRoute<{ amount: number }, boolean>('/confirm');
+
+function fakeRouter(canDismiss = true) {
+  return {
+    push: jest.fn(),
+    replace: jest.fn(),
+    dismissAll: jest.fn(),
+    canDismiss: jest.fn(() => canDismiss),
+  } as unknown as ImperativeRouter & Record<'push' | 'replace' | 'dismissAll', jest.Mock>;
+}
+
+describe('values handed to a page', () => {
+  it('hands a value over once, in memory, and opens its path', () => {
+    const router = fakeRouter();
+    const draft = { amount: 500 };
+    pushWith(router, confirm, draft);
+    expect(router.push).toHaveBeenCalledWith('/confirm');
+    expect(takeValue(confirm)?.value).toBe(draft);
+    expect(takeValue(confirm)).toBeNull();
   });
-});
 
-describe('routeAllowed', () => {
-  const statuses = ['starting', 'signedOut', 'needsCode', 'ready'] as const;
   it.each([
-    ['start', ['starting']],
-    ['login/index', ['signedOut']],
-    ['login/code', ['needsCode']],
-    ['(shell)', ['ready']],
-    ['op/[reference]', ['ready']],
-    // A route nobody listed belongs to the signed-in operator.
-    ['cash-count', ['ready']],
-    ['+not-found', statuses],
-    ['index', statuses],
-  ] as const)('%s exists only at %j', (route, allowed) => {
-    const at = statuses.filter((status) => routeAllowed(status, route));
-    expect(at).toEqual(allowed);
+    // The flow's pages leave; home below stays as it is.
+    ['over a flow', true, [['dismissAll'], ['push', '/confirm']]],
+    // Nothing below: home comes first, so that Back leads there.
+    [
+      'with nothing below',
+      false,
+      [
+        ['replace', '/home'],
+        ['push', '/confirm'],
+      ],
+    ],
+  ] as const)('ends a flow %s with the page over home', (_, canDismiss, moves) => {
+    const router = fakeRouter(canDismiss);
+    const order: unknown[][] = [];
+    for (const move of ['dismissAll', 'replace', 'push'] as const) {
+      router[move].mockImplementation((...args: unknown[]) => order.push([move, ...args]));
+    }
+    endFlowWith(router, confirm, { amount: 1 });
+    expect(order).toEqual(moves);
+    expect(takeValue(confirm)?.value).toEqual({ amount: 1 });
+  });
+
+  it('resolves the opener with the first answer only', async () => {
+    const answer = pushForAnswer(fakeRouter(), confirm, { amount: 2 });
+    const handed = takeValue(confirm)!;
+    handed.answer(true);
+    handed.answer(false);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('answers none when the value was left for another page at the same path', async () => {
+    // Values are kept per route: another route's value never reaches this one.
+    const other = valueRoute<string, boolean>('/confirm');
+    const answer = pushForAnswer(fakeRouter(), other, 'a phone');
+    expect(takeValue(confirm)).toBeNull();
+    forgetHandedValues();
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('answers none for a value nobody took before the next one', async () => {
+    const first = pushForAnswer(fakeRouter(), confirm, { amount: 3 });
+    pushWith(fakeRouter(), confirm, { amount: 4 });
+    await expect(first).resolves.toBeNull();
+    expect(takeValue(confirm)?.value).toEqual({ amount: 4 });
+  });
+
+  it('forgets every value nobody took, answering their openers as left', async () => {
+    const done = valueRoute<string>('/done');
+    const answer = pushForAnswer(fakeRouter(), confirm, { amount: 5 });
+    pushWith(fakeRouter(), done, 'a receipt');
+    forgetHandedValues();
+    await expect(answer).resolves.toBeNull();
+    expect(takeValue(confirm)).toBeNull();
+    expect(takeValue(done)).toBeNull();
   });
 });
 

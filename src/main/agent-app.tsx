@@ -13,6 +13,7 @@ import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ConnectionNotice } from '@/features/shell/connection-notice';
 import { AppServicesContext, type AppServices } from '@/frame/app-context';
+import { forgetHandedValues } from '@/frame/routes';
 import { PrefsCashCounts } from '@/state/cash-counts';
 import { ConnectionController } from '@/state/connection-controller';
 import { DeskController } from '@/state/desk-controller';
@@ -66,8 +67,9 @@ export function AgentApp(props: AgentAppProps) {
     const stopWatching = session.listen(() => {
       if (session.status !== 'signedOut') return;
       desk.clear();
-      // Nothing of the last session stays over the sign-in screen.
+      // Nothing of the last session stays over the sign-in screen, nor waits for a page.
       sheetCenter.close();
+      forgetHandedValues();
     });
     connection.start();
     void language.load(deviceLocale());

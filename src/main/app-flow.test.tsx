@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { go, goBack } from '@/frame/routes';
+import { deskRoutes } from '@/features/desk/desk-routes';
+import { FloatDraft } from '@/features/desk/drafts';
+import { go, goBack, pushForAnswer, pushWith, takeValue } from '@/frame/routes';
 
 import { flush, renderApp } from '../../test/render-app';
 
@@ -77,6 +79,26 @@ describe('routes that need a value', () => {
       expect(app.getPathname()).toBe('/home');
     },
   );
+});
+
+describe('values handed between screens', () => {
+  it('are all forgotten at sign-out, their openers answered as left', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    // Values left for pages that never opened (their navigation did not happen).
+    const stay = { push: () => undefined } as unknown as typeof router;
+    const answer = pushForAnswer(
+      stay,
+      deskRoutes.confirm,
+      new FloatDraft({ kind: 'topup', amount: 5000, bankReference: 'VIR-1' }),
+    );
+    pushWith(stay, deskRoutes.withdrawalCode, '+50930010003');
+    act(() => app.services.scripted!.emitSessionEnded());
+    await flush();
+    expect(app.getPathname()).toBe('/login');
+    await expect(answer).resolves.toBeNull();
+    expect(takeValue(deskRoutes.confirm)).toBeNull();
+    expect(takeValue(deskRoutes.withdrawalCode)).toBeNull();
+  });
 });
 
 describe('navigation helpers', () => {

@@ -10,7 +10,7 @@ import { loadRestOfKvFonts, useKvFonts } from '@/core/theme/kv-fonts';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { useSessionController } from '@/frame/app-context';
-import { routeAllowed } from '@/frame/routes';
+import { routeAllowed } from '@/frame/session-routes';
 
 import { AgentApp } from './agent-app';
 import { useRootRouteNames } from './root-routes';

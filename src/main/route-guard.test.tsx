@@ -5,7 +5,7 @@ import { StartSpinner } from '@/core/controls/start-spinner';
 import { LoginCodeScreen } from '@/features/auth/login-code-screen';
 import { LoginScreen } from '@/features/auth/login-screen';
 import { NotFoundScreen } from '@/features/shell/not-found-screen';
-import type { AppPath } from '@/frame/route-values';
+import type { AppPath } from '@/frame/routes';
 
 import { flush, renderApp } from '../../test/render-app';
 

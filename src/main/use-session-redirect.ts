@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useObservable } from '@/core/use-observable';
 import { useSessionController } from '@/frame/app-context';
-import { outsideRedirect, sessionRedirect } from '@/frame/routes';
+import { outsideRedirect, sessionRedirect } from '@/frame/session-routes';
 
 /**
  * Applies the global redirect whenever the session changes and whenever the location

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushWith, takeValue } from '@/frame/route-values';
+import { pushWith, takeValue } from '@/frame/routes';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
@@ -193,6 +193,16 @@ describe('the amount screen', () => {
     expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
     expect(mockRenders).toEqual({ screen: 0, keys: new Map() });
+  });
+
+  it('reads the typed amount through one subscription, whatever shows it', async () => {
+    const listen = jest.spyOn(AmountEntry.prototype, 'listen');
+    try {
+      await openAmount({ float: 1000 });
+      expect(listen).toHaveBeenCalledTimes(1);
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   it('sends a visit without a customer home', async () => {

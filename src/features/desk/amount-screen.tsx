@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -22,7 +22,6 @@ import { pick } from '@/l10n/locale';
 import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
 import type { DepositCustomer } from './drafts';
-import { LiveText } from './live-text';
 import { useDepositContinue } from './use-deposit-continue';
 
 const texts = {
@@ -73,90 +72,96 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const router = useRouter();
   const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
   const [entry] = useState(() => new AmountEntry());
+  // The one reading of the amount: a key tap renders this and, through the context, only
+  // the parts that show the amount; the page itself is handed out unchanged.
+  const amount = useObservable(entry, (e) => e.amount);
 
   const continueWith = useDepositContinue(customer);
-  // The screen itself renders again only for a new float or language: a key tap reaches
-  // the parts that read the amount, and nothing else.
   const onContinue = useCallback(() => continueWith(entry.amount), [continueWith, entry]);
   const onKey = useCallback((key: string) => entry.key(key), [entry]);
   const onBackspace = useCallback(() => entry.delete(), [entry]);
   const onQuick = useCallback((sum: number) => entry.choose(sum), [entry]);
 
-  return (
-    <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(lang, texts.title)}
-          backLabel={pick(lang, texts.back)}
-          onBack={() => goBack(router)}
-        />
-      }
-      gap={14}
-      bottom={<ContinueButton entry={entry} float={float} lang={lang} onContinue={onContinue} />}
-    >
-      <View style={styles.steps}>
-        <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
-          {pick(lang, texts.step)}
-        </AgentText>
-        {deskSteps(1)}
-      </View>
-      <CustomerBand
-        name={customer.name}
-        detail={pick(lang, texts.bandHint)}
-        initials={initialsOf(customer.name)}
-      />
-      <DepositDoubtNotice customer={customer} />
-      <AgentCard>
-        <View style={styles.card}>
-          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
-            {pick(lang, texts.cardLabel)}
+  const page = useMemo(
+    () => (
+      <AgentPage
+        topBar={
+          <AgentTopBar
+            title={pick(lang, texts.title)}
+            backLabel={pick(lang, texts.back)}
+            onBack={() => goBack(router)}
+          />
+        }
+        gap={14}
+        bottom={<ContinueButton float={float} lang={lang} onContinue={onContinue} />}
+      >
+        <View style={styles.steps}>
+          <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
+            {pick(lang, texts.step)}
           </AgentText>
-          <TypedAmount entry={entry} lang={lang} />
-          <FloatLine entry={entry} float={float} lang={lang} />
+          {deskSteps(1)}
         </View>
-      </AgentCard>
-      <QuickSums label={pick(lang, texts.quickLabel)} lang={lang} entry={entry} onTap={onQuick} />
-      <AgentKeypad
-        extraKey="00"
-        backspaceLabel={pick(lang, texts.delete)}
-        onKey={onKey}
-        onBackspace={onBackspace}
-      />
-    </AgentPage>
+        <CustomerBand
+          name={customer.name}
+          detail={pick(lang, texts.bandHint)}
+          initials={initialsOf(customer.name)}
+        />
+        <DepositDoubtNotice customer={customer} />
+        <AgentCard>
+          <View style={styles.card}>
+            <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
+              {pick(lang, texts.cardLabel)}
+            </AgentText>
+            <BigAmount
+              testID="deposit-amount"
+              amount={<AmountText show={(sum) => moneyShort(sum, lang)} />}
+              size={44}
+            />
+            <FloatLine float={float} lang={lang} />
+          </View>
+        </AgentCard>
+        <QuickSums label={pick(lang, texts.quickLabel)} lang={lang} onTap={onQuick} />
+        <AgentKeypad
+          extraKey="00"
+          backspaceLabel={pick(lang, texts.delete)}
+          onKey={onKey}
+          onBackspace={onBackspace}
+        />
+      </AgentPage>
+    ),
+    [kv, lang, router, float, customer, onContinue, onKey, onBackspace, onQuick],
   );
+
+  return <TypedAmount.Provider value={amount}>{page}</TypedAmount.Provider>;
 }
 
-/** The amount typed, in large figures. */
-const TypedAmount = memo(function TypedAmount({
-  entry,
-  lang,
-}: {
-  entry: AmountEntry;
-  lang: string;
-}) {
-  return (
-    <BigAmount
-      testID="deposit-amount"
-      amount={<LiveText source={entry} read={(e) => moneyShort(e.amount, lang)} />}
-      size={44}
-    />
-  );
-});
+/** The whole gourdes typed, handed by the screen to the parts that show them. */
+const TypedAmount = createContext(0);
+
+/** The typed amount as text, inside a text: a tap rewrites these characters alone. */
+function AmountText({ show }: { show: (amount: number) => string }) {
+  return show(useContext(TypedAmount));
+}
 
 const isOverFloat = (amount: number, float: number | null) => float !== null && amount > float;
 
 /** "Free for the customer.", with the float left after the cash in when it is known. */
-const FloatLine = memo(function FloatLine({
-  entry,
+function FloatLine({ float, lang }: { float: number | null; lang: string }) {
+  const over = isOverFloat(useContext(TypedAmount), float);
+  return <FloatLineText float={float} lang={lang} over={over} />;
+}
+
+/** The float line's text; drawn again only when the amount crosses the float. */
+const FloatLineText = memo(function FloatLineText({
   float,
   lang,
+  over,
 }: {
-  entry: AmountEntry;
   float: number | null;
   lang: string;
+  over: boolean;
 }) {
   const kv = useKv();
-  const over = useObservable(entry, (e) => isOverFloat(e.amount, float));
   return (
     <AgentText
       testID="float-line"
@@ -167,32 +172,35 @@ const FloatLine = memo(function FloatLine({
       ) : (
         <>
           {pick(lang, texts.floatAfter)}
-          <LiveText source={entry} read={(e) => htg(float - e.amount, lang)} />
+          <AmountText show={(sum) => htg(float - sum, lang)} />
         </>
       )}
     </AgentText>
   );
 });
 
-/** What the Continue button offers; it renders again only when this changes. */
+/** What the Continue button offers. */
 function continueStateOf(amount: number, float: number | null) {
   if (amount === 0) return 'empty';
   return isOverFloat(amount, float) ? 'overFloat' : 'ready';
 }
 
 /** Continue, once the amount is at least one gourde and within the float. */
-const ContinueButton = memo(function ContinueButton({
-  entry,
-  float,
+function ContinueButton(props: { float: number | null; lang: string; onContinue: () => void }) {
+  const state = continueStateOf(useContext(TypedAmount), props.float);
+  return <ContinueButtonAs state={state} lang={props.lang} onContinue={props.onContinue} />;
+}
+
+/** The button in one state; drawn again only when the state changes. */
+const ContinueButtonAs = memo(function ContinueButtonAs({
+  state,
   lang,
   onContinue,
 }: {
-  entry: AmountEntry;
-  float: number | null;
+  state: ReturnType<typeof continueStateOf>;
   lang: string;
   onContinue: () => void;
 }) {
-  const state = useObservable(entry, (e) => continueStateOf(e.amount, float));
   if (state !== 'ready') {
     const label = state === 'empty' ? texts.enterAmount : texts.notEnough;
     return <AgentButton label={pick(lang, label)} onPressed={null} />;
@@ -202,7 +210,7 @@ const ContinueButton = memo(function ContinueButton({
       label={
         <>
           {pick(lang, texts.continueWith)}
-          <LiveText source={entry} read={(e) => htgShort(e.amount, lang)} />
+          <AmountText show={(sum) => htgShort(sum, lang)} />
         </>
       }
       onPressed={onContinue}
@@ -210,19 +218,25 @@ const ContinueButton = memo(function ContinueButton({
   );
 });
 
-/** The row of quick amounts; re-rendered only when the chosen one or the language changes. */
-const QuickSums = memo(function QuickSums({
+/** The row of quick amounts. */
+function QuickSums(props: { label: string; lang: string; onTap: (sum: number) => void }) {
+  const amount = useContext(TypedAmount);
+  const current = quickAmounts.find((sum) => sum === amount) ?? null;
+  return <QuickSumRow {...props} current={current} />;
+}
+
+/** The chips; drawn again only when the chosen one or the language changes. */
+const QuickSumRow = memo(function QuickSumRow({
   label,
   lang,
-  entry,
+  current,
   onTap,
 }: {
   label: string;
   lang: string;
-  entry: AmountEntry;
+  current: number | null;
   onTap: (sum: number) => void;
 }) {
-  const current = useObservable(entry, (e) => quickAmounts.find((sum) => sum === e.amount) ?? null);
   return (
     <View accessibilityLabel={label} style={styles.quick}>
       {quickAmounts.map((sum) => (

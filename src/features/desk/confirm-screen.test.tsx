@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { WithdrawalCheck } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushForAnswer } from '@/frame/route-values';
+import { pushForAnswer } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';

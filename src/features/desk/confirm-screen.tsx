@@ -24,8 +24,7 @@ import {
   usePending,
   useSessionController,
 } from '@/frame/app-context';
-import { endFlowWith } from '@/frame/route-values';
-import { goBack } from '@/frame/routes';
+import { endFlowWith, goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/data/api/api-error';
 import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushWith } from '@/frame/route-values';
+import { pushWith } from '@/frame/routes';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

@@ -1,7 +1,7 @@
 /**
  * The values the desk screens hand each other: the customer found by the scan screen, the
  * three drafts that lead to the confirm screen, and the finished cash operation shown by
- * the success screen. All are immutable; the desk's routes tell them apart with `instanceof`.
+ * the success screen. All are immutable; each is handed to the page of its own route.
  */
 import type { WithdrawalCheck } from '@/data/models';
 
@@ -135,11 +135,4 @@ export class DeskDone {
   get recordedAsConfirmed(): boolean {
     return this.amount > 0 && this.amount === this.confirmedAmount;
   }
-}
-
-/** Whether a navigation value is one of the confirm screen's drafts. */
-export function isDeskDraft(value: unknown): value is DeskDraft {
-  return (
-    value instanceof DepositDraft || value instanceof WithdrawalDraft || value instanceof FloatDraft
-  );
 }

@@ -20,8 +20,7 @@ import { phoneOf } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import { PayLink, PersonLink } from '@/data/pay-link';
 import { useApi, useL10n, useScanner } from '@/frame/app-context';
-import { pushWith } from '@/frame/route-values';
-import { goBack } from '@/frame/routes';
+import { pushWith, goBack } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 

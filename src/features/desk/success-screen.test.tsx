@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
-import { goWith, pushWith } from '@/frame/route-values';
+import { endFlowWith, pushWith } from '@/frame/routes';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
@@ -29,7 +29,7 @@ function done(fields: Partial<ConstructorParameters<typeof DeskDone>[0]> = {}): 
 
 async function openDone(finished: DeskDone, prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => goWith(router, deskRoutes.done, finished));
+  act(() => endFlowWith(router, deskRoutes.done, finished));
   await flush();
   return app;
 }

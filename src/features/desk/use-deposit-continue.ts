@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { randomUuidV4 } from '@/core/device';
 import { useApi, useClock, usePending, useSessionController } from '@/frame/app-context';
-import { pushWith } from '@/frame/route-values';
+import { pushWith } from '@/frame/routes';
 
 import { DepositIntent } from './deposit-intent';
 import { deskRoutes } from './desk-routes';

@@ -13,8 +13,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, initialsOf, money } from '@/core/utils/format';
 import { useDeskController, useLang } from '@/frame/app-context';
-import { pushWith } from '@/frame/route-values';
-import { goBack } from '@/frame/routes';
+import { pushWith, goBack } from '@/frame/routes';
 import { commonTexts, missingValue } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
 

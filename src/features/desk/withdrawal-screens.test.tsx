@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { AgentDesk, AgentPoint, WithdrawalCheck } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushWith, takeValue } from '@/frame/route-values';
+import { pushWith, takeValue } from '@/frame/routes';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 

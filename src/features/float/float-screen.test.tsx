@@ -8,8 +8,7 @@ import { FloatRequest } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
 import { FloatDraft } from '@/features/desk/drafts';
 import { useApi } from '@/frame/app-context';
-import { useRouteValue } from '@/frame/route-values';
-import { go } from '@/frame/routes';
+import { useRouteValue, go } from '@/frame/routes';
 
 import { flush, renderApp, testNow, type TestAppOptions } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

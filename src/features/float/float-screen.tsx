@@ -23,7 +23,7 @@ import type { FloatRequest } from '@/data/models';
 import { deskRoutes } from '@/features/desk/desk-routes';
 import { FloatDraft } from '@/features/desk/drafts';
 import { useApi, useDeskController, useL10n } from '@/frame/app-context';
-import { pushForAnswer } from '@/frame/route-values';
+import { pushForAnswer } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';

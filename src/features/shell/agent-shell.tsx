@@ -8,7 +8,7 @@ import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useLang } from '@/frame/app-context';
-import type { AppPath } from '@/frame/route-values';
+import type { AppPath } from '@/frame/routes';
 import { go } from '@/frame/routes';
 import { pick, type Texts } from '@/l10n/locale';
 

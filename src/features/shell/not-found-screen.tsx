@@ -8,7 +8,8 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { useL10n, useSessionController } from '@/frame/app-context';
-import { go, sessionRedirect } from '@/frame/routes';
+import { go } from '@/frame/routes';
+import { sessionRedirect } from '@/frame/session-routes';
 import { pick } from '@/l10n/locale';
 
 const texts = {
