@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { FloatDraft } from '@/features/desk/drafts';
 import { go, goBack, pushForAnswer, pushWith, takeValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { FloatDraft } from '@/shared/drafts';
 
 import { flush, renderApp } from '../../test/render-app';
 

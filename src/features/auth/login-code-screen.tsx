@@ -16,8 +16,7 @@ import { useL10n, useSessionController } from '@/frame/app-context';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-
-import { PasteCodeButton } from './paste-code-button';
+import { PasteCodeButton } from '@/shared/paste-code-button';
 
 const texts = {
   back: commonTexts.back,

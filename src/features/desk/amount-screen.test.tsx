@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
 import { pushWith, takeValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositCustomer, DepositDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
 import { AmountEntry, amountDelete, amountKey } from './amount-keys';
-import { DepositCustomer, DepositDraft } from './drafts';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 

@@ -18,10 +18,10 @@ import { useDeskController, useLang } from '@/frame/app-context';
 import { goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
+import type { DepositCustomer } from '@/shared/drafts';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
-import type { DepositCustomer } from './drafts';
 import { useDepositContinue } from './use-deposit-continue';
 
 const texts = {

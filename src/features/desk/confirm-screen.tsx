@@ -15,7 +15,6 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg } from '@/core/utils/format';
 import type { ApiError } from '@/data/api/api-error';
-import { PasteCodeButton } from '@/features/auth/paste-code-button';
 import {
   useApi,
   useClock,
@@ -28,10 +27,11 @@ import { endFlowWith, goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositDraft, FloatDraft, type DeskDraft } from '@/shared/drafts';
+import { PasteCodeButton } from '@/shared/paste-code-button';
 
 import { confirmAttempt, keepsAttempt } from './confirm-attempt';
-import { deskRoutes } from './desk-routes';
-import { DepositDraft, FloatDraft, type DeskDraft } from './drafts';
 
 const texts = {
   title: { en: 'Confirm', fr: 'Confirmer', ht: 'Konfime' },

@@ -23,9 +23,9 @@ import { useApi, useL10n, useScanner } from '@/frame/app-context';
 import { pushWith, goBack } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositCustomer } from '@/shared/drafts';
 
-import { deskRoutes } from './desk-routes';
-import { DepositCustomer } from './drafts';
 import { ScanReadings } from './scan-readings';
 
 const texts = {

@@ -16,9 +16,8 @@ import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { useLang } from '@/frame/app-context';
 import { goOverHome, returnHome } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-
-import type { DeskDone } from './drafts';
-import { useShareReceipt } from './share-receipt';
+import type { DeskDone } from '@/shared/drafts';
+import { useShareReceipt } from '@/shared/share-receipt';
 
 const texts = {
   titleIn: { en: 'Deposit made', fr: 'Dépôt effectué', ht: 'Depo a fèt' },

@@ -4,10 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 import { randomUuidV4 } from '@/core/device';
 import { useApi, useClock, usePending, useSessionController } from '@/frame/app-context';
 import { pushWith } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import type { DepositCustomer } from '@/shared/drafts';
 
 import { DepositIntent } from './deposit-intent';
-import { deskRoutes } from './desk-routes';
-import type { DepositCustomer } from './drafts';
 
 /**
  * The amount screen's Continue: the draft of this deposit intent (the same attempt again

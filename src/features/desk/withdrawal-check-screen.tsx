@@ -16,9 +16,8 @@ import { useDeskController, useLang } from '@/frame/app-context';
 import { pushWith, goBack } from '@/frame/routes';
 import { commonTexts, missingValue } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
-
-import { deskRoutes } from './desk-routes';
-import type { WithdrawalDraft } from './drafts';
+import { deskRoutes } from '@/shared/desk-routes';
+import type { WithdrawalDraft } from '@/shared/drafts';
 
 const texts = {
   title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },

@@ -20,9 +20,8 @@ import { pushWith, goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-
-import { deskRoutes } from './desk-routes';
-import { WithdrawalDraft } from './drafts';
+import { deskRoutes } from '@/shared/desk-routes';
+import { WithdrawalDraft } from '@/shared/drafts';
 
 const texts = {
   title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },

@@ -20,13 +20,13 @@ import { useObservable } from '@/core/use-observable';
 import { money } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import type { FloatRequest } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { FloatDraft } from '@/features/desk/drafts';
 import { useApi, useDeskController, useL10n } from '@/frame/app-context';
 import { pushForAnswer } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
+import { deskRoutes } from '@/shared/desk-routes';
+import { FloatDraft } from '@/shared/drafts';
 
 import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';

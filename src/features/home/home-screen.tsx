@@ -15,8 +15,6 @@ import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, money } from '@/core/utils/format';
 import type { AgentPoint, HistoryRow } from '@/data/models';
-import { OperationRow } from '@/features/history/operation-row';
-import { showHelpSheet } from '@/features/me/help-sheet';
 import {
   useConnection,
   useDeskController,
@@ -29,6 +27,8 @@ import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
+import { showHelpSheet } from '@/shared/help-sheet';
+import { OperationRow } from '@/shared/operation-row';
 
 import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';

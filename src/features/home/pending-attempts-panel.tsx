@@ -18,10 +18,10 @@ import {
 } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
+import { attemptSentence, pendingButtons, type AttemptState } from '@/shared/pending-texts';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
-import { attemptSentence, pendingButtons } from './pending-texts';
-import { askDelay, settleAttempt, type AttemptState, type Settled } from './settle-attempt';
+import { askDelay, settleAttempt, type Settled } from './settle-attempt';
 
 /** An attempt whose question is still to come, and the timer that will ask it. */
 interface Scheduled {

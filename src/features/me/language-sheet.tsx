@@ -7,8 +7,7 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useLang, useLanguageController } from '@/frame/app-context';
 import { appLanguageLabel, appLanguages, pick } from '@/l10n/locale';
-
-import { MenuRow } from './menu-row';
+import { MenuRow } from '@/shared/menu-row';
 
 const texts = {
   title: { en: 'Language', fr: 'Langue', ht: 'Lang' },

@@ -14,10 +14,10 @@ import { useObservable } from '@/core/use-observable';
 import { initialsOf } from '@/core/utils/format';
 import { useLang, useSessionController } from '@/frame/app-context';
 import { appLanguageLabel, pick, type Texts } from '@/l10n/locale';
+import { showHelpSheet } from '@/shared/help-sheet';
+import { MenuRow } from '@/shared/menu-row';
 
-import { showHelpSheet } from './help-sheet';
 import { showLanguageSheet } from './language-sheet';
-import { MenuRow } from './menu-row';
 
 /** The version the app config gives this build. */
 const appVersion: string =
