@@ -28,7 +28,7 @@ import {
  * The base class of a record with the fields `Input`: the constructor completes the
  * defaults with `complete`, copies the fields onto the record and freezes it.
  */
-function recordOf<Input extends object, Output extends object = Input>(
+export function recordOf<Input extends object, Output extends object = Input>(
   complete: (fields: Input) => Output = (fields) => fields as unknown as Output,
 ): new (fields: Input) => Readonly<Output> {
   return class {

@@ -26,15 +26,13 @@ import { missingValue } from '@/l10n/common-texts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { deskRoutes } from '@/shared/desk-routes';
-import { FloatDraft } from '@/shared/drafts';
+import { FloatDraft, type FloatRequestKind } from '@/shared/drafts';
 
 import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';
 import { RequestRow } from './request-row';
 
 const onDarkMuted = 'rgba(255,255,255,0.68)';
-
-type RequestKind = 'topup' | 'redeem';
 
 /**
  * The Float tab: the balance, the requests waiting for review, the form of a new request
@@ -49,7 +47,7 @@ export function FloatScreen() {
   const mounted = useMounted();
   const desk = useObservable(deskController, (d) => d.desk);
 
-  const [kind, setKind] = useState<RequestKind>('topup');
+  const [kind, setKind] = useState<FloatRequestKind>('topup');
   const [amount, setAmount] = useState('');
   const [reference, setReference] = useState('');
   const [formError, setFormError] = useState<ApiError | null>(null);
@@ -152,7 +150,7 @@ export function FloatScreen() {
           <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
             {pick(l10n, texts.formHeading)}
           </AgentText>
-          <Segmented<RequestKind>
+          <Segmented<FloatRequestKind>
             label={pick(l10n, texts.kindLabel)}
             options={[
               { value: 'topup', label: kindLabel(l10n, 'topup') },
