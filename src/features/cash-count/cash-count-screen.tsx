@@ -51,8 +51,6 @@ import {
 } from './cash-count-texts';
 import { daySummarySubject, daySummaryText } from './day-summary';
 
-/** Shown for a figure that is not known: never a zero. */
-
 /** Nine digits take any amount up to the limit; a larger one is refused with a sentence. */
 const OPENING_DIGITS = 9;
 

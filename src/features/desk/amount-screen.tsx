@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,27 +5,23 @@ import { AgentText } from '@/core/controls/agent-text';
 import { BigAmount, CustomerBand } from '@/core/controls/badges';
 import { AgentButton, rippleOf } from '@/core/controls/buttons';
 import { AgentKeypad } from '@/core/controls/keypad';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { AgentCard } from '@/core/controls/page';
 import { selectedState } from '@/core/controls/selected-state';
-import { deskSteps } from '@/core/controls/steps';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
 import { useDeskController, useLang } from '@/frame/app-context';
-import { goBack } from '@/frame/routes';
-import { commonTexts } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
 import type { DepositCustomer } from '@/shared/drafts';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
+import { DeskStepPage, stepTitles } from './desk-step-page';
 import { useDepositContinue } from './use-deposit-continue';
 
 const texts = {
-  title: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
-  back: commonTexts.back,
   step: {
     en: 'Step 2 of 3: the amount',
     fr: 'Étape 2 sur 3 : le montant',
@@ -69,7 +64,6 @@ export const quickAmounts = [500, 1000, 2000, 5000] as const;
 export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const kv = useKv();
   const lang = useLang();
-  const router = useRouter();
   const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
   const [entry] = useState(() => new AmountEntry());
   // The one reading of the amount: a key tap renders this and, through the context, only
@@ -84,23 +78,12 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
 
   const page = useMemo(
     () => (
-      <AgentPage
-        topBar={
-          <AgentTopBar
-            title={pick(lang, texts.title)}
-            backLabel={pick(lang, texts.back)}
-            onBack={() => goBack(router)}
-          />
-        }
-        gap={14}
+      <DeskStepPage
+        title={stepTitles.deposit}
+        step={1}
+        stepLine={texts.step}
         bottom={<ContinueButton float={float} lang={lang} onContinue={onContinue} />}
       >
-        <View style={styles.steps}>
-          <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
-            {pick(lang, texts.step)}
-          </AgentText>
-          {deskSteps(1)}
-        </View>
         <CustomerBand
           name={customer.name}
           detail={pick(lang, texts.bandHint)}
@@ -127,9 +110,9 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
           onKey={onKey}
           onBackspace={onBackspace}
         />
-      </AgentPage>
+      </DeskStepPage>
     ),
-    [kv, lang, router, float, customer, onContinue, onKey, onBackspace, onQuick],
+    [kv, lang, float, customer, onContinue, onKey, onBackspace, onQuick],
   );
 
   return <TypedAmount.Provider value={amount}>{page}</TypedAmount.Provider>;
@@ -289,7 +272,6 @@ function QuickSum({
 }
 
 const styles = StyleSheet.create({
-  steps: { gap: 8 },
   card: { gap: 6 },
   quick: { flexDirection: 'row', gap: 8 },
   chip: {

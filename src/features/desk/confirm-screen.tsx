@@ -7,8 +7,7 @@ import { AgentButton } from '@/core/controls/buttons';
 import { CodeField, codeLength } from '@/core/controls/code-input';
 import { FitText } from '@/core/controls/fit-text';
 import { ErrorBox } from '@/core/controls/notices';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
-import { deskSteps } from '@/core/controls/steps';
+import { AgentCard } from '@/core/controls/page';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -32,10 +31,9 @@ import { DepositDraft, FloatDraft, type DeskDraft } from '@/shared/drafts';
 import { PasteCodeButton } from '@/shared/paste-code-button';
 
 import { confirmAttempt, keepsAttempt } from './confirm-attempt';
+import { DeskStepPage, stepTitles } from './desk-step-page';
 
 const texts = {
-  title: { en: 'Confirm', fr: 'Confirmer', ht: 'Konfime' },
-  back: commonTexts.back,
   depositLabel: {
     en: 'Deposit for the customer',
     fr: 'Dépôt pour le client',
@@ -201,16 +199,12 @@ export function ConfirmScreen({
   const isCash = !(draft instanceof FloatDraft);
 
   return (
-    <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(lang, texts.title)}
-          backLabel={pick(lang, texts.back)}
-          onBack={() => {
-            if (!running.current) goBack(router);
-          }}
-        />
-      }
+    <DeskStepPage
+      title={stepTitles.confirm}
+      step={isCash ? 2 : null}
+      onBack={() => {
+        if (!running.current) goBack(router);
+      }}
       gap={16}
       bottom={
         <AgentButton
@@ -220,7 +214,6 @@ export function ConfirmScreen({
         />
       }
     >
-      {isCash ? deskSteps(2) : null}
       <AgentCard>
         <View style={styles.card}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>{facts.label}</AgentText>
@@ -247,7 +240,7 @@ export function ConfirmScreen({
       </AgentText>
       <PasteCodeButton onPasted={setCode} />
       {error ? <ErrorBox message={failureText(draft, error, l10n)} /> : null}
-    </AgentPage>
+    </DeskStepPage>
   );
 }
 

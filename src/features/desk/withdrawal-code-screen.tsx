@@ -7,8 +7,7 @@ import { AgentButton } from '@/core/controls/buttons';
 import { CodeBoxes, codeLength } from '@/core/controls/code-input';
 import { AgentKeypad } from '@/core/controls/keypad';
 import { ErrorBox } from '@/core/controls/notices';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
-import { deskSteps } from '@/core/controls/steps';
+import { AgentCard } from '@/core/controls/page';
 import { randomUuidV4 } from '@/core/device';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -16,16 +15,15 @@ import { useMounted } from '@/core/use-mounted';
 import { formatPhone } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import { useApi, useL10n } from '@/frame/app-context';
-import { pushWith, goBack } from '@/frame/routes';
-import { commonTexts } from '@/l10n/common-texts';
+import { pushWith } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { deskRoutes } from '@/shared/desk-routes';
 import { WithdrawalDraft } from '@/shared/drafts';
 
+import { DeskStepPage, stepTitles } from './desk-step-page';
+
 const texts = {
-  title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
-  back: commonTexts.back,
   customer: { en: 'Customer', fr: 'Client', ht: 'Kliyan' },
   heading: {
     en: 'Withdrawal code given by the customer',
@@ -87,15 +85,9 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
   };
 
   return (
-    <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(l10n, texts.title)}
-          backLabel={pick(l10n, texts.back)}
-          onBack={() => goBack(router)}
-        />
-      }
-      gap={14}
+    <DeskStepPage
+      title={stepTitles.withdrawal}
+      step={0}
       bottom={
         <AgentButton
           label={pick(l10n, texts.check)}
@@ -104,7 +96,6 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
         />
       }
     >
-      {deskSteps(0)}
       <AgentCard>
         <View style={styles.customer}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
@@ -128,7 +119,7 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
         onKey={(key) => setDigits((before) => codeKey(before, key))}
         onBackspace={() => setDigits((before) => before.slice(0, -1))}
       />
-    </AgentPage>
+    </DeskStepPage>
   );
 }
 

@@ -34,8 +34,6 @@ import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
 
-/** Shown for a value that is not known yet: never a zero. */
-
 /**
  * The operator's desk: who works at which point, the float and commission, the two cash
  * actions, today's figures and latest operations. Holds no data of its own: it shows the
