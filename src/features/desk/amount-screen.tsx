@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -66,9 +66,6 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const lang = useLang();
   const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
   const [entry] = useState(() => new AmountEntry());
-  // The one reading of the amount: a key tap renders this and, through the context, only
-  // the parts that show the amount; the page itself is handed out unchanged.
-  const amount = useObservable(entry, (e) => e.amount);
 
   const continueWith = useDepositContinue(customer);
   const onContinue = useCallback(() => continueWith(entry.amount), [continueWith, entry]);
@@ -76,8 +73,10 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const onBackspace = useCallback(() => entry.delete(), [entry]);
   const onQuick = useCallback((sum: number) => entry.choose(sum), [entry]);
 
-  const page = useMemo(
-    () => (
+  // The screen renders again only for a new float or language: a key tap reaches the parts
+  // that show the amount, through the one reading of it below.
+  return (
+    <AmountOf entry={entry}>
       <DeskStepPage
         title={stepTitles.deposit}
         step={1}
@@ -111,15 +110,21 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
           onBackspace={onBackspace}
         />
       </DeskStepPage>
-    ),
-    [kv, lang, float, customer, onContinue, onKey, onBackspace, onQuick],
+    </AmountOf>
   );
-
-  return <TypedAmount.Provider value={amount}>{page}</TypedAmount.Provider>;
 }
 
-/** The whole gourdes typed, handed by the screen to the parts that show them. */
+/** The whole gourdes typed, handed to the parts that show them. */
 const TypedAmount = createContext(0);
+
+/**
+ * The one reading of the typed amount: at a tap this renders, its page is the same element
+ * as before, and only the parts that read the amount render again.
+ */
+function AmountOf({ entry, children }: { entry: AmountEntry; children: ReactNode }) {
+  const amount = useObservable(entry, (e) => e.amount);
+  return <TypedAmount.Provider value={amount}>{children}</TypedAmount.Provider>;
+}
 
 /** The typed amount as text, inside a text: a tap rewrites these characters alone. */
 function AmountText({ show }: { show: (amount: number) => string }) {
