@@ -2,14 +2,15 @@
  * Import rules of the source tree. Layers, top to bottom; a module may import its own layer
  * and any layer below it, never one above.
  */
-const frame = '^src/main/(app-context|routes|route-values)\\.tsx?$';
 const layers = [
   { name: 'app', path: '^src/app/' },
-  // Start-up and the root: everything in main/ but the frame.
-  { name: 'root', path: '^src/main/', pathNot: frame },
+  // Start-up and the root.
+  { name: 'root', path: '^src/main/' },
   { name: 'features', path: '^src/features/' },
+  // What two or more feature areas share: the desk's values and their routes, rows, sheets.
+  { name: 'shared', path: '^src/shared/' },
   // What screens share of the app's frame: the services they are offered, the routes.
-  { name: 'frame', path: frame },
+  { name: 'frame', path: '^src/frame/' },
   { name: 'state', path: '^src/state/' },
   { name: 'l10n', path: '^src/l10n/' },
   { name: 'data', path: '^src/data/' },
@@ -23,8 +24,9 @@ const noUpwardImports = layers.slice(1).flatMap((layer, index) =>
     name: `${layer.name}-not-to-${upper.name}`,
     comment: `${layer.name} sits below ${upper.name}: it may not import it`,
     severity: 'error',
-    from: { path: layer.path, ...(layer.pathNot ? { pathNot: layer.pathNot } : {}) },
-    to: { path: upper.path, ...(upper.pathNot ? { pathNot: upper.pathNot } : {}) },
+    // A test may reach up to whatever renders what it tests (the route files, the root).
+    from: { path: layer.path, pathNot: '\\.test\\.tsx?$' },
+    to: { path: upper.path },
   })),
 );
 
@@ -34,26 +36,33 @@ module.exports = {
       name: 'no-circular',
       comment: 'Import cycles, type imports included, make modules that cannot be read alone.',
       severity: 'error',
-      from: {},
+      from: { path: '^src/' },
       to: { circular: true },
     },
     {
-      name: 'no-orphans',
-      comment: 'A module nothing imports is dead code (route files and tests excepted).',
+      name: 'no-unreachable',
+      comment:
+        'A module that no route file and no test reaches is dead code, even when it imports others.',
       severity: 'error',
-      from: {
-        orphan: true,
+      from: { path: ['^src/app/', '\\.test\\.tsx?$'] },
+      to: {
         path: '^src/',
         // A platform file (`*.web.ts`) is reached through its shared name, as the bundler does.
         pathNot: ['^src/app/', '\\.test\\.tsx?$', '\\.d\\.ts$', '\\.web\\.tsx?$'],
+        reachable: false,
       },
-      to: {},
+    },
+    {
+      name: 'no-sideways',
+      comment: 'Feature areas do not import each other: what two share lives a layer below.',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
     ...noUpwardImports,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

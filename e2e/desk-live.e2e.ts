@@ -86,3 +86,42 @@ it('completes a cash in left in doubt with a retry, moving the float once', asyn
     .waitFor();
   await page.context().close();
 }, 120_000);
+
+const toHome: Record<string, (page: Page) => Promise<void>> = {
+  'Back to home': (page) => page.getByRole('button', { name: 'Back to home' }).click(),
+  "the browser's Back": async (page) => {
+    await page.goBack();
+  },
+};
+
+it.each(Object.keys(toHome))(
+  'reads the desk once for a cash in, from Confirm to home after %s',
+  async (way) => {
+    const { server } = live;
+    const page = await openSignedIn();
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await page.getByLabel("Customer's number").fill('30010001');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    for (const key of '200') await page.getByRole('button', { name: key, exact: true }).click();
+    await page.getByRole('button', { name: /^Continue with 200\sHTG$/ }).click();
+    await page.getByLabel('6-digit code').fill(server.totpNow());
+    const floatBefore = server.ledger().float;
+    const callsBefore = server.calls.length;
+
+    await page.getByRole('button', { name: /^Confirm the deposit of 200\.00\sHTG$/ }).click();
+    await page.getByText('Deposit made', { exact: true }).waitFor();
+    await toHome[way](page);
+    await page.waitForURL('**/home');
+    const floatAfter = (floatBefore - 200).toLocaleString('en-US', { minimumFractionDigits: 2 });
+    await page.getByTestId('desk-float-text').filter({ hasText: floatAfter }).waitFor();
+    // Any read still to come would start at once on the way home: give it time to show.
+    await page.waitForTimeout(1_500);
+
+    const reads = server.calls.slice(callsBefore).map((call) => call.name);
+    expect(reads.filter((name) => name === 'agent_desk')).toEqual(['agent_desk']);
+    expect(reads.filter((name) => name === 'agent_history_totals')).toHaveLength(1);
+    expect(reads.filter((name) => name === 'agent_history')).toHaveLength(1);
+    await page.context().close();
+  },
+  120_000,
+);

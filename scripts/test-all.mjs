@@ -87,7 +87,8 @@ const steps = [
     name: 'imports',
     group: 'lint',
     label: 'import rules',
-    run: (log) => command('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'], log),
+    run: (log) =>
+      command('npx', ['depcruise', 'src', 'test', '--config', '.dependency-cruiser.cjs'], log),
   },
   {
     name: 'format',

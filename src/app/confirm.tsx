@@ -1,6 +1,6 @@
 import { ConfirmScreen } from '@/features/desk/confirm-screen';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { pageWithValue } from '@/main/route-values';
+import { pageWithValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
 
 export default pageWithValue(deskRoutes.confirm, (draft, answer) => (
   <ConfirmScreen draft={draft} answerSent={answer} />

@@ -1,5 +1,5 @@
-import { deskRoutes } from '@/features/desk/desk-routes';
 import { SuccessScreen } from '@/features/desk/success-screen';
-import { pageWithValue } from '@/main/route-values';
+import { pageWithValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
 
 export default pageWithValue(deskRoutes.done, (finished) => <SuccessScreen finished={finished} />);

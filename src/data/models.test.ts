@@ -714,6 +714,16 @@ describe('HistoryRow and HistoryCursor', () => {
   });
 
   it.each([
+    ['cash_out', 'cash_out'],
+    ['float_request', 'float_request'],
+    // A kind this app does not know yet, or a name of the language's own objects.
+    ['bonus', 'other'],
+    ['toString', 'other'],
+  ])('reads the kind %s as %s', (kind, read) => {
+    expect(HistoryRow.fromJson(edit(rowJson(), 'kind', kind)).kind).toBe(read);
+  });
+
+  it.each([
     ['2026-11-15 14:32:04.123456+00'],
     ['2026-11-15T10:32:04.999999-04:00'],
     ['2026-11-15T14:32:04Z'],

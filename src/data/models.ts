@@ -28,7 +28,7 @@ import {
  * The base class of a record with the fields `Input`: the constructor completes the
  * defaults with `complete`, copies the fields onto the record and freezes it.
  */
-function recordOf<Input extends object, Output extends object = Input>(
+export function recordOf<Input extends object, Output extends object = Input>(
   complete: (fields: Input) => Output = (fields) => fields as unknown as Output,
 ): new (fields: Input) => Readonly<Output> {
   return class {
@@ -37,6 +37,41 @@ function recordOf<Input extends object, Output extends object = Input>(
       Object.freeze(this);
     }
   } as unknown as new (fields: Input) => Readonly<Output>;
+}
+
+/** What an operation is, as the backend names it; a name this app does not know is "other". */
+export type OperationKind =
+  | 'cash_in'
+  | 'cash_out'
+  | 'float_topup'
+  | 'float_redeem'
+  | 'float_request'
+  | 'commission_payout'
+  | 'reversal'
+  | 'other';
+
+const operationKinds: ReadonlySet<string> = new Set<OperationKind>([
+  'cash_in',
+  'cash_out',
+  'float_topup',
+  'float_redeem',
+  'float_request',
+  'commission_payout',
+  'reversal',
+]);
+
+/** Reads an operation's kind (a text); one this app does not know reads as "other". */
+function operationKindOf(value: unknown): OperationKind {
+  const kind = textOf(value);
+  return operationKinds.has(kind) ? (kind as OperationKind) : 'other';
+}
+
+/** The two cash operations a fee band prices; a name this app does not know is "other". */
+export type CashKind = 'cash_in' | 'cash_out' | 'other';
+
+function cashKindOf(value: unknown): CashKind {
+  const kind = textOf(value);
+  return kind === 'cash_in' || kind === 'cash_out' ? kind : 'other';
 }
 
 /** A text that falls back to `fallback` when absent. */
@@ -209,7 +244,7 @@ export class HistoryTotals extends recordOf<HistoryTotalsFields>() {
 
 /** Fields of a `CashFeeBand`; the fee parts default to none. */
 export interface CashFeeBandFields {
-  kind: string;
+  kind: CashKind;
   minAmount: number;
   maxAmount: number;
   fixedFee?: number | null;
@@ -231,7 +266,7 @@ export class CashFeeBand extends recordOf((fields: CashFeeBandFields) => ({
   static fromJson(json: unknown): CashFeeBand {
     const map = mapOf(json);
     return new CashFeeBand({
-      kind: readAt(map, 'kind', textOf),
+      kind: readAt(map, 'kind', cashKindOf),
       minAmount: readAt(map, 'min_amount', numOf),
       maxAmount: readAt(map, 'max_amount', numOf),
       fixedFee: readAt(map, 'fixed_fee', numOrNull),
@@ -348,7 +383,7 @@ export class FloatRequest extends recordOf((fields: FloatRequestFields) => ({
 /** Fields of an `AgentReceipt`; the customer's facts default to none. */
 export interface AgentReceiptFields {
   reference: string;
-  kind: string;
+  kind: OperationKind;
   provider: string;
   agentCode: string;
   agentName: string;
@@ -369,7 +404,7 @@ export class AgentReceipt extends recordOf((fields: AgentReceiptFields) => ({
     const map = mapOf(json);
     return new AgentReceipt({
       reference: readAt(map, 'reference', shownTextOf),
-      kind: readAt(map, 'kind', textOf),
+      kind: readAt(map, 'kind', operationKindOf),
       provider: readAt(map, 'provider', shownTextOf),
       agentCode: nested(map, 'agent', 'code', shownTextOf),
       agentName: nested(map, 'agent', 'name', shownTextOf),
@@ -415,7 +450,7 @@ export class RequestFacts extends recordOf((fields: RequestFactsFields) => ({
 /** Fields of an `OperationDetail`; optional facts default to none, `commission` to 0. */
 export interface OperationDetailFields {
   reference: string;
-  kind: string;
+  kind: OperationKind;
   at: Date;
   reversed?: boolean;
   amount: number;
@@ -455,7 +490,7 @@ export class OperationDetail extends recordOf((fields: OperationDetailFields) =>
     const map = mapOf(json);
     return new OperationDetail({
       reference: readAt(map, 'reference', shownTextOf),
-      kind: readAt(map, 'kind', textOf),
+      kind: readAt(map, 'kind', operationKindOf),
       at: readAt(map, 'at', timeOf),
       reversed: readAt(map, 'status', textOrNull) === 'reversed',
       amount: readAt(map, 'amount', numOf),
@@ -492,7 +527,7 @@ export interface HistoryRowFields {
   /** Unique among rows; the paging tie-break. */
   key: string;
   reference?: string | null;
-  kind: string;
+  kind: OperationKind;
   requestKind?: string | null;
   status: string;
   amount: number;
@@ -528,7 +563,7 @@ export class HistoryRow extends recordOf((fields: HistoryRowFields) => ({
     return new HistoryRow({
       key: readAt(map, 'key', textOf),
       reference: readAt(map, 'reference', shownTextOrNull),
-      kind: readAt(map, 'kind', textOf),
+      kind: readAt(map, 'kind', operationKindOf),
       requestKind: readAt(map, 'request_kind', textOrNull),
       status: readAt(map, 'status', textOf),
       amount: readAt(map, 'amount', numOf),

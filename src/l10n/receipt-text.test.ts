@@ -1,4 +1,4 @@
-import { AgentReceipt, type AgentReceiptFields } from '@/data/models';
+import { AgentReceipt, type AgentReceiptFields, type OperationKind } from '@/data/models';
 
 import { lookupAppLocalizations } from './locale';
 import { receiptText } from './receipt-text';
@@ -61,7 +61,10 @@ describe('receiptText', () => {
       ],
     ],
   ])('in %s, for a %s, reads as seven plain lines', (code, kind, lines) => {
-    const text = receiptText(lookupAppLocalizations(code), receipt({ kind }));
+    const text = receiptText(
+      lookupAppLocalizations(code),
+      receipt({ kind: kind as OperationKind }),
+    );
     expect(text).toBe(lines.join('\n'));
     expect(text).not.toMatch(/\u00a0/);
   });
@@ -74,7 +77,10 @@ describe('receiptText', () => {
     ['commission_payout', 'fr', 'Opération'],
     ['toString', 'ht', 'Operasyon'],
   ])('names the kind %s in %s "%s"', (kind, code, name) => {
-    const line = receiptText(lookupAppLocalizations(code), receipt({ kind })).split('\n')[2];
+    const line = receiptText(
+      lookupAppLocalizations(code),
+      receipt({ kind: kind as OperationKind }),
+    ).split('\n')[2];
     expect(line.endsWith(` ${name}`)).toBe(true);
   });
 

@@ -15,6 +15,8 @@ import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { LockGuard } from '@/features/lock/lock-guard';
 import { ConnectionNotice } from '@/features/shell/connection-notice';
+import { AppServicesContext, type AppServices } from '@/frame/app-context';
+import { forgetHandedValues } from '@/frame/routes';
 import { AppLock, CallGate } from '@/state/app-lock';
 import { PrefsCashCounts } from '@/state/cash-counts';
 import { ConnectionController } from '@/state/connection-controller';
@@ -26,7 +28,6 @@ import type { PendingAttempts } from '@/state/pending-attempts';
 import { RecentCustomers } from '@/state/recent-customers';
 import { SessionController } from '@/state/session-controller';
 
-import { AppServicesContext, type AppServices } from './app-context';
 import { deviceLocale } from './device-locale';
 
 export interface AgentAppProps {
@@ -105,8 +106,9 @@ export function AgentApp(props: AgentAppProps) {
       if (session.status === 'ready' && email !== null) void pending.forgetOthers(email);
       if (session.status !== 'signedOut') return;
       desk.clear();
-      // Nothing of the last session stays over the sign-in screen.
+      // Nothing of the last session stays over the sign-in screen, nor waits for a page.
       sheetCenter.close();
+      forgetHandedValues();
     });
     connection.start();
     void language.load(deviceLocale());

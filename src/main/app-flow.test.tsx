@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { go, goBack, pushForAnswer, pushWith, takeValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { FloatDraft } from '@/shared/drafts';
 import { decodeAttempts, PENDING_ATTEMPTS_KEY } from '@/state/pending-attempts';
 
 import { flush, renderApp, testNow } from '../../test/render-app';
-
-import { go, goBack } from './routes';
 
 describe('the session redirect over the real route tree', () => {
   it.each([
@@ -80,6 +81,26 @@ describe('routes that need a value', () => {
       expect(app.getPathname()).toBe('/home');
     },
   );
+});
+
+describe('values handed between screens', () => {
+  it('are all forgotten at sign-out, their openers answered as left', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    // Values left for pages that never opened (their navigation did not happen).
+    const stay = { push: () => undefined } as unknown as typeof router;
+    const answer = pushForAnswer(
+      stay,
+      deskRoutes.confirm,
+      new FloatDraft({ kind: 'topup', amount: 5000, bankReference: 'VIR-1' }),
+    );
+    pushWith(stay, deskRoutes.withdrawalCode, '+50930010003');
+    act(() => app.services.scripted!.emitSessionEnded());
+    await flush();
+    expect(app.getPathname()).toBe('/login');
+    await expect(answer).resolves.toBeNull();
+    expect(takeValue(deskRoutes.confirm)).toBeNull();
+    expect(takeValue(deskRoutes.withdrawalCode)).toBeNull();
+  });
 });
 
 describe('navigation helpers', () => {

@@ -9,11 +9,11 @@ import { ToastHost } from '@/core/controls/toast';
 import { loadRestOfKvFonts, useKvFonts } from '@/core/theme/kv-fonts';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
+import { useSessionController } from '@/frame/app-context';
+import { routeAllowed } from '@/frame/session-routes';
 
 import { AgentApp } from './agent-app';
-import { useSessionController } from './app-context';
 import { useRootRouteNames } from './root-routes';
-import { routeAllowed } from './routes';
 import { useSplashUntil } from './splash-hold';
 import { StartFailure } from './start-failure';
 import { startUp, type StartedApp } from './start-up';

@@ -1,7 +1,7 @@
 import { useRouteNode } from 'expo-router/build/Route';
 import { useMemo } from 'react';
 
-import { rootRouteOrder } from './routes';
+import { rootRouteOrder } from '@/frame/session-routes';
 
 /**
  * The names of the routes directly under the root layout, as its navigator knows them

@@ -5,10 +5,9 @@ import { StartSpinner } from '@/core/controls/start-spinner';
 import { LoginCodeScreen } from '@/features/auth/login-code-screen';
 import { LoginScreen } from '@/features/auth/login-screen';
 import { NotFoundScreen } from '@/features/shell/not-found-screen';
+import type { AppPath } from '@/frame/routes';
 
 import { flush, renderApp } from '../../test/render-app';
-
-import type { AppPath } from './route-values';
 
 /** What the sign-in steps ask the backend; anything else is the desk's data. */
 const SIGN_IN_CALLS = new Set(['signInWithPassword', 'verifyTotp', 'staffSession', 'signOut']);

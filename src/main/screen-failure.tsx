@@ -9,10 +9,9 @@ import { Observable } from '@/core/observable';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
+import { AppServicesContext } from '@/frame/app-context';
+import { go } from '@/frame/routes';
 import { pick, type AppLanguage } from '@/l10n/locale';
-
-import { AppServicesContext } from './app-context';
-import { go } from './routes';
 
 const texts = {
   failed: {

@@ -2,9 +2,8 @@ import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useObservable } from '@/core/use-observable';
-
-import { useSessionController } from './app-context';
-import { outsideRedirect, sessionRedirect } from './routes';
+import { useSessionController } from '@/frame/app-context';
+import { outsideRedirect, sessionRedirect } from '@/frame/session-routes';
 
 /**
  * Applies the global redirect whenever the session changes and whenever the location

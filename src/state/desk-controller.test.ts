@@ -121,6 +121,18 @@ describe('DeskController.stale', () => {
     expect(desk.stale).toBe(false);
   });
 
+  it('is fresh at once when money moved: the read it starts is the only one', async () => {
+    const { api, desk } = await setup();
+    await desk.refresh();
+    desk.markStale();
+    const read = desk.afterMoneyMoved();
+    // Whoever looks meanwhile (home coming back into view) finds nothing to read again.
+    expect(desk.stale).toBe(false);
+    await read;
+    expect(api.callsOf('desk')).toHaveLength(2);
+    expect(desk.stale).toBe(false);
+  });
+
   it('stays stale while the last read failed', async () => {
     const { api, desk } = await setup();
     api.failOnce('desk', 'network');

@@ -104,6 +104,15 @@ export class DeskController extends Observable {
     this._stale = true;
   }
 
+  /**
+   * Money moved (an operation was recorded, a float request sent): the figures are read once
+   * now, and whoever shows them next finds them fresh instead of reading them again.
+   */
+  afterMoneyMoved(): Promise<void> {
+    this._stale = false;
+    return this.refresh();
+  }
+
   /** Forgets everything shown (on sign-out). */
   clear(): void {
     this._stale = false;

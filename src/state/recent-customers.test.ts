@@ -1,5 +1,5 @@
 import { FakeAgentApi } from '@/data/api/fake-agent-api';
-import { HistoryRow } from '@/data/models';
+import { HistoryRow, type OperationKind } from '@/data/models';
 
 import { ScriptedApi } from '../../test/scripted-api';
 
@@ -11,7 +11,7 @@ const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_00
 
 let keys = 0;
 function row(
-  kind: string,
+  kind: OperationKind,
   customer: string | null,
   phone: string | null,
   minutes: number,

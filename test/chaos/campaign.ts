@@ -6,8 +6,8 @@
  */
 import { ApiError } from '@/data/api/api-error';
 import { confirmAttempt } from '@/features/desk/confirm-attempt';
-import { DepositCustomer, DepositDraft, WithdrawalDraft } from '@/features/desk/drafts';
 import { settleAttempt } from '@/features/home/settle-attempt';
+import { DepositCustomer, DepositDraft, WithdrawalDraft } from '@/shared/drafts';
 
 import { type LiveServer, startLiveServer } from '../live-server';
 import { totpCode } from '../live-server/totp';

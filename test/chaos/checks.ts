@@ -3,7 +3,7 @@
  * violation is one line naming the rule, the client reference and what was seen.
  */
 import { ApiError } from '@/data/api/api-error';
-import { DepositDraft } from '@/features/desk/drafts';
+import { DepositDraft } from '@/shared/drafts';
 import { decodeAttempts, PENDING_ATTEMPTS_KEY } from '@/state/pending-attempts';
 
 import type { LiveServer } from '../live-server';

@@ -5,8 +5,8 @@
  * settles it, or the operator never learns that the money moved.
  */
 import { confirmAttempt, type ConfirmContext } from '@/features/desk/confirm-attempt';
-import { DepositCustomer, DepositDraft } from '@/features/desk/drafts';
 import { settleAttempt } from '@/features/home/settle-attempt';
+import { DepositCustomer, DepositDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
 

@@ -40,6 +40,11 @@ const knownTimes = new Map<string, number>();
 
 const read = {
   text: (v: unknown): Verdict => (typeof v === 'string' ? yes(v) : no),
+  /** A kind: a text, read as "other" when it is none of the known ones. */
+  kind:
+    (known: readonly string[]) =>
+    (v: unknown): Verdict =>
+      typeof v === 'string' ? yes(known.includes(v) ? v : 'other') : no,
   optText:
     (fallback: string | null) =>
     (v: unknown): Verdict =>
@@ -155,6 +160,17 @@ const leaf = (
   odd: fc.Arbitrary<unknown>,
 ): Node => ({ leaf: r, good, odd: fc.oneof(odd, wrongKind, missing), as });
 const text = (as: string | null) => leaf(as, read.text, texts, texts);
+const kind = (known: readonly string[]) =>
+  leaf('kind', read.kind(known), fc.oneof(fc.constantFrom(...known), texts), texts);
+const operationKinds = [
+  'cash_in',
+  'cash_out',
+  'float_topup',
+  'float_redeem',
+  'float_request',
+  'commission_payout',
+  'reversal',
+];
 const optText = (as: string, fallback: string | null = null) =>
   leaf(as, read.optText(fallback), fc.option(texts), texts);
 const num = (as: string | null) => leaf(as, read.num, goodNumbers, oddNumbers);
@@ -239,7 +255,7 @@ const READERS: [string, (json: unknown) => object, Schema][] = [
     'CashFeeBand',
     CashFeeBand.fromJson,
     {
-      kind: text('kind'),
+      kind: kind(['cash_in', 'cash_out']),
       min_amount: num('minAmount'),
       max_amount: num('maxAmount'),
       fixed_fee: optNum('fixedFee', null),
@@ -277,7 +293,7 @@ const READERS: [string, (json: unknown) => object, Schema][] = [
     AgentReceipt.fromJson,
     {
       reference: text('reference'),
-      kind: text('kind'),
+      kind: kind(operationKinds),
       provider: text('provider'),
       agent: {
         nested: { code: text('agentCode'), name: text('agentName') },
@@ -299,7 +315,7 @@ const READERS: [string, (json: unknown) => object, Schema][] = [
     OperationDetail.fromJson,
     {
       reference: text('reference'),
-      kind: text('kind'),
+      kind: kind(operationKinds),
       at: time('at'),
       status: leaf('reversed', read.reversed, fc.option(texts), texts),
       amount: num('amount'),
@@ -329,7 +345,7 @@ const READERS: [string, (json: unknown) => object, Schema][] = [
     {
       key: text('key'),
       reference: optText('reference'),
-      kind: text('kind'),
+      kind: kind(operationKinds),
       request_kind: optText('requestKind'),
       status: text('status'),
       amount: num('amount'),

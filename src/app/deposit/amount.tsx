@@ -1,5 +1,5 @@
 import { AmountScreen } from '@/features/desk/amount-screen';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { pageWithValue } from '@/main/route-values';
+import { pageWithValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
 
 export default pageWithValue(deskRoutes.amount, (customer) => <AmountScreen customer={customer} />);

@@ -1,6 +1,6 @@
-import { deskRoutes } from '@/features/desk/desk-routes';
 import { WithdrawalCheckScreen } from '@/features/desk/withdrawal-check-screen';
-import { pageWithValue } from '@/main/route-values';
+import { pageWithValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
 
 export default pageWithValue(deskRoutes.withdrawalCheck, (draft) => (
   <WithdrawalCheckScreen draft={draft} />

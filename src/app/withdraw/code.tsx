@@ -1,6 +1,6 @@
-import { deskRoutes } from '@/features/desk/desk-routes';
 import { WithdrawalCodeScreen } from '@/features/desk/withdrawal-code-screen';
-import { pageWithValue } from '@/main/route-values';
+import { pageWithValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
 
 export default pageWithValue(deskRoutes.withdrawalCode, (phone) => (
   <WithdrawalCodeScreen phone={phone} />

@@ -42,6 +42,13 @@ export interface Signal {
   listen(listener: () => void): () => void;
 }
 
+/** Which history rows one read returns: of a kind, after a row already shown, how many. */
+export interface HistoryOptions {
+  kind?: HistoryKind;
+  before?: HistoryCursor | null;
+  limit?: number;
+}
+
 /**
  * The contract every backend fulfils. Every asynchronous operation resolves with its
  * result or rejects with an `ApiError`; days are Haiti day keys (YYYY-MM-DD), both ends
@@ -64,19 +71,21 @@ export interface AgentApi {
   desk(): Promise<AgentDesk>;
   /** The customer's name for a "+509" phone. */
   lookupCustomer(phone: string): Promise<string>;
+  /**
+   * Credits the customer's wallet from the float. Idempotent by `clientRef`: a call with a
+   * reference already used runs nothing again and answers the first call's result, so an
+   * attempt in doubt is retried under its own reference and never moves money twice.
+   */
   cashIn(amount: number, clientRef: string, phone: string): Promise<CashInResult>;
   lookupWithdrawal(phone: string, code: string): Promise<WithdrawalCheck>;
+  /** Pays the withdrawal; idempotent by `clientRef` as `cashIn` is. */
   confirmWithdrawal(clientRef: string, withdrawalId: string): Promise<CashOutResult>;
   /** The operation's reference when the attempt was recorded; null settles it as abandoned. */
   attemptStatus(clientRef: string): Promise<string | null>;
   receipt(reference: string): Promise<AgentReceipt>;
   operation(reference: string): Promise<OperationDetail>;
   /** Newest first (by `at`, then `key`, descending), after `before` when given; limit 50 by default. */
-  history(
-    first: string,
-    last: string,
-    options?: { kind?: HistoryKind; before?: HistoryCursor | null; limit?: number },
-  ): Promise<HistoryRow[]>;
+  history(first: string, last: string, options?: HistoryOptions): Promise<HistoryRow[]>;
   historyTotals(first: string, last: string): Promise<HistoryTotals>;
   floatRequests(): Promise<FloatRequest[]>;
   requestFloat(amount: number, bankReference: string, kind: string): Promise<void>;

@@ -4,6 +4,7 @@ import {
   type Aal,
   type AgentApi,
   type HistoryKind,
+  type HistoryOptions,
   type Signal,
 } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
@@ -430,15 +431,7 @@ export class FakeAgentApi implements AgentApi {
   // ---- History ----
 
   /** Rows of a period, newest first, paged by key after `before`. */
-  history(
-    first: string,
-    last: string,
-    options: {
-      kind?: HistoryKind;
-      before?: { at: string; key: string } | null;
-      limit?: number;
-    } = {},
-  ): Promise<HistoryRow[]> {
+  history(first: string, last: string, options: HistoryOptions = {}): Promise<HistoryRow[]> {
     return this._call(() =>
       this.historyJson(first, last, options.kind, options.before, options.limit).map((row) =>
         HistoryRow.fromJson(row),

@@ -2,7 +2,7 @@ import type { AuthChangeEvent, Factor, Session } from '@supabase/auth-js';
 import { isAuthRetryableFetchError } from '@supabase/auth-js';
 
 import { historyKindWire } from '@/data/api/agent-api';
-import type { Aal, AgentApi, HistoryKind, Signal } from '@/data/api/agent-api';
+import type { Aal, AgentApi, HistoryOptions, Signal } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import { readAt, shownTextOf } from '@/data/json-readers';
 import {
@@ -12,7 +12,6 @@ import {
   CashInResult,
   CashOutResult,
   FloatRequest,
-  type HistoryCursor,
   HistoryRow,
   HistoryTotals,
   OperationDetail,
@@ -265,11 +264,7 @@ export class SupabaseAgentApi implements AgentApi {
   }
 
   /** A page of rows, newest first; the cursor goes back exactly as it was received. */
-  history(
-    first: string,
-    last: string,
-    options: { kind?: HistoryKind; before?: HistoryCursor | null; limit?: number } = {},
-  ): Promise<HistoryRow[]> {
+  history(first: string, last: string, options: HistoryOptions = {}): Promise<HistoryRow[]> {
     const { kind = 'all', before = null, limit = DEFAULT_HISTORY_LIMIT } = options;
     return this._withApiErrors(async () => {
       const args: DatabaseArgs = {

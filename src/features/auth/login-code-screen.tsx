@@ -12,12 +12,11 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { ApiError } from '@/data/api/api-error';
+import { useL10n, useSessionController } from '@/frame/app-context';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useL10n, useSessionController } from '@/main/app-context';
-
-import { PasteCodeButton } from './paste-code-button';
+import { PasteCodeButton } from '@/shared/paste-code-button';
 
 const texts = {
   back: commonTexts.back,

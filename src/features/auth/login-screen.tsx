@@ -13,9 +13,9 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { ApiError } from '@/data/api/api-error';
+import { useL10n, useLauncher, useSessionController } from '@/frame/app-context';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useL10n, useLauncher, useSessionController } from '@/main/app-context';
 
 import { BrandMark } from './brand-mark';
 

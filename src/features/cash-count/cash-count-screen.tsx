@@ -17,9 +17,6 @@ import { useObservable } from '@/core/use-observable';
 import { htg, signedHtg } from '@/core/utils/format';
 import { denominations, drawerState } from '@/core/utils/haiti-cash';
 import { haitiDay } from '@/core/utils/haiti-days';
-import { missingValue } from '@/l10n/common-texts';
-import { depositCount, withdrawalCount } from '@/l10n/counts';
-import { pick } from '@/l10n/locale';
 import {
   useCashCounts,
   useClock,
@@ -27,8 +24,11 @@ import {
   useLang,
   useSessionController,
   useSharer,
-} from '@/main/app-context';
-import { goBack } from '@/main/routes';
+} from '@/frame/app-context';
+import { goBack } from '@/frame/routes';
+import { missingValue } from '@/l10n/common-texts';
+import { depositCount, withdrawalCount } from '@/l10n/counts';
+import { pick } from '@/l10n/locale';
 
 import { Caption, DifferenceSentence, PiecesRow, TopBar } from './cash-count-rows';
 import { cashCountTexts as texts } from './cash-count-texts';

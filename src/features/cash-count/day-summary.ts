@@ -4,8 +4,6 @@ import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { pick, type AppLanguage, type Texts } from '@/l10n/locale';
 
-/** Stands for a figure that is not known. */
-
 interface SummaryLabels {
   title: string;
   cashPoint: string;

@@ -26,9 +26,9 @@ export function amountOf(digits: string): number {
 }
 
 /**
- * The amount being typed, held apart from the screen: a tap rewrites only the texts that show
- * the amount, and re-renders a part only when what it shows changes (the float line's colour,
- * the chosen quick amount, the button's state).
+ * The amount being typed, held apart from the screen: the screen reads it once per tap and
+ * hands it to the parts that show it, each of which draws again only when what it shows
+ * changes (the figures, the float line's colour, the chosen quick amount, the button's state).
  */
 export class AmountEntry extends Observable {
   private _digits = '';

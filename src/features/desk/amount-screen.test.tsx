@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushWith, takeValue } from '@/main/route-values';
+import { pushWith, takeValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositCustomer, DepositDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
 import { AmountEntry, amountDelete, amountKey } from './amount-keys';
-import { DepositCustomer, DepositDraft } from './drafts';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 
@@ -193,6 +193,16 @@ describe('the amount screen', () => {
     expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
     expect(mockRenders).toEqual({ screen: 0, keys: new Map() });
+  });
+
+  it('reads the typed amount through one subscription, whatever shows it', async () => {
+    const listen = jest.spyOn(AmountEntry.prototype, 'listen');
+    try {
+      await openAmount({ float: 1000 });
+      expect(listen).toHaveBeenCalledTimes(1);
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   it('sends a visit without a customer home', async () => {

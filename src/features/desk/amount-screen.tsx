@@ -1,33 +1,27 @@
-import { useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
 import { BigAmount, CustomerBand } from '@/core/controls/badges';
 import { AgentButton, rippleOf } from '@/core/controls/buttons';
 import { AgentKeypad } from '@/core/controls/keypad';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { AgentCard } from '@/core/controls/page';
 import { selectedState } from '@/core/controls/selected-state';
-import { deskSteps } from '@/core/controls/steps';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
-import { commonTexts } from '@/l10n/common-texts';
+import { useDeskController, useLang } from '@/frame/app-context';
 import { pick } from '@/l10n/locale';
-import { useDeskController, useLang } from '@/main/app-context';
-import { goBack } from '@/main/routes';
+import type { DepositCustomer } from '@/shared/drafts';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
-import type { DepositCustomer } from './drafts';
-import { LiveText } from './live-text';
+import { DeskStepPage, stepTitles } from './desk-step-page';
 import { useDepositContinue } from './use-deposit-continue';
 
 const texts = {
-  title: { en: 'Deposit', fr: 'Dépôt', ht: 'Depo' },
-  back: commonTexts.back,
   step: {
     en: 'Step 2 of 3: the amount',
     fr: 'Étape 2 sur 3 : le montant',
@@ -70,93 +64,92 @@ export const quickAmounts = [500, 1000, 2000, 5000] as const;
 export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const kv = useKv();
   const lang = useLang();
-  const router = useRouter();
   const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
   const [entry] = useState(() => new AmountEntry());
 
   const continueWith = useDepositContinue(customer);
-  // The screen itself renders again only for a new float or language: a key tap reaches
-  // the parts that read the amount, and nothing else.
   const onContinue = useCallback(() => continueWith(entry.amount), [continueWith, entry]);
   const onKey = useCallback((key: string) => entry.key(key), [entry]);
   const onBackspace = useCallback(() => entry.delete(), [entry]);
   const onQuick = useCallback((sum: number) => entry.choose(sum), [entry]);
 
+  // The screen renders again only for a new float or language: a key tap reaches the parts
+  // that show the amount, through the one reading of it below.
   return (
-    <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(lang, texts.title)}
-          backLabel={pick(lang, texts.back)}
-          onBack={() => goBack(router)}
+    <AmountOf entry={entry}>
+      <DeskStepPage
+        title={stepTitles.deposit}
+        step={1}
+        stepLine={texts.step}
+        bottom={<ContinueButton float={float} lang={lang} onContinue={onContinue} />}
+      >
+        <CustomerBand
+          name={customer.name}
+          detail={pick(lang, texts.bandHint)}
+          initials={initialsOf(customer.name)}
         />
-      }
-      gap={14}
-      bottom={<ContinueButton entry={entry} float={float} lang={lang} onContinue={onContinue} />}
-    >
-      <View style={styles.steps}>
-        <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
-          {pick(lang, texts.step)}
-        </AgentText>
-        {deskSteps(1)}
-      </View>
-      <CustomerBand
-        name={customer.name}
-        detail={pick(lang, texts.bandHint)}
-        initials={initialsOf(customer.name)}
-      />
-      <DepositDoubtNotice customer={customer} />
-      <AgentCard>
-        <View style={styles.card}>
-          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
-            {pick(lang, texts.cardLabel)}
-          </AgentText>
-          <TypedAmount entry={entry} lang={lang} />
-          <FloatLine entry={entry} float={float} lang={lang} />
-        </View>
-      </AgentCard>
-      <QuickSums label={pick(lang, texts.quickLabel)} lang={lang} entry={entry} onTap={onQuick} />
-      <AgentKeypad
-        extraKey="00"
-        backspaceLabel={pick(lang, texts.delete)}
-        onKey={onKey}
-        onBackspace={onBackspace}
-      />
-    </AgentPage>
+        <DepositDoubtNotice customer={customer} />
+        <AgentCard>
+          <View style={styles.card}>
+            <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
+              {pick(lang, texts.cardLabel)}
+            </AgentText>
+            <BigAmount
+              testID="deposit-amount"
+              amount={<AmountText show={(sum) => moneyShort(sum, lang)} />}
+              size={44}
+            />
+            <FloatLine float={float} lang={lang} />
+          </View>
+        </AgentCard>
+        <QuickSums label={pick(lang, texts.quickLabel)} lang={lang} onTap={onQuick} />
+        <AgentKeypad
+          extraKey="00"
+          backspaceLabel={pick(lang, texts.delete)}
+          onKey={onKey}
+          onBackspace={onBackspace}
+        />
+      </DeskStepPage>
+    </AmountOf>
   );
 }
 
-/** The amount typed, in large figures. */
-const TypedAmount = memo(function TypedAmount({
-  entry,
-  lang,
-}: {
-  entry: AmountEntry;
-  lang: string;
-}) {
-  return (
-    <BigAmount
-      testID="deposit-amount"
-      amount={<LiveText source={entry} read={(e) => moneyShort(e.amount, lang)} />}
-      size={44}
-    />
-  );
-});
+/** The whole gourdes typed, handed to the parts that show them. */
+const TypedAmount = createContext(0);
+
+/**
+ * The one reading of the typed amount: at a tap this renders, its page is the same element
+ * as before, and only the parts that read the amount render again.
+ */
+function AmountOf({ entry, children }: { entry: AmountEntry; children: ReactNode }) {
+  const amount = useObservable(entry, (e) => e.amount);
+  return <TypedAmount.Provider value={amount}>{children}</TypedAmount.Provider>;
+}
+
+/** The typed amount as text, inside a text: a tap rewrites these characters alone. */
+function AmountText({ show }: { show: (amount: number) => string }) {
+  return show(useContext(TypedAmount));
+}
 
 const isOverFloat = (amount: number, float: number | null) => float !== null && amount > float;
 
 /** "Free for the customer.", with the float left after the cash in when it is known. */
-const FloatLine = memo(function FloatLine({
-  entry,
+function FloatLine({ float, lang }: { float: number | null; lang: string }) {
+  const over = isOverFloat(useContext(TypedAmount), float);
+  return <FloatLineText float={float} lang={lang} over={over} />;
+}
+
+/** The float line's text; drawn again only when the amount crosses the float. */
+const FloatLineText = memo(function FloatLineText({
   float,
   lang,
+  over,
 }: {
-  entry: AmountEntry;
   float: number | null;
   lang: string;
+  over: boolean;
 }) {
   const kv = useKv();
-  const over = useObservable(entry, (e) => isOverFloat(e.amount, float));
   return (
     <AgentText
       testID="float-line"
@@ -167,32 +160,35 @@ const FloatLine = memo(function FloatLine({
       ) : (
         <>
           {pick(lang, texts.floatAfter)}
-          <LiveText source={entry} read={(e) => htg(float - e.amount, lang)} />
+          <AmountText show={(sum) => htg(float - sum, lang)} />
         </>
       )}
     </AgentText>
   );
 });
 
-/** What the Continue button offers; it renders again only when this changes. */
+/** What the Continue button offers. */
 function continueStateOf(amount: number, float: number | null) {
   if (amount === 0) return 'empty';
   return isOverFloat(amount, float) ? 'overFloat' : 'ready';
 }
 
 /** Continue, once the amount is at least one gourde and within the float. */
-const ContinueButton = memo(function ContinueButton({
-  entry,
-  float,
+function ContinueButton(props: { float: number | null; lang: string; onContinue: () => void }) {
+  const state = continueStateOf(useContext(TypedAmount), props.float);
+  return <ContinueButtonAs state={state} lang={props.lang} onContinue={props.onContinue} />;
+}
+
+/** The button in one state; drawn again only when the state changes. */
+const ContinueButtonAs = memo(function ContinueButtonAs({
+  state,
   lang,
   onContinue,
 }: {
-  entry: AmountEntry;
-  float: number | null;
+  state: ReturnType<typeof continueStateOf>;
   lang: string;
   onContinue: () => void;
 }) {
-  const state = useObservable(entry, (e) => continueStateOf(e.amount, float));
   if (state !== 'ready') {
     const label = state === 'empty' ? texts.enterAmount : texts.notEnough;
     return <AgentButton label={pick(lang, label)} onPressed={null} />;
@@ -202,7 +198,7 @@ const ContinueButton = memo(function ContinueButton({
       label={
         <>
           {pick(lang, texts.continueWith)}
-          <LiveText source={entry} read={(e) => htgShort(e.amount, lang)} />
+          <AmountText show={(sum) => htgShort(sum, lang)} />
         </>
       }
       onPressed={onContinue}
@@ -210,19 +206,25 @@ const ContinueButton = memo(function ContinueButton({
   );
 });
 
-/** The row of quick amounts; re-rendered only when the chosen one or the language changes. */
-const QuickSums = memo(function QuickSums({
+/** The row of quick amounts. */
+function QuickSums(props: { label: string; lang: string; onTap: (sum: number) => void }) {
+  const amount = useContext(TypedAmount);
+  const current = quickAmounts.find((sum) => sum === amount) ?? null;
+  return <QuickSumRow {...props} current={current} />;
+}
+
+/** The chips; drawn again only when the chosen one or the language changes. */
+const QuickSumRow = memo(function QuickSumRow({
   label,
   lang,
-  entry,
+  current,
   onTap,
 }: {
   label: string;
   lang: string;
-  entry: AmountEntry;
+  current: number | null;
   onTap: (sum: number) => void;
 }) {
-  const current = useObservable(entry, (e) => quickAmounts.find((sum) => sum === e.amount) ?? null);
   return (
     <View accessibilityLabel={label} style={styles.quick}>
       {quickAmounts.map((sum) => (
@@ -275,7 +277,6 @@ function QuickSum({
 }
 
 const styles = StyleSheet.create({
-  steps: { gap: 8 },
   card: { gap: 6 },
   quick: { flexDirection: 'row', gap: 8 },
   chip: {

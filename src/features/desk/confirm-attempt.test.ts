@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/data/api/api-error';
 import { CashOutResult, WithdrawalCheck } from '@/data/models';
+import { DepositCustomer, DepositDraft, FloatDraft, WithdrawalDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
 
 import { DEMO_CODE, demoApi, type ScriptedApi } from '../../../test/scripted-api';
 
 import { confirmAttempt, type ConfirmContext } from './confirm-attempt';
-import { DepositCustomer, DepositDraft, FloatDraft, WithdrawalDraft } from './drafts';
 
 const now = new Date('2026-11-16T15:30:00.000Z');
 const EMAIL = 'agent@demo.kovali.ht';

@@ -7,9 +7,14 @@
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import type { CashInResult, CashOutResult } from '@/data/models';
+import {
+  DepositDraft,
+  DeskDone,
+  FloatDraft,
+  type DeskDraft,
+  type WithdrawalDraft,
+} from '@/shared/drafts';
 import type { PendingAttempt, PendingAttempts } from '@/state/pending-attempts';
-
-import { DepositDraft, DeskDone, FloatDraft, type DeskDraft, type WithdrawalDraft } from './drafts';
 
 /** The collaborators of one confirmation. */
 export interface ConfirmContext {

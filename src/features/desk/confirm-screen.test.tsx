@@ -3,20 +3,19 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { WithdrawalCheck } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
+import { pushForAnswer } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
-import { pushForAnswer } from '@/main/route-values';
-
-import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
-import { DEMO_CODE } from '../../../test/scripted-api';
-
+import { deskRoutes } from '@/shared/desk-routes';
 import {
   DepositCustomer,
   DepositDraft,
   FloatDraft,
   WithdrawalDraft,
   type DeskDraft,
-} from './drafts';
+} from '@/shared/drafts';
+
+import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
+import { DEMO_CODE } from '../../../test/scripted-api';
 
 const EMAIL = 'agent@demo.kovali.ht';
 const IN_DOUBT =

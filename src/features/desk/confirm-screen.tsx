@@ -7,18 +7,13 @@ import { AgentButton } from '@/core/controls/buttons';
 import { CodeField, codeLength } from '@/core/controls/code-input';
 import { FitText } from '@/core/controls/fit-text';
 import { ErrorBox } from '@/core/controls/notices';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
-import { deskSteps } from '@/core/controls/steps';
+import { AgentCard } from '@/core/controls/page';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg } from '@/core/utils/format';
 import type { ApiError } from '@/data/api/api-error';
-import { PasteCodeButton } from '@/features/auth/paste-code-button';
-import { commonTexts } from '@/l10n/common-texts';
-import { errorText } from '@/l10n/error-text';
-import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
 import {
   useApi,
   useClock,
@@ -26,17 +21,19 @@ import {
   useL10n,
   usePending,
   useSessionController,
-} from '@/main/app-context';
-import { endFlowWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
+} from '@/frame/app-context';
+import { endFlowWith, goBack } from '@/frame/routes';
+import { commonTexts } from '@/l10n/common-texts';
+import { errorText } from '@/l10n/error-text';
+import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositDraft, FloatDraft, type DeskDraft } from '@/shared/drafts';
+import { PasteCodeButton } from '@/shared/paste-code-button';
 
 import { confirmAttempt } from './confirm-attempt';
-import { deskRoutes } from './desk-routes';
-import { DepositDraft, FloatDraft, type DeskDraft } from './drafts';
+import { DeskStepPage, stepTitles } from './desk-step-page';
 
 const texts = {
-  title: { en: 'Confirm', fr: 'Confirmer', ht: 'Konfime' },
-  back: commonTexts.back,
   depositLabel: {
     en: 'Deposit for the customer',
     fr: 'Dépôt pour le client',
@@ -209,7 +206,7 @@ export function ConfirmScreen({
       }
       return;
     }
-    void desk.refresh();
+    void desk.afterMoneyMoved();
     if (outcome.kind === 'done') {
       endFlowWith(router, deskRoutes.done, outcome.done);
     } else if (mounted.current) {
@@ -223,16 +220,12 @@ export function ConfirmScreen({
   const isCash = !(draft instanceof FloatDraft);
 
   return (
-    <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(lang, texts.title)}
-          backLabel={pick(lang, texts.back)}
-          onBack={() => {
-            if (!running.current) goBack(router);
-          }}
-        />
-      }
+    <DeskStepPage
+      title={stepTitles.confirm}
+      step={isCash ? 2 : null}
+      onBack={() => {
+        if (!running.current) goBack(router);
+      }}
       gap={16}
       bottom={
         <AgentButton
@@ -242,7 +235,6 @@ export function ConfirmScreen({
         />
       }
     >
-      {isCash ? deskSteps(2) : null}
       <AgentCard>
         <View style={styles.card}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>{facts.label}</AgentText>
@@ -274,7 +266,7 @@ export function ConfirmScreen({
           {pick(lang, texts.notKept)}
         </AgentText>
       ) : null}
-    </AgentPage>
+    </DeskStepPage>
   );
 }
 

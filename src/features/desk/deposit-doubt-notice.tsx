@@ -10,13 +10,12 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { ApiError } from '@/data/api/api-error';
-import { attemptSentence, pendingButtons } from '@/features/home/pending-texts';
+import { useApi, useClock, useLang, usePending, useSessionController } from '@/frame/app-context';
+import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import { useApi, useClock, useLang, usePending, useSessionController } from '@/main/app-context';
-import { Routes } from '@/main/routes';
+import type { DepositCustomer } from '@/shared/drafts';
+import { attemptSentence, pendingButtons } from '@/shared/pending-texts';
 import type { PendingAttempt } from '@/state/pending-attempts';
-
-import type { DepositCustomer } from './drafts';
 
 const texts = {
   mayBeDone: {

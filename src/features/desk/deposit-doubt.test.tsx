@@ -2,13 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/data/api/api-error';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushWith } from '@/main/route-values';
+import { pushWith } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositCustomer } from '@/shared/drafts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
-
-import { DepositCustomer } from './drafts';
 
 jest.setTimeout(60_000);
 

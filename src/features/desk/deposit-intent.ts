@@ -6,10 +6,10 @@
  */
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
+import { DepositDraft, type DepositCustomer } from '@/shared/drafts';
 import type { PendingAttempts } from '@/state/pending-attempts';
 
 import { wasSent } from './confirm-attempt';
-import { DepositDraft, type DepositCustomer } from './drafts';
 
 /** What deciding on a client reference needs. */
 export interface IntentServices {

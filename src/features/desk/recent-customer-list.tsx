@@ -7,8 +7,8 @@ import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { formatPhone, initialsOf } from '@/core/utils/format';
+import { useLang } from '@/frame/app-context';
 import { pick } from '@/l10n/locale';
-import { useLang } from '@/main/app-context';
 import type { RecentCustomer } from '@/state/recent-customers';
 
 const texts = {

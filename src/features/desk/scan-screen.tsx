@@ -17,13 +17,12 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable, useWatched } from '@/core/use-observable';
 import type { ApiError } from '@/data/api/api-error';
+import { useApi, useL10n, useRecentCustomers, useScanner } from '@/frame/app-context';
+import { pushWith, goBack } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useL10n, useRecentCustomers, useScanner } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
+import { deskRoutes } from '@/shared/desk-routes';
 
-import { deskRoutes } from './desk-routes';
 import { RecentCustomerList } from './recent-customer-list';
 import { PHONE_PREFIX, ScanSession, type ScanView } from './scan-session';
 import { scanTexts as texts } from './scan-texts';

@@ -1,7 +1,7 @@
 import { Watched } from '@/core/observable';
 import { ApiError } from '@/data/api/api-error';
+import type { DepositCustomer } from '@/shared/drafts';
 
-import type { DepositCustomer } from './drafts';
 import { ScanSession, type ScanView } from './scan-session';
 
 /** A session over a scanner and a look-up that record what they were asked. */

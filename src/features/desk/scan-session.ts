@@ -9,8 +9,8 @@ import { phoneOf } from '@/core/utils/format';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import { PayLink, PersonLink } from '@/data/pay-link';
+import { DepositCustomer } from '@/shared/drafts';
 
-import { DepositCustomer } from './drafts';
 import { ScanReadings } from './scan-readings';
 
 /** The prefix of every customer's number; the field holds the 8 digits after it. */

@@ -3,13 +3,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
 import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { goWith, pushWith } from '@/main/route-values';
+import { endFlowWith, pushWith } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositCustomer, DepositDraft, DeskDone, WithdrawalDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
-
-import { DepositCustomer, DepositDraft, DeskDone, WithdrawalDraft } from './drafts';
 
 // 14:09 UTC is 09:09 in Haiti (standard time in November).
 const at = new Date('2026-11-16T14:09:00.000Z');
@@ -29,7 +28,7 @@ function done(fields: Partial<ConstructorParameters<typeof DeskDone>[0]> = {}): 
 
 async function openDone(finished: DeskDone, prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => goWith(router, deskRoutes.done, finished));
+  act(() => endFlowWith(router, deskRoutes.done, finished));
   await flush();
   return app;
 }

@@ -13,12 +13,11 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
+import { useLang } from '@/frame/app-context';
+import { goOverHome, returnHome } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import { useLang } from '@/main/app-context';
-import { go, goOverHome } from '@/main/routes';
-
-import type { DeskDone } from './drafts';
-import { useShareReceipt } from './share-receipt';
+import type { DeskDone } from '@/shared/drafts';
+import { useShareReceipt } from '@/shared/share-receipt';
 
 const texts = {
   titleIn: { en: 'Deposit made', fr: 'Dépôt effectué', ht: 'Depo a fèt' },
@@ -58,7 +57,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
   const [sharing, setSharing] = useState(false);
   const sharingNow = useRef(false);
 
-  const home = useCallback(() => go(router, '/home'), [router]);
+  const home = useCallback(() => returnHome(router), [router]);
 
   // The system back press would land in the finished flow, or leave the app: home instead.
   useFocusEffect(

@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { randomUuidV4 } from '@/core/device';
-import { useApi, useClock, usePending, useSessionController } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
+import { useApi, useClock, usePending, useSessionController } from '@/frame/app-context';
+import { pushWith } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import type { DepositCustomer } from '@/shared/drafts';
 
 import { DepositIntent } from './deposit-intent';
-import { deskRoutes } from './desk-routes';
-import type { DepositCustomer } from './drafts';
 
 /**
  * The amount screen's Continue: the draft of this deposit intent (the same attempt again

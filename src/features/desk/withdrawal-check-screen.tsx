@@ -6,24 +6,21 @@ import { AgentText } from '@/core/controls/agent-text';
 import { BigAmount, CustomerBand } from '@/core/controls/badges';
 import { AgentButton } from '@/core/controls/buttons';
 import { DefList, DefRow } from '@/core/controls/lists';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
-import { deskSteps } from '@/core/controls/steps';
+import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, initialsOf, money } from '@/core/utils/format';
-import { commonTexts, missingValue } from '@/l10n/common-texts';
+import { useDeskController, useLang } from '@/frame/app-context';
+import { pushWith } from '@/frame/routes';
+import { missingValue } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
-import { useDeskController, useLang } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import type { WithdrawalDraft } from '@/shared/drafts';
 
-import { deskRoutes } from './desk-routes';
-import type { WithdrawalDraft } from './drafts';
+import { DeskStepPage, stepTitles } from './desk-step-page';
 
 const texts = {
-  title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
-  back: commonTexts.back,
   bandHint: {
     en: 'Check that this is the person in front of you',
     fr: "Vérifiez que c'est bien la personne devant vous",
@@ -38,8 +35,6 @@ const texts = {
   floatAfter: { en: 'Your float after', fr: 'Votre float après', ht: 'Float ou apre' },
   continue: { en: 'Continue', fr: 'Continuer', ht: 'Kontinye' },
 };
-
-/** Stands for a value that is not there (no commission, no desk yet). */
 
 /**
  * What the backend found for the withdrawal code: who and how much, the commission, and
@@ -62,15 +57,9 @@ export function WithdrawalCheckScreen({ draft }: { draft: WithdrawalDraft }) {
   const floatAfter = float === null ? missingValue : htg(float + check.amount, lang);
 
   return (
-    <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(lang, texts.title)}
-          backLabel={pick(lang, texts.back)}
-          onBack={() => goBack(router)}
-        />
-      }
-      gap={14}
+    <DeskStepPage
+      title={stepTitles.withdrawal}
+      step={1}
       bottom={
         <AgentButton
           label={pick(lang, texts.continue)}
@@ -78,7 +67,6 @@ export function WithdrawalCheckScreen({ draft }: { draft: WithdrawalDraft }) {
         />
       }
     >
-      {deskSteps(1)}
       <CustomerBand
         name={check.customer}
         detail={pick(lang, texts.bandHint)}
@@ -103,7 +91,7 @@ export function WithdrawalCheckScreen({ draft }: { draft: WithdrawalDraft }) {
           <DefRow key="float" label={pick(lang, texts.floatAfter)} value={floatAfter} />,
         ]}
       />
-    </AgentPage>
+    </DeskStepPage>
   );
 }
 

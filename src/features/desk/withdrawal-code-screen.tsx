@@ -7,27 +7,23 @@ import { AgentButton } from '@/core/controls/buttons';
 import { CodeBoxes, codeLength } from '@/core/controls/code-input';
 import { AgentKeypad } from '@/core/controls/keypad';
 import { ErrorBox } from '@/core/controls/notices';
-import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
-import { deskSteps } from '@/core/controls/steps';
+import { AgentCard } from '@/core/controls/page';
 import { randomUuidV4 } from '@/core/device';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
-import { commonTexts } from '@/l10n/common-texts';
+import { useApi, useL10n } from '@/frame/app-context';
+import { pushWith } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useL10n } from '@/main/app-context';
-import { pushWith } from '@/main/route-values';
-import { goBack } from '@/main/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { WithdrawalDraft } from '@/shared/drafts';
 
-import { deskRoutes } from './desk-routes';
-import { WithdrawalDraft } from './drafts';
+import { DeskStepPage, stepTitles } from './desk-step-page';
 
 const texts = {
-  title: { en: 'Withdrawal', fr: 'Retrait', ht: 'Retrè' },
-  back: commonTexts.back,
   customer: { en: 'Customer', fr: 'Client', ht: 'Kliyan' },
   heading: {
     en: 'Withdrawal code given by the customer',
@@ -89,15 +85,9 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
   };
 
   return (
-    <AgentPage
-      topBar={
-        <AgentTopBar
-          title={pick(l10n, texts.title)}
-          backLabel={pick(l10n, texts.back)}
-          onBack={() => goBack(router)}
-        />
-      }
-      gap={14}
+    <DeskStepPage
+      title={stepTitles.withdrawal}
+      step={0}
       bottom={
         <AgentButton
           label={pick(l10n, texts.check)}
@@ -106,7 +96,6 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
         />
       }
     >
-      {deskSteps(0)}
       <AgentCard>
         <View style={styles.customer}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
@@ -130,7 +119,7 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
         onKey={(key) => setDigits((before) => codeKey(before, key))}
         onBackspace={() => setDigits((before) => before.slice(0, -1))}
       />
-    </AgentPage>
+    </DeskStepPage>
   );
 }
 

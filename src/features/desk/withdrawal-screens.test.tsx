@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { AgentDesk, AgentPoint, WithdrawalCheck } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { pushWith, takeValue } from '@/main/route-values';
+import { pushWith, takeValue } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { WithdrawalDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
-import { WithdrawalDraft } from './drafts';
 import { codeKey } from './withdrawal-code-screen';
 
 const YOLENE = '+50930010003';

@@ -5,11 +5,10 @@ import ShellLayout from '@/app/(shell)/_layout';
 import FloatRoute from '@/app/(shell)/float';
 import { AgentButton } from '@/core/controls/buttons';
 import { FloatRequest } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { FloatDraft } from '@/features/desk/drafts';
-import { useApi } from '@/main/app-context';
-import { useRouteValue } from '@/main/route-values';
-import { go } from '@/main/routes';
+import { useApi } from '@/frame/app-context';
+import { useRouteValue, go } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { FloatDraft } from '@/shared/drafts';
 
 import { flush, renderApp, testNow, type TestAppOptions } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

@@ -20,21 +20,19 @@ import { useObservable } from '@/core/use-observable';
 import { money } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import type { FloatRequest } from '@/data/models';
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { FloatDraft } from '@/features/desk/drafts';
+import { useApi, useDeskController, useL10n } from '@/frame/app-context';
+import { pushForAnswer } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useDeskController, useL10n } from '@/main/app-context';
-import { pushForAnswer } from '@/main/route-values';
+import { deskRoutes } from '@/shared/desk-routes';
+import { FloatDraft, type FloatRequestKind } from '@/shared/drafts';
 
 import { floatFormError, typedAmount } from './float-form';
 import { floatTexts as texts, kindLabel } from './float-texts';
 import { RequestRow } from './request-row';
 
 const onDarkMuted = 'rgba(255,255,255,0.68)';
-
-type RequestKind = 'topup' | 'redeem';
 
 /**
  * The Float tab: the balance, the requests waiting for review, the form of a new request
@@ -50,7 +48,7 @@ export function FloatScreen() {
   const desk = useObservable(deskController, (d) => d.desk);
 
   const { form } = useLocalSearchParams<{ form?: string }>();
-  const [kind, setKind] = useState<RequestKind>('topup');
+  const [kind, setKind] = useState<FloatRequestKind>('topup');
   // Sent here to ask for a top-up (home's low-float alert): that form, whatever was chosen.
   useEffect(() => {
     if (form === 'topup') setKind('topup');
@@ -157,7 +155,7 @@ export function FloatScreen() {
           <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
             {pick(l10n, texts.formHeading)}
           </AgentText>
-          <Segmented<RequestKind>
+          <Segmented<FloatRequestKind>
             label={pick(l10n, texts.kindLabel)}
             options={[
               { value: 'topup', label: kindLabel(l10n, 'topup') },

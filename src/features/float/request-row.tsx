@@ -7,8 +7,8 @@ import { useKv } from '@/core/theme/kv-theme';
 import { htgShort } from '@/core/utils/format';
 import { dayShort, haitiDay } from '@/core/utils/haiti-days';
 import type { FloatRequest } from '@/data/models';
-import { statusLook } from '@/features/history/operation-row';
-import { useL10n } from '@/main/app-context';
+import { useL10n } from '@/frame/app-context';
+import { statusLook } from '@/shared/operation-row';
 
 import { kindLabel } from './float-texts';
 

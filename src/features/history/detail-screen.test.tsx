@@ -7,9 +7,10 @@ import {
   OperationDetail,
   RequestFacts,
   type OperationDetailFields,
+  type OperationKind,
 } from '@/data/models';
+import { go, Routes } from '@/frame/routes';
 import { lookupAppLocalizations } from '@/l10n/locale';
-import { go, Routes } from '@/main/routes';
 
 import { flush, renderApp } from '../../../test/render-app';
 import type { ScriptedApi } from '../../../test/scripted-api';
@@ -250,7 +251,8 @@ describe('operation detail screen', () => {
         api.answerOnce(
           'operation',
           detail({
-            kind,
+            // A kind this app does not know comes as itself from a hand-built record.
+            kind: kind as OperationKind,
             request: requestKind
               ? new RequestFacts({
                   kind: requestKind,

@@ -18,15 +18,15 @@ import { dayNumbers, haitiDay, weekdayKey } from '@/core/utils/haiti-days';
 import { haitiClock } from '@/core/utils/haiti-time';
 import { ApiError } from '@/data/api/api-error';
 import type { OperationDetail } from '@/data/models';
-import { useShareReceipt } from '@/features/desk/share-receipt';
+import { useApi, useL10n, useLang } from '@/frame/app-context';
+import { goBack } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
-import { useApi, useL10n, useLang } from '@/main/app-context';
-import { goBack } from '@/main/routes';
+import { kindLook, statusLook } from '@/shared/operation-row';
+import { useShareReceipt } from '@/shared/share-receipt';
 
 import { detailTexts as texts } from './detail-texts';
-import { kindLook, statusLook } from './operation-row';
 
 /** Weekday, date, "at" and time in Haiti: "Friday 17/05/2024 at 14:05". */
 export function longWhen(l10n: AppLocalizations, instant: Date): string {

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { toastDuration } from '@/core/controls/toast';
 import { HistoryRow, HistoryTotals, type HistoryRowFields } from '@/data/models';
+import { go } from '@/frame/routes';
 import { lookupAppLocalizations } from '@/l10n/locale';
-import { go } from '@/main/routes';
 
 import { flush, renderApp } from '../../../test/render-app';
 import type { ScriptedApi } from '../../../test/scripted-api';

@@ -26,18 +26,18 @@ import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/uti
 import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
 import type { ApiError } from '@/data/api/api-error';
 import type { HistoryRow, HistoryTotals } from '@/data/models';
+import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/frame/app-context';
+import { go, Routes } from '@/frame/routes';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
-import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/main/app-context';
-import { go, Routes } from '@/main/routes';
+import { OperationRow } from '@/shared/operation-row';
 
 import { screenLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
 import { historyTexts as texts, kindTexts, periodTexts } from './history-texts';
 import { dayHeadingHeight, HEADING_LINE } from './line-heights';
 import { ListCell } from './list-cell';
-import { OperationRow } from './operation-row';
 
 /** The heading of one day's group: "Today, 17/05", "Yesterday, 16/05" or "mercredi 15/05/2024". */
 export function dayLabel(l10n: AppLocalizations, day: string, today: string): string {

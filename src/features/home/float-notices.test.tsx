@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { AgentDesk, AgentPoint } from '@/data/models';
+import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
-import { go } from '@/main/routes';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 

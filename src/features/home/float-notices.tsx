@@ -10,15 +10,15 @@ import { useObservable } from '@/core/use-observable';
 import { htg } from '@/core/utils/format';
 import { haitiDay } from '@/core/utils/haiti-days';
 import { haitiClock, haitiStamp } from '@/core/utils/haiti-time';
-import { pick } from '@/l10n/locale';
 import {
   useClock,
   useDeskController,
   useFloatAlerts,
   useLang,
   useSessionController,
-} from '@/main/app-context';
-import { go, Routes } from '@/main/routes';
+} from '@/frame/app-context';
+import { go, Routes } from '@/frame/routes';
+import { pick } from '@/l10n/locale';
 
 import { floatNoticesTexts as texts } from './float-notices-texts';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { showHelpSheet } from '@/features/me/help-sheet';
+import { showHelpSheet } from '@/shared/help-sheet';
 
 import { flush, renderApp } from '../../../test/render-app';
 
-jest.mock('@/features/me/help-sheet', () => ({ showHelpSheet: jest.fn(async () => undefined) }));
+jest.mock('@/shared/help-sheet', () => ({ showHelpSheet: jest.fn(async () => undefined) }));
 
 describe('the help button', () => {
   it.each([

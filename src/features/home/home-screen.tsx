@@ -15,27 +15,25 @@ import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, money } from '@/core/utils/format';
 import type { AgentPoint, HistoryRow } from '@/data/models';
-import { OperationRow } from '@/features/history/operation-row';
-import { showHelpSheet } from '@/features/me/help-sheet';
-import { missingValue } from '@/l10n/common-texts';
-import { depositCount, withdrawalCount } from '@/l10n/counts';
-import { retryText } from '@/l10n/error-text';
-import { pick } from '@/l10n/locale';
 import {
   useConnection,
   useDeskController,
   useL10n,
   useLang,
   useSessionController,
-} from '@/main/app-context';
-import { go, Routes } from '@/main/routes';
+} from '@/frame/app-context';
+import { go, Routes } from '@/frame/routes';
+import { missingValue } from '@/l10n/common-texts';
+import { depositCount, withdrawalCount } from '@/l10n/counts';
+import { retryText } from '@/l10n/error-text';
+import { pick } from '@/l10n/locale';
+import { showHelpSheet } from '@/shared/help-sheet';
+import { OperationRow } from '@/shared/operation-row';
 
 import { FloatNotices } from './float-notices';
 import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
-
-/** Shown for a value that is not known yet: never a zero. */
 
 /**
  * The operator's desk: who works at which point, the float and commission, the two cash

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
-import { go } from '@/main/routes';
 import { PENDING_ATTEMPTS_KEY, type PendingAttempt } from '@/state/pending-attempts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';

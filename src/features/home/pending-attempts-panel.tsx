@@ -8,7 +8,6 @@ import { politeLiveRegion, useAnnounced } from '@/core/controls/notices';
 import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
-import { pick } from '@/l10n/locale';
 import {
   useApi,
   useClock,
@@ -16,18 +15,13 @@ import {
   useLang,
   usePending,
   useSessionController,
-} from '@/main/app-context';
-import { Routes } from '@/main/routes';
+} from '@/frame/app-context';
+import { Routes } from '@/frame/routes';
+import { pick } from '@/l10n/locale';
+import { attemptSentence, pendingButtons, type AttemptState } from '@/shared/pending-texts';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
-import { attemptSentence, pendingButtons } from './pending-texts';
-import {
-  askDelay,
-  settleAttempt,
-  TaskQueue,
-  type AttemptState,
-  type Settled,
-} from './settle-attempt';
+import { askDelay, settleAttempt, TaskQueue, type Settled } from './settle-attempt';
 
 /** An attempt whose question is still to come, and the timer that will ask it. */
 interface Scheduled {

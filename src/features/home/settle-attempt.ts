@@ -10,9 +10,6 @@ import type { PendingAttempt, PendingAttempts } from '@/state/pending-attempts';
 /** How long after an attempt began the backend is asked about it. */
 export const ASK_AFTER_MS = 20_000;
 
-/** Where one attempt stands in the panel. */
-export type AttemptState = 'waiting' | 'done' | 'none' | 'unknown';
-
 /** The outcome of one settling. */
 export type Settled =
   /** No longer listed (resolved meanwhile, or older than 24 hours): nothing was asked. */

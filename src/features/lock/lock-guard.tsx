@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/core/controls/agent-text';
 import { useObservable } from '@/core/use-observable';
-import { useAppLock } from '@/main/app-context';
+import { useAppLock } from '@/frame/app-context';
 
 import { LockScreen } from './lock-screen';
 

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { deskRoutes } from '@/features/desk/desk-routes';
-import { DepositCustomer } from '@/features/desk/drafts';
-import { pushWith } from '@/main/route-values';
+import { pushWith } from '@/frame/routes';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositCustomer } from '@/shared/drafts';
 import { AWAY_LOCK_MS, IDLE_LOCK_MS } from '@/state/app-lock';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';

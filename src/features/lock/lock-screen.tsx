@@ -12,10 +12,10 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { ApiError } from '@/data/api/api-error';
-import { PasteCodeButton } from '@/features/auth/paste-code-button';
+import { useAppLock, useL10n } from '@/frame/app-context';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useAppLock, useL10n } from '@/main/app-context';
+import { PasteCodeButton } from '@/shared/paste-code-button';
 
 import { lockTexts as texts } from './lock-texts';
 

@@ -81,7 +81,7 @@ describe('the fee poster', () => {
         scripted!.answerAlways('feeGrid', [
           band({ minAmount: 500, maxAmount: 900, fixedFee: 9 }),
           band({ kind: 'cash_in', minAmount: 1, maxAmount: 5, fixedFee: 3 }),
-          band({ kind: 'payout', minAmount: 1, maxAmount: 2, fixedFee: 1 }),
+          band({ kind: 'other', minAmount: 1, maxAmount: 2, fixedFee: 1 }),
           band({ minAmount: 100, maxAmount: 600, percent: 1 }),
         ]),
     });

@@ -11,11 +11,11 @@ import { useMounted } from '@/core/use-mounted';
 import { htgShort, moneyShort } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import type { CashFeeBand } from '@/data/models';
+import { useApi, useL10n } from '@/frame/app-context';
+import { goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { useApi, useL10n } from '@/main/app-context';
-import { goBack } from '@/main/routes';
 
 const NBSP = '\u00a0';
 

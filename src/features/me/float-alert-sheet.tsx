@@ -6,12 +6,12 @@ import { ListGroup } from '@/core/controls/lists';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
+import { useFloatAlerts, useLang, useSessionController } from '@/frame/app-context';
 import { pick } from '@/l10n/locale';
-import { useFloatAlerts, useLang, useSessionController } from '@/main/app-context';
+import { MenuRow } from '@/shared/menu-row';
 import { floatAlertChoices } from '@/state/float-alert';
 
 import { floatAlertTexts as texts, thresholdLabel } from './float-alert-texts';
-import { MenuRow } from './menu-row';
 
 /** Opens the chooser of the signed-in operator's low-float threshold; resolves when it closes. */
 export function showFloatAlertSheet(): Promise<void> {

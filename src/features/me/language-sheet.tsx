@@ -5,10 +5,9 @@ import { showSheet, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useLang, useLanguageController } from '@/frame/app-context';
 import { appLanguageLabel, appLanguages, pick } from '@/l10n/locale';
-import { useLang, useLanguageController } from '@/main/app-context';
-
-import { MenuRow } from './menu-row';
+import { MenuRow } from '@/shared/menu-row';
 
 const texts = {
   title: { en: 'Language', fr: 'Langue', ht: 'Lang' },

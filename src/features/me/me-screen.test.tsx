@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { AgentPoint, StaffSession } from '@/data/models';
+import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
-import { go } from '@/main/routes';
 
 import { flush, renderApp, type TestAppOptions } from '../../../test/render-app';
 

@@ -12,15 +12,15 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable } from '@/core/use-observable';
 import { initialsOf } from '@/core/utils/format';
+import { useLang, useSessionController, useFloatAlerts } from '@/frame/app-context';
 import { commonTexts } from '@/l10n/common-texts';
 import { appLanguageLabel, pick, type Texts } from '@/l10n/locale';
-import { useFloatAlerts, useLang, useSessionController } from '@/main/app-context';
+import { showHelpSheet } from '@/shared/help-sheet';
+import { MenuRow } from '@/shared/menu-row';
 
 import { showFloatAlertSheet } from './float-alert-sheet';
 import { floatAlertTexts, thresholdLabel } from './float-alert-texts';
-import { showHelpSheet } from './help-sheet';
 import { showLanguageSheet } from './language-sheet';
-import { MenuRow } from './menu-row';
 
 /** The version the app config gives this build. */
 const appVersion: string =

@@ -7,10 +7,10 @@ import { selectedState } from '@/core/controls/selected-state';
 import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useLang } from '@/frame/app-context';
+import type { AppPath } from '@/frame/routes';
+import { go } from '@/frame/routes';
 import { pick, type Texts } from '@/l10n/locale';
-import { useLang } from '@/main/app-context';
-import type { AppPath } from '@/main/route-values';
-import { go } from '@/main/routes';
 
 interface Tab {
   path: AppPath;

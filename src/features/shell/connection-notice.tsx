@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import { PageNoticeContext } from '@/core/controls/page';
 import { useObservable } from '@/core/use-observable';
+import { useConnection, useLang, useSessionController } from '@/frame/app-context';
 import { pick, type Texts } from '@/l10n/locale';
-import { useConnection, useLang, useSessionController } from '@/main/app-context';
 
 export const offlineText: Texts<string> = {
   en: 'No connection. Operations cannot be sent until the network is back.',

@@ -7,9 +7,10 @@ import { AgentPage, AgentTopBar } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
+import { useL10n, useSessionController } from '@/frame/app-context';
+import { go } from '@/frame/routes';
+import { sessionRedirect } from '@/frame/session-routes';
 import { pick } from '@/l10n/locale';
-import { useL10n, useSessionController } from '@/main/app-context';
-import { go, sessionRedirect } from '@/main/routes';
 
 const texts = {
   title: {

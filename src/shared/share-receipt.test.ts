@@ -1,8 +1,8 @@
 import { toastCenter } from '@/core/controls/toast';
 import { lookupAppLocalizations, type AppLanguage } from '@/l10n/locale';
 
-import { FakeSharer } from '../../../test/render-app';
-import { demoApi, type ScriptedApi } from '../../../test/scripted-api';
+import { FakeSharer } from '../../test/render-app';
+import { demoApi, type ScriptedApi } from '../../test/scripted-api';
 
 import { shareReceipt } from './share-receipt';
 

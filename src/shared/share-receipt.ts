@@ -10,10 +10,10 @@ import type { TextSharer } from '@/core/sharer';
 import { useMounted } from '@/core/use-mounted';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
+import { useApi, useL10n, useSharer } from '@/frame/app-context';
 import { retryText } from '@/l10n/error-text';
 import { pick, type AppLocalizations, type Texts } from '@/l10n/locale';
 import { receiptSubjectPrefix, receiptText } from '@/l10n/receipt-text';
-import { useApi, useL10n, useSharer } from '@/main/app-context';
 
 /** What sharing needs from the calling screen. */
 export interface ShareReceiptContext {

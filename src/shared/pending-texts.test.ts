@@ -1,8 +1,7 @@
 import type { AppLanguage } from '@/l10n/locale';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
-import { attemptSentence } from './pending-texts';
-import type { AttemptState } from './settle-attempt';
+import { attemptSentence, type AttemptState } from './pending-texts';
 
 const NBSP = '\u00a0';
 

@@ -12,8 +12,8 @@ import { ListGroup } from '@/core/controls/lists';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { useL10n, useLauncher } from '@/frame/app-context';
 import { pick } from '@/l10n/locale';
-import { useL10n, useLauncher } from '@/main/app-context';
 
 import { MenuRow } from './menu-row';
 

@@ -12,12 +12,12 @@ import { startUp } from '@/main/start-up';
 import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
-import { demoUser, quietClientLogs, settle } from '../live-server/fixture';
-import { type LiveServer, startLiveServer } from '../live-server/index';
-import { items, resetSecureStore } from '../live-server/secure-store-mock';
-import { inJest } from '../live-server/test-client';
+import { demoUser, quietClientLogs, settle } from '../../test/live-server/fixture';
+import { type LiveServer, startLiveServer } from '../../test/live-server/index';
+import { items, resetSecureStore } from '../../test/live-server/secure-store-mock';
+import { inJest } from '../../test/live-server/test-client';
 
-jest.mock('expo-secure-store', () => require('../live-server/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('../../test/live-server/secure-store-mock'));
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
   lockAsync: jest.fn(async () => undefined),

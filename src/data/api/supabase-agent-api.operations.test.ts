@@ -3,7 +3,12 @@ import { ApiError } from '@/data/api/api-error';
 import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { HistoryCursor } from '@/data/models';
 
-import { demoUser, type LiveFixture, liveFixture, quietClientLogs } from '../live-server/fixture';
+import {
+  demoUser,
+  type LiveFixture,
+  liveFixture,
+  quietClientLogs,
+} from '../../../test/live-server/fixture';
 
 let live: LiveFixture;
 const refA = '0f8b6c1e-2d3a-4b5c-8d7e-9f0a1b2c3d4e';

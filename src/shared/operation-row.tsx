@@ -12,10 +12,10 @@ import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
 import { formatPhone, htg, htgShort } from '@/core/utils/format';
 import { haitiClock } from '@/core/utils/haiti-time';
-import type { HistoryRow } from '@/data/models';
+import type { HistoryRow, OperationKind } from '@/data/models';
+import { useLang } from '@/frame/app-context';
 import { commonTexts, missingValue } from '@/l10n/common-texts';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
-import { useLang } from '@/main/app-context';
 
 /** The localisations, or their language code: both pick a text. */
 type Lang = AppLocalizations | AppLanguage;
@@ -70,7 +70,7 @@ const texts = {
 export function kindLook(
   l10n: Lang,
   kv: KvColors,
-  kind: string,
+  kind: OperationKind,
   requestKind: string | null = null,
 ): KindLook {
   const float = (label: string): KindLook => ({

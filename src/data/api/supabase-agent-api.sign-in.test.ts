@@ -7,8 +7,8 @@ import {
   liveFixture,
   quietClientLogs,
   settle,
-} from '../live-server/fixture';
-import { liveTestClient } from '../live-server/test-client';
+} from '../../../test/live-server/fixture';
+import { liveTestClient } from '../../../test/live-server/test-client';
 
 let live: LiveFixture;
 

@@ -9,12 +9,12 @@ import type { BackendSettings, ClientFactory } from '@/main/live-backend';
 import { startUp } from '@/main/start-up';
 import { SessionController } from '@/state/session-controller';
 
-import { demoUser, quietClientLogs, settle } from '../live-server/fixture';
-import { type LiveServer, startLiveServer } from '../live-server/index';
-import { items, resetSecureStore } from '../live-server/secure-store-mock';
-import { inJest } from '../live-server/test-client';
+import { demoUser, quietClientLogs, settle } from '../../test/live-server/fixture';
+import { type LiveServer, startLiveServer } from '../../test/live-server/index';
+import { items, resetSecureStore } from '../../test/live-server/secure-store-mock';
+import { inJest } from '../../test/live-server/test-client';
 
-jest.mock('expo-secure-store', () => require('../live-server/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('../../test/live-server/secure-store-mock'));
 
 /**
  * A launch on a device that keeps a full session whose access token has expired: without

@@ -1,5 +1,5 @@
 import { AppTheme } from '@/core/theme/app-theme';
-import { HistoryRow, type HistoryRowFields } from '@/data/models';
+import { HistoryRow, type HistoryRowFields, type OperationKind } from '@/data/models';
 import { lookupAppLocalizations } from '@/l10n/locale';
 
 import { kindLook, rowStatus, rowWho, rowWhoParts, statusLook } from './operation-row';
@@ -89,7 +89,9 @@ describe('kindLook', () => {
     ['bonus', null, 'Operation', 'Opération', 'Operasyon', 'operation', kv.fillDeep, kv.ink700],
   ])(
     '%s (request %s) reads %j / %j / %j',
-    (kind, requestKind, labelEn, labelFr, labelHt, icon, background, foreground) => {
+    (name, requestKind, labelEn, labelFr, labelHt, icon, background, foreground) => {
+      // A kind this app does not know ("bonus") comes as itself from a hand-built record.
+      const kind = name as OperationKind;
       expect(kindLook(en, kv, kind, requestKind)).toEqual({
         label: labelEn,
         icon,
@@ -140,7 +142,7 @@ describe('rowStatus', () => {
     ['commission_payout', 'done', null],
     ['reversal', 'done', null],
   ])('a %s row with status %s shows %s', (kind, status, shown) => {
-    expect(rowStatus(row({ kind, status }))).toBe(shown);
+    expect(rowStatus(row({ kind: kind as OperationKind, status }))).toBe(shown);
   });
 });
 
@@ -157,7 +159,7 @@ describe('rowWho', () => {
     [{ kind: 'float_request', detail: 'RCH-1' }, 'Transfer RCH-1'],
     [{ kind: 'cash_in' }, '\u2014'],
     [{ kind: 'reversal' }, '\u2014'],
-  ])('%j reads %j', (fields, who) => {
+  ] as [Partial<HistoryRowFields>, string][])('%j reads %j', (fields, who) => {
     expect(rowWho(en, row(fields))).toBe(who);
   });
 
@@ -178,7 +180,7 @@ describe('rowWhoParts', () => {
     [{ customer: 'Nadège T.' }, ['Nadège T.']],
     [{ kind: 'float_topup', detail: 'RCH-20261112-0001' }, ['Transfer RCH-20261112-0001']],
     [{ kind: 'commission_payout', detail: 'SR-1042' }, ['TAVERO BANK branch, receipt SR-1042']],
-  ])('%j lays out as %j', (fields, parts) => {
+  ] as [Partial<HistoryRowFields>, string[]][])('%j lays out as %j', (fields, parts) => {
     expect(rowWhoParts(en, row(fields))).toEqual(parts);
   });
 });

@@ -1,9 +1,6 @@
-import type { ImperativeRouter as Router } from 'expo-router';
+import type { SessionStatus as Status } from '@/state/session-controller';
 
-import type { AppPath } from './route-values';
-
-/** Where the session controller says the user stands (mirrors `SessionStatus`). */
-type Status = 'starting' | 'signedOut' | 'needsCode' | 'ready';
+import type { AppPath } from './routes';
 
 // "/" is where the platform opens the app without a location of its own: the start screen's.
 const SIGN_IN_PATHS = new Set(['/', '/start', '/login', '/login/code']);
@@ -43,14 +40,6 @@ export function outsideRedirect(route: string | undefined): boolean {
   return route === '+not-found' || route === '_sitemap' || route === 'kit';
 }
 
-/** The only builders of paths that carry a value. */
-export const Routes = {
-  /** The detail page of one operation; the reference is escaped, so it stays one segment. */
-  operation: (reference: string): AppPath => `/op/${encodeURIComponent(reference)}`,
-  /** The float screen with the top-up request form chosen. */
-  floatTopUp: (): AppPath => '/float?form=topup',
-};
-
 /**
  * The global redirect, run on every session change and every navigation: a signed-out
  * user reaches only the sign-in screen, a half-signed-in user only the code screen, and a
@@ -67,25 +56,4 @@ export function sessionRedirect(status: Status, location: string): AppPath | nul
     case 'ready':
       return SIGN_IN_PATHS.has(location) ? '/home' : null;
   }
-}
-
-/** Replaces the whole location: the stack is emptied first, so nothing stays below. */
-export function go(router: Router, path: AppPath): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(path);
-}
-
-/**
- * Opens `path` over home alone: whatever was on screen (the end of a flow) leaves the stack,
- * so Back from it, the browser's too, leads home.
- */
-export function goOverHome(router: Router, path: AppPath): void {
-  go(router, '/home');
-  router.push(path);
-}
-
-/** Pops the current page, or goes home when there is nothing below it. */
-export function goBack(router: Router): void {
-  if (router.canGoBack()) router.back();
-  else go(router, '/home');
 }

@@ -1,4 +1,4 @@
-import { Routes, routeAllowed, sessionRedirect } from './routes';
+import { routeAllowed, sessionRedirect } from './session-routes';
 
 describe('sessionRedirect', () => {
   it.each([
@@ -44,13 +44,4 @@ describe('routeAllowed', () => {
     const at = statuses.filter((status) => routeAllowed(status, route));
     expect(at).toEqual(allowed);
   });
-});
-
-it.each([
-  ['26111514320417', '/op/26111514320417'],
-  ['KV-240517-0001', '/op/KV-240517-0001'],
-  // A reference can never reach another route or carry a query.
-  ['../home?x=1#y', '/op/..%2Fhome%3Fx%3D1%23y'],
-])('builds the detail path of %j', (reference, path) => {
-  expect(Routes.operation(reference)).toBe(path);
 });

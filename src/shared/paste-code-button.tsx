@@ -2,8 +2,8 @@ import { AgentButton } from '@/core/controls/buttons';
 import { showToast } from '@/core/controls/toast';
 import { sixDigitsOf } from '@/core/device';
 import { useMounted } from '@/core/use-mounted';
+import { useClipboard, useLang } from '@/frame/app-context';
 import { pick } from '@/l10n/locale';
-import { useClipboard, useLang } from '@/main/app-context';
 
 const texts = {
   label: { en: 'Paste the code', fr: 'Coller le code', ht: 'Kole kòd la' },

@@ -9,12 +9,12 @@ import type { SupabaseClient } from '@/data/api/supabase/agent-client';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { SessionController, type SessionStatus } from '@/state/session-controller';
 
-import { demoUser, quietClientLogs, settle } from '../live-server/fixture';
-import { type LiveServer, startLiveServer } from '../live-server/index';
-import { items, resetSecureStore, setItemAsync } from '../live-server/secure-store-mock';
-import { liveTestClient } from '../live-server/test-client';
+import { demoUser, quietClientLogs, settle } from '../../../test/live-server/fixture';
+import { type LiveServer, startLiveServer } from '../../../test/live-server/index';
+import { items, resetSecureStore, setItemAsync } from '../../../test/live-server/secure-store-mock';
+import { liveTestClient } from '../../../test/live-server/test-client';
 
-jest.mock('expo-secure-store', () => require('../live-server/secure-store-mock'));
+jest.mock('expo-secure-store', () => require('../../../test/live-server/secure-store-mock'));
 
 /**
  * Answers that come back after the operator has left the attempt (Back on the code screen,

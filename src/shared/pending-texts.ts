@@ -3,7 +3,8 @@ import { haitiClock } from '@/core/utils/haiti-time';
 import { pick, type AppLanguage, type Texts } from '@/l10n/locale';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
-import type { AttemptState } from './settle-attempt';
+/** Where one attempt stands in the pending panel. */
+export type AttemptState = 'waiting' | 'done' | 'none' | 'unknown';
 
 type Describe = (amount: string, customer: string, time: string) => string;
 

@@ -6,8 +6,8 @@ import {
   liveFixture,
   quietClientLogs,
   settle,
-} from '../live-server/fixture';
-import { liveTestClient, nodeFetch } from '../live-server/test-client';
+} from '../../../test/live-server/fixture';
+import { liveTestClient, nodeFetch } from '../../../test/live-server/test-client';
 
 const fetch = nodeFetch();
 
