@@ -110,6 +110,7 @@ export class PrefsPendingAttempts implements PendingAttempts {
       const { attempts, readable } = await this._read();
       // Never overwrite what could not be read: it may hold other attempts in doubt.
       if (!readable) {
+        this._unwritten.delete(attempt.ref);
         this._unwritten.set(attempt.ref, attempt);
         return;
       }
@@ -187,7 +188,11 @@ export class PrefsPendingAttempts implements PendingAttempts {
       this._unwritten.clear();
     } catch {
       // The money call goes on without the stored record: this process keeps it instead.
-      if (added) this._unwritten.set(added.ref, added);
+      // Remembered again, it becomes the newest: the cap drops the oldest first.
+      if (added) {
+        this._unwritten.delete(added.ref);
+        this._unwritten.set(added.ref, added);
+      }
     }
   }
 
