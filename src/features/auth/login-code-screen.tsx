@@ -1,22 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { BackHandler } from 'react-native';
 
-import { AgentText } from '@/core/controls/agent-text';
-import { IconTile } from '@/core/controls/badges';
-import { AgentButton } from '@/core/controls/buttons';
-import { CodeField } from '@/core/controls/code-input';
-import { ErrorBox } from '@/core/controls/notices';
-import { AgentPage, AgentTopBar } from '@/core/controls/page';
-import { KvText } from '@/core/theme/kv-text';
-import { useKv } from '@/core/theme/kv-theme';
-import { useMounted } from '@/core/use-mounted';
-import { ApiError } from '@/data/api/api-error';
+import { AgentTopBar } from '@/core/controls/page';
 import { useL10n, useSessionController } from '@/frame/app-context';
 import { commonTexts } from '@/l10n/common-texts';
-import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
-import { PasteCodeButton } from '@/shared/paste-code-button';
+import { CodeCheckPage } from '@/shared/code-check-page';
 
 const texts = {
   back: commonTexts.back,
@@ -36,15 +26,8 @@ const texts = {
 
 /** The authenticator code: the second sign-in step. Every way back signs out. */
 export function LoginCodeScreen() {
-  const kv = useKv();
   const l10n = useL10n();
   const session = useSessionController();
-  const mounted = useMounted();
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<ApiError | null>(null);
-  // Two taps within one frame both see the old state: the ref keeps it to one check.
-  const submitting = useRef(false);
 
   const leave = useCallback(() => {
     void session.signOut();
@@ -61,63 +44,15 @@ export function LoginCodeScreen() {
     }, [leave]),
   );
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.verifyLoginCode(code);
-    } catch (failure) {
-      if (!(failure instanceof ApiError)) throw failure;
-      if (mounted.current) {
-        setError(failure);
-        setCode('');
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   return (
-    <AgentPage
+    <CodeCheckPage
       topBar={<AgentTopBar onBack={leave} backLabel={pick(l10n, texts.back)} />}
-      padding={{ top: 8, right: 20, bottom: 20, left: 20 }}
-      gap={16}
-      bottom={
-        <AgentButton
-          label={pick(l10n, texts.confirm)}
-          busy={busy}
-          onPressed={code.length === 6 ? () => void submit() : null}
-        />
-      }
-    >
-      <IconTile
-        icon="verification"
-        foreground={kv.blue600}
-        background={kv.blue50}
-        size={52}
-        iconSize={26}
-      />
-      <View style={styles.heading}>
-        <AgentText
-          accessibilityRole="header"
-          style={KvText.sans(kv.ink900, 25, { weight: 600, ls: -0.03 })}
-        >
-          {pick(l10n, texts.title)}
-        </AgentText>
-        <AgentText style={KvText.sans(kv.ink500, 15, { height: 1.5 })}>
-          {pick(l10n, texts.instruction)}
-        </AgentText>
-      </View>
-      <CodeField value={code} onChangeText={setCode} label={pick(l10n, texts.codeLabel)} />
-      <PasteCodeButton onPasted={setCode} />
-      {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
-    </AgentPage>
+      icon="verification"
+      title={pick(l10n, texts.title)}
+      instruction={pick(l10n, texts.instruction)}
+      codeLabel={pick(l10n, texts.codeLabel)}
+      submitLabel={pick(l10n, texts.confirm)}
+      check={(code) => session.verifyLoginCode(code)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { gap: 8 },
-});
