@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { AppState, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
@@ -228,7 +228,8 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { backgroundColor: kv.ink900 }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      // Edge to edge, Android no longer resizes the window for the keyboard: both platforms pad.
+      behavior="padding"
     >
       <View style={styles.upper}>
         <View style={StyleSheet.absoluteFill}>{preview}</View>
