@@ -29,7 +29,7 @@ const withOptionalCamera: ConfigPlugin = (config) =>
 
 const cameraSentence = "Kovali Agent uses the camera to scan customers' QR codes.";
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kovali Agent',
   slug: 'kovali-agent',
@@ -113,7 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
-    withOptionalCamera,
   ],
   experiments: { typedRoutes: true },
 });
+
+export default (context: ConfigContext): ExpoConfig => withOptionalCamera(appConfig(context));

@@ -50,7 +50,9 @@ test('Android asks only for the camera (optional), the network and the keys’ c
   for (const feature of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
     assert.match(
       manifest,
-      new RegExp(`<uses-feature android:name="${feature.replaceAll('.', '\\.')}" android:required="false"/>`),
+      new RegExp(
+        `<uses-feature android:name="${feature.replaceAll('.', '\\.')}" android:required="false"/>`,
+      ),
     );
   }
   assert.match(manifest, /android:screenOrientation="portrait"/);

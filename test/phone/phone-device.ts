@@ -6,6 +6,7 @@
 import { act, screen } from 'expo-router/testing-library';
 import {
   BackHandler,
+  DeviceEventEmitter,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -13,7 +14,6 @@ import {
   TextInput,
   type AppStateStatus,
 } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
 
 import { flush } from '../render-app';
 
@@ -27,7 +27,7 @@ export async function pressBack(): Promise<boolean> {
   if (Platform.OS !== 'android') return false; // iOS has no Back button
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   try {
-    act(() => RCTDeviceEventEmitter.emit('hardwareBackPress', {}));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
     await flush();
     return exit.mock.calls.length > 0;
   } finally {
@@ -37,7 +37,7 @@ export async function pressBack(): Promise<boolean> {
 
 /** Sends the app to `state`, as the system does when the operator leaves or comes back. */
 export async function sendAppState(state: AppStateStatus): Promise<void> {
-  act(() => RCTDeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
+  act(() => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
   await flush();
 }
 
@@ -75,7 +75,7 @@ export async function setKeyboard(shown: boolean): Promise<void> {
         ? 'keyboardDidShow'
         : 'keyboardDidHide';
   const spy = jest.spyOn(Keyboard, 'isVisible').mockReturnValue(shown);
-  act(() => RCTDeviceEventEmitter.emit(name, keyboardEvent(shown)));
+  act(() => DeviceEventEmitter.emit(name, keyboardEvent(shown)));
   await flush();
   spy.mockRestore();
 }
@@ -109,9 +109,7 @@ export async function expectKeyboardAvoided(): Promise<number> {
     const style = StyleSheet.flatten(firstHost(view).props.style) ?? {};
     const kept = Number(style.paddingBottom ?? 0);
     const height = typeof style.height === 'number' ? style.height : SCREEN.height;
-    expect({ visibleBottom: height - kept }).toEqual({
-      visibleBottom: expect.toBeAtMost(keyboardTop),
-    });
+    expect(height - kept).toBeLessThanOrEqual(keyboardTop);
   }
   // Every field of the screen is laid out inside an avoiding view: it moves up with it.
   for (const input of screen.UNSAFE_queryAllByType(TextInput)) {
@@ -124,18 +122,3 @@ export async function expectKeyboardAvoided(): Promise<number> {
   await setKeyboard(false);
   return avoiding.length;
 }
-
-declare module 'expect' {
-  interface AsymmetricMatchers {
-    toBeAtMost(limit: number): void;
-  }
-}
-
-expect.extend({
-  toBeAtMost(received: number, limit: number) {
-    return {
-      pass: received <= limit,
-      message: () => `expected ${received} to be at most ${limit}`,
-    };
-  },
-});

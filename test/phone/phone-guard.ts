@@ -29,7 +29,8 @@ beforeEach(() => {
   });
 });
 
-const onRejection = (reason: unknown) => problems.push(`unhandled rejection: ${describeArgs([reason])}`);
+const onRejection = (reason: unknown) =>
+  problems.push(`unhandled rejection: ${describeArgs([reason])}`);
 process.on('unhandledRejection', onRejection);
 afterAll(() => {
   process.off('unhandledRejection', onRejection);

@@ -59,12 +59,12 @@ function phoneNode(hostName: string): object {
 }
 
 /** A function host component named `hostName`; its ref gets a phone node, one per host. */
-function phoneHost(hostName: string, inner?: (props: Record<string, unknown>) => unknown) {
+function phoneHost(hostName: string, inner?: (props: Record<string, unknown>) => unknown[]) {
   function Host({ ref, ...props }: Record<string, unknown> & { ref?: Ref<object> }) {
     const [node] = useState(() => phoneNode(hostName));
     useImperativeHandle(ref, () => node, [node]);
-    const children = inner ? inner(props) : props.children;
-    return createElement(hostName, props, children as never);
+    const children = inner ? inner(props) : [props.children];
+    return createElement(hostName, props, ...(children as never[]));
   }
   Host.displayName = hostName;
   return Host;
@@ -92,7 +92,12 @@ jest.doMock('react-native/Libraries/Components/View/ViewNativeComponent', () => 
 jest.doMock('react-native/Libraries/Text/Text', () => esModule(phoneHost('Text')));
 jest.doMock('react-native/Libraries/Components/TextInput/TextInput', () => {
   const TextInput = phoneHost('TextInput');
-  return esModule(Object.assign(TextInput, { State: jest.requireActual('react-native/Libraries/Components/TextInput/TextInputState').default }));
+  return esModule(
+    Object.assign(TextInput, {
+      State: jest.requireActual('react-native/Libraries/Components/TextInput/TextInputState')
+        .default,
+    }),
+  );
 });
 jest.doMock('react-native/Libraries/Components/ScrollView/ScrollView', () => {
   const { createElement: h } = jest.requireActual('react');
@@ -101,7 +106,9 @@ jest.doMock('react-native/Libraries/Components/ScrollView/ScrollView', () => {
     props.refreshControl ?? null,
     h(View, { key: 'content', style: props.contentContainerStyle }, props.children),
   ]);
-  return esModule(ScrollView);
+  // Lists read the scroll view's context from the class, as the real one has it.
+  const real = jest.requireActual('react-native/Libraries/Components/ScrollView/ScrollView');
+  return esModule(Object.assign(ScrollView, { Context: real.default.Context }));
 });
 jest.doMock('react-native/Libraries/NativeComponent/NativeComponentRegistry', () => ({
   get: (name: string) => nativeHost(name),

@@ -11,6 +11,7 @@ import { PageNotice } from '@/core/controls/page';
 import { StepsBar } from '@/core/controls/steps';
 import { showToast, toastDuration } from '@/core/controls/toast';
 import { KvIcon } from '@/core/icons/kv-icon';
+import { useLightStatusBar } from '@/core/light-status-bar';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -104,6 +105,8 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const readings = useRef(new ScanReadings());
   const panelHeight = useRef(0);
   const shown = useRef(false);
+  // The camera's dark page: light status bar icons over it.
+  useLightStatusBar();
 
   useFocusEffect(
     useCallback(() => {

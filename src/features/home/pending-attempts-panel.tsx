@@ -6,6 +6,7 @@ import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { politeLiveRegion, useAnnounced } from '@/core/controls/notices';
 import { AgentCard } from '@/core/controls/page';
+import { onReturnFromAway } from '@/core/foreground';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { pick } from '@/l10n/locale';
@@ -142,19 +143,23 @@ export function PendingAttemptsPanel() {
         }
       };
 
-      // The network is back: the attempts still waiting are asked now, not at their timers.
-      const stopWatching = connection.onReturn(() => {
+      // The network is back, or the app after a long time in the background: the attempts
+      // still waiting are asked now, not at their timers.
+      const askWaitingNow = () => {
         for (const { attempt, timer } of [...unasked.current.values()]) {
           clearTimeout(timer);
           unasked.current.delete(attempt.ref);
           void ask(attempt);
         }
-      });
+      };
+      const stopOnline = connection.onReturn(askWaitingNow);
+      const stopAway = onReturnFromAway(askWaitingNow);
 
       void load();
       return () => {
         focused = false;
-        stopWatching();
+        stopOnline();
+        stopAway();
       };
     }, [api, clock, pending, session, connection, show]),
   );
