@@ -32,7 +32,12 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
       >
         {pick(lang, texts.title)}
       </AgentText>
-      <View role="radiogroup" aria-labelledby={sheet.titleId}>
+      {/* iOS does not read a label by reference: the group names itself there too. */}
+      <View
+        role="radiogroup"
+        aria-labelledby={sheet.titleId}
+        accessibilityLabel={pick(lang, texts.title)}
+      >
         <ListGroup>
           {appLanguages.map((code) => (
             <MenuRow
