@@ -8,6 +8,22 @@ import { screen } from 'expo-router/testing-library';
 
 const problems: string[] = [];
 
+/**
+ * A failure that renders the error page again and again (a control that throws while it
+ * unmounts, under an error boundary) never hands control back to the test, and nothing it
+ * throws stops React. Past this many problems the worker says what they were and exits, so
+ * the run fails at once instead of filling the memory.
+ */
+const MAX_PROBLEMS = 200;
+
+function stopTheWorker(): never {
+  const test = expect.getState().currentTestName ?? 'a phone test';
+  process.stderr.write(
+    `${test}: the phone showed problems in a loop, the first:\n${problems.slice(0, 3).join('\n')}\n`,
+  );
+  process.exit(1);
+}
+
 /** The error page's sentence, in each language. */
 const ERROR_PAGE =
   /Something went wrong on this screen|Un problème est survenu sur cet écran|Gen yon pwoblèm ki rive sou ekran sa a/;
@@ -23,6 +39,7 @@ beforeEach(() => {
   problems.length = 0;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     problems.push(`console.error: ${describeArgs(args)}`);
+    if (problems.length > MAX_PROBLEMS) stopTheWorker();
   });
   ErrorUtils.setGlobalHandler((error: unknown) => {
     problems.push(`uncaught: ${describeArgs([error])}`);
