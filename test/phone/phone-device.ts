@@ -48,6 +48,16 @@ export async function leaveAndReturn(ms: number): Promise<void> {
   await sendAppState('active');
 }
 
+/**
+ * The app goes to the background for `ms` while the system holds its timers (as phones do
+ * with a process in the background), and comes back: only the clock has moved.
+ */
+export async function leaveFrozenAndReturn(ms: number): Promise<void> {
+  await sendAppState('background');
+  jest.setSystemTime(Date.now() + ms);
+  await sendAppState('active');
+}
+
 function keyboardEvent(shown: boolean) {
   const height = shown ? KEYBOARD_HEIGHT : 0;
   return {

@@ -134,3 +134,14 @@ jest.doMock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', 
 jest.doMock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
+
+// The network module's automatic mock answers nothing: a phone online, as its module reports.
+jest.doMock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  addNetworkStateListener: () => ({ remove: () => {} }),
+  getNetworkStateAsync: async () => ({
+    isConnected: true,
+    isInternetReachable: true,
+    type: 'WIFI',
+  }),
+}));

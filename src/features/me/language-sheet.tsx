@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
-import { showSheet, type SheetHandle } from '@/core/controls/bottom-sheet';
+import { showSheet, useSheetTitle, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -23,6 +23,7 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
   const kv = useKv();
   const lang = useLang();
   const language = useLanguageController();
+  useSheetTitle(sheet, pick(lang, texts.title));
   return (
     <>
       <AgentText
