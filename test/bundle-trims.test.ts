@@ -10,8 +10,8 @@ const root = join(__dirname, '..');
 const tslib = require('tslib');
 
 const authLeftOut = require('../bundler/auth-left-out');
-const { AUTH_LEFT_OUT, SYMBOL_FONTS, resolveTrimmed } = require('../bundler/trims');
 const noSymbolFonts = require('../bundler/no-symbol-fonts');
+const { AUTH_LEFT_OUT, SYMBOL_FONTS, resolveTrimmed } = require('../bundler/trims');
 const tslibHelpers = require('../bundler/tslib-helpers');
 
 const authDist = join(root, 'node_modules', '@supabase', 'auth-js', 'dist', 'main');
