@@ -35,6 +35,7 @@ it('fills a top-up request up to its confirmation', async () => {
         press('Continue');
       },
       path: '/confirm',
+      back: '/float',
     },
   ]);
 });
