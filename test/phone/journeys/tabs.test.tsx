@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { demoDefaults } from '@/data/api/fake/demo-settings';
 import { go } from '@/main/routes';
 
 import { renderApp } from '../../render-app';
@@ -23,7 +24,7 @@ it('opens a detail from the history', async () => {
   ]);
 });
 
-it('fills a top-up request up to its confirmation', async () => {
+it('asks the bank for a top-up', async () => {
   const app = await renderApp({ initialUrl: '/home', language: 'en' });
   await walk(app, [
     home,
@@ -35,7 +36,15 @@ it('fills a top-up request up to its confirmation', async () => {
         press('Continue');
       },
       path: '/confirm',
-      back: '/float',
+    },
+    {
+      go: () => {
+        fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+        press(/^Send|^Confirm/);
+      },
+      path: '/float',
+      back: '/home',
+      goOnFromBack: true,
     },
   ]);
 });
@@ -55,7 +64,16 @@ it('counts the cash', async () => {
   const app = await renderApp({ initialUrl: '/home', language: 'en' });
   await walk(app, [
     home,
-    { go: () => press('Count the cash'), path: '/cash-count', back: '/home' },
+    { go: () => press('Count the cash'), path: '/cash-count' },
+    {
+      go: () => {
+        fireEvent.changeText(screen.getByLabelText('Cash in the drawer at opening'), '5000');
+        press('Save');
+      },
+      path: '/cash-count',
+      back: '/home',
+      goOnFromBack: true,
+    },
   ]);
 });
 
