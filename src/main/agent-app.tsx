@@ -33,8 +33,8 @@ export interface AgentAppProps {
   > & { network?: NetworkWatch };
 }
 
-/** Builds the long-lived objects once, for the life of the root. */
-function createServices(props: AgentAppProps): AppServices {
+/** Builds the long-lived objects: the controllers over the backend and the adapters. */
+export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppServices {
   const clock = props.overrides?.clock ?? new AppClock();
   const now = () => clock.now();
   return {
@@ -55,37 +55,51 @@ function createServices(props: AgentAppProps): AppServices {
 }
 
 /**
- * The root of the interface: owns the controllers, offers them and the adapters to every
- * screen, loads the language, starts the session and empties the desk at every sign-out.
+ * Sets the services to work: loads the language, starts the session and the connection watch
+ * and empties the desk at every sign-out. Returns what stops them all.
+ */
+export function runAppServices(services: AppServices): () => void {
+  const { session, desk, language, connection } = services;
+  const stopWatching = session.listen(() => {
+    if (session.status !== 'signedOut') return;
+    desk.clear();
+    // Nothing of the last session stays over the sign-in screen.
+    sheetCenter.close();
+  });
+  connection.start();
+  void language.load(deviceLocale());
+  void session.start();
+  return () => {
+    stopWatching();
+    session.dispose();
+    desk.dispose();
+    language.dispose();
+    connection.dispose();
+  };
+}
+
+/**
+ * The root of the interface: owns the controllers for its own life and offers them and the
+ * adapters to every screen.
  */
 export function AgentApp(props: AgentAppProps) {
-  const [services] = useState(() => createServices(props));
+  const [services] = useState(() => createAppServices(props));
+  useEffect(() => runAppServices(services), [services]);
+  return <AgentAppFrame services={services}>{props.children}</AgentAppFrame>;
+}
 
-  useEffect(() => {
-    const { session, desk, language, connection } = services;
-    const stopWatching = session.listen(() => {
-      if (session.status !== 'signedOut') return;
-      desk.clear();
-      // Nothing of the last session stays over the sign-in screen.
-      sheetCenter.close();
-    });
-    connection.start();
-    void language.load(deviceLocale());
-    void session.start();
-    return () => {
-      stopWatching();
-      session.dispose();
-      desk.dispose();
-      language.dispose();
-      connection.dispose();
-    };
-  }, [services]);
-
+/** Offers services that someone else runs (the app's root keeps them for the process). */
+export function AgentAppFrame({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
   useDocumentLanguage(services.language);
-
   return (
     <AppServicesContext.Provider value={services}>
-      <ConnectionNotice>{props.children}</ConnectionNotice>
+      <ConnectionNotice>{children}</ConnectionNotice>
     </AppServicesContext.Provider>
   );
 }
