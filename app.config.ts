@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings (KOVALI_*) reach the code through the bundler, not through this config:
 // see bundle-settings.js and src/config/build-settings.ts.
@@ -8,10 +9,28 @@ const CANVAS = '#F1F2F5';
 /** The mark's ink, behind the launcher icon's letters. */
 const INK = '#12161C';
 
+/**
+ * The camera is declared optional (and its autofocus too): without these lines the store
+ * hides the app from phones without an autofocus camera, though a number can always be typed.
+ */
+const withOptionalCamera: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      'uses-feature'?: { $: Record<string, string> }[];
+    };
+    const features = (manifest['uses-feature'] ??= []);
+    for (const name of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+      const declared = features.find((feature) => feature.$['android:name'] === name);
+      if (declared) declared.$['android:required'] = 'false';
+      else features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+    }
+    return mod;
+  });
+
 const cameraSentence = "Kovali Agent uses the camera to scan customers' QR codes.";
 const faceIdSentence = 'Kovali Agent uses Face ID to unlock the app.';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kovali Agent',
   slug: 'kovali-agent',
@@ -101,3 +120,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: { typedRoutes: true },
 });
+
+export default (context: ConfigContext): ExpoConfig => withOptionalCamera(appConfig(context));

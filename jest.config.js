@@ -13,7 +13,8 @@ module.exports = {
     ],
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // The phone suite (test/phone/) has a configuration of its own, with a phone's runtime.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/test/phone/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The icons' React Native entry is an .mjs file the preset does not transform.

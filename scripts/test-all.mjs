@@ -123,6 +123,13 @@ const steps = [
     // Half the machine: the other checks run beside it.
     run: (log) => jest(['--maxWorkers=50%'], 'unit', log),
   },
+  // Whole journeys as a phone's runtime runs them, on Android and iOS (test/phone/).
+  {
+    name: 'phone',
+    group: 'unit',
+    label: 'phone journeys',
+    run: (log) => jest(['-c', 'test/phone/jest.config.js', '--maxWorkers=2'], 'phone', log),
+  },
   // The phone bundles (Hermes) and native projects, from a clean cache: what only the web build
   // tolerates fails here, and no live bundle may hold the demo account.
   {

@@ -50,6 +50,10 @@ export function summarize({ cold, keypad, keypadBare, history, memory, builds })
     androidBundle:
       builds && compare(builds.app.android.bytes, builds.floor.android.bytes, targets.androidRatio),
     androidBundleLive: builds && summarizeLiveBundle(builds),
+    // Fonts and images beside the bytecode (the floor carries the router's tab symbols font).
+    androidAssets:
+      builds?.app.android.assetBytes != null &&
+      compare(builds.app.android.assetBytes, builds.floor.android.assetBytes),
     webBundleBrotli: builds && compare(builds.app.web.brotliBytes, builds.floor.web.brotliBytes),
   };
 }
@@ -269,6 +273,7 @@ export function formatTable(figures, { runs }) {
     mb,
     '≤ 1.3× floor',
   );
+  add('Android assets, demo build (fonts, images)', figures.androidAssets, mb, 'for reference');
   add('Web entry bundle (brotli)', figures.webBundleBrotli, kb, 'for reference');
   return layout(rows);
 }

@@ -40,6 +40,16 @@ describe('summarize', () => {
     assert.equal(figures.androidBundle.met, false);
   });
 
+  it('weighs the Android assets against the floor’s when the builds list them', () => {
+    const withAssets = {
+      ...builds,
+      app: { ...builds.app, android: { bytes: 5_000_000, assetBytes: 340_000 } },
+      floor: { ...builds.floor, android: { bytes: 2_000_000, assetBytes: 1_000_000 } },
+    };
+    assert.equal(summarize({ builds: withAssets }).androidAssets.ratio, 0.34);
+    assert.equal(summarize({ builds }).androidAssets, false);
+  });
+
   it('holds the live build’s Android bundle to 1.3 × the floor', () => {
     const live = (bytes) =>
       summarize({ builds: { ...builds, appLive: { android: { bytes } } } }).androidBundleLive;

@@ -26,7 +26,7 @@ after(() => rmSync(project, { recursive: true, force: true }));
 const read = (path) => readFileSync(join(project, path), 'utf8');
 const androidRes = 'android/app/src/main/res';
 
-test('Android asks only for the camera, the network, the keys’ click and the phone’s lock, and keeps no backup', () => {
+test('Android asks only for the camera (optional), the network, the keys’ click and the phone’s lock, and keeps no backup', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const asked = [
     ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
@@ -48,6 +48,15 @@ test('Android asks only for the camera, the network, the keys’ click and the p
     assert.match(manifest, new RegExp(`android.permission.${removed}" tools:node="remove"`));
   }
   assert.match(manifest, /android:allowBackup="false"/);
+  // A phone without a camera (or without autofocus) may install the app: numbers can be typed.
+  for (const feature of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+    assert.match(
+      manifest,
+      new RegExp(
+        `<uses-feature android:name="${feature.replaceAll('.', '\\.')}" android:required="false"/>`,
+      ),
+    );
+  }
   assert.match(manifest, /android:screenOrientation="portrait"/);
   assert.match(
     read(`${androidRes}/values/strings.xml`),

@@ -47,8 +47,8 @@ export interface AgentAppProps {
   };
 }
 
-/** Builds the long-lived objects once, for the life of the root. */
-function createServices(props: AgentAppProps): AppServices {
+/** Builds the long-lived objects: the controllers over the backend and the adapters. */
+export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppServices {
   const overrides = props.overrides;
   const clock = overrides?.clock ?? new AppClock();
   const now = () => clock.now();
@@ -90,48 +90,63 @@ function createServices(props: AgentAppProps): AppServices {
 }
 
 /**
- * The root of the interface: owns the controllers, offers them and the adapters to every
- * screen, loads the language, starts the session and empties the desk at every sign-out.
+ * Sets the services to work: loads the language and the operator's settings, starts the
+ * session and the connection watch, keeps only the signed-in operator's attempts and empties
+ * the desk at every sign-out. Returns what stops them all.
+ */
+export function runAppServices(services: AppServices): () => void {
+  const { session, desk, language, connection, pending, floatAlerts, recentCustomers, lock } =
+    services;
+  const stopWatching = session.listen(() => {
+    // A phone shared by operators keeps only the signed-in one's attempts: another's
+    // customers (names, numbers, amounts) have no business on it any longer.
+    const email = session.email;
+    if (session.status === 'ready' && email !== null) void pending.forgetOthers(email);
+    if (session.status !== 'signedOut') return;
+    desk.clear();
+    // Nothing of the last session stays over the sign-in screen, nor waits for a page.
+    sheetCenter.close();
+    forgetHandedValues();
+  });
+  connection.start();
+  void language.load(deviceLocale());
+  void floatAlerts.load();
+  void session.start();
+  return () => {
+    stopWatching();
+    session.dispose();
+    desk.dispose();
+    language.dispose();
+    connection.dispose();
+    floatAlerts.dispose();
+    recentCustomers.dispose();
+    lock.dispose();
+  };
+}
+
+/**
+ * The root of the interface: owns the controllers for its own life and offers them and the
+ * adapters to every screen.
  */
 export function AgentApp(props: AgentAppProps) {
-  const [services] = useState(() => createServices(props));
+  const [services] = useState(() => createAppServices(props));
+  useEffect(() => runAppServices(services), [services]);
+  return <AgentAppFrame services={services}>{props.children}</AgentAppFrame>;
+}
 
-  useEffect(() => {
-    const { session, desk, language, connection, pending, floatAlerts, recentCustomers, lock } =
-      services;
-    const stopWatching = session.listen(() => {
-      // A phone shared by operators keeps only the signed-in one's attempts: another's
-      // customers (names, numbers, amounts) have no business on it any longer.
-      const email = session.email;
-      if (session.status === 'ready' && email !== null) void pending.forgetOthers(email);
-      if (session.status !== 'signedOut') return;
-      desk.clear();
-      // Nothing of the last session stays over the sign-in screen, nor waits for a page.
-      sheetCenter.close();
-      forgetHandedValues();
-    });
-    connection.start();
-    void language.load(deviceLocale());
-    void floatAlerts.load();
-    void session.start();
-    return () => {
-      stopWatching();
-      session.dispose();
-      desk.dispose();
-      language.dispose();
-      connection.dispose();
-      floatAlerts.dispose();
-      recentCustomers.dispose();
-      lock.dispose();
-    };
-  }, [services]);
-
+/** Offers services that someone else runs (the app's root keeps them for the process). */
+export function AgentAppFrame({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
   useDocumentLanguage(services.language);
-
   return (
     <AppServicesContext.Provider value={services}>
       <LockGuard>
-        <ConnectionNotice>{props.children}</ConnectionNotice>
+        <ConnectionNotice>{children}</ConnectionNotice>
       </LockGuard>
     </AppServicesContext.Provider>
   );

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { BuildSettingError } from '@/config/build-setting-error';
 import type { BackendSettings } from '@/config/build-settings';
 import type { AgentApi } from '@/data/api/agent-api';
@@ -85,6 +87,20 @@ async function wipeOnFirstRun(preferences: KeyValueStore): Promise<void> {
 }
 
 /**
+ * The session's token is refreshed while the app is in the foreground only: the timer stops in
+ * the background (where the system may freeze it mid-request) and starts again, refreshing at
+ * once when due, when the app comes back. For the life of the process, as the client is.
+ */
+function refreshWhileActive(
+  auth: Pick<SupabaseClient['auth'], 'startAutoRefresh' | 'stopAutoRefresh'>,
+) {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') void auth.startAutoRefresh();
+    else void auth.stopAutoRefresh();
+  });
+}
+
+/**
  * The live backend: secure storage made safe, then the client, once for the process.
  * Kept in its own module so that only live bundles carry the client library.
  */
@@ -105,6 +121,7 @@ export async function liveBackend(
       detectSessionInUrl: false,
     },
   });
+  refreshWhileActive(client.auth);
   const api = new SupabaseAgentApi(client, {
     forgetStoredSession,
     readStoredSession,

@@ -9,33 +9,48 @@ import { ToastHost } from '@/core/controls/toast';
 import { loadRestOfKvFonts, useKvFonts } from '@/core/theme/kv-fonts';
 import { KvThemeProvider, useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
-import { useSessionController } from '@/frame/app-context';
+import { useSessionController, type AppServices } from '@/frame/app-context';
 import { routeAllowed } from '@/frame/session-routes';
 
-import { AgentApp } from './agent-app';
+import { AgentAppFrame, createAppServices, runAppServices } from './agent-app';
 import { useRootRouteNames } from './root-routes';
 import { useSplashUntil } from './splash-hold';
 import { StartFailure } from './start-failure';
 import { startUp, type StartedApp } from './start-up';
 import { useSessionRedirect } from './use-session-redirect';
 
-// Start-up runs once per process, whatever React does with this component.
+// Start-up runs once per process, whatever React does with this component, and so do the
+// services over it: a root made again (the system opening the app anew on a link) finds the
+// session where it was, without deciding it again.
 let started: Promise<StartedApp> | null = null;
+let running: AppServices | null = null;
+
+/** The services of the process, set to work the first time. */
+function runningServices(app: StartedApp): AppServices {
+  if (running === null) {
+    running = createAppServices(app);
+    runAppServices(running);
+  }
+  return running;
+}
 
 /** The root of the route tree: start-up, fonts, theme and the toast layer around the app. */
 export function RootLayout() {
-  const [app, setApp] = useState<StartedApp | null>(null);
+  const [services, setServices] = useState<AppServices | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const fontsReady = useKvFonts();
   useEffect(() => {
     const starting = (started ??= startUp());
-    starting.then(setApp, (error: unknown) => {
-      // A build that cannot start (a missing backend setting) says why instead of spinning.
-      setFailure({ error });
-    });
+    starting.then(
+      (startedApp) => setServices(runningServices(startedApp)),
+      (error: unknown) => {
+        // A build that cannot start (a missing backend setting) says why instead of spinning.
+        setFailure({ error });
+      },
+    );
   }, []);
 
-  useSplashUntil(fontsReady && (app !== null || failure !== null));
+  useSplashUntil(fontsReady && (services !== null || failure !== null));
 
   if (failure !== null) return <StartFailure error={failure.error} />;
 
@@ -43,11 +58,11 @@ export function RootLayout() {
     <SafeAreaProvider>
       <KvThemeProvider>
         <StatusBar style="dark" />
-        {app && fontsReady ? (
-          <AgentApp api={app.api} languageStore={app.languageStore} pending={app.pending}>
+        {services && fontsReady ? (
+          <AgentAppFrame services={services}>
             <RootStack />
             <SheetHost />
-          </AgentApp>
+          </AgentAppFrame>
         ) : (
           // The router needs a navigator from the first frame: until start-up is done every
           // location shows the start screen.

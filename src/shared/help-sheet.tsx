@@ -7,7 +7,7 @@ import {
   supportWhatsAppUri,
 } from '@/config/links';
 import { AgentText } from '@/core/controls/agent-text';
-import { showSheet, type SheetHandle } from '@/core/controls/bottom-sheet';
+import { showSheet, useSheetTitle, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
@@ -70,6 +70,7 @@ function HelpSheet({ sheet, opener }: { sheet: SheetHandle; opener?: SheetOpener
     if (!opened && (opener?.current ?? true)) showToast(failure);
   };
 
+  useSheetTitle(sheet, pick(l10n, texts.title));
   return (
     <>
       <AgentText

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { Observable } from '@/core/observable';
+import { Observable, Watched } from '@/core/observable';
 import { useKv } from '@/core/theme/kv-theme';
-import { useObservable } from '@/core/use-observable';
+import { useObservable, useWatched } from '@/core/use-observable';
 
 import { hiddenFromAccessibility, useSystemInsets } from './agent-text';
 
@@ -23,6 +23,18 @@ export interface SheetHandle {
   close(): void;
   /** Give it to the sheet's title (`nativeID`): the sheet is announced by that title. */
   readonly titleId: string;
+  /**
+   * The title's words, for readers that do not follow `titleId` (iOS): `useSheetTitle`
+   * keeps it, the sheet names itself with it.
+   */
+  readonly title: Watched<string | null>;
+}
+
+/** Names the sheet `sheet` by `title` (shown with `nativeID={sheet.titleId}`). */
+export function useSheetTitle(sheet: SheetHandle, title: string): void {
+  useEffect(() => {
+    sheet.title.set(title);
+  }, [sheet, title]);
 }
 
 /** Draws a sheet's content; called on every render of the layer, hooks go in a component. */
@@ -55,7 +67,11 @@ export class SheetCenter extends Observable {
     if (this.listenerCount === 0) return Promise.resolve();
     this._finish();
     const id = this._nextId++;
-    const handle: SheetHandle = { close: () => this.close(id), titleId: `kv-sheet-title-${id}` };
+    const handle: SheetHandle = {
+      close: () => this.close(id),
+      titleId: `kv-sheet-title-${id}`,
+      title: new Watched<string | null>(null),
+    };
     this._current = { id, render, handle };
     const closed = new Promise<void>((resolve) => (this._resolve = resolve));
     this.notify();
@@ -131,6 +147,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   const insets = useSystemInsets();
   const { height } = useWindowDimensions();
   const { close } = entry.handle;
+  const title = useWatched(entry.handle.title);
   const offset = useRef(new Animated.Value(height)).current;
 
   useEffect(() => {
@@ -167,6 +184,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       <Animated.View
         {...drag.panHandlers}
         accessibilityViewIsModal
+        accessibilityLabel={title ?? undefined}
         onAccessibilityEscape={close}
         style={[
           styles.sheet,

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { styleOnce } from '@/core/theme/style-once';
 
 import { AgentText } from './agent-text';
-import { useWidthRef } from './element-width';
+import { useWidthProps } from './element-width';
 
 /** One run of a fitted line: its text and what its style changes from the line's. */
 export interface FitRun {
@@ -132,9 +132,9 @@ export function FitText({
 
   // Widths come from the page's layout as it happens (a typed figure changes the text's
   // width at every key), so a new one costs no measuring of its own.
-  const row = useWidthRef((width) => follow({ row: width }));
-  const leadingBox = useWidthRef((width) => follow({ leading: width }));
-  const text = useWidthRef((width) => {
+  const row = useWidthProps((width) => follow({ row: width }));
+  const leadingBox = useWidthProps((width) => follow({ leading: width }));
+  const text = useWidthProps((width) => {
     // A wrapped text fills the room: its width says nothing of its length. Only one that
     // came out narrower (a shorter text) is measured again.
     if (wraps && width >= roomOf(widths.current, gap) - 1) return;
@@ -146,13 +146,13 @@ export function FitText({
 
   const { style: shrinkStyle, ...shrinkProps } = platformShrink(minScale, wraps);
   return (
-    <View ref={row} testID={testID} style={rowStyles[align]}>
-      {leading ? <View ref={leadingBox}>{leading}</View> : null}
+    <View {...row} testID={testID} style={rowStyles[align]}>
+      {leading ? <View {...leadingBox}>{leading}</View> : null}
       {leading ? (
         <View style={styleOnce(`gap|${leadingGap}`, () => ({ width: leadingGap }))} />
       ) : null}
       <AgentText
-        ref={text}
+        {...text}
         testID={testID ? `${testID}-text` : undefined}
         {...shrinkProps}
         style={[scaled(style, scale), shrinkStyle, alignStyles[align]]}

@@ -11,9 +11,9 @@ import { ErrorBox, RetryBox } from './notices';
 // row, its leading element and its text, in that order.
 const mockWidthListeners: ((width: number) => void)[] = [];
 jest.mock('./element-width', () => ({
-  useWidthRef: (onWidth: (width: number) => void) => {
+  useWidthProps: (onWidth: (width: number) => void) => {
     mockWidthListeners.push(onWidth);
-    return () => undefined;
+    return {};
   },
 }));
 

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -148,7 +147,8 @@ export function AgentPage({
   return (
     <KeyboardAvoidingView
       style={[styles.page, { backgroundColor: kv.canvas }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      // Edge to edge, Android no longer resizes the window for the keyboard: both platforms pad.
+      behavior="padding"
     >
       {topBar}
       <ScrollView

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { staffPortalUri } from '@/config/links';
@@ -89,68 +89,75 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: kv.canvas }]}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical={false}
-      >
-        <View style={styles.form}>
-          <BrandMark />
-          <View style={styles.heading}>
-            <AgentText
-              accessibilityRole="header"
-              style={KvText.sans(kv.ink900, 28, { weight: 600, ls: -0.03 })}
+      {/* The form scrolls above the keyboard, which covers the window edge to edge. */}
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical={false}
+        >
+          <View style={styles.form}>
+            <BrandMark />
+            <View style={styles.heading}>
+              <AgentText
+                accessibilityRole="header"
+                style={KvText.sans(kv.ink900, 28, { weight: 600, ls: -0.03 })}
+              >
+                Kovali Agent
+              </AgentText>
+              <AgentText style={KvText.sans(kv.ink500, 15, { height: 1.5 })}>
+                {pick(l10n, texts.subtitle)}
+              </AgentText>
+            </View>
+            {endedElsewhere && error === null ? (
+              <ErrorBox message={pick(l10n, texts.sessionEnded)} />
+            ) : null}
+            <AgentTextField
+              label={pick(l10n, texts.email)}
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autofillHints={['username', 'email']}
+              action="next"
+              onSubmitted={() => passwordField.current?.focus()}
+            />
+            <AgentTextField
+              ref={passwordField}
+              label={pick(l10n, texts.password)}
+              value={password}
+              onChangeText={setPassword}
+              obscure={obscure}
+              autofillHints={['password']}
+              action="done"
+              onSubmitted={() => void submit()}
+              suffix={
+                <AgentIconButton
+                  icon={obscure ? 'show' : 'hide'}
+                  label={pick(l10n, obscure ? texts.show : texts.hide)}
+                  color={kv.ink500}
+                  size={20}
+                  onPressed={() => setObscure((value) => !value)}
+                />
+              }
+            />
+            {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
+            <AgentButton
+              label={pick(l10n, texts.signIn)}
+              busy={busy}
+              onPressed={() => void submit()}
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void forgot()}
+              style={styles.forgot}
             >
-              Kovali Agent
-            </AgentText>
-            <AgentText style={KvText.sans(kv.ink500, 15, { height: 1.5 })}>
-              {pick(l10n, texts.subtitle)}
-            </AgentText>
+              <AgentText style={KvText.sans(kv.blue600, 15, { weight: 600 })}>
+                {pick(l10n, texts.forgot)}
+              </AgentText>
+            </Pressable>
           </View>
-          {endedElsewhere && error === null ? (
-            <ErrorBox message={pick(l10n, texts.sessionEnded)} />
-          ) : null}
-          <AgentTextField
-            label={pick(l10n, texts.email)}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autofillHints={['username', 'email']}
-            action="next"
-            onSubmitted={() => passwordField.current?.focus()}
-          />
-          <AgentTextField
-            ref={passwordField}
-            label={pick(l10n, texts.password)}
-            value={password}
-            onChangeText={setPassword}
-            obscure={obscure}
-            autofillHints={['password']}
-            action="done"
-            onSubmitted={() => void submit()}
-            suffix={
-              <AgentIconButton
-                icon={obscure ? 'show' : 'hide'}
-                label={pick(l10n, obscure ? texts.show : texts.hide)}
-                color={kv.ink500}
-                size={20}
-                onPressed={() => setObscure((value) => !value)}
-              />
-            }
-          />
-          {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
-          <AgentButton
-            label={pick(l10n, texts.signIn)}
-            busy={busy}
-            onPressed={() => void submit()}
-          />
-          <Pressable accessibilityRole="button" onPress={() => void forgot()} style={styles.forgot}>
-            <AgentText style={KvText.sans(kv.blue600, 15, { weight: 600 })}>
-              {pick(l10n, texts.forgot)}
-            </AgentText>
-          </Pressable>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { AppState, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
@@ -11,6 +11,7 @@ import { PageNotice } from '@/core/controls/page';
 import { StepsBar } from '@/core/controls/steps';
 import { showToast } from '@/core/controls/toast';
 import { KvIcon } from '@/core/icons/kv-icon';
+import { useLightStatusBar } from '@/core/light-status-bar';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -74,6 +75,8 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   );
   // The latest texts and router.
   session.view = view;
+  // The camera's dark page: light status bar icons over it.
+  useLightStatusBar();
 
   useFocusEffect(
     useCallback(() => {
@@ -102,7 +105,8 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { backgroundColor: kv.ink900 }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      // Edge to edge, Android no longer resizes the window for the keyboard: both platforms pad.
+      behavior="padding"
     >
       <View style={styles.upper}>
         <View style={StyleSheet.absoluteFill}>{preview}</View>

@@ -9,6 +9,7 @@ import { FigureTile } from '@/core/controls/figure-tile';
 import { ListGroup } from '@/core/controls/lists';
 import { RetryBox } from '@/core/controls/notices';
 import { AgentCard, PageNotice } from '@/core/controls/page';
+import { onReturnFromAway } from '@/core/foreground';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
@@ -76,8 +77,14 @@ export function HomeScreen() {
         refreshed.current = true;
         void deskController.refresh();
       }
-      // Back online, the figures on screen may be stale: read them again at once.
-      return connection.onReturn(() => void deskController.refresh());
+      // Back online, or back from a long time in the background, the figures on screen may
+      // be stale: read them again at once.
+      const stopOnline = connection.onReturn(() => void deskController.refresh());
+      const stopAway = onReturnFromAway(() => void deskController.refresh());
+      return () => {
+        stopOnline();
+        stopAway();
+      };
     }, [deskController, connection]),
   );
 

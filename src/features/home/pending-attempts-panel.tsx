@@ -6,6 +6,7 @@ import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { politeLiveRegion, useAnnounced } from '@/core/controls/notices';
 import { AgentCard } from '@/core/controls/page';
+import { onReturnFromAway } from '@/core/foreground';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import {
@@ -144,9 +145,10 @@ export function PendingAttemptsPanel() {
         }
       };
 
-      // The network is back: the attempts still waiting are asked now, not at their timers,
-      // and those whose check failed are asked again.
-      const stopWatching = connection.onReturn(() => {
+      // The network is back, or the app after a long time in the background: the attempts
+      // still waiting are asked now, not at their timers, and those whose check failed are
+      // asked again.
+      const askWaitingNow = () => {
         for (const { attempt, timer } of [...unasked.current.values()]) {
           clearTimeout(timer);
           unasked.current.delete(attempt.ref);
@@ -157,12 +159,15 @@ export function PendingAttemptsPanel() {
           replaceRow(row.attempt.ref, { ...row, state: 'waiting' });
           void ask(row.attempt);
         }
-      });
+      };
+      const stopOnline = connection.onReturn(askWaitingNow);
+      const stopAway = onReturnFromAway(askWaitingNow);
 
       void load();
       return () => {
         focused = false;
-        stopWatching();
+        stopOnline();
+        stopAway();
       };
     }, [api, clock, pending, session, connection, show]),
   );

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
-import { showSheet, type SheetHandle } from '@/core/controls/bottom-sheet';
+import { showSheet, useSheetTitle, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -22,6 +22,7 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
   const kv = useKv();
   const lang = useLang();
   const language = useLanguageController();
+  useSheetTitle(sheet, pick(lang, texts.title));
   return (
     <>
       <AgentText
@@ -31,7 +32,12 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
       >
         {pick(lang, texts.title)}
       </AgentText>
-      <View role="radiogroup" aria-labelledby={sheet.titleId}>
+      {/* iOS does not read a label by reference: the group names itself there too. */}
+      <View
+        role="radiogroup"
+        aria-labelledby={sheet.titleId}
+        accessibilityLabel={pick(lang, texts.title)}
+      >
         <ListGroup>
           {appLanguages.map((code) => (
             <MenuRow

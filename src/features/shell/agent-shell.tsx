@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { selectedState } from '@/core/controls/selected-state';
@@ -33,11 +33,31 @@ const scanLabel: Texts<string> = {
 
 /** The frame of the four main tabs: the tab's page above, the navigation bar below. */
 export function AgentShell({ location, children }: { location: string; children: ReactNode }) {
+  useBackToFirstTab(location);
   return (
     <View style={styles.shell}>
       <View style={styles.body}>{children}</View>
       <NavBar location={location} />
     </View>
+  );
+}
+
+/**
+ * The hardware Back on a tab other than Home goes to Home, as phones do with bottom tabs; on
+ * Home it is left to the system, which leaves the app. Only while the tabs are on screen: a
+ * page opened over them has its own Back.
+ */
+function useBackToFirstTab(location: string): void {
+  const router = useRouter();
+  useFocusEffect(
+    useCallback(() => {
+      if (location === tabs[0].path) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        go(router, tabs[0].path);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [location, router]),
   );
 }
 
