@@ -10,6 +10,8 @@ export interface KeypadKeyProps {
   /** Announced label. */
   label: string;
   onPress: () => void;
+  /** Takes the row's height (a keypad sharing a short screen's height) instead of 54. */
+  fill?: boolean;
   children: ReactNode;
 }
 
@@ -18,15 +20,25 @@ export interface KeypadKeyProps {
  * lifts. A plain view with the touch responder, the same on every platform: a tap redraws
  * the key alone, twice (down and up), with registered styles.
  */
-export const KeypadKey = memo(function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
+export const KeypadKey = memo(function KeypadKey({
+  label,
+  onPress,
+  fill = false,
+  children,
+}: KeypadKeyProps) {
   const kv = useKv();
+  const box = fill ? fillKeyBox : keyBox;
+  const kind = fill ? 'fill' : 'key';
   return (
     <TapTarget
       label={label}
       onPress={onPress}
-      idleStyle={styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }))}
-      downStyle={styleOnce(`key|${kv.fillDeep}`, () => ({
-        ...keyBox,
+      idleStyle={styleOnce(`${kind}|${kv.surface}`, () => ({
+        ...box,
+        backgroundColor: kv.surface,
+      }))}
+      downStyle={styleOnce(`${kind}|${kv.fillDeep}`, () => ({
+        ...box,
         backgroundColor: kv.fillDeep,
       }))}
     >
@@ -44,4 +56,14 @@ const keyBox = StyleSheet.flatten({
   overflow: 'hidden',
   // The key is the touch's target, never the text in it.
   pointerEvents: 'box-only',
+} as const);
+
+/** The least height of a key: a finger's target, whatever the screen. */
+export const MIN_KEY_HEIGHT = 44;
+
+const fillKeyBox = StyleSheet.flatten({
+  ...keyBox,
+  height: undefined,
+  minHeight: MIN_KEY_HEIGHT,
+  alignSelf: 'stretch',
 } as const);

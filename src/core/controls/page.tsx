@@ -16,6 +16,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { AgentText, useSystemInsets } from './agent-text';
 import { AgentIconButton } from './buttons';
 import { politeLiveRegion, useAnnounced, warningTone } from './live-region';
+import { useShortScreen } from './screen-room';
 
 /**
  * The sentence every page shows under its top bar while it holds (the connection lost),
@@ -83,6 +84,7 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
       {title != null ? (
         <AgentText
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
@@ -145,6 +147,8 @@ export function AgentPage({
 }: AgentPageProps) {
   const kv = useKv();
   const insets = useSystemInsets();
+  // A short screen keeps less room under the bottom button.
+  const bottomSpace = useShortScreen() ? 8 : 16;
   return (
     <KeyboardAvoidingView
       style={[styles.page, { backgroundColor: kv.canvas }]}
@@ -171,7 +175,9 @@ export function AgentPage({
         {children}
       </ScrollView>
       {bottom != null ? (
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>{bottom}</View>
+        <View style={[styles.bottom, { paddingBottom: bottomSpace + insets.bottom }]}>
+          {bottom}
+        </View>
       ) : null}
     </KeyboardAvoidingView>
   );

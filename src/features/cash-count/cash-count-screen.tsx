@@ -272,7 +272,11 @@ export function CashCountScreen() {
         <Caption text={pick(lang, texts.openingMissing)} />
       ) : null}
 
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+      >
         {pick(lang, texts.piecesHeading)}
       </AgentText>
       <ListGroup>
@@ -433,7 +437,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  face: { width: 82 },
+  // Wider when the text is larger: the face value is never cut.
+  face: { minWidth: 82, flexShrink: 0 },
   pieces: { width: 84 },
   subtotal: { flex: 1, textAlign: 'right' },
 });

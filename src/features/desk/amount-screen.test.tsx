@@ -113,7 +113,7 @@ describe('the amount screen', () => {
     expect(screen.getByRole('button', { name: 'Enter an amount' })).toBeDisabled();
   });
 
-  it('allows exactly the float and refuses one gourde more, in red', async () => {
+  it('allows exactly the float; one gourde more says the most possible and links to the top-up form', async () => {
     await openAmount({ float: 1000 });
     press('1', '0', '0', '0');
     expect(screen.getByRole('button', { name: /^Continue with 1,000\sHTG$/ })).toBeEnabled();
@@ -122,7 +122,13 @@ describe('the amount screen', () => {
     press('Delete', '1');
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,001 HTG');
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
-    expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
+    // The fee keeps its tone; the warning says what is possible now.
+    expect(floatLine()).toHaveTextContent(/^Free for the customer\.$/);
+    expect(floatLine()).not.toHaveStyle({ color: KvColors.standard.red700 });
+    expect(screen.getByText('Your float allows at most 1,000.00 HTG now.')).toBeOnTheScreen();
+    const push = jest.spyOn(router, 'push');
+    fireEvent.press(screen.getByRole('link', { name: 'Ask for a top-up' }));
+    expect(push).toHaveBeenCalledWith('/float?form=topup');
   });
 
   it('allows any amount while no desk is known', async () => {
@@ -190,7 +196,7 @@ describe('the amount screen', () => {
     };
     for (const label of ['1', '2', '00', 'Delete', '0']) tap(label);
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,200 HTG');
-    expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
+    expect(screen.getByText(/^Your float allows at most 1,000\.00 HTG now\.$/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
     expect(mockRenders).toEqual({ screen: 0, keys: new Map() });
   });

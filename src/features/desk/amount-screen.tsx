@@ -6,7 +6,9 @@ import { AgentText } from '@/core/controls/agent-text';
 import { BigAmount, CustomerBand } from '@/core/controls/badges';
 import { AgentButton, rippleOf } from '@/core/controls/buttons';
 import { AgentKeypad } from '@/core/controls/keypad';
+import { politeLiveRegion, useAnnounced, warningTone } from '@/core/controls/live-region';
 import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { useShortScreen } from '@/core/controls/screen-room';
 import { selectedState } from '@/core/controls/selected-state';
 import { deskSteps } from '@/core/controls/steps';
 import { KitColors } from '@/core/theme/kv-colors';
@@ -17,7 +19,7 @@ import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
 import { commonTexts } from '@/l10n/common-texts';
 import { pick } from '@/l10n/locale';
 import { useDeskController, useLang } from '@/main/app-context';
-import { goBack } from '@/main/routes';
+import { goBack, Routes } from '@/main/routes';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
@@ -53,6 +55,18 @@ const texts = {
     fr: 'Gratuit pour le client. Votre float après : ',
     ht: 'Gratis pou kliyan an. Float ou apre : ',
   },
+  // Over the float: what is possible now, and where to ask for more.
+  mostNow: {
+    en: 'Your float allows at most ',
+    fr: 'Votre float permet au plus ',
+    ht: 'Float ou a pèmèt pou pi plis ',
+  },
+  mostNowEnd: { en: ' now.', fr: ' pour le moment.', ht: ' kounye a.' },
+  askTopUp: {
+    en: 'Ask for a top-up',
+    fr: 'Demander une recharge',
+    ht: 'Mande yon rechaj',
+  },
   quickLabel: { en: 'Common amounts', fr: 'Sommes courantes', ht: 'Montan kouran' },
   delete: { en: 'Delete', fr: 'Effacer', ht: 'Efase' },
   enterAmount: { en: 'Enter an amount', fr: 'Entrez un montant', ht: 'Antre yon montan' },
@@ -81,6 +95,8 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const onKey = useCallback((key: string) => entry.key(key), [entry]);
   const onBackspace = useCallback(() => entry.delete(), [entry]);
   const onQuick = useCallback((sum: number) => entry.choose(sum), [entry]);
+  // On a short screen the spacing gives way, and the keypad takes the height left.
+  const short = useShortScreen();
 
   return (
     <AgentPage
@@ -91,10 +107,11 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
           onBack={() => goBack(router)}
         />
       }
-      gap={14}
+      gap={short ? 6 : 14}
+      padding={short ? shortPadding : 16}
       bottom={<ContinueButton entry={entry} float={float} lang={lang} onContinue={onContinue} />}
     >
-      <View style={styles.steps}>
+      <View style={short ? styles.shortSteps : styles.steps}>
         <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
           {pick(lang, texts.step)}
         </AgentText>
@@ -106,12 +123,12 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
         initials={initialsOf(customer.name)}
       />
       <DepositDoubtNotice customer={customer} />
-      <AgentCard>
-        <View style={styles.card}>
+      <AgentCard padding={short ? shortCardPadding : 16}>
+        <View style={short ? styles.shortCard : styles.card}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
             {pick(lang, texts.cardLabel)}
           </AgentText>
-          <TypedAmount entry={entry} lang={lang} />
+          <TypedAmount entry={entry} lang={lang} short={short} />
           <FloatLine entry={entry} float={float} lang={lang} />
         </View>
       </AgentCard>
@@ -121,6 +138,7 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
         backspaceLabel={pick(lang, texts.delete)}
         onKey={onKey}
         onBackspace={onBackspace}
+        fill
       />
     </AgentPage>
   );
@@ -130,22 +148,39 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
 const TypedAmount = memo(function TypedAmount({
   entry,
   lang,
+  short,
 }: {
   entry: AmountEntry;
   lang: string;
+  short: boolean;
 }) {
+  // Read out, politely, as it changes (iOS has no live regions: there it is announced).
   return (
-    <BigAmount
-      testID="deposit-amount"
-      amount={<LiveText source={entry} read={(e) => moneyShort(e.amount, lang)} />}
-      size={44}
-    />
+    <View {...politeLiveRegion}>
+      <BigAmount
+        testID="deposit-amount"
+        amount={<LiveText source={entry} read={(e) => moneyShort(e.amount, lang)} />}
+        size={short ? 36 : 44}
+      />
+      <AmountAnnouncer entry={entry} lang={lang} />
+    </View>
   );
 });
 
+/** Announces the amount on iOS as it changes; draws nothing. */
+function AmountAnnouncer({ entry, lang }: { entry: AmountEntry; lang: string }) {
+  const spoken = useObservable(entry, (e) => `${moneyShort(e.amount, lang)} HTG`);
+  useAnnounced(Platform.OS === 'ios' ? spoken : null);
+  return null;
+}
+
 const isOverFloat = (amount: number, float: number | null) => float !== null && amount > float;
 
-/** "Free for the customer.", with the float left after the cash in when it is known. */
+/**
+ * "Free for the customer.", with the float left after the cash in when it is known. Above
+ * the float, the fee keeps its tone and a warning says the most possible now, with the way
+ * to the top-up form.
+ */
 const FloatLine = memo(function FloatLine({
   entry,
   float,
@@ -156,21 +191,52 @@ const FloatLine = memo(function FloatLine({
   lang: string;
 }) {
   const kv = useKv();
+  const router = useRouter();
   const over = useObservable(entry, (e) => isOverFloat(e.amount, float));
+  const line = KvText.sans(kv.ink500, 13.5, { height: 1.4 });
+  if (float === null) {
+    return (
+      <AgentText testID="float-line" style={line}>
+        {pick(lang, texts.free)}
+      </AgentText>
+    );
+  }
+  if (!over) {
+    return (
+      <AgentText testID="float-line" style={line}>
+        {pick(lang, texts.floatAfter)}
+        <LiveText source={entry} read={(e) => htg(float - e.amount, lang)} />
+      </AgentText>
+    );
+  }
   return (
-    <AgentText
-      testID="float-line"
-      style={KvText.sans(over ? kv.red700 : kv.ink500, 13.5, { height: 1.4 })}
-    >
-      {float === null ? (
-        pick(lang, texts.free)
-      ) : (
-        <>
-          {pick(lang, texts.floatAfter)}
-          <LiveText source={entry} read={(e) => htg(float - e.amount, lang)} />
-        </>
-      )}
-    </AgentText>
+    <View style={styles.overFloat}>
+      <AgentText testID="float-line" style={line}>
+        {pick(lang, texts.free)}
+      </AgentText>
+      <View
+        {...politeLiveRegion}
+        style={[styles.warning, { backgroundColor: warningTone.background }]}
+      >
+        <AgentText style={KvText.sans(warningTone.foreground, 13.5, { height: 1.4, weight: 500 })}>
+          {pick(lang, texts.mostNow)}
+          {htg(Math.max(float, 0), lang)}
+          {pick(lang, texts.mostNowEnd)}
+        </AgentText>
+        <Pressable
+          role="link"
+          accessibilityLabel={pick(lang, texts.askTopUp)}
+          onPress={() => router.push(Routes.floatTopUp())}
+          style={styles.link}
+        >
+          <AgentText
+            style={[KvText.sans(warningTone.foreground, 14, { weight: 600 }), styles.underline]}
+          >
+            {pick(lang, texts.askTopUp)}
+          </AgentText>
+        </Pressable>
+      </View>
+    </View>
   );
 });
 
@@ -274,14 +340,24 @@ function QuickSum({
   );
 }
 
+const shortPadding = { top: 4, right: 16, bottom: 6, left: 16 };
+const shortCardPadding = { top: 8, right: 14, bottom: 8, left: 14 };
+
 const styles = StyleSheet.create({
   steps: { gap: 8 },
+  shortSteps: { gap: 4 },
   card: { gap: 6 },
+  shortCard: { gap: 2 },
+  overFloat: { gap: 6 },
+  warning: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  // The link's touch area is 44 high around its line.
+  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  underline: { textDecorationLine: 'underline' },
   quick: { flexDirection: 'row', gap: 8 },
   chip: {
     flex: 1,
-    height: 42,
-    borderRadius: 21,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

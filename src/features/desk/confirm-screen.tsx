@@ -237,6 +237,7 @@ export function ConfirmScreen({
         <KvIcon icon="shield" size={20} color={kv.blue600} />
         <AgentText
           accessibilityRole="header"
+          aria-level={2}
           style={[KvText.sans(kv.ink900, 16, { weight: 600 }), styles.headingText]}
         >
           {pick(lang, texts.codeHeading)}

@@ -131,6 +131,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
         </View>
         <AgentText
           accessibilityRole="header"
+          aria-level={1}
           style={[KvText.sans(kv.ink900, 24, { weight: 600, ls: -0.02 }), styles.centred]}
         >
           {pick(lang, isIn ? texts.titleIn : texts.titleOut)}

@@ -8,6 +8,7 @@ import { CodeBoxes, codeLength } from '@/core/controls/code-input';
 import { AgentKeypad } from '@/core/controls/keypad';
 import { ErrorBox } from '@/core/controls/notices';
 import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { useShortScreen } from '@/core/controls/screen-room';
 import { deskSteps } from '@/core/controls/steps';
 import { randomUuidV4 } from '@/core/device';
 import { KvText } from '@/core/theme/kv-text';
@@ -88,6 +89,8 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
     }
   };
 
+  // On a short screen the spacing gives way, and the keypad takes the height left.
+  const short = useShortScreen();
   return (
     <AgentPage
       topBar={
@@ -97,7 +100,8 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
           onBack={() => goBack(router)}
         />
       }
-      gap={14}
+      gap={short ? 8 : 14}
+      padding={short ? shortPadding : 16}
       bottom={
         <AgentButton
           label={pick(l10n, texts.check)}
@@ -107,7 +111,7 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
       }
     >
       {deskSteps(0)}
-      <AgentCard>
+      <AgentCard padding={short ? shortCardPadding : 16}>
         <View style={styles.customer}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
             {pick(l10n, texts.customer)}
@@ -117,7 +121,11 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
           </AgentText>
         </View>
       </AgentCard>
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 16, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 16, { weight: 600 })}
+      >
         {pick(l10n, texts.heading)}
       </AgentText>
       <CodeBoxes text={digits} focused label={pick(l10n, texts.boxesLabel)} />
@@ -129,10 +137,14 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
         backspaceLabel={pick(l10n, texts.delete)}
         onKey={(key) => setDigits((before) => codeKey(before, key))}
         onBackspace={() => setDigits((before) => before.slice(0, -1))}
+        fill
       />
     </AgentPage>
   );
 }
+
+const shortPadding = { top: 8, right: 16, bottom: 8, left: 16 };
+const shortCardPadding = { top: 10, right: 16, bottom: 10, left: 16 };
 
 const styles = StyleSheet.create({
   customer: { gap: 4 },

@@ -149,7 +149,11 @@ export function FloatScreen() {
 
       <AgentCard>
         <View style={styles.form}>
-          <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+          <AgentText
+            accessibilityRole="header"
+            aria-level={2}
+            style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+          >
             {pick(l10n, texts.formHeading)}
           </AgentText>
           <Segmented<RequestKind>
@@ -187,7 +191,11 @@ export function FloatScreen() {
         </View>
       </AgentCard>
 
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+      >
         {pick(l10n, texts.listHeading)}
       </AgentText>
 

@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AgentText, maxTextScale } from '@/core/controls/agent-text';
+import { AgentText } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
 import { warningTone as amber } from '@/core/controls/live-region';
 import { TapTarget } from '@/core/controls/tap-target';
+import { maxTextScale, textScale } from '@/core/controls/text-scale';
 import type { KvIconName } from '@/core/icons/kv-icon';
 import type { KvColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
@@ -187,7 +188,7 @@ const NOTE_LINE = 1.35;
  * scale (capped as the kit's texts cap it): the least a row takes. A row whose label or
  * second line needs two lines grows.
  */
-export function operationRowHeight(fontScale: number = PixelRatio.getFontScale()): number {
+export function operationRowHeight(fontScale: number = textScale()): number {
   const scale = Math.min(Math.max(fontScale, 1), maxTextScale);
   const lines = Math.ceil((15 * TITLE_LINE + 13 * NOTE_LINE) * scale) + 2;
   return 24 + Math.max(42, lines);
@@ -227,8 +228,8 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
 });
 
 /**
- * Who the operation was with: a long name ends in an ellipsis, and the phone number moves
- * under it whole when both do not fit on one line. Any other text wraps.
+ * Who the operation was with: the phone number moves under the name whole when both do not
+ * fit on one line, and a long name wraps (it identifies the operation: never cut).
  */
 function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
   const parts = rowWhoParts(lang, row);
@@ -236,9 +237,7 @@ function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvC
   if (parts.length === 1) return <AgentText style={style}>{parts[0]}</AgentText>;
   return (
     <View style={styles.who}>
-      <AgentText numberOfLines={1} style={[style, styles.name]}>
-        {parts[0]}
-      </AgentText>
+      <AgentText style={[style, styles.name]}>{parts[0]}</AgentText>
       <AgentText style={[style, styles.phone]}>{parts[1]}</AgentText>
     </View>
   );

@@ -28,6 +28,7 @@ function LanguageSheet({ sheet }: { sheet: SheetHandle }) {
       <AgentText
         nativeID={sheet.titleId}
         accessibilityRole="header"
+        aria-level={1}
         style={KvText.sans(kv.ink900, 20, { weight: 600 })}
       >
         {pick(lang, texts.title)}
