@@ -21,7 +21,7 @@ function auditInPage(args) {
   // clips it (scrolling areas included: what is scrolled away is not drawn).
   // With `sideways`, areas scrolling sideways do not count: what they hide can be scrolled to.
   const visibleBox = (el, sideways) => {
-    const box = { left: 0, top: 0, right: vw, bottom: vh };
+    const box = { left: -Infinity, top: 0, right: Infinity, bottom: vh };
     // Inside an area scrolling sideways, only what it cannot scroll to counts as cut.
     let inSidewaysScroll = false;
     for (let p = el.parentElement; p; p = p.parentElement) {
@@ -36,6 +36,10 @@ function auditInPage(args) {
         box.top = Math.max(box.top, r.top);
         box.bottom = Math.min(box.bottom, r.bottom);
       }
+    }
+    if (!inSidewaysScroll) {
+      box.left = Math.max(box.left, 0);
+      box.right = Math.min(box.right, vw);
     }
     return box;
   };

@@ -16,7 +16,11 @@ export function AgentText({
   ...props
 }: TextProps & { ref?: Ref<Text> }) {
   return (
-    <Text maxFontSizeMultiplier={maxFontSizeMultiplier} style={webScaledText(style)} {...props} />
+    <Text
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={webScaledText(style, maxFontSizeMultiplier ?? maxTextScale)}
+      {...props}
+    />
   );
 }
 

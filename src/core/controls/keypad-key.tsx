@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
@@ -27,18 +27,30 @@ export const KeypadKey = memo(function KeypadKey({
   children,
 }: KeypadKeyProps) {
   const kv = useKv();
-  const box = fill ? fillKeyBox : keyBox;
-  const kind = fill ? 'fill' : 'key';
+  if (fill) {
+    // The key is drawn inside its touch area, which reaches into the gaps around it.
+    return (
+      <TapTarget label={label} onPress={onPress} idleStyle={fillTarget} downStyle={fillTarget}>
+        {(down) => (
+          <View
+            style={styleOnce(`fill|${down ? kv.fillDeep : kv.surface}`, () => ({
+              ...fillKeyBox,
+              backgroundColor: down ? kv.fillDeep : kv.surface,
+            }))}
+          >
+            {children}
+          </View>
+        )}
+      </TapTarget>
+    );
+  }
   return (
     <TapTarget
       label={label}
       onPress={onPress}
-      idleStyle={styleOnce(`${kind}|${kv.surface}`, () => ({
-        ...box,
-        backgroundColor: kv.surface,
-      }))}
-      downStyle={styleOnce(`${kind}|${kv.fillDeep}`, () => ({
-        ...box,
+      idleStyle={styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }))}
+      downStyle={styleOnce(`key|${kv.fillDeep}`, () => ({
+        ...keyBox,
         backgroundColor: kv.fillDeep,
       }))}
     >
@@ -58,12 +70,23 @@ const keyBox = StyleSheet.flatten({
   pointerEvents: 'box-only',
 } as const);
 
-/** The least height of a key: a finger's target, whatever the screen. */
-export const MIN_KEY_HEIGHT = 44;
+/** The least height of a key's touch area: a finger's target, whatever the screen. */
+export const MIN_KEY_TARGET = 44;
+/** Half the gap between two rows of a keypad that shares the height: part of the touch areas. */
+export const KEY_HALF_GAP = 3;
+
+const fillTarget = StyleSheet.flatten({
+  flex: 1,
+  alignSelf: 'stretch',
+  minHeight: MIN_KEY_TARGET,
+  paddingVertical: KEY_HALF_GAP,
+  pointerEvents: 'box-only',
+} as const);
 
 const fillKeyBox = StyleSheet.flatten({
-  ...keyBox,
-  height: undefined,
-  minHeight: MIN_KEY_HEIGHT,
-  alignSelf: 'stretch',
+  flex: 1,
+  borderRadius: 16,
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
 } as const);

@@ -7,7 +7,7 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 
 import { AgentText } from './agent-text';
-import { KeypadKey, MIN_KEY_HEIGHT } from './keypad-key';
+import { KEY_HALF_GAP, KeypadKey, MIN_KEY_TARGET } from './keypad-key';
 
 /** The platform's selection click; a device without haptics simply stays silent. */
 export function selectionClick(): void {
@@ -141,13 +141,14 @@ const styles = StyleSheet.create({
   pad: { gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   blank: { flex: 1, height: 54 },
-  // Sharing the height: four rows between 44 and 54 high, with gaps of 6.
+  // Sharing the height: four rows of touch areas from 44 high (keys drawn 38 high, 6 apart)
+  // up to the full 54-high keys, 8 apart; the touch areas meet between the rows.
   fillPad: {
     flex: 1,
-    gap: 6,
-    minHeight: 4 * MIN_KEY_HEIGHT + 3 * 6,
-    maxHeight: 4 * 54 + 3 * 8,
+    minHeight: 4 * MIN_KEY_TARGET,
+    maxHeight: 4 * (54 + 2 * KEY_HALF_GAP),
+    marginVertical: -KEY_HALF_GAP,
   },
-  fillRow: { flex: 1, flexDirection: 'row', gap: 8, maxHeight: 54 },
+  fillRow: { flex: 1, flexDirection: 'row', gap: 8, maxHeight: 54 + 2 * KEY_HALF_GAP },
   fillBlank: { flex: 1 },
 });

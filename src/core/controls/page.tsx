@@ -64,6 +64,8 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
   const kv = useKv();
   const insets = useSystemInsets();
   const hasBack = onBack != null;
+  // A short screen keeps less room around the title.
+  const around = useShortScreen() ? 4 : 10;
   const band = (
     <View
       testID="top-bar"
@@ -71,7 +73,8 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
         styles.topBar,
         {
           backgroundColor: kv.surface,
-          paddingTop: insets.top + 10,
+          paddingTop: insets.top + around,
+          paddingBottom: around,
           paddingLeft: hasBack ? 10 : 18,
         },
       ]}
@@ -216,7 +219,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 10,
-    paddingBottom: 10,
   },
   back: { marginRight: 4 },
   title: { flex: 1 },

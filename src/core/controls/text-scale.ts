@@ -28,10 +28,13 @@ export function textScale(): number {
 
 /**
  * A text style at the kit's text scale where the platform does not scale text itself (the
- * web); elsewhere the style as it is, the platform scaling it up to `maxFontSizeMultiplier`.
+ * web), never above `cap`; elsewhere the style as it is, the platform scaling it up to `maxFontSizeMultiplier`.
  */
-export function webScaledText<S extends StyleProp<TextStyle>>(style: S): S | TextStyle {
-  const scale = Platform.OS === 'web' ? textScale() : 1;
+export function webScaledText<S extends StyleProp<TextStyle>>(
+  style: S,
+  cap: number = maxTextScale,
+): S | TextStyle {
+  const scale = Platform.OS === 'web' ? Math.min(textScale(), Math.max(cap, 1)) : 1;
   if (scale === 1 || !style) return style;
   const flat = StyleSheet.flatten(style);
   const next: TextStyle = { ...flat };

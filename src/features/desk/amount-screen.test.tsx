@@ -125,9 +125,9 @@ describe('the amount screen', () => {
     // The fee keeps its tone; the warning says what is possible now.
     expect(floatLine()).toHaveTextContent(/^Free for the customer\.$/);
     expect(floatLine()).not.toHaveStyle({ color: KvColors.standard.red700 });
-    expect(screen.getByText('Your float allows at most 1,000.00 HTG now.')).toBeOnTheScreen();
+    expect(screen.getByText('At most 1,000.00 HTG now.')).toBeOnTheScreen();
     const push = jest.spyOn(router, 'push');
-    fireEvent.press(screen.getByRole('link', { name: 'Ask for a top-up' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Top up' }));
     expect(push).toHaveBeenCalledWith('/float?form=topup');
   });
 
@@ -196,7 +196,7 @@ describe('the amount screen', () => {
     };
     for (const label of ['1', '2', '00', 'Delete', '0']) tap(label);
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,200 HTG');
-    expect(screen.getByText(/^Your float allows at most 1,000\.00 HTG now\.$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^At most 1,000\.00 HTG now\.$/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
     expect(mockRenders).toEqual({ screen: 0, keys: new Map() });
   });

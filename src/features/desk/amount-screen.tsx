@@ -56,17 +56,9 @@ const texts = {
     ht: 'Gratis pou kliyan an. Float ou apre : ',
   },
   // Over the float: what is possible now, and where to ask for more.
-  mostNow: {
-    en: 'Your float allows at most ',
-    fr: 'Votre float permet au plus ',
-    ht: 'Float ou a pèmèt pou pi plis ',
-  },
+  mostNow: { en: 'At most ', fr: 'Au plus ', ht: 'Pou pi plis ' },
   mostNowEnd: { en: ' now.', fr: ' pour le moment.', ht: ' kounye a.' },
-  askTopUp: {
-    en: 'Ask for a top-up',
-    fr: 'Demander une recharge',
-    ht: 'Mande yon rechaj',
-  },
+  topUp: { en: 'Top up', fr: 'Recharger', ht: 'Rechaje' },
   quickLabel: { en: 'Common amounts', fr: 'Sommes courantes', ht: 'Montan kouran' },
   delete: { en: 'Delete', fr: 'Effacer', ht: 'Efase' },
   enterAmount: { en: 'Enter an amount', fr: 'Entrez un montant', ht: 'Antre yon montan' },
@@ -107,7 +99,7 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
           onBack={() => goBack(router)}
         />
       }
-      gap={short ? 6 : 14}
+      gap={short ? 4 : 14}
       padding={short ? shortPadding : 16}
       bottom={<ContinueButton entry={entry} float={float} lang={lang} onContinue={onContinue} />}
     >
@@ -160,7 +152,7 @@ const TypedAmount = memo(function TypedAmount({
       <BigAmount
         testID="deposit-amount"
         amount={<LiveText source={entry} read={(e) => moneyShort(e.amount, lang)} />}
-        size={short ? 36 : 44}
+        size={short ? 30 : 44}
       />
       <AmountAnnouncer entry={entry} lang={lang} />
     </View>
@@ -214,25 +206,28 @@ const FloatLine = memo(function FloatLine({
       <AgentText testID="float-line" style={line}>
         {pick(lang, texts.free)}
       </AgentText>
-      <View
-        {...politeLiveRegion}
-        style={[styles.warning, { backgroundColor: warningTone.background }]}
-      >
-        <AgentText style={KvText.sans(warningTone.foreground, 13.5, { height: 1.4, weight: 500 })}>
+      <View style={[styles.warning, { backgroundColor: warningTone.background }]}>
+        <AgentText
+          {...politeLiveRegion}
+          style={[
+            KvText.sans(warningTone.foreground, 13.5, { height: 1.3, weight: 500 }),
+            styles.most,
+          ]}
+        >
           {pick(lang, texts.mostNow)}
           {htg(Math.max(float, 0), lang)}
           {pick(lang, texts.mostNowEnd)}
         </AgentText>
         <Pressable
           role="link"
-          accessibilityLabel={pick(lang, texts.askTopUp)}
+          accessibilityLabel={pick(lang, texts.topUp)}
           onPress={() => router.push(Routes.floatTopUp())}
           style={styles.link}
         >
           <AgentText
             style={[KvText.sans(warningTone.foreground, 14, { weight: 600 }), styles.underline]}
           >
-            {pick(lang, texts.askTopUp)}
+            {pick(lang, texts.topUp)}
           </AgentText>
         </Pressable>
       </View>
@@ -340,18 +335,25 @@ function QuickSum({
   );
 }
 
-const shortPadding = { top: 4, right: 16, bottom: 6, left: 16 };
-const shortCardPadding = { top: 8, right: 14, bottom: 8, left: 14 };
+const shortPadding = { top: 2, right: 16, bottom: 2, left: 16 };
+const shortCardPadding = { top: 4, right: 14, bottom: 4, left: 14 };
 
 const styles = StyleSheet.create({
   steps: { gap: 8 },
-  shortSteps: { gap: 4 },
+  shortSteps: { gap: 3 },
   card: { gap: 6 },
-  shortCard: { gap: 2 },
-  overFloat: { gap: 6 },
-  warning: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  // The link's touch area is 44 high around its line.
-  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  shortCard: { gap: 0 },
+  overFloat: { gap: 0 },
+  // The warning and its link side by side: the link's touch area is 44 high.
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingLeft: 10,
+  },
+  most: { flex: 1, paddingVertical: 4 },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10 },
   underline: { textDecorationLine: 'underline' },
   quick: { flexDirection: 'row', gap: 8 },
   chip: {

@@ -11,7 +11,7 @@ import type { KvColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
-import { formatPhone, htg, htgShort } from '@/core/utils/format';
+import { formatPhone, htg, htgShort, unbroken } from '@/core/utils/format';
 import { haitiClock } from '@/core/utils/haiti-time';
 import type { HistoryRow } from '@/data/models';
 import { commonTexts, missingValue } from '@/l10n/common-texts';
@@ -194,6 +194,15 @@ export function operationRowHeight(fontScale: number = textScale()): number {
   return 24 + Math.max(42, lines);
 }
 
+/**
+ * The least width of a row's middle: a phone number ("+509 3001 0001", never broken) at the
+ * kit's text scale, with a little to spare. On a narrow row the note under the amount wraps
+ * instead, so the number never runs into it.
+ */
+function phoneRoom(): number {
+  return Math.ceil(112 * textScale());
+}
+
 export interface OperationRowProps {
   row: HistoryRow;
   /** Runs on a tap, with the row; keep it stable so that long lists skip unchanged rows. */
@@ -213,7 +222,7 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
   return (
     <TapTarget onPress={open} idleStyle={rowLook(null)} downStyle={rowLook(kv.fill)}>
       <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
-      <View style={styles.middle}>
+      <View style={[styles.middle, { minWidth: phoneRoom() }]}>
         <AgentText style={KvText.sans(kv.ink900, 15, titleText)}>{look.label}</AgentText>
         <RowWho row={row} lang={lang} kv={kv} />
       </View>
@@ -238,7 +247,7 @@ function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvC
   return (
     <View style={styles.who}>
       <AgentText style={[style, styles.name]}>{parts[0]}</AgentText>
-      <AgentText style={[style, styles.phone]}>{parts[1]}</AgentText>
+      <AgentText style={[style, styles.phone]}>{unbroken(parts[1])}</AgentText>
     </View>
   );
 }
@@ -247,7 +256,9 @@ function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvC
 function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
   if (row.commission > 0 && row.status !== 'reversed') {
     return (
-      <AgentText style={KvText.sans(kv.violet600, 12.5, { ...noteText, weight: 500 })}>
+      <AgentText
+        style={[KvText.sans(kv.violet600, 12.5, { ...noteText, weight: 500 }), styles.noteEnd]}
+      >
         {pick(lang, texts.commission) + htgShort(row.commission, lang)}
       </AgentText>
     );
@@ -288,11 +299,12 @@ function rowLook(fill: string | null) {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, gap: 2, minWidth: 0 },
-  // Amounts and their notes are never cut: the middle gives way.
-  end: { alignItems: 'flex-end', gap: 2, flexShrink: 0 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+  // Amounts are never cut; on a narrow row the note under the amount wraps.
+  end: { alignItems: 'flex-end', gap: 2, flexShrink: 1 },
   who: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   name: { flexShrink: 1 },
   phone: { flexShrink: 0 },
   struck: { textDecorationLine: 'line-through' },
+  noteEnd: { textAlign: 'right' },
 });

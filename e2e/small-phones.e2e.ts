@@ -29,6 +29,7 @@ const words = {
     password: 'Password',
     signIn: 'Sign in',
     code: '6-digit code',
+    codeHeading: 'Google Authenticator code',
     confirm: 'Confirm',
     home: 'Home',
     history: 'History',
@@ -54,6 +55,7 @@ const words = {
     password: 'Mot de passe',
     signIn: 'Se connecter',
     code: 'Code à 6 chiffres',
+    codeHeading: 'Code de Google Authenticator',
     confirm: 'Valider',
     home: 'Accueil',
     history: 'Historique',
@@ -79,6 +81,7 @@ const words = {
     password: 'Modpas',
     signIn: 'Konekte',
     code: 'Kòd 6 chif',
+    codeHeading: 'Kòd Google Authenticator',
     confirm: 'Valide',
     home: 'Akèy',
     history: 'Istwa',
@@ -250,13 +253,13 @@ it.each(
   await look('withdrawal-check', [w.continue]);
   await button(page, w.continue).click();
   await page.waitForURL('**/confirm');
-  // The code is typed on the phone's own keyboard: the field and the button are in view.
+  // The code is typed on the phone's own keyboard: its heading and the button are in view.
   const confirm = await page
     .locator('[role="button"]')
     .filter({ visible: true, hasText: /1[\s,.\u00a0\u202f]?000/ })
     .last()
     .getAttribute('aria-label');
-  await look('confirm', [w.code, confirm ?? 'the confirm button']);
+  await look('confirm', [w.codeHeading, confirm ?? 'the confirm button']);
 
   expect(found).toEqual([]);
 });
