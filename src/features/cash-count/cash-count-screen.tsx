@@ -380,7 +380,7 @@ function PiecesRow({
       <AgentText
         numberOfLines={1}
         style={[
-          KvText.sans(pieces === undefined ? kv.ink300 : kv.ink900, 14.5, { weight: 600 }),
+          KvText.sans(pieces === undefined ? kv.ink500 : kv.ink900, 14.5, { weight: 600 }),
           styles.subtotal,
         ]}
       >
