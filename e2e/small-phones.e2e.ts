@@ -260,6 +260,41 @@ it.each(
     .last()
     .getAttribute('aria-label');
   await look('confirm', [w.codeHeading, confirm ?? 'the confirm button']);
+  await page.getByLabel(w.code).fill(demoAccount.code);
+  await button(page, confirm ?? '').click();
+  await page.waitForURL('**/done');
+  await look('done');
 
   expect(found).toEqual([]);
+});
+
+it('the audit finds a cut text, two texts over each other, a small or unreachable control', async () => {
+  const opened = await demo.openPhone('/', 'en-US');
+  context = opened.context;
+  const page = opened.page;
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.setContent(`
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <body style="margin:0;font:16px sans-serif">
+      <div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Commissions earned</div>
+      <div style="position:relative;height:40px">
+        <span style="position:absolute;left:0">+509 3001 0001</span>
+        <span style="position:absolute;left:60px">Commission +26 HTG</span>
+      </div>
+      <button style="width:120px;height:38px">Deposits</button>
+      <button style="position:fixed;left:10px;top:550px;width:60px;height:44px">Float</button>
+      <button style="width:60px;height:44px">Delete</button>
+    </body>`);
+  const problems = await auditScreen(page, ['Delete', 'Missing']);
+  expect(problems).toEqual(
+    expect.arrayContaining([
+      { kind: 'clipped', what: '«Commissions earned» is cut at its end' },
+      { kind: 'overlap', what: '«+509 3001 0001» runs into «Commission +26 HTG»' },
+      { kind: 'small', what: '«Deposits» is 120×38' },
+      { kind: 'unreachable', what: '«Float» is outside the screen' },
+      { kind: 'not in view', what: '«Missing» is not on the screen' },
+    ]),
+  );
+  // The control of the right size, in view, is not reported.
+  expect(problems.filter((p) => p.what.includes('Delete'))).toEqual([]);
 });

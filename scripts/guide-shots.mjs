@@ -478,6 +478,8 @@ async function demoTour(page, lang) {
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await button(page, w.signOut).waitFor();
+  // The sheet gives the focus back to its row: the picture shows the screen as a finger leaves it.
+  await page.evaluate(() => document.activeElement?.blur());
   await shot('me');
 }
 

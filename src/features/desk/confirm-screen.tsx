@@ -13,7 +13,7 @@ import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone, htg } from '@/core/utils/format';
+import { formatPhone, htg, unbroken } from '@/core/utils/format';
 import type { ApiError } from '@/data/api/api-error';
 import { PasteCodeButton } from '@/features/auth/paste-code-button';
 import { commonTexts } from '@/l10n/common-texts';
@@ -118,14 +118,14 @@ function factsOf(draft: DeskDraft, lang: AppLanguage): DraftFacts {
     return {
       label: pick(lang, texts.depositLabel),
       amount: draft.amount,
-      line: `${draft.customer.name}, ${formatPhone(draft.customer.phone)}`,
+      line: `${draft.customer.name}, ${unbroken(formatPhone(draft.customer.phone))}`,
       button: pick(lang, texts.depositButton)(htg(draft.amount, lang)),
     };
   }
   return {
     label: pick(lang, texts.withdrawalLabel),
     amount: draft.check.amount,
-    line: `${draft.check.customer}, ${formatPhone(draft.phone)}`,
+    line: `${draft.check.customer}, ${unbroken(formatPhone(draft.phone))}`,
     button: pick(lang, texts.withdrawalButton)(htg(draft.check.amount, lang)),
   };
 }

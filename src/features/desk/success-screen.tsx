@@ -11,7 +11,7 @@ import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone, htg } from '@/core/utils/format';
+import { formatPhone, htg, unbroken } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { pick } from '@/l10n/locale';
 import { useLang } from '@/main/app-context';
@@ -90,7 +90,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
       key="customer"
       label={pick(lang, texts.customer)}
       value={finished.customer}
-      sub={formatPhone(finished.phone)}
+      sub={unbroken(formatPhone(finished.phone))}
     />,
     <DefRow key="reference" label={pick(lang, texts.reference)} value={finished.reference} mono />,
     <DefRow

@@ -14,7 +14,7 @@ import { randomUuidV4 } from '@/core/device';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone } from '@/core/utils/format';
+import { formatPhone, unbroken } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
@@ -117,7 +117,7 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
             {pick(l10n, texts.customer)}
           </AgentText>
           <AgentText style={KvText.mono(kv.ink900, 16, { weight: 600 })}>
-            {formatPhone(phone)}
+            {unbroken(formatPhone(phone))}
           </AgentText>
         </View>
       </AgentCard>
