@@ -190,6 +190,12 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       await tab(page, w.history).click();
       await page.waitForURL('**/history');
       await look('history');
+      // A screen reader finds the screen's title as the page's heading, its days under it.
+      await page
+        .getByRole('heading', { level: 1, name: w.history })
+        .filter({ visible: true })
+        .waitFor();
+      await page.getByRole('heading', { level: 2 }).filter({ visible: true }).first().waitFor();
       // The first operation's detail.
       await page
         .getByRole('button', { name: /\+509 3001/ })
@@ -230,6 +236,11 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       await page.waitForURL('**/deposit/amount');
       await page.getByText('Nadège T.', { exact: true }).filter({ visible: true }).waitFor();
       for (const key of '500') await button(page, key).click();
+      // The amount is read out politely as it changes.
+      await page
+        .locator('[aria-live="polite"]')
+        .filter({ visible: true, hasText: /^500\s?HTG$/ })
+        .waitFor();
       const keys = [...digitKeys, '00', w.delete];
       await look('amount', [...keys, 'Nadège T.', w.readName]);
       // The primary button, whatever it offers now.
