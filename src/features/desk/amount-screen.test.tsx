@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { KvColors } from '@/core/theme/kv-colors';
@@ -129,6 +130,17 @@ describe('the amount screen', () => {
     const push = jest.spyOn(router, 'push');
     fireEvent.press(screen.getByRole('link', { name: 'Top up' }));
     expect(push).toHaveBeenCalledWith('/float?form=topup');
+  });
+
+  it('reads the amount out as it changes (a live region; announced where there is none)', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openAmount({ float: 1000 });
+    press('5', '00');
+    expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('500 HTG');
+    // The tests run as iOS, which has no live regions: there the amount is announced.
+    expect(Platform.OS).toBe('ios');
+    expect(announce).toHaveBeenLastCalledWith('500 HTG');
+    announce.mockRestore();
   });
 
   it('allows any amount while no desk is known', async () => {

@@ -154,15 +154,15 @@ const TypedAmount = memo(function TypedAmount({
         amount={<LiveText source={entry} read={(e) => moneyShort(e.amount, lang)} />}
         size={short ? 30 : 44}
       />
-      <AmountAnnouncer entry={entry} lang={lang} />
+      {/* Elsewhere the live region reads it: no extra work at each key. */}
+      {Platform.OS === 'ios' ? <AmountAnnouncer entry={entry} lang={lang} /> : null}
     </View>
   );
 });
 
 /** Announces the amount on iOS as it changes; draws nothing. */
 function AmountAnnouncer({ entry, lang }: { entry: AmountEntry; lang: string }) {
-  const spoken = useObservable(entry, (e) => `${moneyShort(e.amount, lang)} HTG`);
-  useAnnounced(Platform.OS === 'ios' ? spoken : null);
+  useAnnounced(useObservable(entry, (e) => `${moneyShort(e.amount, lang)} HTG`));
   return null;
 }
 
