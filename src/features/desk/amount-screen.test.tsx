@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { AccessibilityInfo, Platform } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
