@@ -73,7 +73,7 @@ const keyBox = StyleSheet.flatten({
 /** The least height of a key's touch area: a finger's target, whatever the screen. */
 export const MIN_KEY_TARGET = 44;
 /** Half the gap between two rows of a keypad that shares the height: part of the touch areas. */
-export const KEY_HALF_GAP = 3;
+export const KEY_HALF_GAP = 4;
 
 const fillTarget = StyleSheet.flatten({
   flex: 1,

@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
   pad: { gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   blank: { flex: 1, height: 54 },
-  // Sharing the height: four rows of touch areas from 44 high (keys drawn 38 high, 6 apart)
-  // up to the full 54-high keys, 8 apart; the touch areas meet between the rows.
+  // Sharing the height: four rows of touch areas from 44 high (keys drawn 36 high) up to the
+  // full 54-high keys, always 8 apart; the touch areas meet between the rows.
   fillPad: {
     flex: 1,
     minHeight: 4 * MIN_KEY_TARGET,

@@ -11,7 +11,3 @@ export function useShortScreen(): boolean {
   return useWindowDimensions().height < SHORT_HEIGHT;
 }
 
-/** `roomy` on an ordinary screen, `short` on a short one. */
-export function useSpacing(roomy: number, short: number): number {
-  return useShortScreen() ? short : roomy;
-}
