@@ -10,4 +10,3 @@ const SHORT_HEIGHT = 700;
 export function useShortScreen(): boolean {
   return useWindowDimensions().height < SHORT_HEIGHT;
 }
-
