@@ -63,10 +63,12 @@ it('takes a cash in of 500 gourdes from the home screen to the receipt', async (
   // A finger, the keyboard and a mouse each type one digit.
   const key = (text: string) => page.getByRole('button', { name: text, exact: true });
   // A finger held on a key draws it pressed; lifted, the key types and is drawn unpressed.
+  // (The key is drawn inside its touch area, which reaches into the gaps between the rows.)
   const drawn = async (color: string) =>
     page.waitForFunction(
       // (No destructuring: the test's compiler would rewrite it with a helper the page lacks.)
-      (args) => getComputedStyle(args[0] as Element).backgroundColor === args[1],
+      (args) =>
+        getComputedStyle((args[0] as Element).firstElementChild!).backgroundColor === args[1],
       [await key('5').elementHandle(), color] as const,
     );
   const finger = await page.context().newCDPSession(page);

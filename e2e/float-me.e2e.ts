@@ -104,7 +104,7 @@ it('shows the float, me and fee screens and both sheets in French', async () => 
 
   await page.getByRole('button', { name: 'Aide' }).click();
   const help = page.getByRole('dialog', { name: 'Aide' });
-  await help.getByRole('button', { name: 'Appeler le +509 2811-0000' }).click({ trial: true });
+  await help.getByRole('button', { name: 'Appeler le +509 2811 0000' }).click({ trial: true });
   await page.screenshot({ path: resolve(SCREENS, 'help-sheet-fr.png') });
   // A tap above the sheet closes it.
   await page.mouse.click(195, 60);

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Redraws the pictures of the operator's guide (docs/guide/img/<language>/<step>.png) from the
-// real app at 390×844, in each language:
+// real app at 390×844, drawn at twice the density (the pages show them 390 wide), in each
+// language:
 //   - the demo backend's web export for the everyday steps;
 //   - the live build against the local test server (test/live-server) for the steps that need
 //     an answer lost on the way: its fault controls drop the connection of a cash in.
@@ -76,6 +77,11 @@ const WORDS = {
     expected: 'Expected cash',
     matches: 'The drawer matches.',
     offline: 'No connection. Operations cannot be sent until the network is back.',
+    help: 'Help',
+    signOut: 'Sign out',
+    codeRefused: 'The number or the code is not valid, or the code has expired.',
+    notEnoughFloat: 'Not enough float',
+    codeDelete: 'Delete',
   },
   fr: {
     locale: 'fr-FR',
@@ -118,6 +124,11 @@ const WORDS = {
     matches: 'La caisse est juste.',
     offline:
       'Pas de connexion. Les opérations ne pourront pas être envoyées avant le retour du réseau.',
+    help: 'Aide',
+    signOut: 'Se déconnecter',
+    codeRefused: "Le numéro ou le code n'est pas valable, ou le code a expiré.",
+    notEnoughFloat: 'Float insuffisant',
+    codeDelete: 'Effacer',
   },
   ht: {
     locale: 'ht-HT',
@@ -159,6 +170,11 @@ const WORDS = {
     expected: 'Lajan ki dwe nan kès la',
     matches: 'Kès la jis.',
     offline: 'Pa gen koneksyon. Operasyon yo p ap ka voye jiskaske rezo a tounen.',
+    help: 'Èd',
+    signOut: 'Dekonekte',
+    codeRefused: 'Nimewo a oswa kòd la pa bon, oswa kòd la ekspire.',
+    notEnoughFloat: 'Float la pa ase',
+    codeDelete: 'Efase',
   },
 };
 
@@ -229,7 +245,7 @@ function cameraFeed() {
 async function phone(browser, url, lang) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: WORDS[lang].locale,
@@ -351,6 +367,25 @@ async function demoTour(page, lang) {
   await page.context().setOffline(false);
   await seen(page, w.offline).waitFor({ state: 'hidden' });
 
+  // The help sheet, from home's help button.
+  await button(page, w.help).first().click();
+  await page.getByRole('dialog', { name: w.help }).waitFor();
+  await shot('help');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  // An amount above the float: what is possible now, and the way to a top-up.
+  await button(page, w.deposit).click();
+  await page.getByLabel(w.number).fill('30010001');
+  await button(page, w.continue).click();
+  await seen(page, 'Nadège T.').waitFor();
+  await keys(page, '150000');
+  await button(page, w.notEnoughFloat).waitFor();
+  await shot('float-insufficient');
+  await page.goBack();
+  await page.goBack();
+  await page.waitForURL('**/home');
+
   // Cash in.
   await toDepositConfirm(page, w, '500', shot, {
     scan: 'deposit-scan',
@@ -368,6 +403,13 @@ async function demoTour(page, lang) {
   await page.getByLabel(w.number).fill('30010003');
   await button(page, w.continue).click();
   await seen(page, '+509 3001 0003').waitFor();
+  // A code that is not the customer's: refused, then the right one.
+  await keys(page, '111111');
+  await button(page, w.check).click();
+  await seen(page, w.codeRefused).waitFor();
+  await shot('withdrawal-code-refused');
+  for (let i = 0; i < 6; i += 1)
+    await page.getByRole('button', { name: w.codeDelete, exact: true }).click();
   await keys(page, '735064');
   await shot('withdrawal-code');
   await button(page, w.check).click();
@@ -401,6 +443,7 @@ async function demoTour(page, lang) {
   await button(page, w.home).click();
   await button(page, w.countCash).click();
   await page.getByLabel(w.openingField).fill('15000');
+  await shot('cash-count-opening');
   await button(page, w.save).click();
   await countDrawer(page, w);
   await seen(page, w.matches).waitFor();
@@ -432,6 +475,12 @@ async function demoTour(page, lang) {
   await page.getByRole('button', { name: new RegExp(`^${escape(w.language)}, `) }).click();
   await page.getByRole('dialog', { name: w.language }).waitFor();
   await shot('language');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await button(page, w.signOut).waitFor();
+  // The sheet gives the focus back to its row: the picture shows the screen as a finger leaves it.
+  await page.evaluate(() => document.activeElement?.blur());
+  await shot('me');
 }
 
 /**

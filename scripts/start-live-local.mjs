@@ -68,8 +68,9 @@ if (!serverOnly) {
       KOVALI_BACKEND: 'live',
       KOVALI_SUPABASE_URL: server.url,
       KOVALI_SUPABASE_KEY: anonKey,
-      // Metro's cache keys leave out the build settings: a cache of its own keeps the demo
-      // build of `npm start` and this live one apart.
+      // The build settings are part of Metro's cache key, so sharing the cache would be safe;
+      // a folder of its own lets this long-running server's cache be cleared (or kept) apart
+      // from the one that `npm start`, the exports and the tests share.
       TMPDIR: liveCache,
       EXPO_NO_TYPESCRIPT_SETUP: '1',
     },

@@ -22,7 +22,7 @@ describe('links', () => {
       publicWebHost: 'kovali.ht',
       staffPortalUri: 'https://kovali.ht/personnel',
       supportPhone: '+50928110000',
-      supportPhoneLabel: '+509 2811-0000',
+      supportPhoneLabel: '+509\u00A02811\u00A00000',
       supportCallUri: 'tel:+50928110000',
       supportWhatsAppUri: 'https://wa.me/50928110000',
     });
@@ -37,7 +37,7 @@ describe('links', () => {
       () => {
         const links = require('./links') as typeof import('./links');
         expect(links.staffPortalUri).toBe('https://agents.kovali.example/personnel');
-        expect(links.supportPhoneLabel).toBe('+509 3745-1290');
+        expect(links.supportPhoneLabel).toBe('+509\u00A03745\u00A01290');
         expect(links.supportCallUri).toBe('tel:+50937451290');
         expect(links.supportWhatsAppUri).toBe('https://wa.me/50937451290');
       },

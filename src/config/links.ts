@@ -10,8 +10,15 @@ export const staffPortalUri = `https://${publicWebHost}/personnel`;
 /** The customer-service number in international form: "+509" and 8 digits. */
 export const supportPhone: string = buildSettings.supportPhone;
 
-/** The customer-service number as texts show it: "+509 2811-0000". */
-export const supportPhoneLabel = `${supportPhone.slice(0, 4)} ${supportPhone.slice(4, 8)}-${supportPhone.slice(8)}`;
+/**
+ * The customer-service number as texts show it, grouped as every phone in the app: "+509 2811
+ * 0000", its spaces no-break ones, so that it never breaks across lines.
+ */
+export const supportPhoneLabel = [
+  supportPhone.slice(0, 4),
+  supportPhone.slice(4, 8),
+  supportPhone.slice(8),
+].join('\u00A0');
 
 /** Dials the customer service. */
 export const supportCallUri = `tel:${supportPhone}`;

@@ -138,7 +138,7 @@ describe('errorText: the table of codes', () => {
 
   it('shows the portal without its scheme and the support number as labelled', () => {
     expect(PORTAL).toMatch(/^[^/:]+\/personnel$/);
-    expect(supportPhoneLabel).toMatch(/^\+509 \d{4}-\d{4}$/);
+    expect(supportPhoneLabel).toMatch(/^\+509\u00A0\d{4}\u00A0\d{4}$/);
   });
 
   it.each([

@@ -87,6 +87,7 @@ export function CodeCheckPage(props: CodeCheckPageProps) {
       <View style={styles.heading}>
         <AgentText
           accessibilityRole="header"
+          aria-level={1}
           style={KvText.sans(kv.ink900, 25, { weight: 600, ls: -0.03 })}
         >
           {props.title}

@@ -76,6 +76,7 @@ function HelpSheet({ sheet, opener }: { sheet: SheetHandle; opener?: SheetOpener
       <AgentText
         nativeID={sheet.titleId}
         accessibilityRole="header"
+        aria-level={1}
         style={KvText.sans(kv.ink900, 20, { weight: 600 })}
       >
         {pick(l10n, texts.title)}

@@ -1,16 +1,17 @@
 import { memo, useCallback } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AgentText, maxTextScale } from '@/core/controls/agent-text';
+import { AgentText } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
 import { warningTone as amber } from '@/core/controls/live-region';
 import { TapTarget } from '@/core/controls/tap-target';
+import { maxTextScale, textScale } from '@/core/controls/text-scale';
 import type { KvIconName } from '@/core/icons/kv-icon';
 import type { KvColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
-import { formatPhone, htg, htgShort } from '@/core/utils/format';
+import { formatPhone, htg, htgShort, unbroken } from '@/core/utils/format';
 import { haitiClock } from '@/core/utils/haiti-time';
 import type { HistoryRow, OperationKind } from '@/data/models';
 import { useLang } from '@/frame/app-context';
@@ -187,10 +188,19 @@ const NOTE_LINE = 1.35;
  * scale (capped as the kit's texts cap it): the least a row takes. A row whose label or
  * second line needs two lines grows.
  */
-export function operationRowHeight(fontScale: number = PixelRatio.getFontScale()): number {
+export function operationRowHeight(fontScale: number = textScale()): number {
   const scale = Math.min(Math.max(fontScale, 1), maxTextScale);
   const lines = Math.ceil((15 * TITLE_LINE + 13 * NOTE_LINE) * scale) + 2;
   return 24 + Math.max(42, lines);
+}
+
+/**
+ * The least width of a row's middle: a phone number ("+509 3001 0001", never broken) at the
+ * kit's text scale, with a little to spare. On a narrow row the note under the amount wraps
+ * instead, so the number never runs into it.
+ */
+function phoneRoom(): number {
+  return Math.ceil(112 * textScale());
 }
 
 export interface OperationRowProps {
@@ -212,7 +222,7 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
   return (
     <TapTarget onPress={open} idleStyle={rowLook(null)} downStyle={rowLook(kv.fill)}>
       <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
-      <View style={styles.middle}>
+      <View style={[styles.middle, { minWidth: phoneRoom() }]}>
         <AgentText style={KvText.sans(kv.ink900, 15, titleText)}>{look.label}</AgentText>
         <RowWho row={row} lang={lang} kv={kv} />
       </View>
@@ -227,8 +237,8 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
 });
 
 /**
- * Who the operation was with: a long name ends in an ellipsis, and the phone number moves
- * under it whole when both do not fit on one line. Any other text wraps.
+ * Who the operation was with: the phone number moves under the name whole when both do not
+ * fit on one line, and a long name wraps (it identifies the operation: never cut).
  */
 function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
   const parts = rowWhoParts(lang, row);
@@ -236,10 +246,8 @@ function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvC
   if (parts.length === 1) return <AgentText style={style}>{parts[0]}</AgentText>;
   return (
     <View style={styles.who}>
-      <AgentText numberOfLines={1} style={[style, styles.name]}>
-        {parts[0]}
-      </AgentText>
-      <AgentText style={[style, styles.phone]}>{parts[1]}</AgentText>
+      <AgentText style={[style, styles.name]}>{parts[0]}</AgentText>
+      <AgentText style={[style, styles.phone]}>{unbroken(parts[1])}</AgentText>
     </View>
   );
 }
@@ -248,7 +256,9 @@ function RowWho({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvC
 function RowNote({ row, lang, kv }: { row: HistoryRow; lang: AppLanguage; kv: KvColors }) {
   if (row.commission > 0 && row.status !== 'reversed') {
     return (
-      <AgentText style={KvText.sans(kv.violet600, 12.5, { ...noteText, weight: 500 })}>
+      <AgentText
+        style={[KvText.sans(kv.violet600, 12.5, { ...noteText, weight: 500 }), styles.noteEnd]}
+      >
         {pick(lang, texts.commission) + htgShort(row.commission, lang)}
       </AgentText>
     );
@@ -289,11 +299,12 @@ function rowLook(fill: string | null) {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, gap: 2, minWidth: 0 },
-  // Amounts and their notes are never cut: the middle gives way.
-  end: { alignItems: 'flex-end', gap: 2, flexShrink: 0 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+  // Amounts are never cut; on a narrow row the note under the amount wraps.
+  end: { alignItems: 'flex-end', gap: 2, flexShrink: 1 },
   who: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   name: { flexShrink: 1 },
   phone: { flexShrink: 0 },
   struck: { textDecorationLine: 'line-through' },
+  noteEnd: { textAlign: 'right' },
 });

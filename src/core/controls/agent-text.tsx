@@ -2,18 +2,26 @@ import { useContext, type Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-/** The largest platform font scale the kit follows: bigger settings would break the layouts. */
-export const maxTextScale = 1.3;
+import { maxTextScale, webScaledText } from './text-scale';
+
+export { maxTextScale };
 
 /**
  * The kit's text element: a React Native `Text` that follows the platform's font scale up to
- * `maxTextScale`. Screens use it (with `KvText` styles) instead of a raw `Text`.
+ * `maxTextScale` (on the web, the browser's text size). Screens use it (with `KvText` styles) instead of a raw `Text`.
  */
 export function AgentText({
   maxFontSizeMultiplier = maxTextScale,
+  style,
   ...props
 }: TextProps & { ref?: Ref<Text> }) {
-  return <Text maxFontSizeMultiplier={maxFontSizeMultiplier} {...props} />;
+  return (
+    <Text
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={webScaledText(style, maxFontSizeMultiplier ?? maxTextScale)}
+      {...props}
+    />
+  );
 }
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };

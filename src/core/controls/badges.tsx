@@ -7,6 +7,7 @@ import { useKv } from '@/core/theme/kv-theme';
 
 import { AgentText, hiddenFromAccessibility } from './agent-text';
 import { FitText } from './fit-text';
+import { useShortScreen } from './screen-room';
 
 export interface StatusBadgeProps {
   label: string;
@@ -101,8 +102,9 @@ export interface CustomerBandProps {
 /** The customer strip of the desk flows. */
 export function CustomerBand({ name, detail, initials }: CustomerBandProps) {
   const kv = useKv();
+  const short = useShortScreen();
   return (
-    <View style={[styles.band, { backgroundColor: kv.blue50 }]}>
+    <View style={[styles.band, short ? styles.shortBand : null, { backgroundColor: kv.blue50 }]}>
       <InitialsAvatar
         initials={initials}
         size={40}
@@ -168,5 +170,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
+  // A short screen keeps less room above and below the name.
+  shortBand: { paddingVertical: 6 },
   bandText: { flex: 1 },
 });

@@ -214,6 +214,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     overflow: 'hidden',
   },
-  scroll: { flexGrow: 0 },
+  // Shrinks within the sheet's height limit, so a tall content scrolls instead of being cut.
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { gap: 14 },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FilterPill, Segmented } from './choices';
 import { deskSteps } from './steps';
@@ -45,7 +46,10 @@ describe('FilterPill', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     if (selected) expect(pill).toBeSelected();
     else expect(pill).not.toBeSelected();
-    expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(background);
+    // The pill is drawn inside a touch area 44 high.
+    expect(StyleSheet.flatten(pill.props.style).minHeight).toBe(44);
+    const drawn = pill.children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(drawn.props.style).backgroundColor).toBe(background);
   });
 });
 

@@ -50,20 +50,24 @@ export function Segmented<T>({
             {...selectedState(selected)}
             onPress={() => onChanged(option.value)}
             android_ripple={rippleOf('rgba(18,22,28,0.08)')}
-            style={[
-              styles.segment,
-              { minHeight },
-              selected ? { backgroundColor: kv.surface, boxShadow: selectedShadow } : null,
-            ]}
+            style={styles.segmentTarget}
           >
-            <AgentText
+            <View
               style={[
-                KvText.sans(kv.ink900, 14, { height: 1.25, weight: selected ? 600 : 500 }),
-                styles.centred,
+                styles.segment,
+                { minHeight },
+                selected ? { backgroundColor: kv.surface, boxShadow: selectedShadow } : null,
               ]}
             >
-              {option.label}
-            </AgentText>
+              <AgentText
+                style={[
+                  KvText.sans(kv.ink900, 14, { height: 1.25, weight: selected ? 600 : 500 }),
+                  styles.centred,
+                ]}
+              >
+                {option.label}
+              </AgentText>
+            </View>
           </Pressable>
         );
       })}
@@ -87,17 +91,23 @@ export function FilterPill({ label, selected, onTap }: FilterPillProps) {
       {...selectedState(selected)}
       onPress={onTap}
       android_ripple={rippleOf(selected ? 'rgba(255,255,255,0.2)' : 'rgba(18,22,28,0.08)')}
-      style={({ pressed }) => [
-        styles.pill,
-        selected
-          ? { backgroundColor: KitColors.pillSelected, borderColor: KitColors.pillSelected }
-          : { backgroundColor: kv.surface, borderColor: KitColors.border },
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={styles.pillTarget}
     >
-      <AgentText style={KvText.sans(selected ? '#FFFFFF' : kv.ink700, 14, { weight: 600 })}>
-        {label}
-      </AgentText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.pill,
+            selected
+              ? { backgroundColor: KitColors.pillSelected, borderColor: KitColors.pillSelected }
+              : { backgroundColor: kv.surface, borderColor: KitColors.border },
+            pressed && Platform.OS !== 'android' ? styles.pressed : null,
+          ]}
+        >
+          <AgentText style={KvText.sans(selected ? '#FFFFFF' : kv.ink700, 14, { weight: 600 })}>
+            {label}
+          </AgentText>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -110,8 +120,9 @@ const styles = StyleSheet.create({
     padding: 4,
     gap: 4,
   },
+  // The touch area reaches into the track's padding: 44 high around a 40-high segment.
+  segmentTarget: { flex: 1, marginVertical: -2, paddingVertical: 2, justifyContent: 'center' },
   segment: {
-    flex: 1,
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
@@ -119,6 +130,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centred: { textAlign: 'center' },
+  // The touch area is 44 high around the 38-high pill drawn in it.
+  pillTarget: { minHeight: 44, justifyContent: 'center' },
   pill: {
     minHeight: 38,
     paddingHorizontal: 14,

@@ -15,6 +15,7 @@ import { useAppTheme } from '@/core/theme/kv-theme';
 
 import { AgentText, maxTextScale } from './agent-text';
 import { applyFilters, lengthLimit, type InputFilter } from './input-filters';
+import { webScaledText } from './text-scale';
 
 /** The platform autofill hints a field can carry. */
 export type AutofillHint = 'username' | 'email' | 'password' | 'oneTimeCode';
@@ -82,7 +83,10 @@ export function AgentInput({
   const theme = useAppTheme();
   const kv = theme.colors;
   const [focused, setFocused] = useState(false);
-  const textStyle = mono ? KvText.mono(kv.ink900, 16, { weight: 500 }) : KvText.sans(kv.ink900, 16);
+  // The typed text follows the text size as the kit's texts do (a browser scales none itself).
+  const textStyle = webScaledText(
+    mono ? KvText.mono(kv.ink900, 16, { weight: 500 }) : KvText.sans(kv.ink900, 16),
+  );
   const filters = maxLength != null ? [...formatters, lengthLimit(maxLength)] : formatters;
 
   return (

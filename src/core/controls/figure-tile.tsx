@@ -16,17 +16,15 @@ export interface FigureTileProps {
   size?: 'small' | 'large';
 }
 
-/** A figure on its card: a small muted label over a bold value that shrinks to one line. */
+/** A figure on its card: a small muted label (wrapped when long) over a bold value that shrinks to one line. */
 export function FigureTile({ label, value, color, size = 'small' }: FigureTileProps) {
   const kv = useKv();
   const large = size === 'large';
   return (
     <View style={styles.tile}>
       <AgentCard padding={large ? 14 : 12} style={styles.card}>
-        <AgentText
-          numberOfLines={1}
-          style={KvText.sans(kv.ink500, large ? 13 : 12.5, { weight: 500 })}
-        >
+        {/* The label wraps rather than being cut: the tile grows. */}
+        <AgentText style={KvText.sans(kv.ink500, large ? 13 : 12.5, { weight: 500 })}>
           {label}
         </AgentText>
         <FitText

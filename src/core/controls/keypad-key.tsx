@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
@@ -10,6 +10,8 @@ export interface KeypadKeyProps {
   /** Announced label. */
   label: string;
   onPress: () => void;
+  /** Takes the row's height (a keypad sharing a short screen's height) instead of 54. */
+  fill?: boolean;
   children: ReactNode;
 }
 
@@ -18,8 +20,30 @@ export interface KeypadKeyProps {
  * lifts. A plain view with the touch responder, the same on every platform: a tap redraws
  * the key alone, twice (down and up), with registered styles.
  */
-export const KeypadKey = memo(function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
+export const KeypadKey = memo(function KeypadKey({
+  label,
+  onPress,
+  fill = false,
+  children,
+}: KeypadKeyProps) {
   const kv = useKv();
+  if (fill) {
+    // The key is drawn inside its touch area, which reaches into the gaps around it.
+    return (
+      <TapTarget label={label} onPress={onPress} idleStyle={fillTarget} downStyle={fillTarget}>
+        {(down) => (
+          <View
+            style={styleOnce(`fill|${down ? kv.fillDeep : kv.surface}`, () => ({
+              ...fillKeyBox,
+              backgroundColor: down ? kv.fillDeep : kv.surface,
+            }))}
+          >
+            {children}
+          </View>
+        )}
+      </TapTarget>
+    );
+  }
   return (
     <TapTarget
       label={label}
@@ -44,4 +68,25 @@ const keyBox = StyleSheet.flatten({
   overflow: 'hidden',
   // The key is the touch's target, never the text in it.
   pointerEvents: 'box-only',
+} as const);
+
+/** The least height of a key's touch area: a finger's target, whatever the screen. */
+export const MIN_KEY_TARGET = 44;
+/** Half the gap between two rows of a keypad that shares the height: part of the touch areas. */
+export const KEY_HALF_GAP = 4;
+
+const fillTarget = StyleSheet.flatten({
+  flex: 1,
+  alignSelf: 'stretch',
+  minHeight: MIN_KEY_TARGET,
+  paddingVertical: KEY_HALF_GAP,
+  pointerEvents: 'box-only',
+} as const);
+
+const fillKeyBox = StyleSheet.flatten({
+  flex: 1,
+  borderRadius: 16,
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
 } as const);

@@ -15,6 +15,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { AgentText, useSystemInsets } from './agent-text';
 import { AgentIconButton } from './buttons';
 import { politeLiveRegion, useAnnounced, warningTone } from './live-region';
+import { useShortScreen } from './screen-room';
 
 /**
  * The sentence every page shows under its top bar while it holds (the connection lost),
@@ -62,6 +63,8 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
   const kv = useKv();
   const insets = useSystemInsets();
   const hasBack = onBack != null;
+  // A short screen keeps less room around the title.
+  const around = useShortScreen() ? 4 : 10;
   const band = (
     <View
       testID="top-bar"
@@ -69,7 +72,8 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
         styles.topBar,
         {
           backgroundColor: kv.surface,
-          paddingTop: insets.top + 10,
+          paddingTop: insets.top + around,
+          paddingBottom: around,
           paddingLeft: hasBack ? 10 : 18,
         },
       ]}
@@ -82,6 +86,7 @@ export function AgentTopBar({ title, onBack, backLabel, backIcon = 'back' }: Age
       {title != null ? (
         <AgentText
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
@@ -144,6 +149,8 @@ export function AgentPage({
 }: AgentPageProps) {
   const kv = useKv();
   const insets = useSystemInsets();
+  // A short screen keeps less room under the bottom button.
+  const bottomSpace = useShortScreen() ? 8 : 16;
   return (
     <KeyboardAvoidingView
       style={[styles.page, { backgroundColor: kv.canvas }]}
@@ -171,7 +178,9 @@ export function AgentPage({
         {children}
       </ScrollView>
       {bottom != null ? (
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>{bottom}</View>
+        <View style={[styles.bottom, { paddingBottom: bottomSpace + insets.bottom }]}>
+          {bottom}
+        </View>
       ) : null}
     </KeyboardAvoidingView>
   );
@@ -210,7 +219,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 10,
-    paddingBottom: 10,
   },
   back: { marginRight: 4 },
   title: { flex: 1 },

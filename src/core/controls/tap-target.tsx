@@ -88,7 +88,8 @@ export interface TapTargetProps {
   downStyle: StyleProp<ViewStyle>;
   /** Announced label; without one, screen readers read what the target holds. */
   label?: string;
-  children: ReactNode;
+  /** What it holds; a function draws it pressed or not (a touch area larger than its look). */
+  children: ReactNode | ((down: boolean) => ReactNode);
 }
 
 /**
@@ -118,7 +119,7 @@ export const TapTarget = memo(function TapTarget({
       {...touch}
       {...click}
     >
-      {children}
+      {typeof children === 'function' ? children(down) : children}
     </View>
   );
 });

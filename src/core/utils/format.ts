@@ -97,6 +97,14 @@ export function formatPhone(phone: string): string {
   return m === null ? phone : `+509 ${m[1]} ${m[2]}`;
 }
 
+/**
+ * A number as a screen shows it: its spaces become no-break ones, so that a line never breaks
+ * inside it (the text itself, for receipts and labels, keeps its ordinary spaces).
+ */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, NBSP);
+}
+
 const PHONE_NOISE = /[\s+.\-()]/g;
 
 /**

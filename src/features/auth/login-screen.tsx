@@ -101,6 +101,7 @@ export function LoginScreen() {
             <View style={styles.heading}>
               <AgentText
                 accessibilityRole="header"
+                aria-level={1}
                 style={KvText.sans(kv.ink900, 28, { weight: 600, ls: -0.03 })}
               >
                 Kovali Agent

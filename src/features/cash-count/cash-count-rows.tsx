@@ -78,7 +78,7 @@ export function PiecesRow({
       <AgentText
         numberOfLines={1}
         style={[
-          KvText.sans(pieces === undefined ? kv.ink300 : kv.ink900, 14.5, { weight: 600 }),
+          KvText.sans(pieces === undefined ? kv.ink500 : kv.ink900, 14.5, { weight: 600 }),
           styles.subtotal,
         ]}
       >
@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  face: { width: 82 },
+  // Wider when the text is larger: the face value is never cut.
+  face: { minWidth: 82, flexShrink: 0 },
   pieces: { width: 84 },
   subtotal: { flex: 1, textAlign: 'right' },
 });

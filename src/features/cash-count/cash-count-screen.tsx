@@ -198,7 +198,11 @@ export function CashCountScreen() {
         <Caption text={pick(lang, texts.openingMissing)} />
       ) : null}
 
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+      >
         {pick(lang, texts.piecesHeading)}
       </AgentText>
       <ListGroup>

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
@@ -113,7 +114,7 @@ describe('the amount screen', () => {
     expect(screen.getByRole('button', { name: 'Enter an amount' })).toBeDisabled();
   });
 
-  it('allows exactly the float and refuses one gourde more, in red', async () => {
+  it('allows exactly the float; one gourde more says the most possible and links to the top-up form', async () => {
     await openAmount({ float: 1000 });
     press('1', '0', '0', '0');
     expect(screen.getByRole('button', { name: /^Continue with 1,000\sHTG$/ })).toBeEnabled();
@@ -122,7 +123,24 @@ describe('the amount screen', () => {
     press('Delete', '1');
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,001 HTG');
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
-    expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
+    // The fee keeps its tone; the warning says what is possible now.
+    expect(floatLine()).toHaveTextContent(/^Free for the customer\.$/);
+    expect(floatLine()).not.toHaveStyle({ color: KvColors.standard.red700 });
+    expect(screen.getByText('At most 1,000.00 HTG now.')).toBeOnTheScreen();
+    const push = jest.spyOn(router, 'push');
+    fireEvent.press(screen.getByRole('link', { name: 'Top up' }));
+    expect(push).toHaveBeenCalledWith('/float?form=topup');
+  });
+
+  it('reads the amount out as it changes (a live region; announced where there is none)', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openAmount({ float: 1000 });
+    press('5', '00');
+    expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('500 HTG');
+    // The tests run as iOS, which has no live regions: there the amount is announced.
+    expect(Platform.OS).toBe('ios');
+    expect(announce).toHaveBeenLastCalledWith('500 HTG');
+    announce.mockRestore();
   });
 
   it('allows any amount while no desk is known', async () => {
@@ -190,7 +208,7 @@ describe('the amount screen', () => {
     };
     for (const label of ['1', '2', '00', 'Delete', '0']) tap(label);
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,200 HTG');
-    expect(floatLine()).toHaveStyle({ color: KvColors.standard.red700 });
+    expect(screen.getByText(/^At most 1,000\.00 HTG now\.$/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
     expect(mockRenders).toEqual({ screen: 0, keys: new Map() });
   });

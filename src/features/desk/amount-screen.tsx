@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { createContext, memo, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,9 @@ import { AgentText } from '@/core/controls/agent-text';
 import { BigAmount, CustomerBand } from '@/core/controls/badges';
 import { AgentButton, rippleOf } from '@/core/controls/buttons';
 import { AgentKeypad } from '@/core/controls/keypad';
+import { politeLiveRegion, useAnnounced, warningTone } from '@/core/controls/live-region';
 import { AgentCard } from '@/core/controls/page';
+import { useShortScreen } from '@/core/controls/screen-room';
 import { selectedState } from '@/core/controls/selected-state';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
@@ -13,6 +16,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
 import { useDeskController, useLang } from '@/frame/app-context';
+import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
 import type { DepositCustomer } from '@/shared/drafts';
 
@@ -47,6 +51,10 @@ const texts = {
     fr: 'Gratuit pour le client. Votre float après : ',
     ht: 'Gratis pou kliyan an. Float ou apre : ',
   },
+  // Over the float: what is possible now, and where to ask for more.
+  mostNow: { en: 'At most ', fr: 'Au plus ', ht: 'Pou pi plis ' },
+  mostNowEnd: { en: ' now.', fr: ' pour le moment.', ht: ' kounye a.' },
+  topUp: { en: 'Top up', fr: 'Recharger', ht: 'Rechaje' },
   quickLabel: { en: 'Common amounts', fr: 'Sommes courantes', ht: 'Montan kouran' },
   delete: { en: 'Delete', fr: 'Effacer', ht: 'Efase' },
   enterAmount: { en: 'Enter an amount', fr: 'Entrez un montant', ht: 'Antre yon montan' },
@@ -72,6 +80,8 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const onKey = useCallback((key: string) => entry.key(key), [entry]);
   const onBackspace = useCallback(() => entry.delete(), [entry]);
   const onQuick = useCallback((sum: number) => entry.choose(sum), [entry]);
+  // On a short screen the spacing gives way, and the keypad takes the height left.
+  const short = useShortScreen();
 
   // The screen renders again only for a new float or language: a key tap reaches the parts
   // that show the amount, through the one reading of it below.
@@ -81,6 +91,8 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
         title={stepTitles.deposit}
         step={1}
         stepLine={texts.step}
+        gap={short ? 4 : 14}
+        padding={short ? shortPadding : 16}
         bottom={<ContinueButton float={float} lang={lang} onContinue={onContinue} />}
       >
         <CustomerBand
@@ -89,16 +101,20 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
           initials={initialsOf(customer.name)}
         />
         <DepositDoubtNotice customer={customer} />
-        <AgentCard>
-          <View style={styles.card}>
+        <AgentCard padding={short ? shortCardPadding : 16}>
+          <View style={short ? styles.shortCard : styles.card}>
             <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
               {pick(lang, texts.cardLabel)}
             </AgentText>
-            <BigAmount
-              testID="deposit-amount"
-              amount={<AmountText show={(sum) => moneyShort(sum, lang)} />}
-              size={44}
-            />
+            {/* Read out, politely, as it changes (iOS has no live regions: there it is announced). */}
+            <View {...politeLiveRegion}>
+              <BigAmount
+                testID="deposit-amount"
+                amount={<AmountText show={(sum) => moneyShort(sum, lang)} />}
+                size={short ? 30 : 44}
+              />
+              {Platform.OS === 'ios' ? <AmountAnnouncer lang={lang} /> : null}
+            </View>
             <FloatLine float={float} lang={lang} />
           </View>
         </AgentCard>
@@ -108,6 +124,7 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
           backspaceLabel={pick(lang, texts.delete)}
           onKey={onKey}
           onBackspace={onBackspace}
+          fill
         />
       </DeskStepPage>
     </AmountOf>
@@ -131,9 +148,19 @@ function AmountText({ show }: { show: (amount: number) => string }) {
   return show(useContext(TypedAmount));
 }
 
+/** Announces the amount on iOS as it changes; draws nothing. */
+function AmountAnnouncer({ lang }: { lang: string }) {
+  useAnnounced(`${moneyShort(useContext(TypedAmount), lang)} HTG`);
+  return null;
+}
+
 const isOverFloat = (amount: number, float: number | null) => float !== null && amount > float;
 
-/** "Free for the customer.", with the float left after the cash in when it is known. */
+/**
+ * "Free for the customer.", with the float left after the cash in when it is known. Above
+ * the float, the fee keeps its tone and a warning says the most possible now, with the way
+ * to the top-up form.
+ */
 function FloatLine({ float, lang }: { float: number | null; lang: string }) {
   const over = isOverFloat(useContext(TypedAmount), float);
   return <FloatLineText float={float} lang={lang} over={over} />;
@@ -150,20 +177,54 @@ const FloatLineText = memo(function FloatLineText({
   over: boolean;
 }) {
   const kv = useKv();
+  const router = useRouter();
+  const line = KvText.sans(kv.ink500, 13.5, { height: 1.4 });
+  if (float === null) {
+    return (
+      <AgentText testID="float-line" style={line}>
+        {pick(lang, texts.free)}
+      </AgentText>
+    );
+  }
+  if (!over) {
+    return (
+      <AgentText testID="float-line" style={line}>
+        {pick(lang, texts.floatAfter)}
+        <AmountText show={(sum) => htg(float - sum, lang)} />
+      </AgentText>
+    );
+  }
   return (
-    <AgentText
-      testID="float-line"
-      style={KvText.sans(over ? kv.red700 : kv.ink500, 13.5, { height: 1.4 })}
-    >
-      {float === null ? (
-        pick(lang, texts.free)
-      ) : (
-        <>
-          {pick(lang, texts.floatAfter)}
-          <AmountText show={(sum) => htg(float - sum, lang)} />
-        </>
-      )}
-    </AgentText>
+    <View style={styles.overFloat}>
+      <AgentText testID="float-line" style={line}>
+        {pick(lang, texts.free)}
+      </AgentText>
+      <View style={[styles.warning, { backgroundColor: warningTone.background }]}>
+        <AgentText
+          {...politeLiveRegion}
+          style={[
+            KvText.sans(warningTone.foreground, 13.5, { height: 1.3, weight: 500 }),
+            styles.most,
+          ]}
+        >
+          {pick(lang, texts.mostNow)}
+          {htg(Math.max(float, 0), lang)}
+          {pick(lang, texts.mostNowEnd)}
+        </AgentText>
+        <Pressable
+          role="link"
+          accessibilityLabel={pick(lang, texts.topUp)}
+          onPress={() => router.push(Routes.floatTopUp())}
+          style={styles.link}
+        >
+          <AgentText
+            style={[KvText.sans(warningTone.foreground, 14, { weight: 600 }), styles.underline]}
+          >
+            {pick(lang, texts.topUp)}
+          </AgentText>
+        </Pressable>
+      </View>
+    </View>
   );
 });
 
@@ -276,13 +337,29 @@ function QuickSum({
   );
 }
 
+const shortPadding = { top: 2, right: 16, bottom: 2, left: 16 };
+const shortCardPadding = { top: 4, right: 14, bottom: 4, left: 14 };
+
 const styles = StyleSheet.create({
   card: { gap: 6 },
+  shortCard: { gap: 0 },
+  overFloat: { gap: 0 },
+  // The warning and its link side by side: the link's touch area is 44 high.
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingLeft: 10,
+  },
+  most: { flex: 1, paddingVertical: 4 },
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  underline: { textDecorationLine: 'underline' },
   quick: { flexDirection: 'row', gap: 8 },
   chip: {
     flex: 1,
-    height: 42,
-    borderRadius: 21,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

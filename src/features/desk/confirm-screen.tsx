@@ -12,7 +12,7 @@ import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone, htg } from '@/core/utils/format';
+import { formatPhone, htg, unbroken } from '@/core/utils/format';
 import type { ApiError } from '@/data/api/api-error';
 import {
   useApi,
@@ -131,14 +131,14 @@ function factsOf(draft: DeskDraft, lang: AppLanguage): DraftFacts {
     return {
       label: pick(lang, texts.depositLabel),
       amount: draft.amount,
-      line: `${draft.customer.name}, ${formatPhone(draft.customer.phone)}`,
+      line: `${draft.customer.name}, ${unbroken(formatPhone(draft.customer.phone))}`,
       button: pick(lang, texts.depositButton)(htg(draft.amount, lang)),
     };
   }
   return {
     label: pick(lang, texts.withdrawalLabel),
     amount: draft.check.amount,
-    line: `${draft.check.customer}, ${formatPhone(draft.phone)}`,
+    line: `${draft.check.customer}, ${unbroken(formatPhone(draft.phone))}`,
     button: pick(lang, texts.withdrawalButton)(htg(draft.check.amount, lang)),
   };
 }
@@ -250,6 +250,7 @@ export function ConfirmScreen({
         <KvIcon icon="shield" size={20} color={kv.blue600} />
         <AgentText
           accessibilityRole="header"
+          aria-level={2}
           style={[KvText.sans(kv.ink900, 16, { weight: 600 }), styles.headingText]}
         >
           {pick(lang, texts.codeHeading)}

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
-import { AgentPage, AgentTopBar } from '@/core/controls/page';
+import { AgentPage, AgentTopBar, type PagePadding } from '@/core/controls/page';
+import { useShortScreen } from '@/core/controls/screen-room';
 import { deskSteps } from '@/core/controls/steps';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -28,6 +29,7 @@ export interface DeskStepPageProps {
   /** What Back does; by default it pops the page. */
   onBack?: () => void;
   gap?: number;
+  padding?: PagePadding;
   /** The page's main button, kept at the bottom. */
   bottom: ReactNode;
   children: ReactNode;
@@ -43,6 +45,7 @@ export function DeskStepPage({
   stepLine,
   onBack,
   gap = 14,
+  padding,
   bottom,
   children,
 }: DeskStepPageProps) {
@@ -50,6 +53,8 @@ export function DeskStepPage({
   const lang = useLang();
   const router = useRouter();
   const steps = step === null ? null : deskSteps(step);
+  // On a short screen the step line sits closer to the steps.
+  const short = useShortScreen();
   return (
     <AgentPage
       topBar={
@@ -60,10 +65,11 @@ export function DeskStepPage({
         />
       }
       gap={gap}
+      padding={padding}
       bottom={bottom}
     >
       {stepLine ? (
-        <View style={styles.steps}>
+        <View style={short ? styles.shortSteps : styles.steps}>
           <AgentText style={KvText.sans(kv.ink500, 13.5, { weight: 500 })}>
             {pick(lang, stepLine)}
           </AgentText>
@@ -79,4 +85,5 @@ export function DeskStepPage({
 
 const styles = StyleSheet.create({
   steps: { gap: 8 },
+  shortSteps: { gap: 3 },
 });

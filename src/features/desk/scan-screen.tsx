@@ -120,6 +120,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
             />
             <AgentText
               accessibilityRole="header"
+              aria-level={1}
               numberOfLines={1}
               style={[KvText.sans('#FFFFFF', 18, { weight: 600 }), styles.title]}
             >

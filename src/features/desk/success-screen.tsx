@@ -11,7 +11,7 @@ import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone, htg } from '@/core/utils/format';
+import { formatPhone, htg, unbroken } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { useLang } from '@/frame/app-context';
 import { goOverHome, returnHome } from '@/frame/routes';
@@ -89,7 +89,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
       key="customer"
       label={pick(lang, texts.customer)}
       value={finished.customer}
-      sub={formatPhone(finished.phone)}
+      sub={unbroken(formatPhone(finished.phone))}
     />,
     <DefRow key="reference" label={pick(lang, texts.reference)} value={finished.reference} mono />,
     <DefRow
@@ -130,6 +130,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
         </View>
         <AgentText
           accessibilityRole="header"
+          aria-level={1}
           style={[KvText.sans(kv.ink900, 24, { weight: 600, ls: -0.02 }), styles.centred]}
         >
           {pick(lang, isIn ? texts.titleIn : texts.titleOut)}

@@ -8,11 +8,12 @@ import { CodeBoxes, codeLength } from '@/core/controls/code-input';
 import { AgentKeypad } from '@/core/controls/keypad';
 import { ErrorBox } from '@/core/controls/notices';
 import { AgentCard } from '@/core/controls/page';
+import { useShortScreen } from '@/core/controls/screen-room';
 import { randomUuidV4 } from '@/core/device';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone } from '@/core/utils/format';
+import { formatPhone, unbroken } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import { useApi, useL10n } from '@/frame/app-context';
 import { pushWith } from '@/frame/routes';
@@ -84,8 +85,12 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
     }
   };
 
+  // On a short screen the spacing gives way, and the keypad takes the height left.
+  const short = useShortScreen();
   return (
     <DeskStepPage
+      gap={short ? 8 : 14}
+      padding={short ? shortPadding : 16}
       title={stepTitles.withdrawal}
       step={0}
       bottom={
@@ -96,17 +101,21 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
         />
       }
     >
-      <AgentCard>
+      <AgentCard padding={short ? shortCardPadding : 16}>
         <View style={styles.customer}>
           <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
             {pick(l10n, texts.customer)}
           </AgentText>
           <AgentText style={KvText.mono(kv.ink900, 16, { weight: 600 })}>
-            {formatPhone(phone)}
+            {unbroken(formatPhone(phone))}
           </AgentText>
         </View>
       </AgentCard>
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 16, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 16, { weight: 600 })}
+      >
         {pick(l10n, texts.heading)}
       </AgentText>
       <CodeBoxes text={digits} focused label={pick(l10n, texts.boxesLabel)} />
@@ -118,10 +127,14 @@ export function WithdrawalCodeScreen({ phone }: { phone: string }) {
         backspaceLabel={pick(l10n, texts.delete)}
         onKey={(key) => setDigits((before) => codeKey(before, key))}
         onBackspace={() => setDigits((before) => before.slice(0, -1))}
+        fill
       />
     </DeskStepPage>
   );
 }
+
+const shortPadding = { top: 8, right: 16, bottom: 8, left: 16 };
+const shortCardPadding = { top: 10, right: 16, bottom: 10, left: 16 };
 
 const styles = StyleSheet.create({
   customer: { gap: 4 },

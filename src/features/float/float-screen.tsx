@@ -152,7 +152,11 @@ export function FloatScreen() {
 
       <AgentCard>
         <View style={styles.form}>
-          <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+          <AgentText
+            accessibilityRole="header"
+            aria-level={2}
+            style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+          >
             {pick(l10n, texts.formHeading)}
           </AgentText>
           <Segmented<FloatRequestKind>
@@ -190,7 +194,11 @@ export function FloatScreen() {
         </View>
       </AgentCard>
 
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+      >
         {pick(l10n, texts.listHeading)}
       </AgentText>
 

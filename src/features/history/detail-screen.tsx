@@ -13,7 +13,7 @@ import type { KvColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone, htg, signedHtg } from '@/core/utils/format';
+import { formatPhone, htg, signedHtg, unbroken } from '@/core/utils/format';
 import { dayNumbers, haitiDay, weekdayKey } from '@/core/utils/haiti-days';
 import { haitiClock } from '@/core/utils/haiti-time';
 import { ApiError } from '@/data/api/api-error';
@@ -259,7 +259,7 @@ function Facts({ detail }: { detail: OperationDetail }) {
         key="customer"
         label={pick(lang, texts.customer)}
         value={detail.customerName || missingValue}
-        sub={detail.customerPhone ? formatPhone(detail.customerPhone) : null}
+        sub={detail.customerPhone ? unbroken(formatPhone(detail.customerPhone)) : null}
       />,
     );
   }

@@ -304,6 +304,7 @@ const DayHeading = memo(function DayHeading({ label }: { label: string }) {
     <View style={[styles.heading, { height: dayHeadingHeight() }]}>
       <AgentText
         accessibilityRole="header"
+        aria-level={2}
         numberOfLines={1}
         style={KvText.sans(kv.ink700, 14.5, { weight: 600, height: HEADING_LINE })}
       >

@@ -125,6 +125,7 @@ export function HomeScreen() {
         <View style={styles.who}>
           <AgentText
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={1}
             style={KvText.sans(kv.ink900, 18, { weight: 600, ls: -0.01 })}
           >
@@ -204,7 +205,11 @@ export function HomeScreen() {
         />
       ) : null}
 
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+      >
         {pick(lang, texts.today)}
       </AgentText>
       <View style={styles.tiles}>
@@ -229,7 +234,11 @@ export function HomeScreen() {
       />
 
       <View style={styles.rowBetween}>
-        <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 17, { weight: 600 })}>
+        <AgentText
+          accessibilityRole="header"
+          aria-level={2}
+          style={KvText.sans(kv.ink900, 17, { weight: 600 })}
+        >
           {pick(lang, texts.latest)}
         </AgentText>
         <TextButton label={pick(lang, texts.seeAll)} onPress={() => go(router, '/history')} />

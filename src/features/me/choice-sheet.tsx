@@ -26,6 +26,7 @@ export function ChoiceSheet<T extends string | number | null>(props: ChoiceSheet
       <AgentText
         nativeID={sheet.titleId}
         accessibilityRole="header"
+        aria-level={1}
         style={KvText.sans(kv.ink900, 20, { weight: 600 })}
       >
         {title}

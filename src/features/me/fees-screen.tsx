@@ -126,7 +126,11 @@ function FeeGrid({ grid }: { grid: readonly CashFeeBand[] }) {
 
   return (
     <>
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink900, 18, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink900, 18, { weight: 600 })}
+      >
         {pick(l10n, texts.gridTitle)}
       </AgentText>
       {freeDeposit ? (

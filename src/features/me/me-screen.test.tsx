@@ -173,13 +173,13 @@ describe('the help sheet', () => {
     await openMe();
     await openHelp();
     expect(screen.getByText('Kovali support answers calls and WhatsApp.')).toBeTruthy();
-    expect(row('Call +509 2811-0000')).toBeTruthy();
-    expect(row('Write on WhatsApp, +509 2811-0000')).toBeTruthy();
+    expect(row('Call +509\u00A02811\u00A00000')).toBeTruthy();
+    expect(row('Write on WhatsApp, +509\u00A02811\u00A00000')).toBeTruthy();
     expect(row('Staff page on the website, Password and Google Authenticator')).toBeTruthy();
   });
 
   it.each([
-    ['Call +509 2811-0000', 'tel:+50928110000'],
+    ['Call +509\u00A02811\u00A00000', 'tel:+50928110000'],
     [/^Write on WhatsApp/, 'https://wa.me/50928110000'],
     [/^Staff page/, 'https://kovali.ht/personnel'],
   ])('%s closes the sheet and opens %s', async (name, link) => {
@@ -198,7 +198,7 @@ describe('the help sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Help' }));
     await flush();
     expect(screen.getByText('Kovali support answers calls and WhatsApp.')).toBeTruthy();
-    fireEvent.press(row('Call +509 2811-0000'));
+    fireEvent.press(row('Call +509\u00A02811\u00A00000'));
     await flush();
     expect(app.getPathname()).toBe('/home');
     expect(

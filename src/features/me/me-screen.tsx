@@ -109,7 +109,7 @@ export function MeScreen() {
         onPressed={() => void session.signOut()}
       />
 
-      <AgentText style={[KvText.sans(kv.ink400, 12.5), styles.footer]}>
+      <AgentText style={[KvText.sans(kv.ink500, 12.5), styles.footer]}>
         {pick(lang, texts.footer)(appVersion)}
       </AgentText>
     </AgentPage>

@@ -18,6 +18,9 @@ interface Tab {
   label: Texts<string>;
 }
 
+/** How far a tab's label follows a larger text size. */
+const TAB_LABEL_SCALE = 1.1;
+
 const tabs: readonly Tab[] = [
   { path: '/home', icon: 'home', label: { en: 'Home', fr: 'Accueil', ht: 'Akèy' } },
   { path: '/history', icon: 'history', label: { en: 'History', fr: 'Historique', ht: 'Istwa' } },
@@ -118,9 +121,12 @@ function TabButton(props: {
       style={styles.tab}
     >
       <KvIcon icon={props.icon} size={22} color={color} />
+      {/* A tab's room is fixed: its label grows only a little with the text size (the icon
+          names the tab too), so that the longest one still shows whole. */}
       <AgentText
         numberOfLines={1}
         ellipsizeMode="tail"
+        maxFontSizeMultiplier={TAB_LABEL_SCALE}
         importantForAccessibility="no"
         style={[KvText.sans(color, 12, { weight: props.selected ? 600 : 500 }), styles.label]}
       >

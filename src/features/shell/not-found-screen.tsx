@@ -63,6 +63,7 @@ export function NotFoundScreen() {
       />
       <AgentText
         accessibilityRole="header"
+        aria-level={1}
         style={KvText.sans(kv.ink900, 25, { weight: 600, ls: -0.03 })}
       >
         {pick(l10n, texts.title)}
