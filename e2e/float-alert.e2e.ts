@@ -133,8 +133,9 @@ it('warns of low float after two deposits, leads to the top-up form and offers t
   await shown(page, 'Recent customers').waitFor();
   const rows = page.getByRole('button', { name: /, \+509 / }).filter({ visible: true });
   await expect(rows.allTextContents()).resolves.toEqual([
-    'NTNadège T.+509 3001 0001',
-    'RBRicot B.+509 3001 0002',
+    // Numbers never break across lines: their spaces are no-break ones.
+    'NTNadège T.+509\u00a03001\u00a00001',
+    'RBRicot B.+509\u00a03001\u00a00002',
   ]);
   await rows.first().click();
   await page.waitForURL('**/deposit/amount');

@@ -6,7 +6,7 @@ import { rippleOf } from '@/core/controls/buttons';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
-import { formatPhone, initialsOf } from '@/core/utils/format';
+import { formatPhone, initialsOf, unbroken } from '@/core/utils/format';
 import { useLang } from '@/frame/app-context';
 import { pick } from '@/l10n/locale';
 import type { RecentCustomer } from '@/state/recent-customers';
@@ -28,10 +28,14 @@ export function RecentCustomerList({ customers, onChoose }: RecentCustomerListPr
   const title = pick(lang, texts.title);
   return (
     <View style={styles.list}>
-      <AgentText accessibilityRole="header" style={KvText.sans(kv.ink500, 13.5, { weight: 600 })}>
+      <AgentText
+        accessibilityRole="header"
+        aria-level={2}
+        style={KvText.sans(kv.ink500, 13.5, { weight: 600 })}
+      >
         {title}
       </AgentText>
-      {/* The camera keeps most of the screen: about three rows show, the rest scroll. */}
+      {/* The camera keeps most of the screen: two or three rows show, the rest scroll. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.rows} nestedScrollEnabled>
         {customers.map((customer) => (
           <Pressable
@@ -47,13 +51,16 @@ export function RecentCustomerList({ customers, onChoose }: RecentCustomerListPr
             ]}
           >
             <InitialsAvatar initials={initialsOf(customer.name)} size={32} fontSize={12.5} />
-            <AgentText
-              numberOfLines={1}
-              style={[KvText.sans(kv.ink900, 15, { weight: 500 }), styles.name]}
-            >
-              {customer.name}
-            </AgentText>
-            <AgentText style={KvText.mono(kv.ink500, 14)}>{formatPhone(customer.phone)}</AgentText>
+            {/* Name over number: on a narrow phone or in large text the row grows, and
+                neither is cut. */}
+            <View style={styles.who}>
+              <AgentText style={KvText.sans(kv.ink900, 15, { weight: 500 })}>
+                {customer.name}
+              </AgentText>
+              <AgentText style={KvText.mono(kv.ink500, 14)}>
+                {unbroken(formatPhone(customer.phone))}
+              </AgentText>
+            </View>
             <KvIcon icon="chevron" size={18} color={kv.ink500} />
           </Pressable>
         ))}
@@ -72,9 +79,10 @@ const styles = StyleSheet.create({
     gap: 10,
     minHeight: 48,
     paddingHorizontal: 12,
+    paddingVertical: 6,
     borderWidth: 1,
     borderRadius: 14,
     overflow: 'hidden',
   },
-  name: { flex: 1 },
+  who: { flex: 1, gap: 1 },
 });
