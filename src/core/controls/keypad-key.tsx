@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useKv } from '@/core/theme/kv-theme';
@@ -15,20 +15,18 @@ export interface KeypadKeyProps {
 
 /**
  * One key of the keypad: a rounded tile that darkens while pressed and types when the finger
- * lifts. A plain view with the touch responder, the same on every platform: a tap redraws
- * the key alone, twice (down and up), with registered styles.
+ * lifts. A plain view with the touch responder, the same on every platform: a tap renders no
+ * key, the pressed look is painted on the key's view in place.
  */
 export const KeypadKey = memo(function KeypadKey({ label, onPress, children }: KeypadKeyProps) {
   const kv = useKv();
+  const look = useMemo(() => ({ idle: kv.surface, down: kv.fillDeep }), [kv.surface, kv.fillDeep]);
   return (
     <TapTarget
       label={label}
       onPress={onPress}
-      idleStyle={styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }))}
-      downStyle={styleOnce(`key|${kv.fillDeep}`, () => ({
-        ...keyBox,
-        backgroundColor: kv.fillDeep,
-      }))}
+      style={styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }))}
+      look={look}
     >
       {children}
     </TapTarget>
