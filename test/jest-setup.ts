@@ -26,3 +26,25 @@ function unrefTimers<F extends (...args: never[]) => unknown>(real: F): F {
 }
 globalThis.setTimeout = unrefTimers(globalThis.setTimeout);
 globalThis.setInterval = unrefTimers(globalThis.setInterval);
+
+// A phone's view shows what `setNativeProps` gives it until React renders it again, as on the
+// device: the test renderer's view does too, so a look painted in place can be read.
+jest.mock('react-native/Libraries/Components/View/View', () => {
+  const react = jest.requireActual('react');
+  const Mocked = jest.requireActual('@react-native/jest-preset/jest/mocks/View').default;
+  class NativeView extends Mocked {
+    static displayName = 'View';
+    painted: unknown = null;
+    setNativeProps = ({ style }: { style?: unknown }) => {
+      if (style === undefined) return;
+      this.painted = style;
+      this.forceUpdate();
+    };
+    render() {
+      const element = super.render();
+      if (this.painted === null) return element;
+      return react.cloneElement(element, { style: [element.props.style, this.painted] });
+    }
+  }
+  return { __esModule: true, default: NativeView };
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -219,8 +219,9 @@ export const OperationRow = memo(function OperationRow({ row, onPress }: Operati
   const look = kindLook(lang, kv, row.kind, row.requestKind);
   const reversed = row.status === 'reversed';
   const open = useCallback(() => onPress(row), [onPress, row]);
+  const pressLook = useMemo(() => ({ idle: 'transparent', down: kv.fill }), [kv.fill]);
   return (
-    <TapTarget onPress={open} idleStyle={rowLook(null)} downStyle={rowLook(kv.fill)}>
+    <TapTarget onPress={open} style={rowLook()} look={pressLook}>
       <IconTile icon={look.icon} background={look.background} foreground={look.foreground} />
       <View style={[styles.middle, { minWidth: phoneRoom() }]}>
         <AgentText style={KvText.sans(kv.ink900, 15, titleText)}>{look.label}</AgentText>
@@ -288,14 +289,10 @@ const rowBox = {
   paddingVertical: 12,
 } as const;
 
-/** A row's look at its current least height; a finger on it shades it with `fill`. */
-function rowLook(fill: string | null) {
+/** A row's box at its current least height (a finger on it shades it with the theme's fill). */
+function rowLook() {
   const minHeight = operationRowHeight();
-  return styleOnce(`row|${minHeight}|${fill}`, () => ({
-    ...rowBox,
-    minHeight,
-    ...(fill ? { backgroundColor: fill } : null),
-  }));
+  return styleOnce(`row|${minHeight}`, () => ({ ...rowBox, minHeight }));
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useKv } from '@/core/theme/kv-theme';
 import { styleOnce } from '@/core/theme/style-once';
@@ -17,8 +17,8 @@ export interface KeypadKeyProps {
 
 /**
  * One key of the keypad: a rounded tile that darkens while pressed and types when the finger
- * lifts. A plain view with the touch responder, the same on every platform: a tap redraws
- * the key alone, twice (down and up), with registered styles.
+ * lifts. A plain view with the touch responder, the same on every platform: a tap renders no
+ * key, the pressed look is painted on the key's view in place.
  */
 export const KeypadKey = memo(function KeypadKey({
   label,
@@ -27,20 +27,21 @@ export const KeypadKey = memo(function KeypadKey({
   children,
 }: KeypadKeyProps) {
   const kv = useKv();
+  const look = useMemo(() => ({ idle: kv.surface, down: kv.fillDeep }), [kv.surface, kv.fillDeep]);
   if (fill) {
     // The key is drawn inside its touch area, which reaches into the gaps around it.
     return (
-      <TapTarget label={label} onPress={onPress} idleStyle={fillTarget} downStyle={fillTarget}>
-        {(down) => (
-          <View
-            style={styleOnce(`fill|${down ? kv.fillDeep : kv.surface}`, () => ({
-              ...fillKeyBox,
-              backgroundColor: down ? kv.fillDeep : kv.surface,
-            }))}
-          >
-            {children}
-          </View>
-        )}
+      <TapTarget
+        label={label}
+        onPress={onPress}
+        style={fillTarget}
+        face={styleOnce(`fill|${kv.surface}`, () => ({
+          ...fillKeyBox,
+          backgroundColor: kv.surface,
+        }))}
+        look={look}
+      >
+        {children}
       </TapTarget>
     );
   }
@@ -48,11 +49,8 @@ export const KeypadKey = memo(function KeypadKey({
     <TapTarget
       label={label}
       onPress={onPress}
-      idleStyle={styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }))}
-      downStyle={styleOnce(`key|${kv.fillDeep}`, () => ({
-        ...keyBox,
-        backgroundColor: kv.fillDeep,
-      }))}
+      style={styleOnce(`key|${kv.surface}`, () => ({ ...keyBox, backgroundColor: kv.surface }))}
+      look={look}
     >
       {children}
     </TapTarget>

@@ -1,6 +1,7 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
+  UIManager,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -17,6 +18,27 @@ export const TAP_SLOP = 10;
 
 const activate = [{ name: 'activate' }] as const;
 
+/** The target's background at rest and while a finger is on it. */
+export interface PressLook {
+  idle: string;
+  down: string;
+}
+
+/** What the platform's view offers to change its look in place: a phone's view, or a page's. */
+type LookableView = { setNativeProps?: (props: object) => void } | null;
+const pageViews = UIManager as unknown as { updateView?: (view: unknown, props: object) => void };
+
+/**
+ * Paints the pressed look on the target's own view at once (`down`, or null for the look at
+ * rest), without a render: a tap's feedback is then the platform's work alone. A phone's view
+ * takes the background as a native prop; on the web, react-native-web's view manager sets it
+ * on the element, and clearing it there lets the target's own style show again.
+ */
+function paint(view: LookableView, down: string | null, idle: string) {
+  if (Platform.OS === 'web') pageViews.updateView?.(view, { style: { backgroundColor: down } });
+  else view?.setNativeProps?.({ style: { backgroundColor: down ?? idle } });
+}
+
 /**
  * What a tap target does with a finger: it shows it is pressed while the finger is on it, and
  * acts when the finger lifts. A finger that slides, or a scroll that takes the touch over, does
@@ -28,11 +50,14 @@ const activate = [{ name: 'activate' }] as const;
  * responder let pass (it takes the first one after a touch for one the browser made up). A
  * click acts unless it ends a mouse press the target has already acted on.
  */
-function useTapResponder(onPress: () => void) {
-  const [down, setDown] = useState(false);
+function useTapResponder(
+  onPress: () => void,
+  view: RefObject<LookableView>,
+  look: RefObject<PressLook>,
+) {
   const latest = useRef(onPress);
   latest.current = onPress;
-  const handlers = useMemo(() => {
+  return useMemo(() => {
     // Where the finger came down on the page.
     let start = { x: 0, y: 0 };
     let inside = false;
@@ -43,7 +68,7 @@ function useTapResponder(onPress: () => void) {
     const follow = (next: boolean) => {
       if (next === inside) return;
       inside = next;
-      setDown(next);
+      paint(view.current, next ? look.current.down : null, look.current.idle);
     };
     return {
       onStartShouldSetResponder: () => true,
@@ -77,35 +102,44 @@ function useTapResponder(onPress: () => void) {
         if (nativeEvent.actionName === 'activate') latest.current();
       },
     };
-  }, []);
-  return { down, handlers };
+  }, [view, look]);
 }
 
 export interface TapTargetProps {
   onPress: () => void;
-  /** Its look at rest and while a finger is on it. */
-  idleStyle: StyleProp<ViewStyle>;
-  downStyle: StyleProp<ViewStyle>;
+  /** Its box, with the background it has at rest (`look.idle`). */
+  style: StyleProp<ViewStyle>;
+  /** Its background at rest and while a finger is on it. */
+  look: PressLook;
+  /**
+   * The drawn face inside a larger touch area (a key whose target reaches into the gaps
+   * around it): the pressed look is painted on it rather than on the whole area.
+   */
+  face?: StyleProp<ViewStyle>;
   /** Announced label; without one, screen readers read what the target holds. */
   label?: string;
-  /** What it holds; a function draws it pressed or not (a touch area larger than its look). */
-  children: ReactNode | ((down: boolean) => ReactNode);
+  children: ReactNode;
 }
 
 /**
  * A button made of a plain view on the touch responder, the same on every platform. It costs
  * far less than a pressable to mount and to tap (no hover, focus or pressed-state machinery),
- * which counts in long lists and on the keypad: a tap redraws the target alone, twice (down
- * and up). Give it registered styles.
+ * which counts in long lists and on the keypad: a tap renders nothing, its pressed look is
+ * painted on the view in place. Give it a registered style.
  */
 export const TapTarget = memo(function TapTarget({
   onPress,
-  idleStyle,
-  downStyle,
+  style,
+  look,
+  face,
   label,
   children,
 }: TapTargetProps) {
-  const { down, handlers } = useTapResponder(onPress);
+  const view = useRef<LookableView>(null);
+  const faceView = useRef<LookableView>(null);
+  const latestLook = useRef(look);
+  latestLook.current = look;
+  const handlers = useTapResponder(onPress, face === undefined ? view : faceView, latestLook);
   // Clicks are the browser's; a phone's view has none.
   const { onClick, ...touch } = handlers;
   const click = useMemo(() => (Platform.OS === 'web' ? ({ onClick } as object) : {}), [onClick]);
@@ -115,11 +149,18 @@ export const TapTarget = memo(function TapTarget({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityActions={activate}
-      style={down ? downStyle : idleStyle}
+      ref={view as RefObject<View | null>}
+      style={style}
       {...touch}
       {...click}
     >
-      {typeof children === 'function' ? children(down) : children}
+      {face === undefined ? (
+        children
+      ) : (
+        <View ref={faceView as RefObject<View | null>} style={face}>
+          {children}
+        </View>
+      )}
     </View>
   );
 });
