@@ -10,7 +10,6 @@ import { ErrorBox } from '@/core/controls/notices';
 import { PageNotice } from '@/core/controls/page';
 import { StepsBar } from '@/core/controls/steps';
 import { showToast } from '@/core/controls/toast';
-import { KvIcon } from '@/core/icons/kv-icon';
 import { useLightStatusBar } from '@/core/light-status-bar';
 import { KitColors } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
@@ -27,6 +26,7 @@ import { deskRoutes } from '@/shared/desk-routes';
 import { RecentCustomerList } from './recent-customer-list';
 import { PHONE_PREFIX, ScanSession, type ScanView } from './scan-session';
 import { scanTexts as texts } from './scan-texts';
+import { ViewfinderFrame } from './viewfinder-frame';
 
 /** Same in every language, as the prefix. */
 const NUMBER_HINT = '0000 0000';
@@ -142,11 +142,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
             <StepsBar colors={['#FFFFFF', onDarkFaint, onDarkFaint]} />
           </View>
         </View>
-        <View style={styles.middle}>
-          <View style={styles.frame}>
-            {cameraUnavailable ? <KvIcon icon="cameraOff" size={64} color={onDarkMuted} /> : null}
-          </View>
-        </View>
+        <ViewfinderFrame cameraOff={cameraUnavailable} glyphColor={onDarkMuted} />
         <View style={[styles.prompt, { backgroundColor: scrim }]}>
           {cameraUnavailable ? (
             <>
@@ -235,16 +231,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   iconSpace: { width: 44, height: 44 },
   steps: { paddingHorizontal: 8, paddingTop: 10 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  frame: {
-    width: 220,
-    height: 220,
-    borderRadius: 28,
-    borderWidth: 3,
-    borderColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   prompt: {
     gap: 8,
     paddingHorizontal: 24,
