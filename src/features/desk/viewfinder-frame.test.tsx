@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ViewfinderFrame } from './viewfinder-frame';
+
+/** Lays the camera's room out at `width` × `height`; returns the frame's side, or null. */
+function frameIn(width: number, height: number, cameraOff = true) {
+  render(<ViewfinderFrame cameraOff={cameraOff} glyphColor="#999999" />);
+  const room = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+  fireEvent(room, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  const frame = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderWidth === 3,
+  )[0];
+  return frame ? (StyleSheet.flatten(frame.props.style).width as number) : null;
+}
+
+describe('ViewfinderFrame', () => {
+  it.each([
+    // A tall phone: the full square.
+    [390, 500, 220],
+    // A short phone: as high as the room, less its padding.
+    [320, 150, 118],
+    // Narrower than high: the width decides.
+    [180, 400, 148],
+    // No room worth a frame: none rather than a speck.
+    [320, 80, null],
+  ])('in a room of %p × %p is %p wide', (width, height, side) => {
+    expect(frameIn(width, height)).toBe(side);
+  });
+
+  it('leaves the camera glyph out of a small frame', () => {
+    frameIn(320, 100);
+    expect(screen.UNSAFE_root.findAll((node) => node.props.icon === 'cameraOff')).toHaveLength(0);
+    screen.unmount();
+    frameIn(390, 500);
+    expect(
+      screen.UNSAFE_root.findAll((node) => node.props.icon === 'cameraOff').length,
+    ).toBeGreaterThan(0);
+  });
+});
