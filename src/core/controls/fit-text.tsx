@@ -1,12 +1,5 @@
 import { useReducer, useRef, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { styleOnce } from '@/core/theme/style-once';
 
@@ -96,15 +89,11 @@ function runsOf(runs: readonly FitRun[], scale: number) {
   ));
 }
 
-// A browser lays the line out at its natural width, which is measured, and every size in it
-// is scaled down by the share that does not fit. A phone lays a text out within its row: its
-// natural width comes from a hidden copy at full size, and the platform's own shrinking keeps
-// a line that fits at the smallest size on one line; one that does not wraps at that size.
-const onPhone = Platform.OS !== 'web';
-
+// Phones shrink a one-line text to its box themselves; browsers cannot, and the line is then
+// measured at its natural width and every size in it scaled down by the share that does not
+// fit (a phone's text never outgrows the row, so that scale stays 1 there).
 function platformShrink(minScale: number, wraps: boolean) {
-  if (!onPhone) return { style: wraps ? wrapping : natural };
-  if (wraps) return { style: wrapping };
+  if (Platform.OS === 'web') return { style: wraps ? wrapping : natural };
   return {
     numberOfLines: 1,
     adjustsFontSizeToFit: true,
@@ -113,13 +102,7 @@ function platformShrink(minScale: number, wraps: boolean) {
   };
 }
 
-/** The width of a text laid out in lines, as if on one. */
-function lineWidths(event: NativeSyntheticEvent<TextLayoutEventData>): number {
-  return event.nativeEvent.lines.reduce((sum, line) => sum + line.width, 0);
-}
-
 const natural = { flexShrink: 0 } as const;
-const measuring = { position: 'absolute', left: 0, top: 0, opacity: 0 } as const;
 // Drawn at the smallest size, the text takes the row's width and goes on the next line.
 const wrapping = { flexShrink: 1 } as const;
 
@@ -161,10 +144,6 @@ export function FitText({
     if (Math.abs(widths.current.text - natural) > 0.5) follow({ text: natural });
   });
 
-  const measured = (natural: number) => {
-    if (Math.abs(widths.current.text - natural) > 0.5) follow({ text: natural });
-  };
-
   const { style: shrinkStyle, ...shrinkProps } = platformShrink(minScale, wraps);
   return (
     <View {...row} testID={testID} style={rowStyles[align]}>
@@ -172,20 +151,8 @@ export function FitText({
       {leading ? (
         <View style={styleOnce(`gap|${leadingGap}`, () => ({ width: leadingGap }))} />
       ) : null}
-      {onPhone ? (
-        // Never seen nor read: it only tells how wide the line is at full size.
-        <AgentText
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          onTextLayout={(event) => measured(lineWidths(event))}
-          style={[style, measuring]}
-        >
-          {runsOf(runs, 1)}
-        </AgentText>
-      ) : null}
       <AgentText
-        {...(onPhone ? null : text)}
+        {...text}
         testID={testID ? `${testID}-text` : undefined}
         {...shrinkProps}
         style={[scaled(style, scale), shrinkStyle, alignStyles[align]]}

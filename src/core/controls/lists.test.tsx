@@ -124,25 +124,6 @@ describe('FitText measured', () => {
     expect(lineStyle().fontSize).toBe(40);
   });
 
-  // Jest runs as a phone: there the row lays its text out within itself, and the width at full
-  // size comes from the hidden copy's lines.
-  it.each([
-    ['fits once shrunk: one line, the platform shrinking on top', 300, [250, 150], 30, 1],
-    ['cannot fit at 12 px: it wraps at that size', 100, [250, 150], (40 * 12) / 18.8, undefined],
-  ])('on a phone, a line that %s', (_case, rowWidth, lines, size, numberOfLines) => {
-    const lineStyle = renderLine();
-    laidOut('row', rowWidth);
-    const copy = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && typeof node.props.onTextLayout === 'function',
-    );
-    expect(copy).toHaveLength(1);
-    act(() => {
-      copy[0].props.onTextLayout({ nativeEvent: { lines: lines.map((width) => ({ width })) } });
-    });
-    expect(lineStyle().fontSize).toBeCloseTo(size);
-    expect(screen.getByTestId('line-text').props.numberOfLines).toBe(numberOfLines);
-  });
-
   it('keeps the full size when the line fits, whichever width comes first', () => {
     const lineStyle = renderLine();
     laidOut('text', 300);
