@@ -30,16 +30,19 @@ export const LONG_AWAY_MS = 30_000;
  * Calls `listener` each time the app comes back to the foreground after more than `awayMs`
  * in the background (a short look at another app changes nothing). Returns the unsubscribe.
  */
-export function onReturnFromAway(listener: () => void, awayMs = LONG_AWAY_MS): () => void {
+export function onReturnFromAway(
+  listener: () => void,
+  awayMs = LONG_AWAY_MS,
+  foreground: ForegroundWatch = new SystemForegroundWatch(),
+): () => void {
   let leftAt: number | null = null;
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') {
-      leftAt ??= Date.now();
+  return foreground.watch((inFront) => {
+    if (!inFront) {
+      leftAt = Date.now();
       return;
     }
     const away = leftAt === null ? 0 : Date.now() - leftAt;
     leftAt = null;
     if (away > awayMs) listener();
   });
-  return () => subscription.remove();
 }
