@@ -21,6 +21,8 @@ module.exports = {
     '^lucide-react-native/icons/(.*)$':
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
+  // The bundler's trims, so tests run the library code that ships.
+  resolver: '<rootDir>/bundler/jest-resolver.js',
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
   // One generous limit for every test: it catches a hang, never a busy machine.
   testTimeout: 90_000,

@@ -16,7 +16,7 @@ config.cacheVersion = bundleCacheVersion(process.env);
 config.resolver.assetExts.push('wasm');
 
 // Library code no screen runs stays out of the bundles: the SVG library's elements that no icon
-// draws with, the auth library's admin API, passkeys, Ethereum sign-in and most of tslib
+// draws with, the auth library's passkeys, Ethereum sign-in and most of tslib
 // (bundler/trims.js).
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   resolveTrimmed(context, moduleName, platform) ??

@@ -1,9 +1,9 @@
 // Stands in, in the app's bundles, for the parts of the auth client library that the app never
-// reaches: the admin API (it needs the service key, which no app may hold), passkeys (WebAuthn)
-// and Ethereum sign-in. The library's client still constructs the first two and names them
-// all; the names below are exactly the ones it reads (checked by bundler/trims.test.mjs
-// against the installed library). Any use fails with a plain error instead of doing something
-// else.
+// reaches: passkeys (WebAuthn) and Ethereum sign-in. The library's client still constructs the
+// first and names them all; the names below are exactly the ones it reads (checked by
+// test/bundle-trims.test.ts against the installed library). Any use fails with a plain error
+// instead of doing something else. The admin API is not among them: the client's sign-out
+// goes through its `signOut`.
 'use strict';
 
 Object.defineProperty(exports, '__esModule', { value: true });
@@ -13,10 +13,6 @@ function leftOut(what) {
     throw new Error(`${what} is not part of this app`);
   };
 }
-
-// GoTrueAdminApi: built by the client's constructor; no method of it is part of this app.
-class GoTrueAdminApi {}
-exports.default = GoTrueAdminApi;
 
 // lib/webauthn: the client builds `mfa.webauthn` and checks the browser before any passkey
 // call; saying "unsupported" makes those calls answer with the library's own error.

@@ -15,7 +15,7 @@ const svgElements = path.join(root, 'src', 'core', 'icons', 'svg-elements');
 
 /** The auth client library's files, and the requests in them for parts the app never reaches. */
 const AUTH_LIBRARY = `${path.sep}node_modules${path.sep}@supabase${path.sep}auth-js${path.sep}`;
-const AUTH_LEFT_OUT = ['./GoTrueAdminApi', './lib/webauthn', './lib/web3/ethereum'];
+const AUTH_LEFT_OUT = ['./lib/webauthn', './lib/web3/ethereum'];
 const authLeftOut = path.join(__dirname, 'auth-left-out.js');
 /** The compiler helpers those files use, without the rest of tslib. */
 const tslibHelpers = path.join(__dirname, 'tslib-helpers.js');

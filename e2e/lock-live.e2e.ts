@@ -92,3 +92,56 @@ it('holds every database call while locked and checks the code with the auth ser
   await expect(violations()).resolves.toEqual([]);
   await context.close();
 });
+
+/** Keeps the refresh token of every session the page is handed, the last one last. */
+function refreshTokensSeen(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!/\/auth\/v1\/(token|factors\/[^/]+\/verify)/.test(response.url())) return;
+    const body = await response.json().catch(() => null);
+    if (typeof body?.refresh_token === 'string') tokens.push(body.refresh_token);
+  });
+  return tokens;
+}
+
+/** The server's answer to a refresh with `token`. */
+async function refreshWith(token: string): Promise<number> {
+  const reply = await fetch(`${live.server.url}/auth/v1/token?grant_type=refresh_token`, {
+    method: 'POST',
+    headers: { apikey: live.server.anonKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ refresh_token: token }),
+  });
+  return reply.status;
+}
+
+it.each([
+  [
+    'Me',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Me', exact: true }).click();
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    },
+  ],
+  [
+    'the lock',
+    async (page: Page) => {
+      await page.clock.fastForward('05:05');
+      await lockTitle(page).waitFor();
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    },
+  ],
+])('signs out from %s on the server too: the old refresh token is refused', async (_, signOut) => {
+  const { page, context } = await live.openPhone('/', 'en-US', (opened) => opened.clock.install());
+  const tokens = refreshTokensSeen(page);
+  await live.signIn(page);
+  await page.getByTestId('desk-float-text').filter({ visible: true }).waitFor();
+  const before = live.server.authCalls.length;
+
+  await signOut(page);
+
+  await page.getByLabel('E-mail address').waitFor();
+  expect(live.server.authCalls.slice(before)).toContain('logout');
+  expect(tokens.length).toBeGreaterThan(0);
+  await expect(refreshWith(tokens.at(-1)!)).resolves.toBe(400);
+  await context.close();
+});

@@ -43,16 +43,15 @@ const authFiles = filesUnder(authDist).map((path) => ({ path, code: readFileSync
 describe('the auth library parts left out', () => {
   it('hold every name the library reads from them', () => {
     const read = new Set(authFiles.flatMap(({ code }) => namesRead(code, AUTH_LEFT_OUT)));
-    // The client builds these three; a check that finds none is reading the wrong files.
+    // The client builds these; a check that finds none is reading the wrong files.
     expect([...read]).toEqual(
-      expect.arrayContaining(['default', 'WebAuthnApi', 'browserSupportsWebAuthn', 'getAddress']),
+      expect.arrayContaining(['WebAuthnApi', 'browserSupportsWebAuthn', 'getAddress']),
     );
     const missing = [...read].filter((name) => !(name in authLeftOut));
     expect(missing).toEqual([]);
   });
 
   it('let the client be built, say passkeys are unsupported and refuse any other use', () => {
-    expect(() => new authLeftOut.default({ url: 'https://x.invalid', headers: {} })).not.toThrow();
     expect(() => new authLeftOut.WebAuthnApi({})).not.toThrow();
     expect(authLeftOut.browserSupportsWebAuthn()).toBe(false);
     expect(() => authLeftOut.getCredential({})).toThrow('Passkey sign-in is not part of this app');
@@ -111,7 +110,8 @@ describe('resolveTrimmed', () => {
   const file = (name: string) => ({ type: 'sourceFile', filePath: join(root, 'bundler', name) });
 
   it.each([
-    ['the admin API', inAuth, './GoTrueAdminApi', file('auth-left-out.js')],
+    // The client's sign-out posts the server's logout through it.
+    ['the admin API', inAuth, './GoTrueAdminApi', null],
     ['passkeys', inAuth, './lib/webauthn', file('auth-left-out.js')],
     ['Ethereum sign-in', inAuth, './lib/web3/ethereum', file('auth-left-out.js')],
     ['tslib for the auth library', inAuth, 'tslib', file('tslib-helpers.js')],
@@ -152,6 +152,22 @@ describe('resolveTrimmed', () => {
       );
     },
   );
+});
+
+describe('Jest’s resolution', () => {
+  // This file runs under that resolver too: what it requires is what the bundles hold.
+  const { AuthClient } = require('@supabase/auth-js');
+  const client = new AuthClient({ url: 'https://x.invalid/auth/v1', persistSession: false });
+
+  it('takes the trims', () => {
+    expect(client.mfa.webauthn).toBeInstanceOf(authLeftOut.WebAuthnApi);
+    expect(require('react-native-svg')).toBe(require('@/core/icons/svg-elements'));
+    expect(require('@expo-google-fonts/material-symbols/400Regular')).toBe(noSymbolFonts);
+  });
+
+  it('keeps the admin API’s sign-out, which posts the server’s logout', () => {
+    expect(typeof client.admin.signOut).toBe('function');
+  });
 });
 
 describe('the icons’ SVG elements', () => {

@@ -18,6 +18,8 @@ const DEMO_ONLY = [
 ];
 /** A header every part of the hosted backend's client library sends. */
 const CLIENT_LIBRARY = 'X-Client-Info';
+/** The request with which the auth client ends a session on the server at sign-out. */
+const SIGN_OUT_REQUEST = '/logout?scope=';
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 const names = (files) => files.map((file) => file.path);
@@ -31,6 +33,7 @@ export function assertDemo(files, label) {
 export function assertLive(files, label) {
   assert.notEqual(filesHolding(files, LIVE.KOVALI_SUPABASE_URL).length, 0, `${label}: no address`);
   assert.notEqual(filesHolding(files, CLIENT_LIBRARY).length, 0, `${label}: no client library`);
+  assert.notEqual(filesHolding(files, SIGN_OUT_REQUEST).length, 0, `${label}: no sign-out request`);
   for (const text of DEMO_ONLY) {
     assert.deepEqual(names(filesHolding(files, text)), [], `${label} holds ${text}`);
   }

@@ -32,13 +32,14 @@ export function settle(): Promise<void> {
 
 /** Starts a server and builds the live backend on a fresh client with in-memory storage. */
 export async function liveFixture(
-  options: LiveServerOptions & { callTimeoutMs?: number } = {},
+  options: LiveServerOptions & { callTimeoutMs?: number; signOutWaitMs?: number } = {},
 ): Promise<LiveFixture> {
   const server = await startLiveServer(options);
   const storage = new MemoryStorage();
   const client = liveTestClient(server, storage);
   const api = new SupabaseAgentApi(client, {
     callTimeoutMs: options.callTimeoutMs,
+    signOutWaitMs: options.signOutWaitMs,
     forgetStoredSession: async () => {
       for (const key of [...storage.items.keys()]) {
         if (key.endsWith('-auth-token')) storage.items.delete(key);

@@ -26,6 +26,7 @@ function platformProject(platform) {
     testMatch: ['<rootDir>/test/phone/**/*.test.ts?(x)'],
     testPathIgnorePatterns: ['/node_modules/'],
     moduleNameMapper: { ...preset.moduleNameMapper, ...base.moduleNameMapper },
+    resolver: base.resolver,
     setupFilesAfterEnv: ['<rootDir>/test/phone/phone-guard.ts'],
     setupFiles: [
       ...(preset.setupFiles ?? []),

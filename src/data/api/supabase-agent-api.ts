@@ -50,6 +50,8 @@ export interface SupabaseAgentApiOptions {
   holdStoredSession?: (held: boolean) => void;
   /** How long start-up waits for the client to restore the stored session itself. */
   restoreWaitMs?: number;
+  /** How long a sign-out waits for the auth service before the device forgets the session. */
+  signOutWaitMs?: number;
 }
 
 const DEFAULT_CALL_TIMEOUT_MS = 30_000;
@@ -57,6 +59,8 @@ const DEFAULT_CALL_TIMEOUT_MS = 30_000;
 // screen must not wait for that.
 const DEFAULT_RESTORE_WAIT_MS = 1_200;
 const DEFAULT_HISTORY_LIMIT = 50;
+// Signing out never holds the operator on a bad network: the device forgets the session then.
+const DEFAULT_SIGN_OUT_WAIT_MS = 3_000;
 
 /** The promise's value, or null when it has not settled within `ms`. */
 async function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
@@ -100,6 +104,7 @@ export class SupabaseAgentApi implements AgentApi {
   private readonly _readStoredSession: (() => Promise<string | null>) | null;
   private readonly _holdStoredSession: (held: boolean) => void;
   private readonly _restoreWaitMs: number;
+  private readonly _signOutWaitMs: number;
   private readonly _ready: Promise<void>;
   /** The client has finished restoring (its first refresh done or given up). */
   private _clientSettled = false;
@@ -122,6 +127,7 @@ export class SupabaseAgentApi implements AgentApi {
     this._readStoredSession = options.readStoredSession ?? null;
     this._holdStoredSession = options.holdStoredSession ?? (() => undefined);
     this._restoreWaitMs = options.restoreWaitMs ?? DEFAULT_RESTORE_WAIT_MS;
+    this._signOutWaitMs = options.signOutWaitMs ?? DEFAULT_SIGN_OUT_WAIT_MS;
     const { data } = client.auth.onAuthStateChange((event, session) => {
       this._onAuthState(event, session);
     });
@@ -181,16 +187,14 @@ export class SupabaseAgentApi implements AgentApi {
     });
   }
 
-  /** Ends this device's session; never fails. */
+  /**
+   * Ends this device's session: the auth service is told first (its refresh token stops
+   * working), without waiting long for it, then the device forgets it. Never fails.
+   */
   async signOut(): Promise<void> {
     this._holdStoredSession(true);
-    try {
-      const { error } = await this._client.auth.signOut({ scope: 'local' });
-      if (!error) return;
-    } catch {
-      // Same as a refused sign-out: forget the session here all the same.
-    }
-    await this._forgetLocally();
+    const revoked = await within(this._revokeThisDevice(), this._signOutWaitMs);
+    if (!revoked) await this._forgetLocally();
   }
 
   /** The signed-in user's staff record, or null when there is none. */
@@ -448,6 +452,16 @@ export class SupabaseAgentApi implements AgentApi {
       return (await this._readStoredSession?.()) ?? null;
     } catch {
       return null;
+    }
+  }
+
+  /** True once the auth service has ended this device's session and the client dropped it. */
+  private async _revokeThisDevice(): Promise<boolean> {
+    try {
+      const { error } = await this._client.auth.signOut({ scope: 'local' });
+      return !error;
+    } catch {
+      return false;
     }
   }
 
