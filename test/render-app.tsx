@@ -250,8 +250,8 @@ export async function renderApp(options: TestAppOptions = {}) {
         >
           <RootStack />
           <SheetHost />
+          <ToastHost />
         </AgentApp>
-        <ToastHost />
       </KvThemeProvider>
     );
   }

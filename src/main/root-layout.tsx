@@ -34,7 +34,7 @@ function runningServices(app: StartedApp): AppServices {
   return running;
 }
 
-/** The root of the route tree: start-up, fonts, theme and the toast layer around the app. */
+/** The root of the route tree: start-up, fonts, theme, the sheet and toast layers around the app. */
 export function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -62,13 +62,14 @@ export function RootLayout() {
           <AgentAppFrame services={services}>
             <RootStack />
             <SheetHost />
+            {/* Under the lock with the rest: a toast raised while locked is not drawn over it. */}
+            <ToastHost />
           </AgentAppFrame>
         ) : (
           // The router needs a navigator from the first frame: until start-up is done every
           // location shows the start screen.
           <Stack screenOptions={{ headerShown: false }} screenLayout={() => <StartSpinner />} />
         )}
-        <ToastHost />
       </KvThemeProvider>
     </SafeAreaProvider>
   );

@@ -55,6 +55,7 @@ export class SheetCenter extends Observable {
   private _current: SheetEntry | null = null;
   private _resolve: (() => void) | null = null;
   private _nextId = 1;
+  private _covered = false;
 
   /** The sheet on screen, or null. */
   get current(): SheetEntry | null {
@@ -63,8 +64,9 @@ export class SheetCenter extends Observable {
 
   /** Opens a sheet; resolves once it is closed, however that happens. */
   show(render: SheetRender): Promise<void> {
-    // Without a layer on screen nothing can be shown: it counts as closed at once.
-    if (this.listenerCount === 0) return Promise.resolve();
+    // Without a layer on screen, or under a cover, nothing can be shown: it counts as closed
+    // at once.
+    if (this.listenerCount === 0 || this._covered) return Promise.resolve();
     this._finish();
     const id = this._nextId++;
     const handle: SheetHandle = {
@@ -83,6 +85,15 @@ export class SheetCenter extends Observable {
     if (this._current === null || (id !== undefined && this._current.id !== id)) return;
     this._finish();
     this.notify();
+  }
+
+  /**
+   * Covers the sheets (the desk locked), or uncovers them. A sheet is its own window, over
+   * anything the app draws: covering closes the open one, and none opens until uncovered.
+   */
+  cover(covered: boolean): void {
+    this._covered = covered;
+    if (covered) this.close();
   }
 
   /** Registers a layer that draws the sheets; returns its removal. */

@@ -17,7 +17,7 @@ import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { useObservable, useWatched } from '@/core/use-observable';
 import type { ApiError } from '@/data/api/api-error';
-import { useApi, useL10n, useRecentCustomers, useScanner } from '@/frame/app-context';
+import { useApi, useAppLock, useL10n, useRecentCustomers, useScanner } from '@/frame/app-context';
 import { pushWith, goBack } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
@@ -41,7 +41,7 @@ const TOAST_GAP = 12;
 /**
  * First step of a cash in or a cash out: the customer is found by scanning their « My QR »,
  * by typing their number, or among the recent customers. The camera runs only while this
- * screen is the visible one. What happens is the session's (`ScanSession`); this is the look.
+ * screen is the visible one, and the desk is not locked. What happens is the session's (`ScanSession`); this is the look.
  */
 export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const kv = useKv();
@@ -55,6 +55,7 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const refusal = useWatched(scanner.refusal);
   const torchOn = useWatched(scanner.torchOn);
   const recentCustomers = useObservable(useRecentCustomers(), (recent) => recent.list);
+  const locked = useObservable(useAppLock(), (lock) => lock.locked);
   const [preview] = useState(() => scanner.buildPreview());
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
@@ -80,13 +81,15 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
 
   useFocusEffect(
     useCallback(() => {
+      // Under the lock the camera rests: nothing it could see then is acted on after unlocking.
+      if (locked) return undefined;
       session.shown();
       const frame = requestAnimationFrame(() => session.startCamera());
       return () => {
         cancelAnimationFrame(frame);
         session.hidden();
       };
-    }, [session]),
+    }, [session, locked]),
   );
 
   // Back from the system settings, a camera allowed there starts without another tap.

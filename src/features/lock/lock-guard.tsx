@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, StatusBar, StyleSheet, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/core/controls/agent-text';
+import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { useObservable } from '@/core/use-observable';
 import { useAppLock } from '@/frame/app-context';
 
@@ -11,8 +12,10 @@ import { LockScreen } from './lock-screen';
 /**
  * Puts the lock screen in place of the app while the desk is locked. The app stays mounted
  * underneath, undrawn and out of reach of screen readers, so every screen keeps its state
- * (an amount half typed, the panel's questions) for when it opens again. Every touch on
- * the app tells the lock that someone is there.
+ * (an amount half typed, the panel's questions) for when it opens again. What draws in a
+ * window of its own (a sheet) is closed, the status bar is the lock screen's, and the
+ * hardware Back moves nothing underneath. Every touch on the app tells the lock that
+ * someone is there.
  */
 export function LockGuard({ children }: { children: ReactNode }) {
   const lock = useAppLock();
@@ -25,13 +28,25 @@ export function LockGuard({ children }: { children: ReactNode }) {
 
   // A field of the hidden desk must not keep the keyboard, nor take what is typed next. Let
   // go of it as the lock closes, before the lock screen's own field takes the focus.
-  useEffect(
-    () =>
-      lock.listen(() => {
-        if (lock.locked) Keyboard.dismiss();
-      }),
-    [lock],
-  );
+  useEffect(() => {
+    const covered = () => {
+      sheetCenter.cover(lock.locked);
+      if (lock.locked) Keyboard.dismiss();
+    };
+    covered();
+    const stop = lock.listen(covered);
+    return () => {
+      stop();
+      sheetCenter.cover(false);
+    };
+  }, [lock]);
+
+  // Taken before the navigator's own handler (the latest one added is asked first).
+  useEffect(() => {
+    if (!locked) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => back.remove();
+  }, [locked]);
 
   return (
     <View
@@ -45,7 +60,13 @@ export function LockGuard({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-      {locked ? <LockScreen /> : null}
+      {locked ? (
+        <>
+          {/* The lock screen is light, whatever the screen underneath asked for. */}
+          <StatusBar barStyle="dark-content" />
+          <LockScreen />
+        </>
+      ) : null}
     </View>
   );
 }

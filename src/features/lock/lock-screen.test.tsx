@@ -1,6 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StatusBar } from 'react-native';
 
+import { showSheet } from '@/core/controls/bottom-sheet';
+import { showToast } from '@/core/controls/toast';
 import { pushWith } from '@/frame/routes';
 import { deskRoutes } from '@/shared/desk-routes';
 import { DepositCustomer } from '@/shared/drafts';
@@ -149,5 +153,90 @@ describe('the app lock', () => {
     await flush();
     expect(app.services.phoneLock.prompts).toBe(2);
     expect(lockShown()).toBe(false);
+  });
+});
+
+describe('what the lock covers', () => {
+  /** Unlocked on home, then on Me with the low float alert's sheet open. */
+  async function withAlertSheetOpen() {
+    const app = await openLocking();
+    typeCode(DEMO_CODE);
+    press('Unlock');
+    await flush();
+    press('Me');
+    await flush();
+    fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
+    await flush();
+    expect(screen.getByLabelText('Off')).toBeOnTheScreen();
+    return app;
+  }
+
+  it('closes an open sheet as it locks, opens none while locked, and leaves the choice alone', async () => {
+    await withAlertSheetOpen();
+    await flush(IDLE_LOCK_MS);
+    expect(lockShown()).toBe(true);
+    // A sheet is a window of its own: hiding the desk would not hide it.
+    expect(screen.queryByLabelText('Off', { includeHiddenElements: true })).toBeNull();
+    let closed = false;
+    act(() => void showSheet(() => null).then(() => (closed = true)));
+    await flush();
+    expect(closed).toBe(true);
+
+    typeCode(DEMO_CODE);
+    press('Unlock');
+    await flush();
+    expect(screen.getByLabelText('Low float alert, 10,000\u00a0HTG')).toBeOnTheScreen();
+    await expect(AsyncStorage.getItem('kovali_agent.float_alert')).resolves.toBeNull();
+    // Unlocked, sheets open again.
+    fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
+    await flush();
+    expect(screen.getByLabelText('Off')).toBeOnTheScreen();
+  });
+
+  it('draws no toast over the lock', async () => {
+    await halfwayThroughDeposit();
+    await flush(IDLE_LOCK_MS);
+    act(() => showToast('Raised while locked'));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('toast', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('rests the camera while locked and starts it again once unlocked', async () => {
+    const app = await openLocking();
+    typeCode(DEMO_CODE);
+    press('Unlock');
+    await flush();
+    act(() => router.push('/deposit'));
+    await flush();
+    const { scanner } = app.services;
+    expect(scanner.running).toBe(true);
+    await flush(IDLE_LOCK_MS);
+    expect(lockShown()).toBe(true);
+    expect(scanner.running).toBe(false);
+
+    typeCode(DEMO_CODE);
+    press('Unlock');
+    await flush();
+    expect(app.getPathname()).toBe('/deposit');
+    expect(scanner.running).toBe(true);
+  });
+
+  it('puts its own dark status bar over the scanner’s light one, and hands it back', async () => {
+    const app = await openLocking();
+    typeCode(DEMO_CODE);
+    press('Unlock');
+    await flush();
+    act(() => router.push('/deposit'));
+    await flush();
+    const push = jest.spyOn(StatusBar, 'pushStackEntry');
+    const pop = jest.spyOn(StatusBar, 'popStackEntry');
+    await flush(IDLE_LOCK_MS);
+    expect(push.mock.calls.at(-1)?.[0]).toMatchObject({ barStyle: 'dark-content' });
+    const lockEntry = push.mock.results.at(-1)?.value;
+    typeCode(DEMO_CODE);
+    press('Unlock');
+    await flush();
+    expect(pop).toHaveBeenCalledWith(lockEntry);
+    expect(app.getPathname()).toBe('/deposit');
   });
 });
