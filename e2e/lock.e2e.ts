@@ -191,3 +191,34 @@ it('runs under a policy that names nothing but its own origin (the demo has no b
   await expect(violations()).resolves.toEqual([]);
   await context.close();
 });
+
+it('closes a sheet open as it locks, and a tap where it was changes nothing', async () => {
+  const opened = await demo.openPhone('/', 'en-US', (page) => page.clock.install());
+  const { page, context } = opened;
+  await signInAs(page, 'en');
+  await page.getByRole('button', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: /^Low float alert, / }).click();
+  const sheet = page.getByRole('dialog', { name: 'Low float alert' });
+  await sheet.waitFor();
+  const off = await sheet.getByText('Off', { exact: true }).boundingBox();
+  expect(off).not.toBeNull();
+
+  await page.clock.fastForward('05:05');
+  await lockTitle(page, 'en').waitFor();
+  // Gone from view and from what a screen reader finds.
+  await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+  await expect(page.getByText('Off', { exact: true }).count()).resolves.toBe(0);
+  await expect(page.locator('body').ariaSnapshot()).resolves.not.toMatch(/Low float alert|Off/);
+  await page.screenshot({ path: resolve(SCREENS, 'lock-over-sheet.png') });
+  // Where "Off" was.
+  await page.mouse.click(off!.x + off!.width / 2, off!.y + off!.height / 2);
+  await lockTitle(page, 'en').waitFor();
+
+  await page.getByLabel(T.en.code).fill(demoAccount.code);
+  await page.getByRole('button', { name: T.en.unlock, exact: true }).click();
+  await page.getByRole('button', { name: /^Low float alert, 10,000\sHTG$/ }).waitFor();
+  await expect(
+    page.evaluate(() => localStorage.getItem('kovali_agent.float_alert')),
+  ).resolves.toBeNull();
+  await context.close();
+});

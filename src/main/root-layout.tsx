@@ -14,6 +14,7 @@ import { routeAllowed } from '@/frame/session-routes';
 
 import { AgentAppFrame, createAppServices, runAppServices } from './agent-app';
 import { useRootRouteNames } from './root-routes';
+import { useScreenPrivacy } from './screen-privacy';
 import { useSplashUntil } from './splash-hold';
 import { StartFailure } from './start-failure';
 import { startUp, type StartedApp } from './start-up';
@@ -39,6 +40,7 @@ export function RootLayout() {
   const [services, setServices] = useState<AppServices | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const fontsReady = useKvFonts();
+  useScreenPrivacy();
   useEffect(() => {
     const starting = (started ??= startUp());
     starting.then(

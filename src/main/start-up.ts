@@ -8,7 +8,6 @@ import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
 import type { ClientFactory } from './live-backend';
 import { lockPortraitUp } from './portrait-lock';
-import { keepScreensPrivate } from './screen-privacy';
 
 /** What start-up hands to the app root, which owns it for the life of the process. */
 export interface StartedApp {
@@ -24,7 +23,6 @@ export interface StartUpDependencies {
   /** The platform's plain preferences. */
   preferences?: KeyValueStore;
   lockPortrait?: () => Promise<void>;
-  keepScreensPrivate?: () => Promise<void>;
   createClient?: ClientFactory;
 }
 
@@ -37,7 +35,6 @@ export async function startUp(dependencies: StartUpDependencies = {}): Promise<S
   const settings = dependencies.settings ?? buildSettings;
   const preferences = dependencies.preferences ?? AsyncStorage;
   await (dependencies.lockPortrait ?? lockPortraitUp)();
-  await (dependencies.keepScreensPrivate ?? keepScreensPrivate)();
   const api = await openBackend(settings, preferences, dependencies.createClient);
   return {
     api,
