@@ -9,8 +9,8 @@ export interface PhoneLock {
 }
 
 /**
- * The platform's local authentication: biometrics, or the phone's PIN, pattern or password
- * as the phone offers. The web has none, and says so.
+ * The platform's local authentication: strong biometrics, or the phone's PIN, pattern or
+ * password as the phone offers. The web has none, and says so.
  */
 export class SystemPhoneLock implements PhoneLock {
   async available(): Promise<boolean> {
@@ -28,6 +28,10 @@ export class SystemPhoneLock implements PhoneLock {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage: prompt.title,
         cancelLabel: prompt.cancel,
+        // Class 3 biometrics only: a camera face unlock (Class 2) alone must not open the desk.
+        // The phone's own PIN, pattern or password stays on offer.
+        biometricsSecurityLevel: 'strong',
+        disableDeviceFallback: false,
       });
       return result.success;
     } catch {
