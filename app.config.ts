@@ -27,6 +27,24 @@ const withOptionalCamera: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * The main activity handles a change of text size or display size itself instead of being
+ * made again: a new activity would get a new window, without the secure flag of the first.
+ */
+const KEPT_ACROSS = ['fontScale', 'density'];
+const withWindowKeptAcrossSizes: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const application of mod.modResults.manifest.application ?? []) {
+      for (const activity of application.activity ?? []) {
+        if (activity.$['android:name'] !== '.MainActivity') continue;
+        const handled = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+        const missing = KEPT_ACROSS.filter((change) => !handled.includes(change));
+        activity.$['android:configChanges'] = [...handled, ...missing].join('|');
+      }
+    }
+    return mod;
+  });
+
 const cameraSentence = "Kovali Agent uses the camera to scan customers' QR codes.";
 const faceIdSentence = 'Kovali Agent uses Face ID to unlock the app.';
 
@@ -121,4 +139,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   experiments: { typedRoutes: true },
 });
 
-export default (context: ConfigContext): ExpoConfig => withOptionalCamera(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withWindowKeptAcrossSizes(withOptionalCamera(appConfig(context)));

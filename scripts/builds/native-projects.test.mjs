@@ -58,6 +58,14 @@ test('Android asks only for the camera (optional), the network, the keys’ clic
     );
   }
   assert.match(manifest, /android:screenOrientation="portrait"/);
+  // A text-size or display-size change keeps the activity (and its secure window).
+  const handled = manifest.match(
+    /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/,
+  );
+  assert.ok(handled, 'the main activity names the changes it handles');
+  for (const change of ['fontScale', 'density', 'orientation', 'screenSize', 'uiMode']) {
+    assert.ok(handled[1].split('|').includes(change), change);
+  }
   assert.match(
     read(`${androidRes}/values/strings.xml`),
     /expo_system_ui_user_interface_style[^>]*>light</,
