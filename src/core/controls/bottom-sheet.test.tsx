@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AgentText } from './agent-text';
-import { SheetCenter, SheetHost } from './bottom-sheet';
+import { SheetCenter, SheetHost, type SheetOptions } from './bottom-sheet';
 import { AgentButton } from './buttons';
 
 function renderHost() {
@@ -12,16 +12,19 @@ function renderHost() {
 }
 
 /** Opens a sheet with a title and a button that closes it; records when it resolves. */
-function open(center: SheetCenter, title: string) {
+function open(center: SheetCenter, title: string, options?: SheetOptions) {
   const state = { closed: false };
   let shown!: Promise<void>;
   act(() => {
-    shown = center.show((sheet) => (
-      <>
-        <AgentText nativeID={sheet.titleId}>{title}</AgentText>
-        <AgentButton label={`Close ${title}`} onPressed={sheet.close} />
-      </>
-    ));
+    shown = center.show(
+      (sheet) => (
+        <>
+          <AgentText nativeID={sheet.titleId}>{title}</AgentText>
+          <AgentButton label={`Close ${title}`} onPressed={sheet.close} />
+        </>
+      ),
+      options,
+    );
   });
   void shown.then(() => (state.closed = true));
   return state;
@@ -88,4 +91,27 @@ it('closes the sheet when its layer goes away', async () => {
   await settle();
   expect(sheet.closed).toBe(true);
   expect(center.current).toBeNull();
+});
+
+it('under a cover, closes the open sheet and opens only those shown over it', async () => {
+  const center = renderHost();
+  const under = open(center, 'Help');
+  act(() => center.cover(true));
+  await settle();
+  expect(under.closed).toBe(true);
+  expect(screen.queryByText('Help')).toBeNull();
+
+  const refused = open(center, 'Language');
+  await settle();
+  expect(refused.closed).toBe(true);
+  expect(screen.queryByText('Language')).toBeNull();
+  open(center, 'Sign out', { overCover: true });
+  expect(screen.getByText('Sign out')).toBeTruthy();
+
+  act(() => center.cover(false));
+  expect(screen.getByText('Sign out')).toBeTruthy();
+  const after = open(center, 'Help');
+  await settle();
+  expect(after.closed).toBe(false);
+  expect(screen.getByText('Help')).toBeTruthy();
 });

@@ -40,6 +40,12 @@ export function useSheetTitle(sheet: SheetHandle, title: string): void {
 /** Draws a sheet's content; called on every render of the layer, hooks go in a component. */
 export type SheetRender = (sheet: SheetHandle) => ReactNode;
 
+/** How a sheet is shown. */
+export interface SheetOptions {
+  /** Shown even while the sheets are covered: a sheet of what covers them (the lock's own). */
+  overCover?: boolean;
+}
+
 /** One sheet on screen. */
 export interface SheetEntry {
   readonly id: number;
@@ -63,10 +69,11 @@ export class SheetCenter extends Observable {
   }
 
   /** Opens a sheet; resolves once it is closed, however that happens. */
-  show(render: SheetRender): Promise<void> {
+  show(render: SheetRender, options: SheetOptions = {}): Promise<void> {
     // Without a layer on screen, or under a cover, nothing can be shown: it counts as closed
     // at once.
-    if (this.listenerCount === 0 || this._covered) return Promise.resolve();
+    if (this.listenerCount === 0) return Promise.resolve();
+    if (this._covered && !options.overCover) return Promise.resolve();
     this._finish();
     const id = this._nextId++;
     const handle: SheetHandle = {
@@ -89,7 +96,8 @@ export class SheetCenter extends Observable {
 
   /**
    * Covers the sheets (the desk locked), or uncovers them. A sheet is its own window, over
-   * anything the app draws: covering closes the open one, and none opens until uncovered.
+   * anything the app draws: covering closes the open one, and none opens until uncovered
+   * unless it is shown `overCover`.
    */
   cover(covered: boolean): void {
     this._covered = covered;
@@ -122,8 +130,8 @@ export const sheetCenter = new SheetCenter();
  * resolves when it closes: by its own `close`, a tap outside it, a swipe down or the
  * system's back.
  */
-export function showSheet(render: SheetRender): Promise<void> {
-  return sheetCenter.show(render);
+export function showSheet(render: SheetRender, options?: SheetOptions): Promise<void> {
+  return sheetCenter.show(render, options);
 }
 
 /**
