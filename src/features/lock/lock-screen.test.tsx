@@ -193,6 +193,17 @@ describe('what the lock covers', () => {
     expect(screen.getByLabelText('Off')).toBeOnTheScreen();
   });
 
+  /** Unlocked at launch, then on the cash-in scan screen (its camera running). */
+  async function onScanScreen() {
+    const app = await openLocking();
+    typeCode(DEMO_CODE);
+    press('Unlock');
+    await flush();
+    act(() => router.push('/deposit'));
+    await flush();
+    return app;
+  }
+
   it('draws no toast over the lock', async () => {
     await halfwayThroughDeposit();
     await flush(IDLE_LOCK_MS);
@@ -202,12 +213,7 @@ describe('what the lock covers', () => {
   });
 
   it('rests the camera while locked and starts it again once unlocked', async () => {
-    const app = await openLocking();
-    typeCode(DEMO_CODE);
-    press('Unlock');
-    await flush();
-    act(() => router.push('/deposit'));
-    await flush();
+    const app = await onScanScreen();
     const { scanner } = app.services;
     expect(scanner.running).toBe(true);
     await flush(IDLE_LOCK_MS);
@@ -222,12 +228,7 @@ describe('what the lock covers', () => {
   });
 
   it('puts its own dark status bar over the scanner’s light one, and hands it back', async () => {
-    const app = await openLocking();
-    typeCode(DEMO_CODE);
-    press('Unlock');
-    await flush();
-    act(() => router.push('/deposit'));
-    await flush();
+    const app = await onScanScreen();
     const push = jest.spyOn(StatusBar, 'pushStackEntry');
     const pop = jest.spyOn(StatusBar, 'popStackEntry');
     await flush(IDLE_LOCK_MS);
