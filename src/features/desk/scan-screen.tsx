@@ -41,7 +41,8 @@ const TOAST_GAP = 12;
 /**
  * First step of a cash in or a cash out: the customer is found by scanning their « My QR »,
  * by typing their number, or among the recent customers. The camera runs only while this
- * screen is the visible one, and the desk is not locked. What happens is the session's (`ScanSession`); this is the look.
+ * screen is the visible one and the desk is not locked. What happens is the session's
+ * (`ScanSession`); this is the look.
  */
 export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const kv = useKv();

@@ -26,7 +26,8 @@ export function LockGuard({ children }: { children: ReactNode }) {
     return false;
   };
 
-  // A field of the hidden desk must not keep the keyboard, nor take what is typed next. Let
+  // A sheet would stay drawn over the lock (on the web a portal, on a phone its own window).
+  // A field of the hidden desk must not keep the keyboard, nor take what is typed next: let
   // go of it as the lock closes, before the lock screen's own field takes the focus.
   useEffect(() => {
     const covered = () => {
