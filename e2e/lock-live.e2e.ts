@@ -135,12 +135,14 @@ it.each([
   const tokens = refreshTokensSeen(page);
   await live.signIn(page);
   await page.getByTestId('desk-float-text').filter({ visible: true }).waitFor();
-  const before = live.server.authCalls.length;
+  const loggedOut = page.waitForResponse((response) =>
+    response.url().includes('/auth/v1/logout?scope=local'),
+  );
 
   await signOut(page);
 
   await page.getByLabel('E-mail address').waitFor();
-  expect(live.server.authCalls.slice(before)).toContain('logout');
+  await expect(loggedOut.then((response) => response.status())).resolves.toBe(204);
   expect(tokens.length).toBeGreaterThan(0);
   await expect(refreshWith(tokens.at(-1)!)).resolves.toBe(400);
   await context.close();
