@@ -33,6 +33,7 @@ import { apiErrorOf } from './supabase/call-failures';
 import { callDatabase, type DatabaseArgs } from './supabase/gateway';
 import { sessionUnlessRefused } from './supabase/refresh-refusals';
 import { attemptReference, listReply, lookupReply } from './supabase/replies';
+import { isUnkeptWrite } from './supabase/session-storage-refusal';
 import { storedSessionOf } from './supabase/stored-session';
 
 /** Settings of the live backend beyond the client; every one has a default. */
@@ -334,10 +335,25 @@ export class SupabaseAgentApi implements AgentApi {
     try {
       return await body();
     } catch (caught) {
+      if (isUnkeptWrite(caught)) await this._closeUnkeptSession();
       const error = apiErrorOf(caught);
       if (error instanceof ApiError && error.endsSession) this._ended.emit();
       throw error;
     }
+  }
+
+  /**
+   * A session the auth service opened (a sign-in, a code, a refresh) that the phone could not
+   * store: closed on the server, so that no session lives on that this phone cannot end.
+   */
+  private async _closeUnkeptSession(): Promise<void> {
+    try {
+      const { error } = await this._client.auth.signOut({ scope: 'local' });
+      if (!error) return;
+    } catch {
+      // Forgotten here all the same.
+    }
+    await this._forgetLocally();
   }
 
   /** One database call; `expectsValue` is false when the contract ignores its reply. */
