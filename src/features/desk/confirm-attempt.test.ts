@@ -142,20 +142,19 @@ describe('confirming a cash in', () => {
     await expect(storedRefs()).resolves.toEqual([]);
   });
 
-  // [case, failure of the money call, earlier try left in doubt, sent, in doubt, stored]
+  // [case, in doubt, failure of the money call, earlier try left in doubt, stored after]
   it.each([
-    ['a call that never ran', ApiError.notRun('unavailable'), false, true, false, []],
+    ['a call that never ran', false, ApiError.notRun('unavailable'), false, []],
     [
       'a call that never ran, after a try in doubt',
+      true,
       ApiError.notRun('unavailable'),
-      true,
-      true,
       true,
       ['ref-in-1'],
     ],
-    ['an answer lost', new ApiError('network'), false, true, true, ['ref-in-1']],
-    ['a refusal, after a try in doubt', new ApiError('float_insufficient'), true, true, false, []],
-  ])('%s: sent %s, in doubt %s', async (_case, failure, heldBefore, sent, inDoubt, stored) => {
+    ['an answer lost', true, new ApiError('network'), false, ['ref-in-1']],
+    ['a refusal, after a try in doubt', false, new ApiError('float_insufficient'), true, []],
+  ])('%s: sent, in doubt %s', async (_case, inDoubt, failure, heldBefore, stored) => {
     const { api, context, storedRefs } = await setUp();
     if (heldBefore) {
       api.failOnce('cashIn', 'unknown_result');
@@ -165,7 +164,7 @@ describe('confirming a cash in', () => {
       throw failure;
     });
     const outcome = await confirmAttempt(deposit(), DEMO_CODE, context);
-    expect(outcome).toMatchObject({ kind: 'failed', error: failure, sent, inDoubt });
+    expect(outcome).toMatchObject({ kind: 'failed', error: failure, sent: true, inDoubt });
     await expect(storedRefs()).resolves.toEqual(stored);
   });
 

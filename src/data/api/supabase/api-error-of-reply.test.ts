@@ -87,81 +87,81 @@ describe('a gateway reply as the hosted services send it', () => {
     expect(verdict(status, body)).toBe(code);
   });
 
-  // The gateway's own answers, as it words them, and whether the call may have run.
+  // The gateway's own answers, as it words them: [case, HTTP status, may have run, body].
   it.each([
     [
       'no such function',
       404,
-      '{"code":"PGRST202","details":"Searched for the function public.agent_cash_in with parameters p_amount, p_client_ref, p_phone, but no matches were found in the schema cache.","hint":null,"message":"Could not find the function public.agent_cash_in(p_amount, p_client_ref, p_phone) in the schema cache"}',
       false,
+      '{"code":"PGRST202","details":"Searched for the function public.agent_cash_in with parameters p_amount, p_client_ref, p_phone, but no matches were found in the schema cache.","hint":null,"message":"Could not find the function public.agent_cash_in(p_amount, p_client_ref, p_phone) in the schema cache"}',
     ],
     [
       'two overloads it cannot choose between',
       300,
-      '{"code":"PGRST203","details":null,"hint":"Try renaming the parameters or the function itself in the database so function overloading can be resolved","message":"Could not choose the best candidate function between: public.agent_cash_in(p_phone => text, p_amount => integer, p_client_ref => text), public.agent_cash_in(p_phone => text, p_amount => numeric, p_client_ref => text)"}',
       false,
+      '{"code":"PGRST203","details":null,"hint":"Try renaming the parameters or the function itself in the database so function overloading can be resolved","message":"Could not choose the best candidate function between: public.agent_cash_in(p_phone => text, p_amount => integer, p_client_ref => text), public.agent_cash_in(p_phone => text, p_amount => numeric, p_client_ref => text)"}',
     ],
     [
       'the database unreachable',
       503,
-      '{"code":"PGRST000","details":"connection to server at \\"db.internal\\" (10.0.1.5), port 5432 failed: Connection refused\\n\\tIs the server running on that host and accepting TCP/IP connections?\\n","hint":null,"message":"Database connection error. Retrying the connection."}',
       false,
+      '{"code":"PGRST000","details":"connection to server at \\"db.internal\\" (10.0.1.5), port 5432 failed: Connection refused\\n\\tIs the server running on that host and accepting TCP/IP connections?\\n","hint":null,"message":"Database connection error. Retrying the connection."}',
     ],
     [
       'the database client failing',
       503,
-      '{"code":"PGRST001","details":"no connection to the server\\n","hint":null,"message":"Database client error. Retrying the connection."}',
       false,
+      '{"code":"PGRST001","details":"no connection to the server\\n","hint":null,"message":"Database client error. Retrying the connection."}',
     ],
     [
       'no schema cache',
       503,
-      '{"code":"PGRST002","details":null,"hint":null,"message":"Could not query the database for the schema cache. Retrying."}',
       false,
+      '{"code":"PGRST002","details":null,"hint":null,"message":"Could not query the database for the schema cache. Retrying."}',
     ],
     [
       'no connection from the pool in time',
       504,
-      '{"code":"PGRST003","details":null,"hint":null,"message":"Timed out acquiring connection from connection pool."}',
       false,
+      '{"code":"PGRST003","details":null,"hint":null,"message":"Timed out acquiring connection from connection pool."}',
     ],
     [
       'the role not allowed to run the function',
       403,
-      '{"code":"42501","details":null,"hint":null,"message":"permission denied for function agent_cash_in"}',
       false,
+      '{"code":"42501","details":null,"hint":null,"message":"permission denied for function agent_cash_in"}',
     ],
     [
       'the connection lost while the call ran',
       503,
-      '{"code":"08006","details":null,"hint":null,"message":"connection to client lost"}',
       true,
+      '{"code":"08006","details":null,"hint":null,"message":"connection to client lost"}',
     ],
     [
       'a duplicate key, which an earlier try of the reference may explain',
       409,
-      '{"code":"23505","details":"Key (client_ref)=(a1b2c3d4-0000-4000-8000-0000000000a1) already exists.","hint":null,"message":"duplicate key value violates unique constraint \\"cash_operations_client_ref_key\\""}',
       true,
+      '{"code":"23505","details":"Key (client_ref)=(a1b2c3d4-0000-4000-8000-0000000000a1) already exists.","hint":null,"message":"duplicate key value violates unique constraint \\"cash_operations_client_ref_key\\""}',
     ],
     [
       'a serialization failure',
       500,
-      '{"code":"40001","details":"Reason code: Canceled on identification as a pivot, during commit attempt.","hint":"The transaction might succeed if retried.","message":"could not serialize access due to read/write dependencies among transactions"}',
       true,
+      '{"code":"40001","details":"Reason code: Canceled on identification as a pivot, during commit attempt.","hint":"The transaction might succeed if retried.","message":"could not serialize access due to read/write dependencies among transactions"}',
     ],
     [
       'a statement cancelled',
       500,
-      '{"code":"57014","details":null,"hint":null,"message":"canceling statement due to user request"}',
       true,
+      '{"code":"57014","details":null,"hint":null,"message":"canceling statement due to user request"}',
     ],
     [
       'an edge time-out',
       504,
-      '<html><head><title>504 Gateway Time-out</title></head><body>nginx</body></html>',
       true,
+      '<html><head><title>504 Gateway Time-out</title></head><body>nginx</body></html>',
     ],
-  ])('%s (%i): "unavailable", may have run %s', (_case, status, body, mayHaveRun) => {
+  ])('%s (%i): "unavailable", may have run: %s', (_case, status, mayHaveRun, body) => {
     const error = apiErrorOfReply(status, replyBodyOf(body));
     expect(error).toMatchObject({ error: 'unavailable', detail: null, mayHaveRun });
   });
