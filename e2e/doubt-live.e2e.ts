@@ -88,6 +88,33 @@ it('retries the same attempt after Back and Continue: the money moves once', asy
   await page.context().close();
 }, 120_000);
 
+it('says there is no connection when the code check loses it, and keeps nothing', async () => {
+  const { server } = live;
+  const page = await openSignedIn();
+  const before = server.ledger();
+  const cashInCalls = () => server.calls.filter((call) => call.name === 'agent_cash_in').length;
+  const callsBefore = cashInCalls();
+  await startDeposit(page, '600');
+  // The verification never reaches the auth service (Chromium's re-sends included).
+  for (let i = 0; i < 6; i += 1) server.faults.dropNext('before', { on: 'verify' });
+  await confirmDeposit(page);
+  await page
+    .getByText('No connection. Check the network and try again.', { exact: true })
+    .waitFor();
+  await expect(page.getByText(IN_DOUBT, { exact: true }).count()).resolves.toBe(0);
+  await page.screenshot({ path: resolve(SCREENS, 'doubt-live-code-check-offline.png') });
+  server.faults.clear();
+  expect(cashInCalls()).toBe(callsBefore);
+  expect(server.ledger().executed).toHaveLength(before.executed.length);
+  // Nothing was stored: Back shows no deposit in doubt for this customer.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL('**/deposit/amount');
+  await page.getByRole('button', { name: /^Continue with 600\sHTG$/ }).waitFor();
+  await expect(page.getByText(WARNING, { exact: true }).count()).resolves.toBe(0);
+  expect(pageErrors).toEqual([]);
+  await page.context().close();
+}, 120_000);
+
 it('warns a new deposit for the same customer and checks the one in doubt on the spot', async () => {
   const page = await openSignedIn();
   await startDeposit(page, '700');

@@ -66,6 +66,14 @@ const CODE_TEXTS = new Map<string, Texts<Sentence>>([
     },
   ],
   [
+    'session_not_kept',
+    {
+      en: 'This phone cannot keep the session safely. Restart the phone, then sign in again.',
+      fr: 'Ce téléphone ne peut pas garder la session en sécurité. Redémarrez le téléphone, puis reconnectez-vous.',
+      ht: 'Telefòn sa a pa ka kenbe sesyon an an sekirite. Etenn telefòn nan epi limen l ankò, apre sa konekte ankò.',
+    },
+  ],
+  [
     'unknown_result',
     {
       en: 'Unreadable answer from the server. Check the history before starting again.',

@@ -198,7 +198,7 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
         await phone.noticeSessionEnd(error);
         errorCode = error.error;
         record.lastCode = error.error;
-        end = error.inDoubt
+        end = outcome.inDoubt
           ? 'in_doubt'
           : error.error === 'unavailable'
             ? 'unavailable'

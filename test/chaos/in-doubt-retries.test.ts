@@ -2,7 +2,8 @@
  * The sequences the fault campaign found, replayed one by one through the live backend:
  * a try whose answer is lost after the operation ran, then a retry that is refused before
  * the backend looks at the client reference. The attempt must stay stored until the panel
- * settles it, or the operator never learns that the money moved.
+ * settles it, or the operator never learns that the money moved. And a try that cannot be
+ * sent at all (its token's refresh throttled) says so at once, keeping only an earlier doubt.
  */
 import { confirmAttempt, type ConfirmContext } from '@/features/desk/confirm-attempt';
 import { settleAttempt } from '@/features/home/settle-attempt';
@@ -41,14 +42,10 @@ afterEach(async () => {
   await live.close();
 });
 
-function context(): ConfirmContext {
-  return {
-    api: live.api,
-    checkCode: (code) => session.checkCode(code),
-    pending,
-    now,
-    email: demoUser.email,
-  };
+function context(
+  checkCode: ConfirmContext['checkCode'] = (code) => session.checkCode(code),
+): ConfirmContext {
+  return { api: live.api, checkCode, pending, now, email: demoUser.email };
 }
 
 /** Signs in again after the server ended the session, once the app has noticed. */
@@ -129,4 +126,50 @@ it('an unreadable answer, then a retry, moves the float once and gives one refer
   expect(live.server.ledger().executed).toHaveLength(1);
   expect(live.server.ledger().float).toBe(float - 700);
   await expect(storedRefs()).resolves.toEqual([]);
+});
+
+describe('a refresh of the token that the gateway throttles', () => {
+  const cashInCalls = () => live.server.calls.filter((call) => call.name === 'agent_cash_in');
+
+  it.each([
+    ['at the code check', false],
+    ['after the code was accepted', true],
+  ])('%s fails the deposit at once as not sent, with nothing kept', async (_case, codeFirst) => {
+    const code = live.server.totpNow();
+    if (codeFirst) await session.checkCode(code);
+    live.expireHeldToken();
+    live.server.faults.throttleRefreshNext();
+    const check = codeFirst ? async () => undefined : undefined;
+
+    const outcome = await confirmAttempt(draft, code, context(check));
+
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      error: { error: 'unavailable', mayHaveRun: false },
+      sent: codeFirst,
+      inDoubt: false,
+      kept: false,
+    });
+    // The auth client is still retrying its refresh: the failure did not wait for it.
+    expect(live.client.refreshRefusals?.holding).toBe(true);
+    expect(live.server.authCalls.filter((route) => route === 'refresh')).toHaveLength(1);
+    expect(cashInCalls()).toEqual([]);
+    await expect(storedRefs()).resolves.toEqual([]);
+    expect(live.api.hasSession()).toBe(true);
+  });
+
+  it('leaves the record of an earlier try in doubt, and the retry says so', async () => {
+    const accepted = async () => undefined;
+    live.server.faults.replyNext('', { on: 'agent_cash_in', status: 404 });
+    const first = await confirmAttempt(draft, live.server.totpNow(), context(accepted));
+    expect(first).toMatchObject({ kind: 'failed', inDoubt: true, kept: true });
+
+    live.expireHeldToken();
+    live.server.faults.throttleRefreshNext();
+    const retry = await confirmAttempt(draft, live.server.totpNow(), context(accepted));
+
+    expect(retry).toMatchObject({ kind: 'failed', sent: true, inDoubt: true, kept: true });
+    expect(cashInCalls()).toHaveLength(1);
+    await expect(storedRefs()).resolves.toEqual([ref]);
+  });
 });

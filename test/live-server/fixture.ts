@@ -16,6 +16,8 @@ export interface LiveFixture {
   readonly endedCount: number;
   /** Signs the default user in with password and a real authenticator code. */
   signInFully(): Promise<void>;
+  /** Makes the client hold its access token as run out, so the next call refreshes first. */
+  expireHeldToken(): void;
   close(): Promise<void>;
 }
 
@@ -62,6 +64,12 @@ export async function liveFixture(
     async signInFully() {
       await api.signInWithPassword(demoUser.email, demoUser.password);
       await api.verifyTotp(server.totpNow());
+    },
+    expireHeldToken() {
+      const key = [...storage.items.keys()].find((name) => name.endsWith('-auth-token'))!;
+      const held = JSON.parse(storage.items.get(key)!) as { expires_at: number };
+      const past = Math.floor(Date.now() / 1000) - 10;
+      storage.items.set(key, JSON.stringify({ ...held, expires_at: past }));
     },
     async close() {
       await client.auth.dispose();

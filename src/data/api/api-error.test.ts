@@ -14,6 +14,20 @@ describe('ApiError', () => {
     expect(error.endsSession).toBe(endsSession);
   });
 
+  it.each([
+    ['network', false, true],
+    ['unknown_result', false, true],
+    ['unavailable', false, true],
+    ['network', true, false],
+    ['unavailable', true, false],
+    ['session_expired', false, false],
+    ['float_insufficient', false, false],
+  ])('%s, known not run %s: may have run %s', (code, notRun, mayHaveRun) => {
+    const error = notRun ? ApiError.notRun(code) : new ApiError(code);
+    expect(error.mayHaveRun).toBe(mayHaveRun);
+    expect(new ApiError(code, 'x', { notRun }).mayHaveRun).toBe(mayHaveRun);
+  });
+
   it('keeps its detail, prints only its code and is an Error', () => {
     const error = new ApiError('limit_exceeded', '{"limit":5000}');
     expect(error.detail).toBe('{"limit":5000}');

@@ -52,11 +52,29 @@ describe('SecureSessionStorage', () => {
     expect(items.get(SESSION_KEY)).toBe('session');
   });
 
-  it('reads a value the keystore can no longer decrypt as none, and drops it', async () => {
-    items.set(SESSION_KEY, 'garbled');
+  it('fails a refused read as a refusal and deletes nothing: the read may pass', async () => {
+    items.set(SESSION_KEY, 'kept');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('could not decrypt'));
-    await expect(storage.getItem('sb-x-auth-token')).resolves.toBeNull();
+    await expect(storage.getItem('sb-x-auth-token')).rejects.toMatchObject({
+      name: 'SessionStorageRefusal',
+      operation: 'read',
+    });
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    await expect(storage.getItem('sb-x-auth-token')).resolves.toBe('kept');
+  });
+
+  it('fails a refused write as a refusal, holding the value for this process only', async () => {
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(new Error('Could not encrypt the value'));
+    const refused = await storage.setItem('sb-x-auth-token', 'session').catch((e: unknown) => e);
+    expect(refused).toMatchObject({ name: 'SessionStorageRefusal', operation: 'write' });
+    // No value in the error, none on the phone: only this process can still read it.
+    expect(String(refused)).not.toContain('session"');
     expect(items.has(SESSION_KEY)).toBe(false);
+    await expect(storage.getItem('sb-x-auth-token')).resolves.toBe('session');
+    await forgetStoredSession();
+    await expect(storage.getItem('sb-x-auth-token')).resolves.toBeNull();
   });
 });
 

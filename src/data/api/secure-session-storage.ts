@@ -7,12 +7,16 @@ import {
   SESSION_KEY,
   fixedSecureKeys,
 } from './supabase/secure-keys';
+import { SessionStorageRefusal } from './supabase/session-storage-refusal';
 
 export { SESSION_KEY } from './supabase/secure-keys';
 
 // Set while the program is signed out: a sign-in answer that comes back after the operator
 // left it must not leave a session on the device.
 let sessionHeld = false;
+// Values secure storage refused to write, held for this process only: the auth client can
+// still read a session it could not keep, long enough to close it on the server.
+const unkept = new Map<string, string>();
 
 /**
  * Readable only on this phone while it is unlocked: the key never travels to another
@@ -28,7 +32,11 @@ const THIS_DEVICE_ONLY: SecureStore.SecureStoreOptions = {
  * keychain then refuses.)
  */
 async function writeSecure(key: string, value: string): Promise<void> {
-  await SecureStore.setItemAsync(key, value, THIS_DEVICE_ONLY);
+  try {
+    await SecureStore.setItemAsync(key, value, THIS_DEVICE_ONLY);
+  } catch {
+    throw new SessionStorageRefusal('write', key);
+  }
 }
 
 /** Holds back (or lets through again) writes of the session to secure storage. */
@@ -52,16 +60,21 @@ async function indexedKeys(): Promise<string[]> {
  * session lives under "kovali_agent.session"; whatever else the client keeps (a PKCE code
  * verifier, say) lives beside it under a "kovali_agent." key, so the first-run wipe finds
  * everything.
+ *
+ * A refused write or read fails with a `SessionStorageRefusal`. A refused read deletes
+ * nothing: it may pass (the keystore busy or locked), and a key the system has invalidated
+ * for good is already read as none by secure storage itself.
  */
 export class SecureSessionStorage {
-  /** The stored text, or null; a value the keystore can no longer decrypt counts as none. */
+  /** The stored text, or null. */
   async getItem(key: string): Promise<string | null> {
     const secureKey = secureKeyFor(key);
+    const held = unkept.get(secureKey);
+    if (held !== undefined) return held;
     try {
       return await SecureStore.getItemAsync(secureKey);
     } catch {
-      await SecureStore.deleteItemAsync(secureKey).catch(() => undefined);
-      return null;
+      throw new SessionStorageRefusal('read', secureKey);
     }
   }
 
@@ -69,18 +82,26 @@ export class SecureSessionStorage {
   async setItem(key: string, value: string): Promise<void> {
     const secureKey = secureKeyFor(key);
     if (sessionHeld && secureKey === SESSION_KEY) return;
-    if (keyOfExtraItem(secureKey)) {
-      const keys = await indexedKeys();
-      if (!keys.includes(secureKey)) {
-        await writeSecure(SECURE_KEYS_INDEX, JSON.stringify([...keys, secureKey]));
+    try {
+      if (keyOfExtraItem(secureKey)) {
+        const keys = await indexedKeys();
+        if (!keys.includes(secureKey)) {
+          await writeSecure(SECURE_KEYS_INDEX, JSON.stringify([...keys, secureKey]));
+        }
       }
+      await writeSecure(secureKey, value);
+      unkept.delete(secureKey);
+    } catch (refusal) {
+      unkept.set(secureKey, value);
+      throw refusal;
     }
-    await writeSecure(secureKey, value);
   }
 
   /** Deletes the key. */
   async removeItem(key: string): Promise<void> {
-    await SecureStore.deleteItemAsync(secureKeyFor(key));
+    const secureKey = secureKeyFor(key);
+    unkept.delete(secureKey);
+    await SecureStore.deleteItemAsync(secureKey);
   }
 }
 
@@ -95,11 +116,13 @@ export async function readStoredSession(): Promise<string | null> {
 
 /** Deletes the persisted session only (used when a sign-out cannot reach the server). */
 export async function forgetStoredSession(): Promise<void> {
+  unkept.delete(SESSION_KEY);
   await SecureStore.deleteItemAsync(SESSION_KEY);
 }
 
 /** Deletes every entry the program keeps in secure storage (the first-run wipe). */
 export async function wipeSecureStorage(): Promise<void> {
+  unkept.clear();
   const keys = [...fixedSecureKeys, ...(await indexedKeys()), SECURE_KEYS_INDEX];
   for (const key of new Set(keys)) await SecureStore.deleteItemAsync(key);
 }

@@ -21,11 +21,19 @@ import {
 
 import { type SupabaseClient } from './supabase/agent-client';
 import { aalOf, type Assurance, noAssurance, sessionAssurance } from './supabase/assurance';
-import { ADDRESS_CHANGED, authCode, signInFailure, totpFailure } from './supabase/auth-failures';
+import {
+  ADDRESS_CHANGED,
+  authCode,
+  authFailure,
+  signInFailure,
+  totpFailure,
+} from './supabase/auth-failures';
 import { BroadcastSignal } from './supabase/broadcast';
 import { apiErrorOf } from './supabase/call-failures';
 import { callDatabase, type DatabaseArgs } from './supabase/gateway';
+import { sessionUnlessRefused } from './supabase/refresh-refusals';
 import { attemptReference, listReply, lookupReply } from './supabase/replies';
+import { isUnkeptWrite } from './supabase/session-storage-refusal';
 import { storedSessionOf } from './supabase/stored-session';
 
 /** Settings of the live backend beyond the client; every one has a default. */
@@ -331,20 +339,44 @@ export class SupabaseAgentApi implements AgentApi {
     try {
       return await body();
     } catch (caught) {
+      if (isUnkeptWrite(caught)) await this._closeUnkeptSession();
       const error = apiErrorOf(caught);
       if (error instanceof ApiError && error.endsSession) this._ended.emit();
       throw error;
     }
   }
 
+  /**
+   * A session the auth service opened (a sign-in, a code, a refresh) that the phone could not
+   * store: closed on the server, so that no session lives on that this phone cannot end.
+   */
+  private async _closeUnkeptSession(): Promise<void> {
+    try {
+      const { error } = await this._client.auth.signOut({ scope: 'local' });
+      if (!error) return;
+    } catch {
+      // Forgotten here all the same.
+    }
+    await this._forgetLocally();
+  }
+
   /** One database call; `expectsValue` is false when the contract ignores its reply. */
   private async _call(name: string, args?: DatabaseArgs, expectsValue = true): Promise<unknown> {
     if (this._awaitingRefresh) await this._freshToken();
-    // A refresh that failed without ending the session (throttled, not answered) leaves no
-    // token to send: the call fails, the session stays and the next call tries again.
-    const { error } = await this._client.auth.getSession();
-    if (error) throw isAuthRetryableFetchError(error) ? error : new ApiError('session_expired');
+    await this._tokenToSend();
     return callDatabase(this._client, name, args, this._callTimeoutMs, expectsValue);
+  }
+
+  /**
+   * Waits for the client's token. A refresh that failed without ending the session
+   * (throttled, refused, not answered) leaves no token to send: the call fails as not sent,
+   * the session stays and the next call tries again.
+   */
+  private async _tokenToSend(): Promise<void> {
+    const { error } = await sessionUnlessRefused(this._client.auth, this._client.refreshRefusals);
+    if (!error) return;
+    if (!isAuthRetryableFetchError(error)) throw new ApiError('session_expired');
+    throw ApiError.notRun(authFailure(error).error);
   }
 
   /** One challenge and its verification: the auth client's failure, or null. */
@@ -363,18 +395,21 @@ export class SupabaseAgentApi implements AgentApi {
    * that is still good.
    */
   private async _freshToken(): Promise<void> {
-    if (!this._clientSettled) throw new ApiError('network');
+    if (!this._clientSettled) throw ApiError.notRun('network');
     const answer = await within(
       this._client.auth.getSession().catch(() => null),
       this._restoreWaitMs,
     );
     if (answer?.data.session) return;
-    throw new ApiError('network');
+    throw ApiError.notRun('network');
   }
 
   /** The first verified TOTP factor, from the session's user or, failing that, the service. */
   private async _verifiedTotpFactor(): Promise<string> {
-    const { data, error } = await this._client.auth.getSession();
+    const { data, error } = await sessionUnlessRefused(
+      this._client.auth,
+      this._client.refreshRefusals,
+    );
     if (error) throw error;
     const user = data.session?.user;
     if (!user) throw new ApiError('session_expired');

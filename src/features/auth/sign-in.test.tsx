@@ -54,6 +54,20 @@ describe('sign-in screen', () => {
     expect(app.getPathname()).toBe('/login');
   });
 
+  it('says so when the phone cannot keep the session it was given', async () => {
+    const app = await openSignIn();
+    app.services.scripted!.failOnce('signInWithPassword', 'session_not_kept');
+    typeCredentials(EMAIL, PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await flush();
+    expect(
+      screen.getByText(
+        'This phone cannot keep the session safely. Restart the phone, then sign in again.',
+      ),
+    ).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+  });
+
   it('makes one call for two quick taps and sends the e-mail trimmed and lower-cased', async () => {
     const app = await openSignIn();
     typeCredentials(` ${EMAIL.toUpperCase()}  `, PASSWORD);

@@ -142,6 +142,58 @@ describe('confirming a cash in', () => {
     await expect(storedRefs()).resolves.toEqual([]);
   });
 
+  // [case, in doubt, failure of the money call, earlier try left in doubt, stored after]
+  it.each([
+    ['a call that never ran', false, ApiError.notRun('unavailable'), false, []],
+    [
+      'a call that never ran, after a try in doubt',
+      true,
+      ApiError.notRun('unavailable'),
+      true,
+      ['ref-in-1'],
+    ],
+    ['an answer lost', true, new ApiError('network'), false, ['ref-in-1']],
+    ['a refusal, after a try in doubt', false, new ApiError('float_insufficient'), true, []],
+  ])('%s: sent, in doubt %s', async (_case, inDoubt, failure, heldBefore, stored) => {
+    const { api, context, storedRefs } = await setUp();
+    if (heldBefore) {
+      api.failOnce('cashIn', 'unknown_result');
+      await confirmAttempt(deposit(), DEMO_CODE, context);
+    }
+    api.stub('cashIn', async () => {
+      throw failure;
+    });
+    const outcome = await confirmAttempt(deposit(), DEMO_CODE, context);
+    expect(outcome).toMatchObject({ kind: 'failed', error: failure, sent: true, inDoubt });
+    await expect(storedRefs()).resolves.toEqual(stored);
+  });
+
+  it.each([
+    ['no earlier try', false, []],
+    ['an earlier try in doubt', true, ['ref-in-1']],
+  ])(
+    'a code check that loses the network sends nothing and is in no doubt (%s)',
+    async (_case, heldBefore, stored) => {
+      const { api, context, storedRefs } = await setUp();
+      if (heldBefore) {
+        api.failOnce('cashIn', 'network');
+        await confirmAttempt(deposit(), DEMO_CODE, context);
+      }
+      api.failOnce('verifyTotp', 'network');
+      const calls = api.callsOf('cashIn').length;
+      const outcome = await confirmAttempt(deposit(), DEMO_CODE, context);
+      expect(outcome).toMatchObject({
+        kind: 'failed',
+        sent: false,
+        inDoubt: false,
+        kept: heldBefore,
+      });
+      expect(outcome.kind === 'failed' && outcome.error.error).toBe('network');
+      expect(api.callsOf('cashIn')).toHaveLength(calls);
+      await expect(storedRefs()).resolves.toEqual(stored);
+    },
+  );
+
   it('retries an attempt left in doubt with the same reference and moves the float once', async () => {
     const { api, context, storedRefs } = await setUp();
     const before = (await api.desk()).float;

@@ -33,11 +33,26 @@ export type ConfirmOutcome =
   | { kind: 'done'; done: DeskDone }
   /** A float request was sent. */
   | { kind: 'sent' }
-  /**
-   * Nothing is known to have happened. `kept`: the attempt stays in the pending store,
-   * because the operation may have been carried out.
-   */
-  | { kind: 'failed'; error: ApiError; kept: boolean };
+  /** Nothing is known to have happened: see `ConfirmFailure`. */
+  | ConfirmFailure;
+
+/**
+ * A confirmation that failed. `sent`: the money call (or the float request) went out on this
+ * try; a failed code check sends none. `inDoubt`: the operation may have been carried out,
+ * by this try or by an earlier one of the same reference; the screen words only this.
+ * `kept`: the cash attempt stays in the pending store, for this try or an earlier one.
+ */
+export interface ConfirmFailure {
+  kind: 'failed';
+  error: ApiError;
+  sent: boolean;
+  inDoubt: boolean;
+  kept: boolean;
+}
+
+function failed(error: ApiError, sent: boolean, kept: boolean, inDoubt = sent && kept) {
+  return { kind: 'failed', error, sent, inDoubt, kept } satisfies ConfirmFailure;
+}
 
 /**
  * Confirms a draft with the operator's authenticator code. Fails only for a failure that
@@ -58,7 +73,7 @@ export async function confirmAttempt(
     if (!(error instanceof ApiError)) throw error;
     // A refused code says nothing about an earlier try of this reference that was left in
     // doubt: its record must stay until the backend or the pending panel settles it.
-    return { kind: 'failed', error, kept: await isStored(pending, context, ref) };
+    return failed(error, false, await isStored(pending, context, ref));
   }
 
   // Held by an earlier try on this screen that ended without a sure answer.
@@ -75,11 +90,11 @@ export async function confirmAttempt(
     return { kind: 'done', done };
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    // A call refused before the backend read the reference (the session ended) proves
-    // nothing about an earlier try of it.
-    const kept = error.mayHaveRun || (error.endsSession && heldBefore);
+    // A call that never reached the function (not run, or the session ended) proves
+    // nothing about an earlier try of the reference.
+    const kept = error.mayHaveRun || ((error.notRun || error.endsSession) && heldBefore);
     if (!kept) await pending.forget(ref);
-    return { kind: 'failed', error, kept };
+    return failed(error, true, kept);
   }
 }
 
@@ -92,7 +107,7 @@ async function confirmFloat(
     await context.checkCode(code);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    return { kind: 'failed', error, kept: false };
+    return failed(error, false, false);
   }
   const triedBefore = sentFloats.has(draft);
   sentFloats.add(draft);
@@ -101,7 +116,8 @@ async function confirmFloat(
     return { kind: 'sent' };
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    return { kind: 'failed', error: floatFailure(error, triedBefore), kept: false };
+    const failure = floatFailure(error, triedBefore);
+    return failed(failure, true, false, failure.mayHaveRun);
   }
 }
 

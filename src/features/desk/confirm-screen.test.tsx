@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { ApiError } from '@/data/api/api-error';
 import { WithdrawalCheck } from '@/data/models';
 import { pushForAnswer } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
@@ -138,6 +139,8 @@ describe('the confirm screen', () => {
       // A proxy's 5xx may come after the deposit was recorded: the cash must not go back.
       ['unavailable', 'cashIn', true, IN_DOUBT],
       ['unavailable', 'verifyTotp', false, 'The service is not available right now.'],
+      // The code check lost the network: no money call went out, nothing to doubt.
+      ['network', 'verifyTotp', false, 'No connection. Check the network and try again.'],
     ] as const)('"%s" from %s: kept %s', async (code, method, kept, message) => {
       const app = await openConfirm(depositDraft, {
         prepare: ({ scripted }) => void scripted!.failOnce(method, code),
@@ -178,6 +181,29 @@ describe('the confirm screen', () => {
       await expect(storedRefs(app.services)).resolves.toEqual(['ref-in-1']);
     },
   );
+
+  it('words a cash in the backend never ran by its code, unless an earlier try is held', async () => {
+    const app = await openConfirm(depositDraft, {
+      prepare: ({ scripted }) =>
+        void scripted!.stub('cashIn', async () => {
+          throw ApiError.notRun('unavailable');
+        }),
+    });
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    expect(screen.getByText('The service is not available right now.')).toBeOnTheScreen();
+    await expect(storedRefs(app.services)).resolves.toEqual([]);
+
+    // An earlier try left in doubt stays so: this one says nothing about it.
+    const scripted = app.services.scripted!;
+    scripted.reset('cashIn').failOnce('cashIn', 'network');
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    scripted.stub('cashIn', async () => {
+      throw ApiError.notRun('unavailable');
+    });
+    await confirmWith(DEMO_CODE, /^Confirm the deposit/);
+    expect(screen.getByText(IN_DOUBT)).toBeOnTheScreen();
+    await expect(storedRefs(app.services)).resolves.toEqual(['ref-in-1']);
+  });
 
   it('retries a cash in left in doubt with the same reference and then finishes', async () => {
     const app = await openConfirm(depositDraft, {

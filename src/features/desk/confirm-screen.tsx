@@ -13,7 +13,6 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg, unbroken } from '@/core/utils/format';
-import type { ApiError } from '@/data/api/api-error';
 import {
   useApi,
   useClock,
@@ -30,7 +29,7 @@ import { deskRoutes } from '@/shared/desk-routes';
 import { DepositDraft, FloatDraft, type DeskDraft } from '@/shared/drafts';
 import { PasteCodeButton } from '@/shared/paste-code-button';
 
-import { confirmAttempt } from './confirm-attempt';
+import { confirmAttempt, type ConfirmFailure } from './confirm-attempt';
 import { DeskStepPage, stepTitles } from './desk-step-page';
 
 const texts = {
@@ -92,22 +91,11 @@ const texts = {
   },
 } satisfies Record<string, Texts<unknown>>;
 
-/** What the screen shows of a failed confirmation. */
-interface Failure {
-  error: ApiError;
-  /** A cash attempt stays stored: its operation may have been carried out. */
-  kept: boolean;
-}
-
-/** The sentence of a failed confirmation. */
-function failureText(draft: DeskDraft, failure: Failure, l10n: AppLocalizations): string {
+/** The sentence of a failed confirmation: the doubt the attempt reports, else the code's. */
+function failureText(draft: DeskDraft, failure: ConfirmFailure, l10n: AppLocalizations): string {
   const lang = l10n.languageCode;
-  const { error } = failure;
-  // A proxy's 5xx ("unavailable") may come after the request ran: as much in doubt.
-  if (draft instanceof FloatDraft && error.mayHaveRun) return pick(lang, texts.floatInDoubt);
-  // So is a kept cash attempt: the operator must not hand the cash back.
-  const inDoubt = error.inDoubt || (failure.kept && error.mayHaveRun);
-  return inDoubt ? pick(lang, texts.inDoubt) : errorText(l10n, error);
+  if (!failure.inDoubt) return errorText(l10n, failure.error);
+  return pick(lang, draft instanceof FloatDraft ? texts.floatInDoubt : texts.inDoubt);
 }
 
 /** What the card and the main button say about a draft. */
@@ -168,7 +156,7 @@ export function ConfirmScreen({
   const mounted = useMounted();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<Failure | null>(null);
+  const [failure, setFailure] = useState<ConfirmFailure | null>(null);
   // The attempt left in doubt is held only in memory: the phone could not store it.
   const [notKept, setNotKept] = useState(false);
   const running = useRef(false);
@@ -196,7 +184,7 @@ export function ConfirmScreen({
     if (outcome.kind === 'failed') {
       running.current = false;
       if (mounted.current) {
-        setFailure({ error: outcome.error, kept: outcome.kept });
+        setFailure(outcome);
         setNotKept(
           outcome.kept && !(draft instanceof FloatDraft) && pending.heldInMemory(draft.clientRef),
         );

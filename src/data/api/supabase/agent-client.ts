@@ -3,6 +3,7 @@ import { PostgrestClient } from '@supabase/postgrest-js';
 
 import { authRepliesReadable } from './auth-replies';
 import { notingGatewayReplies } from './raw-replies';
+import { RefreshRefusals } from './refresh-refusals';
 
 /**
  * The hosted backend's client as the app uses it: its auth service and database-function calls.
@@ -10,6 +11,8 @@ import { notingGatewayReplies } from './raw-replies';
  */
 export interface SupabaseClient {
   readonly auth: GoTrueClient;
+  /** Told of refreshes the gateway throttles or refuses (the app's own client only). */
+  readonly refreshRefusals?: RefreshRefusals;
   rpc(
     fn: string,
     args?: Record<string, unknown>,
@@ -44,12 +47,13 @@ export function createAgentClient(
 ): SupabaseClient {
   const base = new URL(url.endsWith('/') ? url : `${url}/`);
   const send: typeof fetch = options.global?.fetch ?? ((input, init) => fetch(input, init));
+  const refreshRefusals = new RefreshRefusals();
   const auth = new AuthClient({
     url: new URL('auth/v1', base).href,
     headers: { Authorization: `Bearer ${key}`, apikey: key },
     storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
     ...options.auth,
-    fetch: authRepliesReadable(send),
+    fetch: authRepliesReadable(send, refreshRefusals),
   });
   const withSession: typeof fetch = async (input, init) => {
     const { data, error } = await auth.getSession();
@@ -70,5 +74,5 @@ export function createAgentClient(
     fetch: notingGatewayReplies(withSession),
     schema: 'public',
   });
-  return { auth, rpc: rest.rpc.bind(rest) };
+  return { auth, rpc: rest.rpc.bind(rest), refreshRefusals };
 }

@@ -46,12 +46,6 @@ describe('a gateway reply as the hosted services send it', () => {
       'limit_exceeded {"max": 50000}',
     ],
     [
-      'an unknown function',
-      404,
-      '{"code":"PGRST202","details":"Searched for the function public.agent_desk without parameters","hint":null,"message":"Could not find the function public.agent_desk without parameters in the schema cache"}',
-      'unavailable',
-    ],
-    [
       'an expired token',
       401,
       '{"code":"PGRST303","details":null,"hint":null,"message":"JWT expired"}',
@@ -67,12 +61,6 @@ describe('a gateway reply as the hosted services send it', () => {
       'a statement time-out',
       500,
       '{"code":"57014","details":null,"hint":null,"message":"canceling statement due to statement timeout"}',
-      'unavailable',
-    ],
-    [
-      'a pool time-out',
-      504,
-      '{"code":"PGRST003","details":null,"hint":null,"message":"Timed out acquiring connection from connection pool."}',
       'unavailable',
     ],
     [
@@ -97,6 +85,100 @@ describe('a gateway reply as the hosted services send it', () => {
     ['a success that is no JSON', 200, PROXY_PAGE, 'unknown_result'],
   ])('%s (%i)', (_case, status, body, code) => {
     expect(verdict(status, body)).toBe(code);
+  });
+
+  // The gateway's own answers, as it words them: [case, HTTP status, may have run, body].
+  it.each([
+    [
+      'no such function',
+      404,
+      false,
+      '{"code":"PGRST202","details":"Searched for the function public.agent_cash_in with parameters p_amount, p_client_ref, p_phone, but no matches were found in the schema cache.","hint":null,"message":"Could not find the function public.agent_cash_in(p_amount, p_client_ref, p_phone) in the schema cache"}',
+    ],
+    [
+      'two overloads it cannot choose between',
+      300,
+      false,
+      '{"code":"PGRST203","details":null,"hint":"Try renaming the parameters or the function itself in the database so function overloading can be resolved","message":"Could not choose the best candidate function between: public.agent_cash_in(p_phone => text, p_amount => integer, p_client_ref => text), public.agent_cash_in(p_phone => text, p_amount => numeric, p_client_ref => text)"}',
+    ],
+    [
+      'the database unreachable',
+      503,
+      false,
+      '{"code":"PGRST000","details":"connection to server at \\"db.internal\\" (10.0.1.5), port 5432 failed: Connection refused\\n\\tIs the server running on that host and accepting TCP/IP connections?\\n","hint":null,"message":"Database connection error. Retrying the connection."}',
+    ],
+    [
+      'the database client failing',
+      503,
+      false,
+      '{"code":"PGRST001","details":"no connection to the server\\n","hint":null,"message":"Database client error. Retrying the connection."}',
+    ],
+    [
+      'no schema cache',
+      503,
+      false,
+      '{"code":"PGRST002","details":null,"hint":null,"message":"Could not query the database for the schema cache. Retrying."}',
+    ],
+    [
+      'no connection from the pool in time',
+      504,
+      false,
+      '{"code":"PGRST003","details":null,"hint":null,"message":"Timed out acquiring connection from connection pool."}',
+    ],
+    [
+      'the role not allowed to run the function',
+      403,
+      false,
+      '{"code":"42501","details":null,"hint":null,"message":"permission denied for function agent_cash_in"}',
+    ],
+    [
+      'the connection lost while the call ran',
+      503,
+      true,
+      '{"code":"08006","details":null,"hint":null,"message":"connection to client lost"}',
+    ],
+    [
+      'a duplicate key, which an earlier try of the reference may explain',
+      409,
+      true,
+      '{"code":"23505","details":"Key (client_ref)=(a1b2c3d4-0000-4000-8000-0000000000a1) already exists.","hint":null,"message":"duplicate key value violates unique constraint \\"cash_operations_client_ref_key\\""}',
+    ],
+    [
+      'a serialization failure',
+      500,
+      true,
+      '{"code":"40001","details":"Reason code: Canceled on identification as a pivot, during commit attempt.","hint":"The transaction might succeed if retried.","message":"could not serialize access due to read/write dependencies among transactions"}',
+    ],
+    [
+      'a statement cancelled',
+      500,
+      true,
+      '{"code":"57014","details":null,"hint":null,"message":"canceling statement due to user request"}',
+    ],
+    [
+      'an edge time-out',
+      504,
+      true,
+      '<html><head><title>504 Gateway Time-out</title></head><body>nginx</body></html>',
+    ],
+  ])('%s (%i): "unavailable", may have run: %s', (_case, status, mayHaveRun, body) => {
+    const error = apiErrorOfReply(status, replyBodyOf(body));
+    expect(error).toMatchObject({ error: 'unavailable', detail: null, mayHaveRun });
+  });
+
+  it('tells a function missing or ambiguous once as a setting problem, and nothing else', () => {
+    const missing = replyBodyOf('{"code":"PGRST202","details":null,"hint":null,"message":"x"}');
+    const ambiguous = replyBodyOf('{"code":"PGRST203","details":null,"hint":null,"message":"x"}');
+    const pool = replyBodyOf('{"code":"PGRST003","details":null,"hint":null,"message":"x"}');
+    for (let call = 0; call < 3; call += 1) {
+      apiErrorOfReply(404, missing);
+      apiErrorOfReply(300, ambiguous);
+      apiErrorOfReply(504, pool);
+    }
+    expect(setting.mock.calls.map(([problem]) => String(problem))).toEqual([
+      expect.stringContaining('PGRST202'),
+      expect.stringContaining('PGRST203'),
+    ]);
   });
 
   it.each([

@@ -11,6 +11,19 @@ export type ReplyBody =
 const DATABASE_CODE = /^[a-z_]{3,40}$/;
 /** Gateway codes of a token that is missing, expired or not accepted. */
 const SESSION_GATEWAY_CODES = new Set(['PGRST301', 'PGRST303', '401']);
+/**
+ * Gateway codes answered before any function body runs: "unavailable", and certainly not run.
+ * The values name the setting problem to log, for the codes that only a deployment can mend.
+ */
+const NOT_RUN_GATEWAY_CODES = new Map<string, string | null>([
+  ['PGRST000', null], // the database cannot be reached
+  ['PGRST001', null], // the database client failed to connect
+  ['PGRST002', null], // the schema cache could not be loaded
+  ['PGRST003', null], // no connection from the pool in time
+  ['PGRST202', 'the database has no such function (a backend deployed without it)'],
+  ['PGRST203', 'the database has two overloads of a function and cannot choose'],
+  ['42501', null], // the role may not execute the function
+]);
 /** What the API gateway in front of both services says when the build's key is not accepted. */
 const API_KEY_REFUSALS = new Set(['Invalid API key', 'No API key found in request']);
 
@@ -68,6 +81,13 @@ export function apiKeyRefused(): ApiError {
   return new ApiError('unavailable');
 }
 
+/** A gateway answer that proves the function never ran; a deployment fault is logged once. */
+function gatewayRefusal(code: string): ApiError {
+  const problem = NOT_RUN_GATEWAY_CODES.get(code);
+  if (problem) logSettingProblem(`${problem} (${code})`);
+  return ApiError.notRun('unavailable');
+}
+
 /**
  * A reply that may come after the operation ran but says nothing readable: in doubt, and
  * worth one log entry with the reading failure's stack.
@@ -85,9 +105,12 @@ export function unreadableReply(error: Error): ApiError {
  * `expectsValue` is false only for a function whose reply the contract ignores.
  *
  * Only a database function's own refusal (a 4xx in the gateway's shape, with its code) may
- * name a code: a proxy's answer says nothing about whether the function ran, so it stays
- * "unavailable", or "unknown_result" when it is empty where a value was due (an
- * intermediary's empty 404, which the gateway client would read as a success).
+ * name a code. The gateway's own codes for a call it could not run are "unavailable" and not
+ * run; a failure raised inside a function (a duplicate key, a serialization failure) keeps
+ * its doubt, since it may follow an earlier try of the same reference that ran. Any other
+ * answer of a proxy says nothing about whether the function ran, so it stays "unavailable",
+ * or "unknown_result" when it is empty where a value was due (an intermediary's empty 404,
+ * which the gateway client would read as a success).
  */
 export function apiErrorOfReply(
   status: number,
@@ -110,6 +133,7 @@ export function apiErrorOfReply(
   if (success) {
     return body.kind === 'json' ? null : unreadableReply(new FormatError('reply is not JSON'));
   }
+  if (typeof code === 'string' && NOT_RUN_GATEWAY_CODES.has(code)) return gatewayRefusal(code);
   if (status >= 500 || typeof code !== 'string' || code === '') return new ApiError('unavailable');
   const raised = databaseCode(message);
   const details = field(body, 'details');

@@ -216,17 +216,9 @@ it('every database call names its schema, so a gateway exposing another first st
 });
 
 describe('a throttled refresh of the session', () => {
-  /** Makes the client hold its access token as run out, so the next call refreshes first. */
-  function expireHeldToken(): void {
-    const key = [...live.storage.items.keys()].find((name) => name.endsWith('-auth-token'))!;
-    const held = JSON.parse(live.storage.items.get(key)!) as { expires_at: number };
-    const past = Math.floor(Date.now() / 1000) - 10;
-    live.storage.items.set(key, JSON.stringify({ ...held, expires_at: past }));
-  }
-
   it('keeps the session: the call fails "unavailable" and a later call refreshes', async () => {
     await live.signInFully();
-    expireHeldToken();
+    live.expireHeldToken();
     live.server.faults.throttleRefreshNext();
     const refreshes = () => live.server.authCalls.filter((route) => route === 'refresh').length;
     expect(await codeOf(live.api.desk())).toBe('unavailable');
@@ -245,7 +237,7 @@ describe('a throttled refresh of the session', () => {
 
   it('a refused key at the refresh ends no session either', async () => {
     await live.signInFully();
-    expireHeldToken();
+    live.expireHeldToken();
     live.server.faults.refuseApiKeyNext('invalid', { on: 'refresh' });
     expect(await codeOf(live.api.desk())).toBe('unavailable');
     await settle();

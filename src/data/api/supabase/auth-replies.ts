@@ -1,4 +1,5 @@
 import { refusesApiKey, replyBodyOf } from './api-error-of-reply';
+import type { RefreshRefusals } from './refresh-refusals';
 
 /** How long a refused refresh is not asked again, unless the reply says how long. */
 const REFRESH_PAUSE_MS = 30_000;
@@ -29,13 +30,18 @@ function pauseOf(response: Response): number {
  *   and a JSON body without code: the client would otherwise drop the status;
  * - a refresh answered 429, or the API gateway refusing the build's key, is a failure the
  *   client retries later (it keeps the session); the refresh is then not asked again for a
- *   while, so the limiter is not pressed further.
+ *   while, so the limiter is not pressed further; `refusals` hears of each such refusal, so
+ *   that calls waiting for the refresh need not wait through the client's own retries.
  */
-export function authRepliesReadable(send: typeof fetch): typeof fetch {
+export function authRepliesReadable(send: typeof fetch, refusals?: RefreshRefusals): typeof fetch {
   let refreshPausedUntil = 0;
   return async (input, init) => {
     const refresh = isRefreshGrant(input);
-    if (refresh && Date.now() < refreshPausedUntil) return passingFailure(429);
+    if (refresh && Date.now() < refreshPausedUntil) {
+      refusals?.refused();
+      return passingFailure(429);
+    }
+    if (refresh) refusals?.sent();
     const response = await send(input, init);
     if (response.ok) return response;
     const body = replyBodyOf(await response.clone().text());
@@ -45,6 +51,7 @@ export function authRepliesReadable(send: typeof fetch): typeof fetch {
         : undefined;
     if (refresh && (response.status === 429 || refusesApiKey(response.status, message))) {
       refreshPausedUntil = Date.now() + pauseOf(response);
+      refusals?.refused();
       return passingFailure(response.status);
     }
     if (body.kind === 'json') return response;

@@ -5,6 +5,7 @@ import { FormatError } from '@/data/json-readers';
 
 import { unreadableReply } from './api-error-of-reply';
 import { authFailure } from './auth-failures';
+import { SessionStorageRefusal } from './session-storage-refusal';
 
 /** Messages of the TypeError that fetch throws when a request does not get through. */
 const FETCH_FAILURE =
@@ -41,6 +42,8 @@ function isReadingFailure(error: unknown): error is Error {
  */
 export function apiErrorOf(error: unknown): unknown {
   if (error instanceof ApiError) return error;
+  // The call waited for a session the phone could not keep or read: it never left.
+  if (error instanceof SessionStorageRefusal) return ApiError.notRun('session_not_kept');
   if (isAuthError(error)) return authFailure(error);
   if (isTransportFailure(error)) return new ApiError('network');
   // The operation may have run on the server: in doubt.
