@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 
-import type { ClipboardReader } from '@/core/clipboard';
+import type { ClipboardReader, ClipboardWriter } from '@/core/clipboard';
 import type { AppClock } from '@/core/clock';
 import type { Launcher } from '@/core/launcher';
+import type { Printer } from '@/core/printer';
 import type { QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
+import type { SmsComposer } from '@/core/sms-composer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
@@ -26,6 +28,9 @@ export interface AppServices {
   clipboard: ClipboardReader;
   sharer: TextSharer;
   launcher: Launcher;
+  sms: SmsComposer;
+  printer: Printer;
+  copier: ClipboardWriter;
   pending: PendingAttempts;
   session: SessionController;
   desk: DeskController;
@@ -51,6 +56,9 @@ export const useScanner = (): QrScanner => useServices().scanner;
 export const useClipboard = (): ClipboardReader => useServices().clipboard;
 export const useSharer = (): TextSharer => useServices().sharer;
 export const useLauncher = (): Launcher => useServices().launcher;
+export const useSms = (): SmsComposer => useServices().sms;
+export const usePrinter = (): Printer => useServices().printer;
+export const useCopier = (): ClipboardWriter => useServices().copier;
 export const usePending = (): PendingAttempts => useServices().pending;
 export const useSessionController = (): SessionController => useServices().session;
 export const useDeskController = (): DeskController => useServices().desk;

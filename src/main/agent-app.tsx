@@ -2,15 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { SystemClipboardReader } from '@/core/clipboard';
+import { SystemClipboardReader, SystemClipboardWriter } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import { SystemLauncher } from '@/core/launcher';
 import { SystemNetworkWatch, type NetworkWatch } from '@/core/network';
 import { SystemPhoneLock, type PhoneLock } from '@/core/phone-lock';
+import { SystemPrinter } from '@/core/printer';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
+import { SystemSmsComposer } from '@/core/sms-composer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { LockGuard } from '@/features/lock/lock-guard';
@@ -37,7 +39,18 @@ export interface AgentAppProps {
   children: ReactNode;
   /** Tests may bring their own clock and adapters; the app uses the system ones. */
   overrides?: Partial<
-    Pick<AppServices, 'clock' | 'scanner' | 'clipboard' | 'sharer' | 'launcher' | 'cashCounts'>
+    Pick<
+      AppServices,
+      | 'clock'
+      | 'scanner'
+      | 'clipboard'
+      | 'sharer'
+      | 'launcher'
+      | 'sms'
+      | 'printer'
+      | 'copier'
+      | 'cashCounts'
+    >
   > & {
     network?: NetworkWatch;
     phoneLock?: PhoneLock;
@@ -75,6 +88,9 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     clipboard: props.overrides?.clipboard ?? new SystemClipboardReader(),
     sharer: props.overrides?.sharer ?? new SystemSharer(),
     launcher: props.overrides?.launcher ?? new SystemLauncher(),
+    sms: props.overrides?.sms ?? new SystemSmsComposer(),
+    printer: props.overrides?.printer ?? new SystemPrinter(),
+    copier: props.overrides?.copier ?? new SystemClipboardWriter(),
     pending: props.pending,
     session,
     desk,
