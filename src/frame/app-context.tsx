@@ -15,6 +15,7 @@ import type { CashCounts } from '@/state/cash-counts';
 import type { ConnectionController } from '@/state/connection-controller';
 import type { DeskController } from '@/state/desk-controller';
 import type { FloatAlertSettings } from '@/state/float-alert';
+import type { FloatAnswers } from '@/state/float-answers';
 import type { LanguageController } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import type { RecentCustomers } from '@/state/recent-customers';
@@ -38,6 +39,7 @@ export interface AppServices {
   connection: ConnectionController;
   cashCounts: CashCounts;
   floatAlerts: FloatAlertSettings;
+  floatAnswers: FloatAnswers;
   recentCustomers: RecentCustomers;
   lock: AppLock;
 }
@@ -66,6 +68,7 @@ export const useLanguageController = (): LanguageController => useServices().lan
 export const useConnection = (): ConnectionController => useServices().connection;
 export const useCashCounts = (): CashCounts => useServices().cashCounts;
 export const useFloatAlerts = (): FloatAlertSettings => useServices().floatAlerts;
+export const useFloatAnswers = (): FloatAnswers => useServices().floatAnswers;
 export const useRecentCustomers = (): RecentCustomers => useServices().recentCustomers;
 export const useAppLock = (): AppLock => useServices().lock;
 
