@@ -87,7 +87,7 @@ export class DeskController extends Observable {
       asksRequests ? started(() => api.floatRequests()) : Promise.resolve(null),
     ]);
     if (requests.status === 'fulfilled' && requests.value) {
-      this._answers?.observe(email, requests.value);
+      void this._answers?.observe(email, requests.value);
     }
     if (desk.status === 'fulfilled') {
       this._desk = desk.value;

@@ -114,9 +114,14 @@ export class FloatAnswers extends Observable {
   /**
    * Takes a read of the operator's requests: a request waiting before and decided now
    * becomes an answer; the waiting ones are kept for the next read. A read the Float screen
-   * shows (`onScreen`) shows the decisions themselves: they count as seen.
+   * shows (`onScreen`) shows the decisions themselves: they count as seen. Resolves once
+   * stored.
    */
-  observe(email: string | null, requests: readonly FloatRequest[], onScreen = false): void {
+  observe(
+    email: string | null,
+    requests: readonly FloatRequest[],
+    onScreen = false,
+  ): Promise<void> {
     const key = keyOf(email);
     const before = this._known.get(key) ?? { waiting: [], answers: [] };
     const byId = new Map(requests.map((request) => [request.id, request]));
@@ -139,7 +144,7 @@ export class FloatAnswers extends Observable {
     const waiting = requests
       .filter((request) => request.waiting)
       .map(({ id, kind, amount }) => ({ id, kind, amount }));
-    this._set(key, { waiting, answers });
+    return this._set(key, { waiting, answers });
   }
 
   /** The operator has seen the answer to request `id`. */

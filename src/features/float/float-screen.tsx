@@ -68,7 +68,7 @@ export function FloatScreen() {
     setRequestsError(null);
     try {
       const list = await api.floatRequests();
-      floatAnswers.observe(api.email(), list, true);
+      void floatAnswers.observe(api.email(), list, true);
       if (mounted.current) setRequests(list);
     } catch (failure) {
       if (!(failure instanceof ApiError)) throw failure;
