@@ -84,7 +84,7 @@ describe('the printed receipt', () => {
 
   it('is laid out for 58 mm paper', () => {
     const { style } = receiptPrintPage(lookupAppLocalizations('en'), receipt());
-    expect(style).toContain('@page{size:58mm auto;margin:0}');
+    expect(style).toContain('@page{size:58mm 110mm;margin:0}');
     expect(style).toMatch(/body\{[^}]*width:48mm/);
   });
 

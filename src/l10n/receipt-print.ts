@@ -7,11 +7,12 @@ import type { AppLocalizations } from './locale';
 import { receiptText } from './receipt-text';
 
 /**
- * 58 mm paper prints about 48 mm; the margins are the printer's own. Monospaced type keeps
- * every printer's lines alike, and nothing grey, which thermal heads print as dots.
+ * 58 mm paper prints about 48 mm. A page must have a height: 110 mm holds a receipt whose
+ * names take a line each. Monospaced type keeps every printer's lines alike, and nothing
+ * grey, which thermal heads print as dots.
  */
 const STYLE = [
-  '@page{size:58mm auto;margin:0}',
+  '@page{size:58mm 110mm;margin:0}',
   'body{margin:0;padding:2mm 3mm;width:48mm;color:#000;background:#fff;' +
     'font:9pt/1.35 "DejaVu Sans Mono","Courier New",monospace}',
   '.kvr-point{font-weight:700;font-size:10pt;text-align:center;margin:0}',
