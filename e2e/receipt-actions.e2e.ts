@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { demoBrowserForFile, SCREENS } from './support/browser';
 import { signIn } from './support/sign-in';
@@ -57,6 +58,15 @@ const receiptLines = [
   /^Amount: 5,000\.00 HTG$/,
 ];
 
+/** The texts of the QR codes in a picture, read with the decoder the app itself ships. */
+async function qrTexts(png: string): Promise<string[]> {
+  const wasm = resolve(__dirname, '../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+  // From the disk: left alone, the decoder would fetch itself from the internet.
+  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm) }, fireImmediately: true });
+  const found = await readBarcodes(new Uint8Array(readFileSync(png)), { formats: ['QRCode'] });
+  return found.map((code) => code.text);
+}
+
 function expectLines(lines: string[], expected: RegExp[]): void {
   expect(lines).toHaveLength(expected.length);
   lines.forEach((line, index) => expect(line).toMatch(expected[index]));
@@ -102,14 +112,9 @@ it('prints the receipt on 58 mm paper, read back from its PDF with its QR code',
     const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' });
     expect(Number(/Page size:\s+([\d.]+) x/.exec(info)?.[1])).toBeCloseTo(164.4, 0);
     expect(/Pages:\s+(\d+)/.exec(info)?.[1]).toBe('1');
-    execFileSync('pdftoppm', [
-      '-png',
-      '-r',
-      '150',
-      '-singlefile',
-      pdf,
-      join(SCREENS, 'receipt-print'),
-    ]);
+    const picture = join(SCREENS, 'receipt-print');
+    execFileSync('pdftoppm', ['-png', '-r', '150', '-singlefile', pdf, picture]);
+    await expect(qrTexts(`${picture}.png`)).resolves.toEqual([CASH_IN]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

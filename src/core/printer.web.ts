@@ -20,7 +20,8 @@ export class SystemPrinter implements Printer {
       const style = document.createElement('style');
       style.textContent =
         `#${PRINT_ID}{display:none}` +
-        `@media print{body>*:not(#${PRINT_ID}){display:none!important}` +
+        `@media print{html,body{background:#fff!important}` +
+        `body>*:not(#${PRINT_ID}){display:none!important}` +
         `#${PRINT_ID}{display:block}${scoped(page.style)}}`;
       const body = document.createElement('div');
       body.innerHTML = page.body;
