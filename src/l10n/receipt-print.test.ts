@@ -1,25 +1,13 @@
 import { toQR } from 'toqr';
 
-import { AgentReceipt, type AgentReceiptFields } from '@/data/models';
+import { receiptFixture } from '../../test/receipt-fixture';
 
 import { lookupAppLocalizations, type AppLanguage } from './locale';
 import { receiptPrintPage } from './receipt-print';
 
-function receipt(fields: Partial<AgentReceiptFields> = {}): AgentReceipt {
-  return new AgentReceipt({
-    reference: '25031416092601',
-    kind: 'cash_out',
-    provider: 'Kovali \u2014 TAVERO BANK',
-    agentCode: 'AG-0007',
-    agentName: 'Point Delmas 33',
-    customerName: 'Nadège T.',
-    customerPhone: '+50930010001',
-    // 12:09 in Haiti (daylight time, UTC−4).
-    createdAt: new Date('2025-03-14T16:09:26Z'),
-    amount: 50000,
-    ...fields,
-  });
-}
+/** A cash out, 12:09 in Haiti (daylight time, UTC−4). */
+const receipt = (fields: Parameters<typeof receiptFixture>[0] = {}) =>
+  receiptFixture({ kind: 'cash_out', ...fields });
 
 /** The printed paragraphs' texts, in order, with the markup's entities read back. */
 function paragraphs(body: string): string[] {
