@@ -114,7 +114,10 @@ describe('ensureSystemTools', () => {
   it('as root without apt-get, names what to install', () => {
     const result = ensureSystemTools({ env: { PATH: bin }, isRoot: true, run: never });
     assert.equal(result.ok, false);
-    assert.match(result.message, /need chromium, qrencode, ffmpeg, poppler-utils, and apt-get is not on PATH/);
+    assert.match(
+      result.message,
+      /need chromium, qrencode, ffmpeg, poppler-utils, and apt-get is not on PATH/,
+    );
   });
 
   it('as root, fails when apt-get succeeds but the program is still missing', () => {
