@@ -9,6 +9,7 @@
 //   npm run guide:shots                  # every language, fresh exports
 //   npm run guide:shots -- --reuse       # keep the exports already in e2e/out/guide-*
 //   npm run guide:shots -- --lang ht     # one language
+//   npm run guide:shots -- --only receipt-extras  # only the SMS, print, report and bank's answer
 //
 // Ports: the local server listens on KOVALI_LIVE_PORT (54321 by default); the pages are served
 // on a free port. Chromium comes from PATH or CHROMIUM_PATH; ffmpeg draws the camera's picture.
@@ -28,6 +29,7 @@ const { startLiveServer } = require('../../test/live-server/index.ts');
 const args = process.argv.slice(2);
 const reuse = args.includes('--reuse');
 const onlyLang = args.includes('--lang') ? args[args.indexOf('--lang') + 1] : null;
+const onlyTour = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
 const port = Number(process.env.KOVALI_LIVE_PORT ?? 54321);
 const anonKey = 'kovali-guide-anon-key';
 const out = resolve(root, 'e2e/out');
@@ -565,6 +567,67 @@ async function alertTour(page, lang) {
   await shot('low-float-setting');
 }
 
+/** The words of the receipt's other ways out and of the bank's answer, per language. */
+const EXTRA_WORDS = {
+  en: {
+    report: 'Report a problem',
+    print: 'Print the receipt',
+    answer: 'Your redemption of 10,000.00\u00a0HTG was approved.',
+  },
+  fr: {
+    report: 'Signaler un problème',
+    print: 'Imprimer le reçu',
+    answer: 'Votre retrait de float de 10\u00a0000,00\u00a0HTG a été accepté.',
+  },
+  ht: {
+    report: 'Siyale yon pwoblèm',
+    print: 'Enprime resi a',
+    answer: 'Retrè float 10\u00a0000,00\u00a0HTG ou a apwouve.',
+  },
+};
+
+/**
+ * The receipt by SMS, printed, and a problem reported, on an operation's detail; the printed
+ * receipt as the printer gets it; and the bank's answer to the demo's waiting redemption on
+ * home, which the demo's bank gives when asked (here, by the tour), home learning it with its
+ * next reads once the network is back.
+ */
+async function extrasTour(page, lang) {
+  const w = WORDS[lang];
+  const x = EXTRA_WORDS[lang];
+  const shot = shooter(page, lang);
+  // The print dialog would wait for a person.
+  await page.evaluate(() => {
+    window.print = () => {};
+  });
+  await page.getByLabel(w.email).waitFor();
+  await signIn(page, w, null);
+  await button(page, w.history).click();
+  await page
+    .getByRole('button', { name: /Ricot B\., \+509 3001 0002/ })
+    .first()
+    .click();
+  await button(page, x.report).scrollIntoViewIfNeeded();
+  await shot('receipt-actions');
+  await button(page, x.print).click();
+  await page.emulateMedia({ media: 'print' });
+  await shot('receipt-print');
+  await page.emulateMedia({ media: 'screen' });
+  await page.goBack();
+
+  const tab = (name) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+  await tab(w.float).click();
+  await page.getByText('RCH-20261112-01').first().waitFor();
+  await tab(w.home).click();
+  await page.evaluate('window.__kovaliDemoBank.decideWaitingRequest(true)');
+  await page.context().setOffline(true);
+  await seen(page, w.offline).waitFor();
+  await page.context().setOffline(false);
+  await seen(page, x.answer).waitFor();
+  await seen(page, w.offline).waitFor({ state: 'hidden' });
+  await shot('float-answer');
+}
+
 const languages = onlyLang ? [onlyLang] : ['fr', 'ht', 'en'];
 for (const lang of languages) if (!WORDS[lang]) throw new Error(`unknown language ${lang}`);
 
@@ -592,7 +655,14 @@ const browser = await chromium.launch({
 
 try {
   for (const lang of languages) {
-    rmSync(resolve(imgRoot, lang), { recursive: true, force: true });
+    if (onlyTour !== 'receipt-extras')
+      rmSync(resolve(imgRoot, lang), { recursive: true, force: true });
+    console.log(`${lang}: demo backend, the receipt's other ways out and the bank's answer`);
+    const extras = await phone(browser, demo.url, lang);
+    await extrasTour(extras.page, lang);
+    await extras.context.close();
+    if (onlyTour === 'receipt-extras') continue;
+
     console.log(`${lang}: demo backend`);
     const first = await phone(browser, demo.url, lang);
     await demoTour(first.page, lang);

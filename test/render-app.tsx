@@ -13,7 +13,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 
-import type { ClipboardReader } from '@/core/clipboard';
+import type { ClipboardReader, ClipboardWriter } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { SheetHost } from '@/core/controls/bottom-sheet';
 import { ToastHost } from '@/core/controls/toast';
@@ -22,8 +22,10 @@ import type { Launcher } from '@/core/launcher';
 import type { NetworkReading, NetworkWatch } from '@/core/network';
 import { Watched } from '@/core/observable';
 import type { PhoneLock } from '@/core/phone-lock';
+import type { PrintPage, Printer } from '@/core/printer';
 import type { CameraRefusal, Detections, QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
+import type { SmsComposer } from '@/core/sms-composer';
 import { KvThemeProvider } from '@/core/theme/kv-theme';
 import type { AgentApi } from '@/data/api/agent-api';
 import { FakeAgentApi } from '@/data/api/fake-agent-api';
@@ -51,6 +53,34 @@ export class FakeSharer implements TextSharer {
   readonly shared: { text: string; subject: string }[] = [];
   async share(text: string, subject: string): Promise<boolean> {
     this.shared.push({ text, subject });
+    return this.result;
+  }
+}
+
+/** A phone without SMS by default (`result`), as the web is. */
+export class FakeSms implements SmsComposer {
+  result = false;
+  readonly composed: { phone: string; body: string }[] = [];
+  async compose(phone: string, body: string): Promise<boolean> {
+    this.composed.push({ phone, body });
+    return this.result;
+  }
+}
+
+export class FakePrinter implements Printer {
+  result = true;
+  readonly printed: PrintPage[] = [];
+  async print(page: PrintPage): Promise<boolean> {
+    this.printed.push(page);
+    return this.result;
+  }
+}
+
+export class FakeCopier implements ClipboardWriter {
+  result = true;
+  readonly copied: string[] = [];
+  async write(text: string): Promise<boolean> {
+    this.copied.push(text);
     return this.result;
   }
 }
@@ -180,6 +210,9 @@ export interface TestServices {
   clipboard: FakeClipboard;
   sharer: FakeSharer;
   launcher: FakeLauncher;
+  sms: FakeSms;
+  printer: FakePrinter;
+  copier: FakeCopier;
   scanner: FakeQrScanner;
   network: FakeNetworkWatch;
   phoneLock: FakePhoneLock;
@@ -201,6 +234,9 @@ export function createTestServices(options: TestAppOptions = {}): TestServices {
     clipboard: new FakeClipboard(),
     sharer: new FakeSharer(),
     launcher: new FakeLauncher(),
+    sms: new FakeSms(),
+    printer: new FakePrinter(),
+    copier: new FakeCopier(),
     scanner: new FakeQrScanner(),
     network: new FakeNetworkWatch(),
     phoneLock: new FakePhoneLock(),

@@ -9,6 +9,8 @@ export const SYSTEM_TOOLS = Object.freeze([
   { names: ['chromium', 'chromium-browser'], pkg: 'chromium', envPath: 'CHROMIUM_PATH' },
   { names: ['qrencode'], pkg: 'qrencode' },
   { names: ['ffmpeg'], pkg: 'ffmpeg' },
+  // Reads back the text of a printed receipt's PDF.
+  { names: ['pdftotext'], pkg: 'poppler-utils' },
 ]);
 
 function executable(file) {

@@ -32,7 +32,8 @@ fs.appendFileSync(${JSON.stringify(log)}, args.join(' ') + '\\n');
 if (${fails}) process.exit(100);
 if (args[0] === 'install') {
   for (const pkg of args.slice(1).filter((arg) => !arg.startsWith('-'))) {
-    fs.writeFileSync(${JSON.stringify(bin)} + '/' + pkg, '#!/bin/sh\\n', { mode: 0o755 });
+    const name = pkg === 'poppler-utils' ? 'pdftotext' : pkg;
+    fs.writeFileSync(${JSON.stringify(bin)} + '/' + name, '#!/bin/sh\\n', { mode: 0o755 });
   }
 }
 `,
@@ -46,6 +47,7 @@ describe('missingPackages', () => {
   it('finds each program on PATH under any of its names', () => {
     program('chromium-browser');
     program('ffmpeg');
+    program('pdftotext');
     assert.deepEqual(missingPackages({ PATH: bin }), ['qrencode']);
   });
 
@@ -55,23 +57,30 @@ describe('missingPackages', () => {
     assert.deepEqual(missingPackages({ PATH: bin, CHROMIUM_PATH: chromium }), [
       'qrencode',
       'ffmpeg',
+      'poppler-utils',
     ]);
   });
 
   it('skips relative PATH entries', () => {
-    assert.deepEqual(missingPackages({ PATH: `.:${bin}` }), ['chromium', 'qrencode', 'ffmpeg']);
+    assert.deepEqual(missingPackages({ PATH: `.:${bin}` }), [
+      'chromium',
+      'qrencode',
+      'ffmpeg',
+      'poppler-utils',
+    ]);
   });
 });
 
 describe('ensureSystemTools', () => {
   it('does nothing when every program is there', () => {
-    for (const name of ['chromium', 'qrencode', 'ffmpeg']) program(name);
+    for (const name of ['chromium', 'qrencode', 'ffmpeg', 'pdftotext']) program(name);
     const result = ensureSystemTools({ env: { PATH: bin }, isRoot: true, run: never });
     assert.deepEqual(result, { ok: true, installed: [], message: '' });
   });
 
   it('as another user, runs nothing and gives the exact command', () => {
     program('qrencode');
+    program('pdftotext');
     fakeAptGet();
     const result = ensureSystemTools({ env: { PATH: bin }, isRoot: false });
     assert.equal(result.ok, false);
@@ -84,6 +93,7 @@ describe('ensureSystemTools', () => {
 
   it('as root, updates then installs only what is missing with apt-get from PATH', () => {
     program('ffmpeg');
+    program('pdftotext');
     const calls = fakeAptGet();
     const result = ensureSystemTools({ env: { PATH: bin }, isRoot: true });
     assert.deepEqual(calls(), [
@@ -104,13 +114,16 @@ describe('ensureSystemTools', () => {
   it('as root without apt-get, names what to install', () => {
     const result = ensureSystemTools({ env: { PATH: bin }, isRoot: true, run: never });
     assert.equal(result.ok, false);
-    assert.match(result.message, /need chromium, qrencode, ffmpeg, and apt-get is not on PATH/);
+    assert.match(
+      result.message,
+      /need chromium, qrencode, ffmpeg, poppler-utils, and apt-get is not on PATH/,
+    );
   });
 
   it('as root, fails when apt-get succeeds but the program is still missing', () => {
     program('apt-get');
     const result = ensureSystemTools({ env: { PATH: bin }, isRoot: true, run: () => true });
     assert.equal(result.ok, false);
-    assert.match(result.message, /chromium, qrencode, ffmpeg are still not on PATH/);
+    assert.match(result.message, /chromium, qrencode, ffmpeg, poppler-utils are still not on PATH/);
   });
 });

@@ -25,3 +25,8 @@ export const supportCallUri = `tel:${supportPhone}`;
 
 /** Opens a WhatsApp chat with the customer service (click-to-chat wants the number without "+"). */
 export const supportWhatsAppUri = `https://wa.me/${supportPhone.slice(1)}`;
+
+/** The support chat with `message` written in, ready for the operator to send. */
+export function supportChatUriWith(message: string): string {
+  return `${supportWhatsAppUri}?text=${encodeURIComponent(message)}`;
+}

@@ -21,3 +21,20 @@ export class SystemClipboardReader implements ClipboardReader {
     }
   }
 }
+
+/** Writes the system clipboard. */
+export interface ClipboardWriter {
+  /** Puts `text` on the clipboard; false when it could not. */
+  write(text: string): Promise<boolean>;
+}
+
+/** The clipboard writer over the platform clipboard. */
+export class SystemClipboardWriter implements ClipboardWriter {
+  async write(text: string): Promise<boolean> {
+    try {
+      return await Clipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
+  }
+}

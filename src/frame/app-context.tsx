@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 
-import type { ClipboardReader } from '@/core/clipboard';
+import type { ClipboardReader, ClipboardWriter } from '@/core/clipboard';
 import type { AppClock } from '@/core/clock';
 import type { Launcher } from '@/core/launcher';
+import type { Printer } from '@/core/printer';
 import type { QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
+import type { SmsComposer } from '@/core/sms-composer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { lookupAppLocalizations, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
@@ -13,6 +15,7 @@ import type { CashCounts } from '@/state/cash-counts';
 import type { ConnectionController } from '@/state/connection-controller';
 import type { DeskController } from '@/state/desk-controller';
 import type { FloatAlertSettings } from '@/state/float-alert';
+import type { FloatAnswers } from '@/state/float-answers';
 import type { LanguageController } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import type { RecentCustomers } from '@/state/recent-customers';
@@ -26,6 +29,9 @@ export interface AppServices {
   clipboard: ClipboardReader;
   sharer: TextSharer;
   launcher: Launcher;
+  sms: SmsComposer;
+  printer: Printer;
+  copier: ClipboardWriter;
   pending: PendingAttempts;
   session: SessionController;
   desk: DeskController;
@@ -33,6 +39,7 @@ export interface AppServices {
   connection: ConnectionController;
   cashCounts: CashCounts;
   floatAlerts: FloatAlertSettings;
+  floatAnswers: FloatAnswers;
   recentCustomers: RecentCustomers;
   lock: AppLock;
 }
@@ -51,6 +58,9 @@ export const useScanner = (): QrScanner => useServices().scanner;
 export const useClipboard = (): ClipboardReader => useServices().clipboard;
 export const useSharer = (): TextSharer => useServices().sharer;
 export const useLauncher = (): Launcher => useServices().launcher;
+export const useSms = (): SmsComposer => useServices().sms;
+export const usePrinter = (): Printer => useServices().printer;
+export const useCopier = (): ClipboardWriter => useServices().copier;
 export const usePending = (): PendingAttempts => useServices().pending;
 export const useSessionController = (): SessionController => useServices().session;
 export const useDeskController = (): DeskController => useServices().desk;
@@ -58,6 +68,7 @@ export const useLanguageController = (): LanguageController => useServices().lan
 export const useConnection = (): ConnectionController => useServices().connection;
 export const useCashCounts = (): CashCounts => useServices().cashCounts;
 export const useFloatAlerts = (): FloatAlertSettings => useServices().floatAlerts;
+export const useFloatAnswers = (): FloatAnswers => useServices().floatAnswers;
 export const useRecentCustomers = (): RecentCustomers => useServices().recentCustomers;
 export const useAppLock = (): AppLock => useServices().lock;
 

@@ -5,7 +5,7 @@ import type { AgentReceipt } from '@/data/models';
 
 import { pick, type AppLocalizations, type Texts } from './locale';
 
-interface ReceiptLabels {
+export interface ReceiptLabels {
   reference: string;
   operation: string;
   cashPoint: string;
@@ -58,6 +58,19 @@ export const receiptSubjectPrefix: Texts<string> = {
   ht: 'Resi Kovali ',
 };
 
+/** The receipt's labels in the current language, each with its separator. */
+export function receiptLabels(l10n: AppLocalizations): ReceiptLabels {
+  return pick(l10n, LABELS);
+}
+
+/** The name the receipt gives an operation's kind. */
+export function operationName(l10n: AppLocalizations, kind: string): string {
+  const names = Object.prototype.hasOwnProperty.call(KIND_NAMES, kind)
+    ? KIND_NAMES[kind]
+    : OTHER_KIND;
+  return pick(l10n, names);
+}
+
 /**
  * The receipt a customer receives, as seven lines of plain text in the current
  * language. No-break spaces become ordinary ones so that any messaging app keeps them.
@@ -65,14 +78,11 @@ export const receiptSubjectPrefix: Texts<string> = {
  * with a line break must not add a line, nor a bidi override reorder one.
  */
 export function receiptText(l10n: AppLocalizations, receipt: AgentReceipt): string {
-  const label = pick(l10n, LABELS);
-  const kindNames = Object.prototype.hasOwnProperty.call(KIND_NAMES, receipt.kind)
-    ? KIND_NAMES[receipt.kind]
-    : OTHER_KIND;
+  const label = receiptLabels(l10n);
   const lines = [
     cleanText(receipt.provider),
     label.reference + cleanText(receipt.reference),
-    label.operation + pick(l10n, kindNames),
+    label.operation + operationName(l10n, receipt.kind),
     `${label.cashPoint}${cleanText(receipt.agentCode)} ${cleanText(receipt.agentName)}`,
     label.customer + customerPart(receipt),
     label.date + haitiStamp(receipt.createdAt),

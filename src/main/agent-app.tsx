@@ -2,15 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { SystemClipboardReader } from '@/core/clipboard';
+import { SystemClipboardReader, SystemClipboardWriter } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import { SystemLauncher } from '@/core/launcher';
 import { SystemNetworkWatch, type NetworkWatch } from '@/core/network';
 import { SystemPhoneLock, type PhoneLock } from '@/core/phone-lock';
+import { SystemPrinter } from '@/core/printer';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
+import { SystemSmsComposer } from '@/core/sms-composer';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { LockGuard } from '@/features/lock/lock-guard';
@@ -22,6 +24,7 @@ import { PrefsCashCounts } from '@/state/cash-counts';
 import { ConnectionController } from '@/state/connection-controller';
 import { DeskController } from '@/state/desk-controller';
 import { FloatAlertSettings } from '@/state/float-alert';
+import { FloatAnswers } from '@/state/float-answers';
 import { GatedAgentApi } from '@/state/gated-api';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
@@ -37,7 +40,18 @@ export interface AgentAppProps {
   children: ReactNode;
   /** Tests may bring their own clock and adapters; the app uses the system ones. */
   overrides?: Partial<
-    Pick<AppServices, 'clock' | 'scanner' | 'clipboard' | 'sharer' | 'launcher' | 'cashCounts'>
+    Pick<
+      AppServices,
+      | 'clock'
+      | 'scanner'
+      | 'clipboard'
+      | 'sharer'
+      | 'launcher'
+      | 'sms'
+      | 'printer'
+      | 'copier'
+      | 'cashCounts'
+    >
   > & {
     network?: NetworkWatch;
     phoneLock?: PhoneLock;
@@ -55,7 +69,9 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
   // While the desk is locked its backend calls wait here; unlocking needs none of them.
   const gate = new CallGate();
   const api = new GatedAgentApi(props.api, gate);
-  const desk = new DeskController(api, now);
+  // What each operator has seen of the bank's answers, in the plain preferences.
+  const floatAnswers = new FloatAnswers(AsyncStorage);
+  const desk = new DeskController(api, now, floatAnswers);
   const session = new SessionController(api, now, AsyncStorage);
   const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
   const lock = new AppLock({
@@ -75,6 +91,9 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     clipboard: props.overrides?.clipboard ?? new SystemClipboardReader(),
     sharer: props.overrides?.sharer ?? new SystemSharer(),
     launcher: props.overrides?.launcher ?? new SystemLauncher(),
+    sms: props.overrides?.sms ?? new SystemSmsComposer(),
+    printer: props.overrides?.printer ?? new SystemPrinter(),
+    copier: props.overrides?.copier ?? new SystemClipboardWriter(),
     pending: props.pending,
     session,
     desk,
@@ -84,6 +103,7 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     cashCounts: props.overrides?.cashCounts ?? new PrefsCashCounts(AsyncStorage),
     // The operator's own settings, kept in the plain preferences like the language.
     floatAlerts: new FloatAlertSettings(AsyncStorage),
+    floatAnswers,
     recentCustomers: new RecentCustomers(desk),
     lock,
   };
@@ -97,13 +117,18 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
 export function runAppServices(services: AppServices): () => void {
   const { session, desk, language, connection, pending, floatAlerts, recentCustomers, lock } =
     services;
+  // The operator signing out is no longer named by the session once signed out.
+  let operator: string | null = null;
   const stopWatching = session.listen(() => {
+    if (session.email !== null) operator = session.email;
     // A phone shared by operators keeps only the signed-in one's attempts: another's
     // customers (names, numbers, amounts) have no business on it any longer.
     const email = session.email;
     if (session.status === 'ready' && email !== null) void pending.forgetOthers(email);
     if (session.status !== 'signedOut') return;
     desk.clear();
+    if (operator !== null) void services.floatAnswers.forget(operator);
+    operator = null;
     // Nothing of the last session stays over the sign-in screen, nor waits for a page.
     sheetCenter.close();
     forgetHandedValues();
@@ -111,6 +136,7 @@ export function runAppServices(services: AppServices): () => void {
   connection.start();
   void language.load(deviceLocale());
   void floatAlerts.load();
+  void services.floatAnswers.load();
   void session.start();
   return () => {
     stopWatching();
@@ -119,6 +145,7 @@ export function runAppServices(services: AppServices): () => void {
     language.dispose();
     connection.dispose();
     floatAlerts.dispose();
+    services.floatAnswers.dispose();
     recentCustomers.dispose();
     lock.dispose();
   };

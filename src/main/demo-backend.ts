@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { randomUuidV4 } from '@/core/device';
 import { demoDefaults } from '@/data/api/fake/demo-settings';
 import { FakeAgentApi } from '@/data/api/fake-agent-api';
@@ -32,5 +34,25 @@ export function demoBackend(): FakeAgentApi {
     const count = Number(new URLSearchParams(location.search).get('benchHistory') ?? '0');
     if (Number.isInteger(count) && count > 0 && count <= 5000) return seededDemo(count);
   }
-  return FakeAgentApi.demo();
+  const api = FakeAgentApi.demo();
+  offerBankDecisions(api);
+  return api;
+}
+
+/** Where a browser test finds the demo bank's decision (`decideWaitingRequest`). */
+export const DEMO_BANK_HOOK = '__kovaliDemoBank';
+
+/**
+ * The demo's bank decides nothing by itself: in a browser, a test may have it decide the
+ * request waiting longest. Only the demo backend offers this; a live build has no demo.
+ */
+function offerBankDecisions(api: FakeAgentApi): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  Object.defineProperty(window, DEMO_BANK_HOOK, {
+    configurable: true,
+    value: Object.freeze({
+      decideWaitingRequest: (approved: boolean, note: string | null = null) =>
+        api.decideWaitingRequest(approved === true, typeof note === 'string' ? note : null),
+    }),
+  });
 }

@@ -10,6 +10,7 @@ import type { TextSharer } from '@/core/sharer';
 import { useMounted } from '@/core/use-mounted';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
+import type { AgentReceipt } from '@/data/models';
 import { useApi, useL10n, useSharer } from '@/frame/app-context';
 import { retryText } from '@/l10n/error-text';
 import { pick, type AppLocalizations, type Texts } from '@/l10n/locale';
@@ -24,7 +25,8 @@ export interface ShareReceiptContext {
   isShown: () => boolean;
 }
 
-const failureText: Texts<string> = {
+/** Said when the receipt could not be shared (also by SMS, whose last way out is sharing). */
+export const shareFailureText: Texts<string> = {
   en: 'The receipt could not be shared. Try again.',
   fr: "Le reçu n'a pas pu être partagé. Réessayez.",
   ht: 'Nou pa t ka pataje resi a. Eseye ankò.',
@@ -36,17 +38,32 @@ const failureText: Texts<string> = {
  * shown as a toast; never fails for an `ApiError`.
  */
 export async function shareReceipt(context: ShareReceiptContext, reference: string): Promise<void> {
-  const { api, l10n, sharer, isShown } = context;
+  const { l10n, sharer } = context;
+  await deliverReceipt(context, reference, shareFailureText, (receipt) =>
+    sharer.share(receiptText(l10n, receipt), pick(l10n, receiptSubjectPrefix) + reference),
+  );
+}
+
+/**
+ * Fetches the receipt of `reference` and hands it to `deliver`; when that gives false, or
+ * fetching fails, and the calling screen is still shown, a toast says so (`failure`, or the
+ * network's sentence). Never fails for an `ApiError`.
+ */
+export async function deliverReceipt(
+  context: Pick<ShareReceiptContext, 'api' | 'l10n' | 'isShown'>,
+  reference: string,
+  failure: Texts<string>,
+  deliver: (receipt: AgentReceipt) => Promise<boolean>,
+): Promise<void> {
+  const { api, l10n, isShown } = context;
   try {
     const receipt = await api.receipt(reference);
-    const text = receiptText(l10n, receipt);
-    const subject = pick(l10n, receiptSubjectPrefix) + reference;
-    const shared = await sharer.share(text, subject);
-    if (!shared && isShown()) showToast(pick(l10n, failureText));
+    const delivered = await deliver(receipt);
+    if (!delivered && isShown()) showToast(pick(l10n, failure));
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     if (!isShown()) return;
-    showToast(retryText(l10n, error, failureText));
+    showToast(retryText(l10n, error, failure));
   }
 }
 

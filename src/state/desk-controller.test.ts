@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { FakeAgentApi } from '@/data/api/fake-agent-api';
 
 import { ScriptedApi } from '../../test/scripted-api';
 
 import { DeskController } from './desk-controller';
+import { FloatAnswers } from './float-answers';
 
 const PASSWORD = 'pass word 1';
 const CODE = '135790';
@@ -162,5 +165,55 @@ describe('DeskController.readAt', () => {
     expect(desk.readAt).toEqual(now);
     desk.clear();
     expect(desk.readAt).toBeNull();
+  });
+});
+
+describe('DeskController and the bank’s answers', () => {
+  async function withAnswers() {
+    const demo = FakeAgentApi.demo({ now: () => NOW, demoPassword: PASSWORD, demoCode: CODE });
+    await demo.signInWithPassword(demo.demoEmail, PASSWORD);
+    await demo.verifyTotp(CODE);
+    const api = new ScriptedApi(demo);
+    const answers = new FloatAnswers(AsyncStorage);
+    const desk = new DeskController(api, () => NOW, answers);
+    return { demo, api, answers, desk };
+  }
+
+  it('reads the requests only while one is known to wait, with the other reads at once', async () => {
+    const { demo, api, answers, desk } = await withAnswers();
+    await desk.refresh();
+    expect(api.callsOf('floatRequests')).toHaveLength(0);
+
+    // The Float screen saw the demo's redemption waiting.
+    await answers.observe(demo.demoEmail, await demo.floatRequests(), true);
+    const gate = api.hold('desk');
+    const done = desk.refresh();
+    await gate.reached;
+    expect(api.calls.map((c) => c.method).filter((m) => m === 'floatRequests')).toHaveLength(1);
+    gate.release();
+    await done;
+    expect(answers.answerFor(demo.demoEmail)).toBeNull();
+
+    demo.decideWaitingRequest(false, 'Deposit not found');
+    await desk.refresh();
+    expect(answers.answerFor(demo.demoEmail)).toMatchObject({
+      kind: 'redeem',
+      amount: 10000,
+      approved: false,
+      note: 'Deposit not found',
+    });
+    // Nothing waits any longer: the next refresh does not ask.
+    await desk.refresh();
+    expect(api.callsOf('floatRequests')).toHaveLength(2);
+  });
+
+  it('a failed read of the requests costs the desk nothing', async () => {
+    const { demo, api, answers, desk } = await withAnswers();
+    await answers.observe(demo.demoEmail, await demo.floatRequests(), true);
+    api.failOnce('floatRequests', 'unavailable');
+    await desk.refresh();
+    expect(desk.desk).not.toBeNull();
+    expect(desk.lastError).toBeNull();
+    expect(answers.waitingKnown(demo.demoEmail)).toBe(true);
   });
 });

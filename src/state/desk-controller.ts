@@ -4,6 +4,8 @@ import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import type { AgentDesk, HistoryRow, HistoryTotals } from '@/data/models';
 
+import type { FloatAnswers } from './float-answers';
+
 /** How many of today's operations the home screen shows. */
 export const RECENT_LIMIT = 3;
 
@@ -22,10 +24,14 @@ export class DeskController extends Observable {
   private _stale = false;
   private _readAt: Date | null = null;
 
-  constructor(api: AgentApi, now: () => Date) {
+  private readonly _answers: FloatAnswers | null;
+
+  /** With `answers`, each refresh also reads the float requests while one is waiting. */
+  constructor(api: AgentApi, now: () => Date, answers: FloatAnswers | null = null) {
     super();
     this._api = api;
     this._now = now;
+    this._answers = answers;
   }
 
   /** The last desk read, or null. */
@@ -71,11 +77,18 @@ export class DeskController extends Observable {
     const api = this._api;
     const startedAt = this._now();
     const day = haitiDay(startedAt);
-    const [desk, totals, recent] = await Promise.allSettled([
+    // The bank's answer to a waiting request comes with the other reads, in the same trip.
+    const email = api.email();
+    const asksRequests = this._answers?.waitingKnown(email) ?? false;
+    const [desk, totals, recent, requests] = await Promise.allSettled([
       started(() => api.desk()),
       started(() => api.historyTotals(day, day)),
       started(() => api.history(day, day, { kind: 'all', before: null, limit: RECENT_LIMIT })),
+      asksRequests ? started(() => api.floatRequests()) : Promise.resolve(null),
     ]);
+    if (requests.status === 'fulfilled' && requests.value) {
+      void this._answers?.observe(email, requests.value);
+    }
     if (desk.status === 'fulfilled') {
       this._desk = desk.value;
       this._readAt = startedAt;

@@ -22,6 +22,7 @@ import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import LogOut from 'lucide-react-native/icons/log-out';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Phone from 'lucide-react-native/icons/phone';
+import Printer from 'lucide-react-native/icons/printer';
 import ReceiptText from 'lucide-react-native/icons/receipt-text';
 import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
 import Share2 from 'lucide-react-native/icons/share-2';
@@ -64,6 +65,7 @@ export const kvIcons = {
   signOut: LogOut,
   call: Phone,
   chat: MessageCircle,
+  print: Printer,
   feePoster: ReceiptText,
   language: Languages,
   close: X,

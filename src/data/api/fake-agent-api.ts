@@ -27,7 +27,11 @@ import {
   type DemoSettings,
   type ResolvedDemoSettings,
 } from './fake/demo-settings';
-import { bankReferenceUsed, newestRequestsFirst } from './fake/float-requests';
+import {
+  bankReferenceUsed,
+  newestRequestsFirst,
+  oldestWaitingRequest,
+} from './fake/float-requests';
 import {
   inHistoryOrder,
   inPeriod,
@@ -509,6 +513,30 @@ export class FakeAgentApi implements AgentApi {
       note: null,
     });
     return null;
+  }
+
+  /**
+   * The bank's decision on the request waiting longest, made only when a test asks: an
+   * approval moves the float and records the operation. False when none is waiting.
+   */
+  decideWaitingRequest(approved: boolean, note: string | null = null): boolean {
+    const index = oldestWaitingRequest(this._requests);
+    if (index < 0) return false;
+    const request = this._requests[index];
+    this._requests[index] = { ...request, status: approved ? 'approved' : 'rejected', note };
+    if (approved) {
+      const at = this._now();
+      const topUp = request.kind === 'topup';
+      this._float += topUp ? request.amount : -request.amount;
+      this._addJournal({
+        reference: this._reference(at),
+        kind: topUp ? 'float_topup' : 'float_redeem',
+        amount: request.amount,
+        at,
+        detail: request.bank_reference,
+      });
+    }
+    return true;
   }
 
   /** The cash fee grid, in its order. */

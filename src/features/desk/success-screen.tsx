@@ -17,6 +17,7 @@ import { useLang } from '@/frame/app-context';
 import { goOverHome, returnHome } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
 import type { DeskDone } from '@/shared/drafts';
+import { ReceiptActions } from '@/shared/receipt-actions';
 import { useShareReceipt } from '@/shared/share-receipt';
 
 const texts = {
@@ -147,6 +148,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
         busy={sharing}
         onPressed={() => void onShare()}
       />
+      <ReceiptActions reference={finished.reference} phone={finished.phone || null} />
       <AgentText style={[KvText.sans(kv.ink500, 14, { height: 1.4 }), styles.centred]}>
         {pick(lang, texts.shareNote)}
       </AgentText>

@@ -268,7 +268,8 @@ describe('the float screen', () => {
       expect(screen.getByLabelText('Bank reference').props.value).toBe('');
       expect(scripted.callsOf('requestFloat')).toEqual([[2500, 'LFC-618447', 'topup']]);
       expect(scripted.callsOf('desk').length).toBe(desksBefore + 1);
-      expect(scripted.callsOf('floatRequests')).toHaveLength(2);
+      // The list again, and the desk's refresh reading them with its other reads (one waits).
+      expect(scripted.callsOf('floatRequests')).toHaveLength(3);
       expect(screen.getByText('LFC-618447')).toBeTruthy();
       expect(screen.getAllByText('Pending')).toHaveLength(2);
       expect(screen.getByText('2 requests awaiting review')).toBeTruthy();

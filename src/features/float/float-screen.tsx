@@ -20,7 +20,7 @@ import { useObservable } from '@/core/use-observable';
 import { money } from '@/core/utils/format';
 import { ApiError } from '@/data/api/api-error';
 import type { FloatRequest } from '@/data/models';
-import { useApi, useDeskController, useL10n } from '@/frame/app-context';
+import { useApi, useDeskController, useFloatAnswers, useL10n } from '@/frame/app-context';
 import { pushForAnswer } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText, retryText } from '@/l10n/error-text';
@@ -44,6 +44,7 @@ export function FloatScreen() {
   const api = useApi();
   const router = useRouter();
   const deskController = useDeskController();
+  const floatAnswers = useFloatAnswers();
   const mounted = useMounted();
   const desk = useObservable(deskController, (d) => d.desk);
 
@@ -67,12 +68,13 @@ export function FloatScreen() {
     setRequestsError(null);
     try {
       const list = await api.floatRequests();
+      void floatAnswers.observe(api.email(), list, true);
       if (mounted.current) setRequests(list);
     } catch (failure) {
       if (!(failure instanceof ApiError)) throw failure;
       if (mounted.current) setRequestsError(failure);
     }
-  }, [api, mounted]);
+  }, [api, mounted, floatAnswers]);
 
   useEffect(() => {
     void load();

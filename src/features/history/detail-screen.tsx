@@ -24,9 +24,11 @@ import { missingValue } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
 import { kindLook, statusLook } from '@/shared/operation-row';
+import { ReceiptActions } from '@/shared/receipt-actions';
 import { useShareReceipt } from '@/shared/share-receipt';
 
 import { detailTexts as texts } from './detail-texts';
+import { ReportProblemButton } from './report-problem-button';
 
 /** Weekday, date, "at" and time in Haiti: "Friday 17/05/2024 at 14:05". */
 export function longWhen(l10n: AppLocalizations, instant: Date): string {
@@ -201,6 +203,10 @@ export function DetailScreen({ reference }: { reference: string }) {
           onPressed={() => void share()}
         />
       ) : null}
+      {detail.isCash ? (
+        <ReceiptActions reference={reference} phone={detail.customerPhone || null} />
+      ) : null}
+      <ReportProblemButton detail={detail} kindName={heading!.title} />
     </AgentPage>
   );
 }

@@ -31,6 +31,7 @@ import { pick } from '@/l10n/locale';
 import { showHelpSheet } from '@/shared/help-sheet';
 import { OperationRow } from '@/shared/operation-row';
 
+import { FloatAnswerNotice } from './float-answer-notice';
 import { FloatNotices } from './float-notices';
 import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';
@@ -177,6 +178,8 @@ export function HomeScreen() {
       </AgentCard>
 
       <FloatNotices />
+
+      <FloatAnswerNotice />
 
       <View style={styles.actions}>
         <BigAction

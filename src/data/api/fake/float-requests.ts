@@ -28,3 +28,15 @@ export function newestRequestsFirst(requests: readonly FloatRequestJson[]): Floa
     )
     .map(({ request }) => ({ ...request }));
 }
+
+/** The index of the request waiting longest for the bank (pending or endorsed), or -1. */
+export function oldestWaitingRequest(requests: readonly FloatRequestJson[]): number {
+  let oldest = -1;
+  requests.forEach((request, index) => {
+    if (request.status !== 'pending' && request.status !== 'endorsed') return;
+    if (oldest < 0 || instantOf(request.requested_at) < instantOf(requests[oldest].requested_at)) {
+      oldest = index;
+    }
+  });
+  return oldest;
+}
