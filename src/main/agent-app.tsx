@@ -91,17 +91,14 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
 
 /**
  * Sets the services to work: loads the language and the operator's settings, starts the
- * session and the connection watch, keeps only the signed-in operator's attempts and empties
- * the desk at every sign-out. Returns what stops them all.
+ * session and the connection watch, and empties the desk at every sign-out. Returns what
+ * stops them all.
  */
 export function runAppServices(services: AppServices): () => void {
-  const { session, desk, language, connection, pending, floatAlerts, recentCustomers, lock } =
-    services;
+  const { session, desk, language, connection, floatAlerts, recentCustomers, lock } = services;
   const stopWatching = session.listen(() => {
-    // A phone shared by operators keeps only the signed-in one's attempts: another's
-    // customers (names, numbers, amounts) have no business on it any longer.
-    const email = session.email;
-    if (session.status === 'ready' && email !== null) void pending.forgetOthers(email);
+    // Another operator's attempts in doubt stay stored, unlisted, for their next sign-in:
+    // deleting them without the backend's answer would let the money move twice.
     if (session.status !== 'signedOut') return;
     desk.clear();
     // Nothing of the last session stays over the sign-in screen, nor waits for a page.

@@ -5,7 +5,7 @@
  * settles it, or the operator never learns that the money moved.
  */
 import { confirmAttempt, type ConfirmContext } from '@/features/desk/confirm-attempt';
-import { settleAttempt } from '@/features/home/settle-attempt';
+import { settleIfStored } from '@/features/home/settle-attempt';
 import { DepositCustomer, DepositDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
@@ -93,7 +93,7 @@ it.each([
 
     if (code === 'session_expired') await signInAgain();
     const [attempt] = await pending.list(now(), demoUser.email);
-    const settled = await settleAttempt({ api: live.api, pending, now }, attempt, demoUser.email);
+    const settled = await settleIfStored(pending, live.api, attempt.ref);
     expect(settled).toEqual({
       state: 'done',
       reference: live.server.ledger().executed[0].reference,
@@ -107,7 +107,7 @@ it('a deposit that never ran, refused on retry, settles as not recorded and stay
   await confirmAttempt(draft, live.server.totpNow(), context());
   await confirmAttempt(draft, wrongCode(), context());
   const [attempt] = await pending.list(now(), demoUser.email);
-  const settled = await settleAttempt({ api: live.api, pending, now }, attempt, demoUser.email);
+  const settled = await settleIfStored(pending, live.api, attempt.ref);
   expect(settled).toEqual({ state: 'none' });
 
   const again = await confirmAttempt(draft, live.server.totpNow(), context());

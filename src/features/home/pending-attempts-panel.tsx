@@ -22,7 +22,7 @@ import { pick } from '@/l10n/locale';
 import { attemptSentence, pendingButtons, type AttemptState } from '@/shared/pending-texts';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
-import { askDelay, settleAttempt, TaskQueue, type Settled } from './settle-attempt';
+import { askDelay, settleIfStored, TaskQueue, type Settled } from './settle-attempt';
 
 /** An attempt whose question is still to come, and the timer that will ask it. */
 interface Scheduled {
@@ -110,7 +110,6 @@ export function PendingAttemptsPanel() {
     useCallback(() => {
       let focused = true;
       const by = session.email ?? '';
-      const services = { api, pending, now: clock.now };
       const replaceRow = (ref: string, next: Outcome | null) => {
         if (!open.current) return;
         const rows = current.current;
@@ -121,7 +120,9 @@ export function PendingAttemptsPanel() {
         );
       };
       const ask = async (attempt: PendingAttempt) => {
-        const settled = await questions.current.run(() => settleAttempt(services, attempt, by));
+        const settled = await questions.current.run(() =>
+          settleIfStored(pending, api, attempt.ref),
+        );
         if (settled.state === 'gone') return replaceRow(attempt.ref, null);
         replaceRow(attempt.ref, outcomeOf(attempt, settled));
       };
@@ -163,7 +164,17 @@ export function PendingAttemptsPanel() {
       const stopOnline = connection.onReturn(askWaitingNow);
       const stopAway = onReturnFromAway(askWaitingNow);
 
+      // Past their 24 hours attempts are no longer shown, but asked about quietly once a day,
+      // so that each leaves the phone with its answer.
+      const checkOld = async () => {
+        for (const attempt of await pending.dueForQuietCheck(clock.now(), by)) {
+          if (!open.current) return;
+          void questions.current.run(() => settleIfStored(pending, api, attempt.ref));
+        }
+      };
+
       void load();
+      void checkOld();
       return () => {
         focused = false;
         stopOnline();
