@@ -8,6 +8,7 @@ export const commonTexts = {
   back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
   tryAgain: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
   signOut: { en: 'Sign out', fr: 'Se déconnecter', ht: 'Dekonekte' },
+  cancel: { en: 'Cancel', fr: 'Annuler', ht: 'Anile' },
   codeLabel: { en: '6-digit code', fr: 'Code à 6 chiffres', ht: 'Kòd 6 chif' },
   /** A float request's kind: a top-up from the bank, or a redemption to it. */
   topUp: {
