@@ -96,10 +96,16 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
  */
 export function runAppServices(services: AppServices): () => void {
   const { session, desk, language, connection, floatAlerts, recentCustomers, lock } = services;
+  // Another operator's attempts in doubt stay stored, unlisted, for their next sign-in:
+  // deleting them without the backend's answer would let the money move twice.
+  let operator = session.email;
   const stopWatching = session.listen(() => {
-    // Another operator's attempts in doubt stay stored, unlisted, for their next sign-in:
-    // deleting them without the backend's answer would let the money move twice.
+    // A read begun for one operator never reaches the next one's screens.
+    const changed = session.email !== null && operator !== null && session.email !== operator;
+    operator = session.email ?? operator;
+    if (changed) desk.clear();
     if (session.status !== 'signedOut') return;
+    operator = null;
     desk.clear();
     // Nothing of the last session stays over the sign-in screen, nor waits for a page.
     sheetCenter.close();
