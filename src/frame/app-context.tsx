@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { ClipboardReader } from '@/core/clipboard';
 import type { AppClock } from '@/core/clock';
+import type { ReturnsFromAway } from '@/core/foreground';
 import type { Launcher } from '@/core/launcher';
 import type { QrScanner } from '@/core/qr-scanner';
 import type { TextSharer } from '@/core/sharer';
@@ -35,6 +36,8 @@ export interface AppServices {
   floatAlerts: FloatAlertSettings;
   recentCustomers: RecentCustomers;
   lock: AppLock;
+  /** The returns to the app after a long time away, from the lock's foreground watch. */
+  away: ReturnsFromAway;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -60,6 +63,7 @@ export const useCashCounts = (): CashCounts => useServices().cashCounts;
 export const useFloatAlerts = (): FloatAlertSettings => useServices().floatAlerts;
 export const useRecentCustomers = (): RecentCustomers => useServices().recentCustomers;
 export const useAppLock = (): AppLock => useServices().lock;
+export const useReturnsFromAway = (): ReturnsFromAway => useServices().away;
 
 /** The language in force; the screen re-renders when it changes. */
 export function useLang(): AppLanguage {

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { SystemClipboardReader } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
-import { SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
+import { ReturnsFromAway, SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import { SystemLauncher } from '@/core/launcher';
 import { SystemNetworkWatch, type NetworkWatch } from '@/core/network';
 import { SystemPhoneLock, type PhoneLock } from '@/core/phone-lock';
@@ -58,11 +58,13 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
   const desk = new DeskController(api, now);
   const session = new SessionController(api, now, AsyncStorage);
   const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
+  // One watch of the app's coming and going, for the lock and for the screens' returns.
+  const foreground = overrides?.foreground ?? new SystemForegroundWatch();
   const lock = new AppLock({
     session,
     gate,
     phoneLock: overrides?.phoneLock ?? new SystemPhoneLock(),
-    foreground: overrides?.foreground ?? new SystemForegroundWatch(),
+    foreground,
     // Time passing, not the calendar the screens show (which tests hold still).
     now: () => new Date(),
     lockedAtLaunch: restored,
@@ -86,6 +88,7 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     floatAlerts: new FloatAlertSettings(AsyncStorage),
     recentCustomers: new RecentCustomers(desk),
     lock,
+    away: new ReturnsFromAway(foreground),
   };
 }
 
@@ -95,7 +98,8 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
  * stops them all.
  */
 export function runAppServices(services: AppServices): () => void {
-  const { session, desk, language, connection, floatAlerts, recentCustomers, lock } = services;
+  const { session, desk, language, connection, floatAlerts, recentCustomers, lock, away } =
+    services;
   // Another operator's attempts in doubt stay stored, unlisted, for their next sign-in:
   // deleting them without the backend's answer would let the money move twice.
   let operator = session.email;
@@ -112,11 +116,13 @@ export function runAppServices(services: AppServices): () => void {
     forgetHandedValues();
   });
   connection.start();
+  const stopAway = away.start();
   void language.load(deviceLocale());
   void floatAlerts.load();
   void session.start();
   return () => {
     stopWatching();
+    stopAway();
     session.dispose();
     desk.dispose();
     language.dispose();
