@@ -52,3 +52,36 @@ it('says since when the figures are not updated after a failed refresh, until a 
   await age.waitFor({ state: 'detached' });
   await context.close();
 }, 120_000);
+
+it('offers the next deposit the last known float with its age when the read after a deposit failed', async () => {
+  const { context, page } = await live.openPhone();
+  await live.signIn(page);
+  await page.getByTestId('desk-float-text').filter({ hasText: /\d/ }).waitFor();
+  const deposit = async (amount: string) => {
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await page.getByLabel("Customer's number").fill('30010001');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
+  };
+  await deposit('500');
+  await page.getByRole('button', { name: /^Continue with / }).click();
+  // The deposit goes through; every read of the figures after it fails.
+  for (let i = 0; i < 6; i += 1) live.server.faults.failNext(503, { on: 'agent_desk' });
+  await page.getByLabel('6-digit code').fill(live.server.totpNow());
+  await page.getByRole('button', { name: /^Confirm the deposit of / }).click();
+  await page.waitForURL('**/done');
+  await page.getByRole('button', { name: 'Back to home', exact: true }).click();
+  await page.getByText(AGE).filter({ visible: true }).waitFor();
+
+  await deposit('1000');
+  const line = page.getByTestId('float-line').filter({ visible: true });
+  await expect(line.textContent()).resolves.toMatch(
+    /^Free for the customer\. Your float after, by the last figures read: /,
+  );
+  await page.getByTestId('float-age').filter({ visible: true }).getByText(AGE).waitFor();
+  await expect(
+    page.getByRole('button', { name: /^Continue with 1,000\sHTG$/ }).isEnabled(),
+  ).resolves.toBe(true);
+  await page.screenshot({ path: resolve(SCREENS, 'figures-age-live-amount.png') });
+  await context.close();
+}, 120_000);
