@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { haitiClock } from '@/core/utils/haiti-time';
 
 import { SCREENS } from './support/browser';
+import { startDeposit } from './support/deposit-steps';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -57,14 +58,7 @@ it('offers the next deposit the last known float with its age when the read afte
   const { context, page } = await live.openPhone();
   await live.signIn(page);
   await page.getByTestId('desk-float-text').filter({ hasText: /\d/ }).waitFor();
-  const deposit = async (amount: string) => {
-    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-    await page.getByLabel("Customer's number").fill('30010001');
-    await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
-  };
-  await deposit('500');
-  await page.getByRole('button', { name: /^Continue with / }).click();
+  await startDeposit(page, '500');
   // The deposit goes through; every read of the figures after it fails.
   for (let i = 0; i < 6; i += 1) live.server.faults.failNext(503, { on: 'agent_desk' });
   await page.getByLabel('6-digit code').fill(live.server.totpNow());
@@ -73,7 +67,7 @@ it('offers the next deposit the last known float with its age when the read afte
   await page.getByRole('button', { name: 'Back to home', exact: true }).click();
   await page.getByText(AGE).filter({ visible: true }).waitFor();
 
-  await deposit('1000');
+  await startDeposit(page, '1000', false);
   const line = page.getByTestId('float-line').filter({ visible: true });
   await expect(line.textContent()).resolves.toMatch(
     /^Free for the customer\. Your float after, by the last figures read: /,

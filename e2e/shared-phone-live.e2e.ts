@@ -1,8 +1,7 @@
 import { resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { SCREENS } from './support/browser';
+import { startDeposit } from './support/deposit-steps';
 import { openLiveApp, type LiveApp } from './support/live-app';
 import { demoAccount, signIn } from './support/sign-in';
 
@@ -34,15 +33,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await live?.close();
 });
-
-async function startDeposit(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await page.getByLabel("Customer's number").fill('30010001');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  if (amount === '') return;
-  for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: /^Continue with / }).click();
-}
 
 it('keeps A’s deposit in doubt through B’s shift: warned at sign-out and on the next deposit', async () => {
   const { server } = live;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AgentText } from '@/core/controls/agent-text';
 import {
   sheetCenter,
-  useSheetTitle,
+  SheetTitle,
   type SheetCenter,
   type SheetHandle,
 } from '@/core/controls/bottom-sheet';
@@ -82,17 +82,9 @@ function SignOutSheet({ sheet, message, onSignOut }: SignOutSheetProps) {
   const kv = useKv();
   const lang = useLang();
   const title = pick(lang, commonTexts.signOut);
-  useSheetTitle(sheet, title);
   return (
     <View style={styles.sheet}>
-      <AgentText
-        nativeID={sheet.titleId}
-        accessibilityRole="header"
-        aria-level={1}
-        style={KvText.sans(kv.ink900, 20, { weight: 600 })}
-      >
-        {title}
-      </AgentText>
+      <SheetTitle sheet={sheet} title={title} />
       <AgentText style={KvText.sans(kv.ink700, 15, { height: 1.45 })}>{message}</AgentText>
       <AgentButton
         kind="danger"
