@@ -1,4 +1,3 @@
-
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import {
