@@ -15,7 +15,7 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
-import { useClock, useDeskController, useLang } from '@/frame/app-context';
+import { useClock, useLang } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
 import { pick, type AppLanguage } from '@/l10n/locale';
 import type { DepositCustomer } from '@/shared/drafts';
@@ -25,6 +25,7 @@ import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
 import { DeskStepPage, stepTitles } from './desk-step-page';
 import { useDepositContinue } from './use-deposit-continue';
+import { useDeskFloat } from './use-desk-float';
 
 const texts = {
   step: {
@@ -52,7 +53,6 @@ const texts = {
     fr: 'Gratuit pour le client. Votre float après : ',
     ht: 'Gratis pou kliyan an. Float ou apre : ',
   },
-  // The figures may be behind the last operation: the float after, by what was last read.
   lastKnownFloatAfter: {
     en: 'Free for the customer. Your float after, by the last figures read: ',
     fr: 'Gratuit pour le client. Votre float après, selon les derniers chiffres lus : ',
@@ -79,12 +79,7 @@ export const quickAmounts = [500, 1000, 2000, 5000] as const;
 export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const kv = useKv();
   const lang = useLang();
-  const desk = useDeskController();
-  const known = useObservable(desk, (c) => c.desk?.float ?? null);
-  // Figures that may be behind the last operation are the last known ones, with their age;
-  // they block nothing: the backend decides.
-  const readAt = useObservable(desk, (c) => (c.behindMoney && c.desk !== null ? c.readAt : null));
-  const float = readAt === null ? known : null;
+  const { float, known, readAt } = useDeskFloat();
   const [entry] = useState(() => new AmountEntry());
 
   const continueWith = useDepositContinue(customer);
@@ -246,20 +241,20 @@ const FloatLineText = memo(function FloatLineText({
 
 /** The float after the cash in by figures that may be old, and how old they are. */
 function LastKnownFloatLine(props: { float: number; readAt: Date; lang: AppLanguage }) {
-  const { float, readAt, lang } = props;
+  const { float, lang } = props;
   const kv = useKv();
-  const clock = useClock();
+  const age = figuresAge(lang, props.readAt, useClock().now());
   const line = KvText.sans(kv.ink500, 13.5, { height: 1.4 });
   return (
-    <View>
+    <>
       <AgentText testID="float-line" style={line}>
         {pick(lang, texts.lastKnownFloatAfter)}
         <AmountText show={(sum) => htg(float - sum, lang)} />
       </AgentText>
       <AgentText testID="float-age" style={line}>
-        {figuresAge(lang, readAt, clock.now())}
+        {age}
       </AgentText>
-    </View>
+    </>
   );
 }
 
