@@ -17,7 +17,7 @@ import type { ClipboardReader, ClipboardWriter } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { SheetHost } from '@/core/controls/bottom-sheet';
 import { ToastHost } from '@/core/controls/toast';
-import type { ForegroundWatch } from '@/core/foreground';
+import { SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import type { Launcher } from '@/core/launcher';
 import type { NetworkReading, NetworkWatch } from '@/core/network';
 import { Watched } from '@/core/observable';
@@ -124,12 +124,20 @@ export class FakePhoneLock implements PhoneLock {
   }
 }
 
-/** The app in front of the user until a test sends it away. */
+/**
+ * The app in front of the user until a test sends it away; the platform's own app state
+ * is told as well, which the phone suite moves as a phone would.
+ */
 export class FakeForegroundWatch implements ForegroundWatch {
   private readonly _listeners = new Set<(inFront: boolean) => void>();
+  private readonly _system = new SystemForegroundWatch();
   watch(onChange: (inFront: boolean) => void): () => void {
     this._listeners.add(onChange);
-    return () => this._listeners.delete(onChange);
+    const stopSystem = this._system.watch(onChange);
+    return () => {
+      this._listeners.delete(onChange);
+      stopSystem();
+    };
   }
   /** Pretends the app left the front (false) or came back (true). */
   set(inFront: boolean): void {

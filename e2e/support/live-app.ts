@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startLiveServer, type LiveServer } from '../../test/live-server';
+import { startLiveServer, type LiveServer, type LiveUserSpec } from '../../test/live-server';
 
 import { launchBrowser, openPage, SCREENS } from './browser';
 import { demoAccount, signIn } from './sign-in';
@@ -35,11 +35,14 @@ export interface LiveApp {
 
 /**
  * Starts a test server, serves the live build and launches a browser mapped to them (and makes
- * the screenshots' folder).
+ * the screenshots' folder). `users`: the server's operators, the demo one by default.
  */
-export async function openLiveApp(browserFlags: string[] = []): Promise<LiveApp> {
+export async function openLiveApp(
+  browserFlags: string[] = [],
+  users?: LiveUserSpec[],
+): Promise<LiveApp> {
   mkdirSync(SCREENS, { recursive: true });
-  const server = await startLiveServer({ anonKey: LIVE_KEY });
+  const server = await startLiveServer({ anonKey: LIVE_KEY, users });
   const { url, server: site } = await serveStatic(liveDist());
   const browser = await launchBrowser([backendMapping(server.url), ...browserFlags]);
   return {

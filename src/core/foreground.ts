@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { Observable } from './observable';
+
 /** Tells whether the app is in front of the user, and when that changes. */
 export interface ForegroundWatch {
   /** Calls `onChange` with true when the app comes to the front, false when it leaves it. */
@@ -27,22 +29,53 @@ export class SystemForegroundWatch implements ForegroundWatch {
 export const LONG_AWAY_MS = 30_000;
 
 /**
- * Calls `listener` each time the app comes back to the foreground after more than `awayMs`
- * in the background (a short look at another app changes nothing). Returns the unsubscribe.
+ * The returns to the foreground after more than `awayMs` in the background (a short look at
+ * another app changes nothing), told from the app's one foreground watch, the lock's. It
+ * keeps count, so that a screen that was covered at the time still learns of a return when
+ * it is next in view. `elapsed` gives milliseconds of time passing.
  */
-export function onReturnFromAway(
-  listener: () => void,
-  awayMs = LONG_AWAY_MS,
-  foreground: ForegroundWatch = new SystemForegroundWatch(),
-): () => void {
-  let leftAt: number | null = null;
-  return foreground.watch((inFront) => {
-    if (!inFront) {
-      leftAt = Date.now();
-      return;
-    }
-    const away = leftAt === null ? 0 : Date.now() - leftAt;
-    leftAt = null;
-    if (away > awayMs) listener();
-  });
+export class ReturnsFromAway extends Observable {
+  private readonly _foreground: ForegroundWatch;
+  private readonly _elapsed: () => number;
+  private readonly _awayMs: number;
+  private _count = 0;
+  private _stop: (() => void) | null = null;
+
+  constructor(
+    foreground: ForegroundWatch,
+    elapsed: () => number = Date.now,
+    awayMs = LONG_AWAY_MS,
+  ) {
+    super();
+    this._foreground = foreground;
+    this._elapsed = elapsed;
+    this._awayMs = awayMs;
+  }
+
+  /** How many long returns there have been since `start`. */
+  get count(): number {
+    return this._count;
+  }
+
+  /** Starts watching; returns what stops it. */
+  start(): () => void {
+    this._stop?.();
+    let leftAt: number | null = null;
+    const stop = this._foreground.watch((inFront) => {
+      if (!inFront) {
+        leftAt = this._elapsed();
+        return;
+      }
+      const away = leftAt === null ? 0 : this._elapsed() - leftAt;
+      leftAt = null;
+      if (away <= this._awayMs) return;
+      this._count++;
+      this.notify();
+    });
+    this._stop = stop;
+    return () => {
+      stop();
+      if (this._stop === stop) this._stop = null;
+    };
+  }
 }

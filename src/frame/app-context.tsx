@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { ClipboardReader, ClipboardWriter } from '@/core/clipboard';
 import type { AppClock } from '@/core/clock';
+import type { ReturnsFromAway } from '@/core/foreground';
 import type { Launcher } from '@/core/launcher';
 import type { Printer } from '@/core/printer';
 import type { QrScanner } from '@/core/qr-scanner';
@@ -42,6 +43,8 @@ export interface AppServices {
   floatAnswers: FloatAnswers;
   recentCustomers: RecentCustomers;
   lock: AppLock;
+  /** The returns to the app after a long time away, from the lock's foreground watch. */
+  away: ReturnsFromAway;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -71,6 +74,7 @@ export const useFloatAlerts = (): FloatAlertSettings => useServices().floatAlert
 export const useFloatAnswers = (): FloatAnswers => useServices().floatAnswers;
 export const useRecentCustomers = (): RecentCustomers => useServices().recentCustomers;
 export const useAppLock = (): AppLock => useServices().lock;
+export const useReturnsFromAway = (): ReturnsFromAway => useServices().away;
 
 /** The language in force; the screen re-renders when it changes. */
 export function useLang(): AppLanguage {

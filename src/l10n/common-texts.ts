@@ -8,6 +8,13 @@ export const commonTexts = {
   back: { en: 'Back', fr: 'Retour', ht: 'Retounen' },
   tryAgain: { en: 'Try again', fr: 'Réessayer', ht: 'Eseye ankò' },
   signOut: { en: 'Sign out', fr: 'Se déconnecter', ht: 'Dekonekte' },
+  cancel: { en: 'Cancel', fr: 'Annuler', ht: 'Anile' },
+  /** The age of figures that may be behind: the time of the read they come from. */
+  notUpdated: {
+    en: (time: string) => `Not updated since ${time}`,
+    fr: (time: string) => `Pas à jour depuis ${time}`,
+    ht: (time: string) => `Pa ajou depi ${time}`,
+  },
   codeLabel: { en: '6-digit code', fr: 'Code à 6 chiffres', ht: 'Kòd 6 chif' },
   /** A float request's kind: a top-up from the bank, or a redemption to it. */
   topUp: {
@@ -20,4 +27,4 @@ export const commonTexts = {
     fr: 'Retrait vers TAVERO BANK',
     ht: 'Retrè nan TAVERO BANK',
   },
-} satisfies Record<string, Texts<string>>;
+} satisfies Record<string, Texts<string> | Texts<(time: string) => string>>;

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { SystemClipboardReader, SystemClipboardWriter } from '@/core/clipboard';
 import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
-import { SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
+import { ReturnsFromAway, SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import { SystemLauncher } from '@/core/launcher';
 import { SystemNetworkWatch, type NetworkWatch } from '@/core/network';
 import { SystemPhoneLock, type PhoneLock } from '@/core/phone-lock';
@@ -74,11 +74,13 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
   const desk = new DeskController(api, now, floatAnswers);
   const session = new SessionController(api, now, AsyncStorage);
   const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
+  // One watch of the app's coming and going, for the lock and for the screens' returns.
+  const foreground = overrides?.foreground ?? new SystemForegroundWatch();
   const lock = new AppLock({
     session,
     gate,
     phoneLock: overrides?.phoneLock ?? new SystemPhoneLock(),
-    foreground: overrides?.foreground ?? new SystemForegroundWatch(),
+    foreground,
     // Time passing, not the calendar the screens show (which tests hold still).
     now: () => new Date(),
     lockedAtLaunch: restored,
@@ -106,25 +108,26 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     floatAnswers,
     recentCustomers: new RecentCustomers(desk),
     lock,
+    away: new ReturnsFromAway(foreground),
   };
 }
 
 /**
  * Sets the services to work: loads the language and the operator's settings, starts the
- * session and the connection watch, keeps only the signed-in operator's attempts and empties
- * the desk at every sign-out. Returns what stops them all.
+ * session and the connection watch, and empties the desk at every sign-out. Returns what
+ * stops them all.
  */
 export function runAppServices(services: AppServices): () => void {
-  const { session, desk, language, connection, pending, floatAlerts, recentCustomers, lock } =
+  const { session, desk, language, connection, floatAlerts, recentCustomers, lock, away } =
     services;
-  // The operator signing out is no longer named by the session once signed out.
-  let operator: string | null = null;
+  // Another operator's attempts in doubt stay stored, unlisted, for their next sign-in:
+  // deleting them without the backend's answer would let the money move twice.
+  let operator = session.email;
   const stopWatching = session.listen(() => {
-    if (session.email !== null) operator = session.email;
-    // A phone shared by operators keeps only the signed-in one's attempts: another's
-    // customers (names, numbers, amounts) have no business on it any longer.
-    const email = session.email;
-    if (session.status === 'ready' && email !== null) void pending.forgetOthers(email);
+    // A read begun for one operator never reaches the next one's screens.
+    const changed = session.email !== null && operator !== null && session.email !== operator;
+    operator = session.email ?? operator;
+    if (changed) desk.clear();
     if (session.status !== 'signedOut') return;
     desk.clear();
     if (operator !== null) void services.floatAnswers.forget(operator);
@@ -134,12 +137,14 @@ export function runAppServices(services: AppServices): () => void {
     forgetHandedValues();
   });
   connection.start();
+  const stopAway = away.start();
   void language.load(deviceLocale());
   void floatAlerts.load();
   void services.floatAnswers.load();
   void session.start();
   return () => {
     stopWatching();
+    stopAway();
     session.dispose();
     desk.dispose();
     language.dispose();

@@ -163,28 +163,26 @@ describe('what a sign-in leaves on the phone', () => {
     at: new Date(testNow.getTime() - 60_000),
   });
 
+  // Another operator's attempts in doubt wait, stored, for that operator's next sign-in.
   it.each([
-    ['with the code still due', 'aal1', ['mine', 'theirs', 'nobody']],
-    ['with a full session', 'aal2', ['mine']],
-  ] as const)(
-    'signed in %s: what the phone keeps of another operator',
-    async (_, signedIn, left) => {
-      const app = await renderApp({
-        initialUrl: '/start',
-        signedIn,
-        language: 'en',
-        prepare: ({ pending, scripted }) => {
-          // Home's panel would settle "mine" and forget it: its question finds no answer.
-          scripted!.failAlways('attemptStatus', 'network');
-          void pending.remember(attempt('mine', 'agent@demo.kovali.ht'));
-          void pending.remember(attempt('theirs', 'other@demo.kovali.ht'));
-          void pending.remember(attempt('nobody', ''));
-        },
-      });
-      await flush();
-      const stored = decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY));
-      expect(stored.map((a) => a.ref)).toEqual(left);
-      expect(app.getPathname()).not.toBe('/start');
-    },
-  );
+    ['with the code still due', 'aal1'],
+    ['with a full session', 'aal2'],
+  ] as const)('signed in %s: the phone keeps every operator’s attempts', async (_, signedIn) => {
+    const app = await renderApp({
+      initialUrl: '/start',
+      signedIn,
+      language: 'en',
+      prepare: ({ pending, scripted }) => {
+        // Home's panel would settle "mine" and forget it: its question finds no answer.
+        scripted!.failAlways('attemptStatus', 'network');
+        void pending.remember(attempt('mine', 'agent@demo.kovali.ht'));
+        void pending.remember(attempt('theirs', 'other@demo.kovali.ht'));
+        void pending.remember(attempt('nobody', ''));
+      },
+    });
+    await flush();
+    const stored = decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY));
+    expect(stored.map((a) => a.ref)).toEqual(['mine', 'theirs', 'nobody']);
+    expect(app.getPathname()).not.toBe('/start');
+  });
 });

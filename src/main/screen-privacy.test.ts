@@ -33,7 +33,8 @@ async function mountAndReturn(privacy: ScreenPrivacy, returns: number) {
 }
 
 afterEach(() => {
-  jest.resetAllMocks();
+  // Only the phone's side: the platform's own mocks (app state) keep their answers.
+  for (const mock of Object.values(mockPhone)) mock.mockReset();
 });
 
 describe('the screen guards', () => {

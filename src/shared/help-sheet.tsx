@@ -7,7 +7,7 @@ import {
   supportWhatsAppUri,
 } from '@/config/links';
 import { AgentText } from '@/core/controls/agent-text';
-import { showSheet, useSheetTitle, type SheetHandle } from '@/core/controls/bottom-sheet';
+import { SheetTitle, showSheet, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
@@ -70,17 +70,9 @@ function HelpSheet({ sheet, opener }: { sheet: SheetHandle; opener?: SheetOpener
     if (!opened && (opener?.current ?? true)) showToast(failure);
   };
 
-  useSheetTitle(sheet, pick(l10n, texts.title));
   return (
     <>
-      <AgentText
-        nativeID={sheet.titleId}
-        accessibilityRole="header"
-        aria-level={1}
-        style={KvText.sans(kv.ink900, 20, { weight: 600 })}
-      >
-        {pick(l10n, texts.title)}
-      </AgentText>
+      <SheetTitle sheet={sheet} title={pick(l10n, texts.title)} />
       <AgentText style={[KvText.sans(kv.ink500, 14, { height: 1.4 }), styles.support]}>
         {pick(l10n, texts.support)}
       </AgentText>

@@ -6,6 +6,7 @@ import { ScriptedApi } from '../../test/scripted-api';
 
 import { DeskController } from './desk-controller';
 import { FloatAnswers } from './float-answers';
+import { RecentCustomers } from './recent-customers';
 
 const PASSWORD = 'pass word 1';
 const CODE = '135790';
@@ -215,5 +216,67 @@ describe('DeskController and the bank’s answers', () => {
     expect(desk.desk).not.toBeNull();
     expect(desk.lastError).toBeNull();
     expect(answers.waitingKnown(demo.demoEmail)).toBe(true);
+  });
+});
+
+describe('DeskController: figures only move forward', () => {
+  const deposit = (api: ScriptedApi) => api.cashIn(140000, 'ref-140k', '+50930010001');
+
+  it.each([
+    ['succeeded', null, 8350, null],
+    ['failed', 'network', 148350, 'network'],
+  ] as const)(
+    'a read that lands after a later one that %s changes nothing',
+    async (_, laterFails, float, error) => {
+      const { api, desk } = await setup();
+      await desk.refresh();
+      const early = api.hold('desk');
+      const home = desk.refresh();
+      await early.reached;
+      await deposit(api);
+      if (laterFails) api.failOnce('desk', laterFails);
+      await desk.afterMoneyMoved();
+      early.release();
+      await home;
+      expect(desk.desk?.float).toBe(float);
+      expect(desk.lastError?.error ?? null).toBe(error);
+      expect(desk.behindMoney).toBe(laterFails !== null);
+      expect(desk.loading).toBe(false);
+    },
+  );
+
+  it.each(['desk', 'history'] as const)(
+    'a read whose %s call lands after sign-out brings nothing back',
+    async (method) => {
+      const { api, desk } = await setup();
+      const customers = new RecentCustomers(desk);
+      const held = api.hold(method);
+      const refreshing = desk.refresh();
+      await held.reached;
+      desk.clear();
+      held.release();
+      await refreshing;
+      expect([desk.desk, desk.totals, desk.recent, desk.lastError]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(customers.list).toEqual([]);
+      expect(desk.loading).toBe(false);
+    },
+  );
+
+  it('is behind money until a read started after the money moved lands', async () => {
+    const { api, desk } = await setup();
+    await desk.refresh();
+    expect(desk.behindMoney).toBe(false);
+    await deposit(api);
+    api.failOnce('desk', 'network');
+    await desk.afterMoneyMoved();
+    expect(desk.behindMoney).toBe(true);
+    await desk.refresh();
+    expect(desk.behindMoney).toBe(false);
+    expect(desk.desk?.float).toBe(8350);
   });
 });

@@ -5,6 +5,7 @@ import { ApiError } from '@/data/api/api-error';
 import type { AgentDesk, HistoryRow, HistoryTotals } from '@/data/models';
 
 import type { FloatAnswers } from './float-answers';
+import { ReadOrder } from './read-order';
 
 /** How many of today's operations the home screen shows. */
 export const RECENT_LIMIT = 3;
@@ -20,9 +21,14 @@ export class DeskController extends Observable {
   private _totals: HistoryTotals | null = null;
   private _recent: readonly HistoryRow[] | null = null;
   private _lastError: ApiError | null = null;
-  private _loading = false;
+  private _readsUnderWay = 0;
   private _stale = false;
   private _readAt: Date | null = null;
+  private readonly _order = new ReadOrder();
+  /** The number of the first read started after money last moved; -1 before any move. */
+  private _firstReadAfterMoney = -1;
+  /** The number of the read whose figures are on show; -1 with none. */
+  private _shownRead = -1;
 
   private readonly _answers: FloatAnswers | null;
 
@@ -61,18 +67,30 @@ export class DeskController extends Observable {
 
   /** A refresh is under way. */
   get loading(): boolean {
-    return this._loading;
+    return this._readsUnderWay > 0;
+  }
+
+  /**
+   * Whether the figures on show may be behind the last money operation: they were read
+   * before it, or the read that followed it failed. The backend's figures decide.
+   */
+  get behindMoney(): boolean {
+    if (this._firstReadAfterMoney < 0) return false;
+    return this._lastError !== null || this._shownRead < this._firstReadAfterMoney;
   }
 
   /**
    * Reads desk, today's totals and today's newest operations at once. Notifies when it
    * starts and when it ends; a desk failure goes to `lastError` and keeps earlier data.
+   * Its result is dropped when a read started after it has already landed, or when the
+   * session ended meanwhile: figures never go back in time, nor outlive a sign-out.
    */
   async refresh(): Promise<void> {
     // Callers may start a refresh while building: touch nothing in their step.
     await Promise.resolve();
     this._stale = false;
-    this._loading = true;
+    this._readsUnderWay++;
+    const ticket = this._order.start();
     this.notify();
     const api = this._api;
     const startedAt = this._now();
@@ -86,20 +104,22 @@ export class DeskController extends Observable {
       started(() => api.history(day, day, { kind: 'all', before: null, limit: RECENT_LIMIT })),
       asksRequests ? started(() => api.floatRequests()) : Promise.resolve(null),
     ]);
-    if (requests.status === 'fulfilled' && requests.value) {
+    this._readsUnderWay--;
+    const shown = this._order.land(ticket);
+    if (shown && requests.status === 'fulfilled' && requests.value) {
       void this._answers?.observe(email, requests.value);
     }
-    if (desk.status === 'fulfilled') {
+    if (shown && desk.status === 'fulfilled') {
+      this._shownRead = ticket.seq;
       this._desk = desk.value;
       this._readAt = startedAt;
       // Totals and recent operations are extras: any failure of theirs shows as nothing.
       this._totals = totals.status === 'fulfilled' ? totals.value : null;
       this._recent = recent.status === 'fulfilled' ? recent.value : null;
       this._lastError = null;
-    } else if (desk.reason instanceof ApiError) {
+    } else if (shown && desk.status === 'rejected' && desk.reason instanceof ApiError) {
       this._lastError = desk.reason;
     }
-    this._loading = false;
     this.notify();
     if (desk.status === 'rejected' && !(desk.reason instanceof ApiError)) throw desk.reason;
   }
@@ -123,11 +143,15 @@ export class DeskController extends Observable {
    */
   afterMoneyMoved(): Promise<void> {
     this._stale = false;
+    this._firstReadAfterMoney = this._order.next;
     return this.refresh();
   }
 
-  /** Forgets everything shown (on sign-out). */
+  /** Forgets everything shown, and every read under way (on sign-out). */
   clear(): void {
+    this._order.endSession();
+    this._firstReadAfterMoney = -1;
+    this._shownRead = -1;
     this._stale = false;
     this._desk = null;
     this._readAt = null;

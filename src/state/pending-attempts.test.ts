@@ -1,8 +1,11 @@
+import { ApiError } from '@/data/api/api-error';
+
 import type { KeyValueStore } from './key-value-store';
 import {
   encodeAttempts,
   PENDING_ATTEMPTS_KEY,
   PrefsPendingAttempts,
+  QUIET_CHECK_KEY,
   setSkippedAttemptLog,
   skippedAttemptLog,
   type PendingAttempt,
@@ -353,55 +356,165 @@ describe('plausible entries only', () => {
 describe('what stays on the phone', () => {
   const now = new Date('2025-03-14T16:00:00Z');
   const ago = (ms: number) => new Date(now.getTime() - ms);
+  const OTHER = 'other@demo.kovali.ht';
+  const storedRefs = (store: MemoryStore) =>
+    (JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[]).map((e) => e.ref);
 
-  it.each<[string, Partial<PendingAttempt>, boolean]>([
-    ['just made', { at: ago(0) }, true],
-    ['one millisecond short of 24 hours', { at: ago(24 * HOUR - 1) }, true],
-    ['exactly 24 hours old', { at: ago(24 * HOUR) }, false],
-    ['a month old', { at: ago(30 * 24 * HOUR) }, false],
-    ['dated after now (a clock put back)', { at: ago(-5 * HOUR) }, true],
-    ['another operator’s, recent', { by: 'other@demo.kovali.ht' }, true],
-    ['another operator’s, two days old', { by: 'other@demo.kovali.ht', at: ago(48 * HOUR) }, false],
-  ])('reading the store: %s is kept %p', async (_, fields, kept) => {
+  // Every way a record in doubt could leave without its answer: none of them may.
+  it.each<[string, Partial<PendingAttempt>, string]>([
+    ['just made', { at: ago(0) }, AGENT],
+    ['exactly 24 hours old', { at: ago(24 * HOUR) }, AGENT],
+    ['a month old', { at: ago(30 * 24 * HOUR) }, AGENT],
+    ['dated after now (a clock put back)', { at: ago(-5 * HOUR) }, AGENT],
+    ['another operator’s, read by this one', { by: OTHER }, AGENT],
+    ['another operator’s, two days old', { by: OTHER, at: ago(48 * HOUR) }, AGENT],
+  ])('%s stays stored through every reading and writing of the store', async (_, fields, by) => {
     const { store, pending } = setup();
-    await pending.remember(attempt('keep', { at: now }));
     await pending.remember(attempt('case', { at: ago(HOUR), ...fields }));
-    await pending.list(now, AGENT);
-    const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
-    expect(stored.map((e) => e.ref)).toEqual(kept ? ['keep', 'case'] : ['keep']);
+    await pending.list(now, by);
+    await pending.remember(attempt('next', { at: now, by }));
+    await pending.forget('next');
+    await pending.list(new Date(now.getTime() + 40 * 24 * HOUR), by);
+    expect(storedRefs(store)).toEqual(['case']);
   });
 
-  it.each<[string, string, string[]]>([
-    ['the same operator', AGENT, ['mine', 'theirs', 'nobody']],
-    ['another operator', 'other@demo.kovali.ht', ['theirs']],
-  ])('a sign-in by %s keeps only that operator’s attempts', async (_, by, left) => {
-    const { store, pending } = setup();
-    await pending.remember(attempt('mine'));
-    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht' }));
-    await pending.remember(attempt('nobody', { by: '' }));
-    await pending.forgetOthers(by);
-    const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
-    expect(stored.map((e) => e.ref)).toEqual(by === AGENT ? ['mine'] : left);
-  });
-
-  it('forgets other operators’ attempts held in memory too', async () => {
-    const { store, pending } = setup();
-    store.failWrites = true;
-    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht' }));
-    await pending.forgetOthers(AGENT);
-    expect(pending.heldInMemory('theirs')).toBe(false);
-  });
-
-  it('holds the last 50 attempts stored, of 2,000', async () => {
+  it('keeps every one of 2,000 stored attempts, and 51 remembered one by one', async () => {
     const { store, pending } = setup();
     const many = Array.from({ length: 2000 }, (_, i) => attempt(`a${i}`, { at: now }));
     store.values.set(PENDING_ATTEMPTS_KEY, encodeAttempts(many));
-    const listed = await pending.list(now, AGENT);
-    expect(listed).toHaveLength(50);
-    expect(listed[0].ref).toBe('a1950');
+    expect(await pending.list(now, AGENT)).toHaveLength(2000);
+    for (let i = 0; i < 51; i++) await pending.remember(attempt(`new${i}`, { at: now }));
+    const refs = storedRefs(store);
+    expect(refs).toHaveLength(2051);
+    expect([refs[0], refs.at(-1)]).toEqual(['a0', 'new50']);
+  });
+
+  it('keeps every attempt through the store’s other questions', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('old', { at: new Date(now.getTime() - 30 * HOUR) }));
+    await pending.remember(attempt('theirs', { by: OTHER }));
+    await pending.stored(AGENT);
+    await pending.dueForQuietCheck(now, AGENT);
+    await pending.has('old');
+    expect(storedRefs(store)).toEqual(['old', 'theirs']);
+  });
+
+  it('keeps another operator’s attempts held in memory, unlisted for this one', async () => {
+    const { store, pending } = setup();
+    store.failWrites = true;
+    await pending.remember(attempt('theirs', { by: OTHER }));
+    await pending.list(now, AGENT);
+    await pending.remember(attempt('mine', { at: now }));
+    expect(pending.heldInMemory('theirs')).toBe(true);
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['mine']);
+    expect((await pending.list(now, OTHER)).map((a) => a.ref)).toEqual(['theirs']);
+  });
+});
+
+describe('attempts past their 24 hours', () => {
+  const now = new Date('2025-03-14T16:00:00Z');
+  const later = (ms: number) => new Date(now.getTime() + ms);
+
+  it('are not listed, but stored and found for the same operator only', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('old', { at: later(-25 * HOUR) }));
     await pending.remember(attempt('new', { at: now }));
-    const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
-    expect(stored).toHaveLength(50);
-    expect([stored[0].ref, stored.at(-1)!.ref]).toEqual(['a1951', 'new']);
+    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht', at: now }));
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['new']);
+    expect((await pending.stored(AGENT)).map((a) => a.ref)).toEqual(['old', 'new']);
+    expect(await pending.has('old')).toBe(true);
+    expect(await pending.has('theirs')).toBe(true);
+    expect(await pending.has('gone')).toBe(false);
+  });
+
+  it.each<[string, number | null, boolean]>([
+    ['never checked', null, true],
+    ['checked 23 hours ago', -23 * HOUR, false],
+    ['checked 24 hours ago', -24 * HOUR, true],
+    ['checked “tomorrow” (a clock put back)', 5 * HOUR, true],
+  ])('are due for a quiet check once a day: %s → %p', async (_, lastCheck, due) => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('old', { at: later(-30 * HOUR) }));
+    await pending.remember(attempt('new', { at: now }));
+    if (lastCheck !== null) {
+      const at = later(lastCheck).toISOString();
+      store.values.set(QUIET_CHECK_KEY, JSON.stringify({ [AGENT]: at }));
+    }
+    const first = await pending.dueForQuietCheck(now, AGENT);
+    expect(first.map((a) => a.ref)).toEqual(due ? ['old'] : []);
+    // Once given, they wait for the next day.
+    if (due) expect(await pending.dueForQuietCheck(later(23 * HOUR), AGENT)).toEqual([]);
+  });
+
+  it('are checked for each operator on that operator’s own day', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('mine', { at: later(-30 * HOUR) }));
+    await pending.remember(
+      attempt('theirs', { by: 'other@demo.kovali.ht', at: later(-30 * HOUR) }),
+    );
+    expect((await pending.dueForQuietCheck(now, AGENT)).map((a) => a.ref)).toEqual(['mine']);
+    const theirs = await pending.dueForQuietCheck(now, 'other@demo.kovali.ht');
+    expect(theirs.map((a) => a.ref)).toEqual(['theirs']);
+  });
+});
+
+describe('settle', () => {
+  const api = (answer: () => Promise<string | null>) => ({ attemptStatus: jest.fn(answer) });
+
+  it.each<[string, () => Promise<string | null>, object, boolean]>([
+    ['recorded', async () => 'OP-1', { state: 'done', reference: 'OP-1' }, false],
+    ['not recorded', async () => null, { state: 'none' }, false],
+    [
+      'no answer',
+      async () => {
+        throw new ApiError('network');
+      },
+      { state: 'unknown', error: expect.any(ApiError) },
+      true,
+    ],
+  ])(
+    '%s: tells the answer and keeps the attempt only without one',
+    async (_, answer, told, kept) => {
+      const { pending } = setup();
+      await pending.remember(attempt('r1'));
+      await pending.remember(attempt('r2'));
+      const backend = api(answer);
+      await expect(pending.settle('r1', backend)).resolves.toEqual(told);
+      expect(backend.attemptStatus).toHaveBeenCalledWith('r1');
+      expect(await pending.has('r1')).toBe(kept);
+      expect(await pending.has('r2')).toBe(true);
+    },
+  );
+
+  it('lets a fault of the program through and keeps the attempt', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('r1'));
+    const backend = api(async () => {
+      throw new TypeError('bug');
+    });
+    await expect(pending.settle('r1', backend)).rejects.toBeInstanceOf(TypeError);
+    expect(await pending.has('r1')).toBe(true);
+  });
+
+  it('asks about an attempt no longer stored, and reports its answer', async () => {
+    const { pending } = setup();
+    await expect(
+      pending.settle(
+        'elsewhere',
+        api(async () => 'OP-9'),
+      ),
+    ).resolves.toEqual({
+      state: 'done',
+      reference: 'OP-9',
+    });
+  });
+});
+
+describe('references sent in this process', () => {
+  it('are told per reference and per store', () => {
+    const { pending } = setup();
+    pending.markSent('r1');
+    expect([pending.wasSent('r1'), pending.wasSent('r2')]).toEqual([true, false]);
+    expect(setup().pending.wasSent('r1')).toBe(false);
   });
 });

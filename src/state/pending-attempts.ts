@@ -1,3 +1,5 @@
+import type { AgentApi } from '@/data/api/agent-api';
+import { ApiError } from '@/data/api/api-error';
 import {
   FormatError,
   IMPLAUSIBLE_NUMBER,
@@ -32,19 +34,50 @@ export interface PendingAttempt {
   phone?: string;
 }
 
-/** The store of in-doubt attempts. No operation fails towards its caller. */
+/** What the backend said of one attempt when asked. */
+export type Settlement =
+  /** Recorded under this reference; the attempt has left the store. */
+  | { state: 'done'; reference: string }
+  /** Not recorded, for good: the backend now refuses the reference; it has left the store. */
+  | { state: 'none' }
+  /** The backend could not tell; the attempt stays stored for the next check. */
+  | { state: 'unknown'; error: ApiError };
+
+/**
+ * The store of in-doubt attempts. No operation fails towards its caller, except `settle` for
+ * a fault that is not an `ApiError`. An attempt leaves only by `forget`, which its callers
+ * use once the backend has answered for it: never by age, count or another operator's
+ * sign-in.
+ */
 export interface PendingAttempts {
   /**
-   * The attempts of operator `by` started less than 24 hours before `now`, oldest first. An
-   * attempt older than that is never shown again and is deleted from the phone.
+   * The attempts of operator `by` started less than 24 hours before `now`, oldest first.
+   * Older ones are no longer listed, but stay stored until answered.
    */
   list(now: Date, by: string): Promise<PendingAttempt[]>;
+  /** Every stored attempt of operator `by`, of any age, oldest first. */
+  stored(by: string): Promise<PendingAttempt[]>;
+  /**
+   * Operator `by`'s attempts past their 24 hours, to be asked about quietly: at most once a
+   * day, so the day's first call after a check gives them and the rest give none.
+   */
+  dueForQuietCheck(now: Date, by: string): Promise<PendingAttempt[]>;
+  /** Whether an attempt with this `ref` is stored, whoever made it and however old. */
+  has(ref: string): Promise<boolean>;
   /** Stores the attempt at the end, replacing one with the same `ref`. */
   remember(attempt: PendingAttempt): Promise<void>;
-  /** Removes the attempt with this `ref`, if stored. */
+  /** Removes the attempt with this `ref`, if stored: only once the backend has answered. */
   forget(ref: string): Promise<void>;
-  /** Deletes every attempt of an operator other than `by` (another operator signed in). */
-  forgetOthers(by: string): Promise<void>;
+  /**
+   * Asks the backend what became of the attempt `ref` and forgets it on a final answer
+   * (recorded or not); a failure to tell keeps it. Asked even when the store no longer
+   * holds it: another screen may have settled it, and a recorded operation is still shown.
+   */
+  settle(ref: string, api: Pick<AgentApi, 'attemptStatus'>): Promise<Settlement>;
+  /** Notes that a money call has gone out with this `ref` in this process. */
+  markSent(ref: string): void;
+  /** Whether a money call has gone out with this `ref` since the app started. */
+  wasSent(ref: string): boolean;
   /**
    * Whether the attempt with this `ref` is held only in this process's memory, because the
    * phone could not store it (a full storage): it is lost if the app is closed.
@@ -55,14 +88,11 @@ export interface PendingAttempts {
 /** Preference key of the stored JSON array. */
 export const PENDING_ATTEMPTS_KEY = 'kovali_agent.pending_attempts';
 
-/** How long an attempt is listed, and kept. */
+/** How long an attempt is listed, and how often older ones are asked about quietly. */
 export const LISTED_FOR_MS = 24 * 60 * 60 * 1000;
 
-/**
- * The most attempts kept: the last ones stored. More than a few in doubt at once means
- * something else is wrong, and every one of them costs a question and a card on home.
- */
-export const MAX_STORED_ATTEMPTS = 50;
+/** Preference key of the instant of the last quiet check of attempts past their 24 hours. */
+export const QUIET_CHECK_KEY = 'kovali_agent.pending_attempts.quiet_check';
 
 /** Reports an entry left out when reading; replaceable for tests. Never given the entry. */
 export let skippedAttemptLog = (reason: string): void => {
@@ -88,6 +118,8 @@ export class PrefsPendingAttempts implements PendingAttempts {
   private _queue: Promise<unknown> = Promise.resolve();
   /** Attempts remembered that the phone does not hold. */
   private readonly _unwritten = new Map<string, PendingAttempt>();
+  /** References sent with a money call in this process; held in memory only. */
+  private readonly _sent = new Set<string>();
   /** Entries already reported as left out, so each is logged once. */
   private readonly _reported = new Set<string>();
 
@@ -97,11 +129,46 @@ export class PrefsPendingAttempts implements PendingAttempts {
 
   list(now: Date, by: string): Promise<PendingAttempt[]> {
     return this._serial(async () => {
-      const { attempts, readable } = await this._read();
-      const current = attempts.filter((a) => now.getTime() - a.at.getTime() < LISTED_FOR_MS);
-      // Past their 24 hours attempts are never shown again: they leave the phone.
-      if (current.length < attempts.length && readable) await this._write(current);
-      return current.filter((a) => a.by === by).sort((a, b) => a.at.getTime() - b.at.getTime());
+      const { attempts } = await this._read();
+      return oldestFirst(attempts.filter((a) => a.by === by && !isPastListing(a, now)));
+    });
+  }
+
+  stored(by: string): Promise<PendingAttempt[]> {
+    return this._serial(async () => {
+      const { attempts } = await this._read();
+      return oldestFirst(attempts.filter((a) => a.by === by));
+    });
+  }
+
+  dueForQuietCheck(now: Date, by: string): Promise<PendingAttempt[]> {
+    return this._serial(async () => {
+      const { attempts } = await this._read();
+      const past = oldestFirst(attempts.filter((a) => a.by === by && isPastListing(a, now)));
+      if (past.length === 0) return [];
+      const checks = await this._readChecks();
+      const last = checks[by] === undefined ? NaN : Date.parse(checks[by]);
+      // A last check dated after now (a clock put back) does not hold the next one off.
+      const elapsed = now.getTime() - last;
+      if (elapsed >= 0 && elapsed < LISTED_FOR_MS) return [];
+      const kept = new Set(attempts.filter((a) => isPastListing(a, now)).map((a) => a.by));
+      const next: Record<string, string> = {};
+      for (const [operator, at] of Object.entries(checks))
+        if (kept.has(operator)) next[operator] = at;
+      next[by] = now.toISOString();
+      try {
+        await this._store.setItem(QUIET_CHECK_KEY, JSON.stringify(next));
+      } catch {
+        // Not kept: the check runs again at the next opening of home, which is harmless.
+      }
+      return past;
+    });
+  }
+
+  has(ref: string): Promise<boolean> {
+    return this._serial(async () => {
+      const { attempts } = await this._read();
+      return attempts.some((a) => a.ref === ref);
     });
   }
 
@@ -129,16 +196,24 @@ export class PrefsPendingAttempts implements PendingAttempts {
     });
   }
 
-  forgetOthers(by: string): Promise<void> {
-    return this._serial(async () => {
-      const { attempts, readable } = await this._read();
-      for (const [ref, attempt] of this._unwritten) {
-        if (attempt.by !== by) this._unwritten.delete(ref);
-      }
-      if (!readable) return;
-      const kept = attempts.filter((a) => a.by === by);
-      if (kept.length < attempts.length) await this._write(kept);
-    });
+  async settle(ref: string, api: Pick<AgentApi, 'attemptStatus'>): Promise<Settlement> {
+    let reference: string | null;
+    try {
+      reference = await api.attemptStatus(ref);
+    } catch (error) {
+      if (error instanceof ApiError) return { state: 'unknown', error };
+      throw error;
+    }
+    await this.forget(ref);
+    return reference === null ? { state: 'none' } : { state: 'done', reference };
+  }
+
+  markSent(ref: string): void {
+    this._sent.add(ref);
+  }
+
+  wasSent(ref: string): boolean {
+    return this._sent.has(ref);
   }
 
   heldInMemory(ref: string): boolean {
@@ -152,8 +227,8 @@ export class PrefsPendingAttempts implements PendingAttempts {
   }
 
   /**
-   * What is stored with the changes held in memory laid over it, the last
-   * `MAX_STORED_ATTEMPTS` only. `readable` is false only when the platform call itself failed.
+   * What is stored with the changes held in memory laid over it. `readable` is false only
+   * when the platform call itself failed.
    */
   private async _read(): Promise<{ attempts: PendingAttempt[]; readable: boolean }> {
     let text: string | null = null;
@@ -166,7 +241,7 @@ export class PrefsPendingAttempts implements PendingAttempts {
     const stored = decodeAttempts(text, (reason, entry) => this._report(reason, entry));
     const overlaid = stored.filter((a) => !this._unwritten.has(a.ref));
     const attempts = [...overlaid, ...this._unwritten.values()];
-    return { attempts: attempts.slice(-MAX_STORED_ATTEMPTS), readable };
+    return { attempts, readable };
   }
 
   /**
@@ -181,18 +256,29 @@ export class PrefsPendingAttempts implements PendingAttempts {
       if (attempts.length === 0) {
         await this._store.removeItem(PENDING_ATTEMPTS_KEY);
       } else {
-        const kept = attempts.slice(-MAX_STORED_ATTEMPTS);
-        await this._store.setItem(PENDING_ATTEMPTS_KEY, encodeAttempts(kept));
+        await this._store.setItem(PENDING_ATTEMPTS_KEY, encodeAttempts(attempts));
       }
       // The phone now holds the whole list, changes made in memory included.
       this._unwritten.clear();
     } catch {
       // The money call goes on without the stored record: this process keeps it instead.
-      // Remembered again, it becomes the newest: the cap drops the oldest first.
       if (added) {
         this._unwritten.delete(added.ref);
         this._unwritten.set(added.ref, added);
       }
+    }
+  }
+
+  /** The instants of the last quiet checks, by operator; anything unreadable is none. */
+  private async _readChecks(): Promise<Record<string, string>> {
+    try {
+      const value: unknown = JSON.parse((await this._store.getItem(QUIET_CHECK_KEY)) ?? '{}');
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+      const checks: Record<string, string> = {};
+      for (const [by, at] of Object.entries(value)) if (typeof at === 'string') checks[by] = at;
+      return checks;
+    } catch {
+      return {};
     }
   }
 
@@ -201,6 +287,15 @@ export class PrefsPendingAttempts implements PendingAttempts {
     this._reported.add(entry);
     skippedAttemptLog(reason);
   }
+}
+
+/** Whether `now` is 24 hours or more after the attempt began; one dated later is not. */
+function isPastListing(attempt: PendingAttempt, now: Date): boolean {
+  return now.getTime() - attempt.at.getTime() >= LISTED_FOR_MS;
+}
+
+function oldestFirst(attempts: PendingAttempt[]): PendingAttempt[] {
+  return attempts.sort((a, b) => a.at.getTime() - b.at.getTime());
 }
 
 /** The stored form: a compact JSON array, keys in a fixed order, instants in UTC. */

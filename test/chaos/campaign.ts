@@ -6,7 +6,7 @@
  */
 import { ApiError } from '@/data/api/api-error';
 import { confirmAttempt } from '@/features/desk/confirm-attempt';
-import { settleAttempt } from '@/features/home/settle-attempt';
+import { settleIfStored } from '@/features/home/settle-attempt';
 import { DepositCustomer, DepositDraft, WithdrawalDraft } from '@/shared/drafts';
 
 import { type LiveServer, startLiveServer } from '../live-server';
@@ -230,13 +230,9 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
     for (const attempt of listed) {
       if (signIn) await signedIn();
       let injected: FaultKind = 'none';
-      const services = {
-        api: faulty(plan, (kind) => (injected = kind)),
-        pending: phone.app.pending,
-        now,
-      };
+      const api = faulty(plan, (kind) => (injected = kind));
       try {
-        const settled = await settleAttempt(services, attempt, by);
+        const settled = await settleIfStored(phone.app.pending, api, attempt.ref);
         if (settled.state === 'gone') continue;
         tally.countAsk(injected, settled.state);
         const record = byRef.get(attempt.ref);

@@ -6,7 +6,7 @@
  * sent at all (its token's refresh throttled) says so at once, keeping only an earlier doubt.
  */
 import { confirmAttempt, type ConfirmContext } from '@/features/desk/confirm-attempt';
-import { settleAttempt } from '@/features/home/settle-attempt';
+import { settleIfStored } from '@/features/home/settle-attempt';
 import { DepositCustomer, DepositDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
@@ -90,7 +90,7 @@ it.each([
 
     if (code === 'session_expired') await signInAgain();
     const [attempt] = await pending.list(now(), demoUser.email);
-    const settled = await settleAttempt({ api: live.api, pending, now }, attempt, demoUser.email);
+    const settled = await settleIfStored(pending, live.api, attempt.ref);
     expect(settled).toEqual({
       state: 'done',
       reference: live.server.ledger().executed[0].reference,
@@ -104,7 +104,7 @@ it('a deposit that never ran, refused on retry, settles as not recorded and stay
   await confirmAttempt(draft, live.server.totpNow(), context());
   await confirmAttempt(draft, wrongCode(), context());
   const [attempt] = await pending.list(now(), demoUser.email);
-  const settled = await settleAttempt({ api: live.api, pending, now }, attempt, demoUser.email);
+  const settled = await settleIfStored(pending, live.api, attempt.ref);
   expect(settled).toEqual({ state: 'none' });
 
   const again = await confirmAttempt(draft, live.server.totpNow(), context());

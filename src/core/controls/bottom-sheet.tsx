@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 
 import { Observable, Watched } from '@/core/observable';
+import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable, useWatched } from '@/core/use-observable';
 
-import { hiddenFromAccessibility, useSystemInsets } from './agent-text';
+import { AgentText, hiddenFromAccessibility, useSystemInsets } from './agent-text';
 
 /** What a sheet's content gets from the layer that shows it. */
 export interface SheetHandle {
@@ -35,6 +36,22 @@ export function useSheetTitle(sheet: SheetHandle, title: string): void {
   useEffect(() => {
     sheet.title.set(title);
   }, [sheet, title]);
+}
+
+/** A sheet's title, as a heading, which names the sheet. */
+export function SheetTitle({ sheet, title }: { sheet: SheetHandle; title: string }) {
+  const kv = useKv();
+  useSheetTitle(sheet, title);
+  return (
+    <AgentText
+      nativeID={sheet.titleId}
+      accessibilityRole="header"
+      aria-level={1}
+      style={KvText.sans(kv.ink900, 20, { weight: 600 })}
+    >
+      {title}
+    </AgentText>
+  );
 }
 
 /** Draws a sheet's content; called on every render of the layer, hooks go in a component. */

@@ -9,6 +9,7 @@ import { deskRoutes } from '@/shared/desk-routes';
 import { DepositCustomer, DepositDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
+import { DEMO_CODE } from '../../../test/scripted-api';
 
 import { AmountEntry, amountDelete, amountKey } from './amount-keys';
 
@@ -141,6 +142,35 @@ describe('the amount screen', () => {
     expect(Platform.OS).toBe('ios');
     expect(announce).toHaveBeenLastCalledWith('500 HTG');
     announce.mockRestore();
+  });
+
+  it('after money moved and the next read failed, shows the last known float with its age and blocks nothing', async () => {
+    const app = await openAmount({ float: 1500 });
+    // A first deposit of 500, whose read of the figures afterwards fails.
+    press('5', '00');
+    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await flush();
+    app.services.scripted!.answerAlways('desk', deskWithFloat(1000));
+    app.services.scripted!.failOnce('desk', 'network');
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+    fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
+    await flush();
+    // The next customer, with the figures of before that deposit.
+    act(() => pushWith(router, deskRoutes.amount, nadege));
+    await flush();
+    press('1', '2', '0', '0');
+    expect(floatLine()).toHaveTextContent(
+      /^Free for the customer\. Your float after, by the last figures read: 300\.00\sHTG$/,
+    );
+    expect(screen.getByTestId('float-age')).toHaveTextContent('Not updated since 10:30');
+    expect(screen.getByRole('button', { name: /^Continue with 1,200\sHTG$/ })).toBeEnabled();
+  });
+
+  it('shows no age while the figures are as fresh as the last operation', async () => {
+    await openAmount({ float: 1000 });
+    press('5', '00');
+    expect(floatLine()).toHaveTextContent('Free for the customer. Your float after: 500.00 HTG');
+    expect(screen.queryByTestId('float-age')).toBeNull();
   });
 
   it('allows any amount while no desk is known', async () => {

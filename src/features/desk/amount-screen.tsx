@@ -15,15 +15,17 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
-import { useDeskController, useLang } from '@/frame/app-context';
+import { useClock, useLang } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
-import { pick } from '@/l10n/locale';
+import { pick, type AppLanguage } from '@/l10n/locale';
 import type { DepositCustomer } from '@/shared/drafts';
+import { figuresAge } from '@/shared/figures-age';
 
 import { AmountEntry } from './amount-keys';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
 import { DeskStepPage, stepTitles } from './desk-step-page';
 import { useDepositContinue } from './use-deposit-continue';
+import { useDeskFloat } from './use-desk-float';
 
 const texts = {
   step: {
@@ -51,6 +53,11 @@ const texts = {
     fr: 'Gratuit pour le client. Votre float après : ',
     ht: 'Gratis pou kliyan an. Float ou apre : ',
   },
+  lastKnownFloatAfter: {
+    en: 'Free for the customer. Your float after, by the last figures read: ',
+    fr: 'Gratuit pour le client. Votre float après, selon les derniers chiffres lus : ',
+    ht: 'Gratis pou kliyan an. Float ou apre, dapre dènye chif nou li yo : ',
+  },
   // Over the float: what is possible now, and where to ask for more.
   mostNow: { en: 'At most ', fr: 'Au plus ', ht: 'Pou pi plis ' },
   mostNowEnd: { en: ' now.', fr: ' pour le moment.', ht: ' kounye a.' },
@@ -72,7 +79,7 @@ export const quickAmounts = [500, 1000, 2000, 5000] as const;
 export function AmountScreen({ customer }: { customer: DepositCustomer }) {
   const kv = useKv();
   const lang = useLang();
-  const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
+  const { float, known, readAt } = useDeskFloat();
   const [entry] = useState(() => new AmountEntry());
 
   const continueWith = useDepositContinue(customer);
@@ -115,7 +122,11 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
               />
               {Platform.OS === 'ios' ? <AmountAnnouncer lang={lang} /> : null}
             </View>
-            <FloatLine float={float} lang={lang} />
+            {readAt === null ? (
+              <FloatLine float={float} lang={lang} />
+            ) : (
+              <LastKnownFloatLine float={known ?? 0} readAt={readAt} lang={lang} />
+            )}
           </View>
         </AgentCard>
         <QuickSums label={pick(lang, texts.quickLabel)} lang={lang} onTap={onQuick} />
@@ -227,6 +238,25 @@ const FloatLineText = memo(function FloatLineText({
     </View>
   );
 });
+
+/** The float after the cash in by figures that may be old, and how old they are. */
+function LastKnownFloatLine(props: { float: number; readAt: Date; lang: AppLanguage }) {
+  const { float, lang } = props;
+  const kv = useKv();
+  const age = figuresAge(lang, props.readAt, useClock().now());
+  const line = KvText.sans(kv.ink500, 13.5, { height: 1.4 });
+  return (
+    <>
+      <AgentText testID="float-line" style={line}>
+        {pick(lang, texts.lastKnownFloatAfter)}
+        <AmountText show={(sum) => htg(float - sum, lang)} />
+      </AgentText>
+      <AgentText testID="float-age" style={line}>
+        {age}
+      </AgentText>
+    </>
+  );
+}
 
 /** What the Continue button offers. */
 function continueStateOf(amount: number, float: number | null) {

@@ -73,14 +73,14 @@ export async function confirmAttempt(
     if (!(error instanceof ApiError)) throw error;
     // A refused code says nothing about an earlier try of this reference that was left in
     // doubt: its record must stay until the backend or the pending panel settles it.
-    return failed(error, false, await isStored(pending, context, ref));
+    return failed(error, false, await pending.has(ref));
   }
 
   // Held by an earlier try on this screen that ended without a sure answer.
-  const heldBefore = await isStored(pending, context, ref);
+  const heldBefore = await pending.has(ref);
   // Awaited before the call: a money call never leaves without its stored attempt.
   await pending.remember(attemptOf(draft, context));
-  sentRefs.add(ref);
+  pending.markSent(ref);
   try {
     const done =
       draft instanceof DepositDraft
@@ -137,15 +137,6 @@ function floatFailure(error: ApiError, triedBefore: boolean): ApiError {
   return echo ? new ApiError('unknown_result', error.detail) : error;
 }
 
-async function isStored(
-  pending: PendingAttempts,
-  context: ConfirmContext,
-  ref: string,
-): Promise<boolean> {
-  const stored = await pending.list(context.now(), context.email);
-  return stored.some((attempt) => attempt.ref === ref);
-}
-
 function attemptOf(draft: DepositDraft | WithdrawalDraft, context: ConfirmContext): PendingAttempt {
   const isCashIn = draft instanceof DepositDraft;
   return {
@@ -157,15 +148,6 @@ function attemptOf(draft: DepositDraft | WithdrawalDraft, context: ConfirmContex
     at: context.now(),
     phone: isCashIn ? draft.customer.phone : draft.phone,
   };
-}
-
-// Client references this process has sent with a money call. Held in memory only: it tells
-// a screen that a reference gone from the pending store may have been settled elsewhere.
-const sentRefs = new Set<string>();
-
-/** Whether a money call has gone out with this client reference since the app started. */
-export function wasSent(ref: string): boolean {
-  return sentRefs.has(ref);
 }
 
 function depositDone(draft: DepositDraft, result: CashInResult): DeskDone {

@@ -9,8 +9,7 @@ import { AgentCard } from '@/core/controls/page';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { ApiError } from '@/data/api/api-error';
-import { useApi, useClock, useLang, usePending, useSessionController } from '@/frame/app-context';
+import { useApi, useLang, usePending, useSessionController } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
 import type { DepositCustomer } from '@/shared/drafts';
@@ -50,7 +49,6 @@ interface Recorded {
 export function DepositDoubtNotice({ customer }: { customer: DepositCustomer }) {
   const lang = useLang();
   const api = useApi();
-  const clock = useClock();
   const pending = usePending();
   const session = useSessionController();
   const mounted = useMounted();
@@ -62,31 +60,15 @@ export function DepositDoubtNotice({ customer }: { customer: DepositCustomer }) 
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      void pending.list(clock.now(), session.email ?? '').then((stored) => {
+      // Of any age: a deposit in doubt for days may still have been made.
+      void pending.stored(session.email ?? '').then((stored) => {
         if (shown) setOpen(stored.filter(isFor(customer)));
       });
       return () => {
         shown = false;
       };
-    }, [pending, clock, session, customer]),
+    }, [pending, session, customer]),
   );
-
-  /**
-   * The backend's final word on one attempt (its operation's reference, or null), which
-   * removes it from the store; "unknown" when it cannot tell. Asked even when the store no
-   * longer holds the attempt: the pending panel may have settled it meanwhile, and a
-   * recorded deposit must be shown here all the same.
-   */
-  const askAbout = async (attempt: PendingAttempt): Promise<string | null | 'unknown'> => {
-    try {
-      const reference = await api.attemptStatus(attempt.ref);
-      await pending.forget(attempt.ref);
-      return reference;
-    } catch (error) {
-      if (error instanceof ApiError) return 'unknown';
-      throw error;
-    }
-  };
 
   const checkNow = async () => {
     if (checkingNow.current) return;
@@ -95,9 +77,10 @@ export function DepositDoubtNotice({ customer }: { customer: DepositCustomer }) 
     const stillOpen: PendingAttempt[] = [];
     const found: Recorded[] = [];
     for (const attempt of open) {
-      const settled = await askAbout(attempt);
-      if (settled === 'unknown') stillOpen.push(attempt);
-      else if (settled !== null) found.push({ attempt, reference: settled });
+      // Asked even when the store no longer holds it: a recorded deposit is shown all the same.
+      const settled = await pending.settle(attempt.ref, api);
+      if (settled.state === 'unknown') stillOpen.push(attempt);
+      else if (settled.state === 'done') found.push({ attempt, reference: settled.reference });
     }
     checkingNow.current = false;
     if (!mounted.current) return;

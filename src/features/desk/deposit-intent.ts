@@ -5,19 +5,13 @@
  * instead of moving the money a second time. No React here.
  */
 import type { AgentApi } from '@/data/api/agent-api';
-import { ApiError } from '@/data/api/api-error';
 import { DepositDraft, type DepositCustomer } from '@/shared/drafts';
 import type { PendingAttempts } from '@/state/pending-attempts';
-
-import { wasSent } from './confirm-attempt';
 
 /** What deciding on a client reference needs. */
 export interface IntentServices {
   api: Pick<AgentApi, 'attemptStatus'>;
   pending: PendingAttempts;
-  now: () => Date;
-  /** The signed-in operator's e-mail address; empty when there is none. */
-  email: string;
   /** A fresh client reference. */
   newRef: () => string;
 }
@@ -51,14 +45,10 @@ export class DepositIntent {
  * reference is kept, since a second execution is the one thing that must never happen.
  */
 async function stillOpen(draft: DepositDraft, services: IntentServices): Promise<boolean> {
+  const { api, pending } = services;
   const ref = draft.clientRef;
-  if (!wasSent(ref)) return false;
-  const stored = await services.pending.list(services.now(), services.email);
-  if (stored.some((attempt) => attempt.ref === ref)) return true;
-  try {
-    return (await services.api.attemptStatus(ref)) !== null;
-  } catch (error) {
-    if (error instanceof ApiError) return true;
-    throw error;
-  }
+  if (!pending.wasSent(ref)) return false;
+  if (await pending.has(ref)) return true;
+  const settled = await pending.settle(ref, api);
+  return settled.state !== 'none';
 }

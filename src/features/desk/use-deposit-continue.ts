@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { randomUuidV4 } from '@/core/device';
-import { useApi, useClock, usePending, useSessionController } from '@/frame/app-context';
+import { useApi, usePending } from '@/frame/app-context';
 import { pushWith } from '@/frame/routes';
 import { deskRoutes } from '@/shared/desk-routes';
 import type { DepositCustomer } from '@/shared/drafts';
@@ -15,9 +15,7 @@ import { DepositIntent } from './deposit-intent';
  */
 export function useDepositContinue(customer: DepositCustomer): (amount: number) => void {
   const api = useApi();
-  const clock = useClock();
   const pending = usePending();
-  const session = useSessionController();
   const router = useRouter();
   const [intent] = useState(() => new DepositIntent(customer));
   const deciding = useRef(false);
@@ -26,13 +24,7 @@ export function useDepositContinue(customer: DepositCustomer): (amount: number) 
     (amount: number) => {
       if (deciding.current) return;
       deciding.current = true;
-      const services = {
-        api,
-        pending,
-        now: clock.now,
-        email: session.email ?? '',
-        newRef: randomUuidV4,
-      };
+      const services = { api, pending, newRef: randomUuidV4 };
       void intent
         .draftFor(amount, services)
         .then((draft) => pushWith(router, deskRoutes.confirm, draft))
@@ -40,6 +32,6 @@ export function useDepositContinue(customer: DepositCustomer): (amount: number) 
           deciding.current = false;
         });
     },
-    [api, clock, pending, session, router, intent],
+    [api, pending, router, intent],
   );
 }

@@ -8,9 +8,4 @@ export const floatNoticesTexts = {
     ht: (amount: string) => `Float la prèske fini : rete ${amount}.`,
   } satisfies Texts<(amount: string) => string>,
   askTopUp: { en: 'Ask for a top-up', fr: 'Demander une recharge', ht: 'Mande yon rechaj' },
-  notUpdated: {
-    en: (time: string) => `Not updated since ${time}`,
-    fr: (time: string) => `Pas à jour depuis ${time}`,
-    ht: (time: string) => `Pa ajou depi ${time}`,
-  } satisfies Texts<(time: string) => string>,
 };

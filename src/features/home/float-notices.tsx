@@ -8,8 +8,6 @@ import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useObservable } from '@/core/use-observable';
 import { htg } from '@/core/utils/format';
-import { haitiDay } from '@/core/utils/haiti-days';
-import { haitiClock, haitiStamp } from '@/core/utils/haiti-time';
 import {
   useClock,
   useDeskController,
@@ -19,6 +17,7 @@ import {
 } from '@/frame/app-context';
 import { go, Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
+import { figuresAge } from '@/shared/figures-age';
 
 import { floatNoticesTexts as texts } from './float-notices-texts';
 
@@ -44,11 +43,9 @@ function FiguresAge() {
     desk.lastError !== null && desk.desk !== null ? desk.readAt : null,
   );
   if (readAt === null) return null;
-  // A read of an earlier day says which day; today's, only the time.
-  const time = haitiDay(readAt) === haitiDay(clock.now()) ? haitiClock(readAt) : haitiStamp(readAt);
   return (
     <AgentText style={[KvText.sans(kv.ink500, 13.5), styles.age]}>
-      {pick(lang, texts.notUpdated)(time)}
+      {figuresAge(lang, readAt, clock.now())}
     </AgentText>
   );
 }

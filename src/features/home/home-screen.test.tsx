@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { AgentDesk, AgentPoint, HistoryRow } from '@/data/models';
-import { go } from '@/frame/routes';
+import { go, Routes } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
@@ -264,5 +264,48 @@ describe('latest operations', () => {
     fireEvent.press(screen.getByText(text));
     await flush();
     expect(app.getPathname()).toBe(path);
+  });
+});
+
+describe('home after a long time away', () => {
+  const awayFor = async (services: TestServices, ms: number) => {
+    act(() => services.foreground.set(false));
+    await flush(ms);
+    act(() => services.foreground.set(true));
+    await flush();
+  };
+  const deskReads = (services: TestServices) => scriptedOf(services).callsOf('desk').length;
+
+  it.each([
+    ['20 seconds', 20_000, 0],
+    ['10 minutes', 600_000, 1],
+  ])('in view, reads the figures again after %s away: %p read(s)', async (_, ms, reads) => {
+    const app = await openHome();
+    const before = deskReads(app.services);
+    await awayFor(app.services, ms);
+    expect(deskReads(app.services) - before).toBe(reads);
+  });
+
+  it('covered by another page, reads once when it is next in view', async () => {
+    const app = await openHome();
+    const cover = async () => {
+      act(() => router.push(Routes.operation('26111514320417')));
+      await flush();
+    };
+    const uncover = async () => {
+      act(() => router.back());
+      await flush();
+    };
+    await cover();
+    const before = deskReads(app.services);
+    await awayFor(app.services, 600_000);
+    expect(deskReads(app.services)).toBe(before);
+    await uncover();
+    expect(app.getPathname()).toBe('/home');
+    expect(deskReads(app.services) - before).toBe(1);
+    // A look at a page with no time away reads nothing more.
+    await cover();
+    await uncover();
+    expect(deskReads(app.services) - before).toBe(1);
   });
 });

@@ -9,7 +9,6 @@ import { FigureTile } from '@/core/controls/figure-tile';
 import { ListGroup } from '@/core/controls/lists';
 import { RetryBox } from '@/core/controls/notices';
 import { AgentCard, PageNotice } from '@/core/controls/page';
-import { onReturnFromAway } from '@/core/foreground';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
@@ -21,6 +20,7 @@ import {
   useDeskController,
   useL10n,
   useLang,
+  useReturnsFromAway,
   useSessionController,
 } from '@/frame/app-context';
 import { go, Routes } from '@/frame/routes';
@@ -52,6 +52,7 @@ export function HomeScreen() {
   const deskController = useDeskController();
   const session = useSessionController();
   const connection = useConnection();
+  const away = useReturnsFromAway();
   const { desk, totals, recent, lastError, loading } = useObservable(deskController, (c) => ({
     desk: c.desk,
     totals: c.totals,
@@ -70,23 +71,30 @@ export function HomeScreen() {
   // Once per visit, when it first shows: a flow's end opens home anew, while a detail opened
   // from here and left again finds it as it was (the pull refreshes at will).
   const refreshed = useRef(false);
+  // The returns from a long time away that the figures on screen have been read after.
+  const awaySeen = useRef(away.count);
   useFocusEffect(
     useCallback(() => {
-      // Once when created, and again on a return after money may have moved (a flow's end,
-      // an answer in doubt) or after a read that failed; not after a mere look at a detail.
-      if (!refreshed.current || deskController.stale) {
-        refreshed.current = true;
+      const read = () => {
+        awaySeen.current = away.count;
         void deskController.refresh();
+      };
+      // Once when created, and again on a return after money may have moved (a flow's end,
+      // an answer in doubt), after a read that failed, or after a long time away while another
+      // page covered home; not after a mere look at a detail.
+      if (!refreshed.current || deskController.stale || awaySeen.current !== away.count) {
+        refreshed.current = true;
+        read();
       }
       // Back online, or back from a long time in the background, the figures on screen may
       // be stale: read them again at once.
-      const stopOnline = connection.onReturn(() => void deskController.refresh());
-      const stopAway = onReturnFromAway(() => void deskController.refresh());
+      const stopOnline = connection.onReturn(read);
+      const stopAway = away.listen(read);
       return () => {
         stopOnline();
         stopAway();
       };
-    }, [deskController, connection]),
+    }, [deskController, connection, away]),
   );
 
   const pull = async () => {

@@ -4,7 +4,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
-import { PENDING_ATTEMPTS_KEY, type PendingAttempt } from '@/state/pending-attempts';
+import {
+  decodeAttempts,
+  PENDING_ATTEMPTS_KEY,
+  type PendingAttempt,
+} from '@/state/pending-attempts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 
@@ -79,18 +83,18 @@ describe('the pending attempts panel', () => {
     expect(asked()).toEqual(['ref-600000']);
   });
 
-  it('never shows or asks about another operator’s attempt or one older than 24 hours', async () => {
+  it('never shows another operator’s attempt or one older than 24 hours; asks of the old one quietly', async () => {
     const { asked, app } = await openWith([
       attempt(minute, { by: 'someone@else.ht', ref: 'theirs' }),
       attempt(24 * 60 * minute, { ref: 'too-old' }),
     ]);
     await flush(30_000);
     expect(screen.queryByText(WAITING)).toBeNull();
-    expect(asked()).toEqual([]);
-    // Neither stays on the phone: the other operator's went when this one's session began,
-    // the old one when the store was read.
-    expect(await app.services.pending.list(testNow, 'someone@else.ht')).toEqual([]);
-    expect(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY)).toBeNull();
+    // The old one is asked about and, answered, leaves; the other operator's waits for them.
+    expect(asked()).toEqual(['too-old']);
+    const left = decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY));
+    expect(left.map((a) => a.ref)).toEqual(['theirs']);
+    expect(await app.services.pending.list(testNow, 'someone@else.ht')).toHaveLength(1);
   });
 
   it('tells a recorded attempt, forgets it, and opens its receipt', async () => {

@@ -6,7 +6,6 @@ import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { politeLiveRegion, useAnnounced } from '@/core/controls/notices';
 import { AgentCard } from '@/core/controls/page';
-import { onReturnFromAway } from '@/core/foreground';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import {
@@ -15,6 +14,7 @@ import {
   useConnection,
   useLang,
   usePending,
+  useReturnsFromAway,
   useSessionController,
 } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
@@ -22,7 +22,7 @@ import { pick } from '@/l10n/locale';
 import { attemptSentence, pendingButtons, type AttemptState } from '@/shared/pending-texts';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
-import { askDelay, settleAttempt, TaskQueue, type Settled } from './settle-attempt';
+import { askDelay, settleIfStored, TaskQueue, type Settled } from './settle-attempt';
 
 /** An attempt whose question is still to come, and the timer that will ask it. */
 interface Scheduled {
@@ -81,6 +81,9 @@ export function PendingAttemptsPanel() {
   const pending = usePending();
   const session = useSessionController();
   const connection = useConnection();
+  const away = useReturnsFromAway();
+  // The returns from a long time away that this opening of home has asked again after.
+  const awaySeen = useRef(away.count);
   const [outcomes, setOutcomes] = useState<readonly Outcome[]>([]);
   // The rows as last set, for the reading that follows a return to home.
   const current = useRef<readonly Outcome[]>([]);
@@ -110,7 +113,6 @@ export function PendingAttemptsPanel() {
     useCallback(() => {
       let focused = true;
       const by = session.email ?? '';
-      const services = { api, pending, now: clock.now };
       const replaceRow = (ref: string, next: Outcome | null) => {
         if (!open.current) return;
         const rows = current.current;
@@ -121,7 +123,9 @@ export function PendingAttemptsPanel() {
         );
       };
       const ask = async (attempt: PendingAttempt) => {
-        const settled = await questions.current.run(() => settleAttempt(services, attempt, by));
+        const settled = await questions.current.run(() =>
+          settleIfStored(pending, api, attempt.ref),
+        );
         if (settled.state === 'gone') return replaceRow(attempt.ref, null);
         replaceRow(attempt.ref, outcomeOf(attempt, settled));
       };
@@ -149,6 +153,7 @@ export function PendingAttemptsPanel() {
       // still waiting are asked now, not at their timers, and those whose check failed are
       // asked again.
       const askWaitingNow = () => {
+        awaySeen.current = away.count;
         for (const { attempt, timer } of [...unasked.current.values()]) {
           clearTimeout(timer);
           unasked.current.delete(attempt.ref);
@@ -161,15 +166,29 @@ export function PendingAttemptsPanel() {
         }
       };
       const stopOnline = connection.onReturn(askWaitingNow);
-      const stopAway = onReturnFromAway(askWaitingNow);
+      const stopAway = away.listen(askWaitingNow);
 
-      void load();
+      // Past their 24 hours attempts are no longer shown, but asked about quietly once a day,
+      // so that each leaves the phone with its answer.
+      const checkOld = async () => {
+        for (const attempt of await pending.dueForQuietCheck(clock.now(), by)) {
+          if (!open.current) return;
+          void questions.current.run(() => settleIfStored(pending, api, attempt.ref));
+        }
+      };
+
+      // Back from a long time away while another page covered home: asked at once.
+      const wasAway = awaySeen.current !== away.count;
+      void load().then(() => {
+        if (wasAway && focused) askWaitingNow();
+      });
+      void checkOld();
       return () => {
         focused = false;
         stopOnline();
         stopAway();
       };
-    }, [api, clock, pending, session, connection, show]),
+    }, [api, clock, pending, session, connection, away, show]),
   );
 
   if (outcomes.length === 0) return null;

@@ -9,7 +9,7 @@ import {
 
 import { demoApi, type ScriptedApi } from '../../../test/scripted-api';
 
-import { ASK_AFTER_MS, askDelay, settleAttempt, TaskQueue } from './settle-attempt';
+import { ASK_AFTER_MS, askDelay, settleIfStored, TaskQueue } from './settle-attempt';
 
 const now = new Date('2026-11-16T15:30:00.000Z');
 const operator = 'agent@demo.kovali.ht';
@@ -29,7 +29,6 @@ function attempt(fields: Partial<PendingAttempt> = {}): PendingAttempt {
 
 let api: ScriptedApi;
 let pending: PrefsPendingAttempts;
-const services = () => ({ api, pending, now: () => now });
 /** Every stored reference, whoever made it and however old. */
 const storedRefs = async () =>
   decodeAttempts(await AsyncStorage.getItem(PENDING_ATTEMPTS_KEY)).map((a) => a.ref);
@@ -40,12 +39,12 @@ beforeEach(async () => {
   pending = new PrefsPendingAttempts(AsyncStorage);
 });
 
-describe('settleAttempt', () => {
+describe('settleIfStored', () => {
   it('reports a recorded attempt with its reference and forgets it', async () => {
     const a = attempt();
     const result = await api.inner.cashIn(a.amount, a.ref, nadege);
     await pending.remember(a);
-    await expect(settleAttempt(services(), a, operator)).resolves.toEqual({
+    await expect(settleIfStored(pending, api, a.ref)).resolves.toEqual({
       state: 'done',
       reference: result.reference,
     });
@@ -55,7 +54,7 @@ describe('settleAttempt', () => {
   it('reports an attempt the backend never recorded, forgets it, and the reference stays refused', async () => {
     const a = attempt();
     await pending.remember(a);
-    await expect(settleAttempt(services(), a, operator)).resolves.toEqual({ state: 'none' });
+    await expect(settleIfStored(pending, api, a.ref)).resolves.toEqual({ state: 'none' });
     expect(await storedRefs()).toEqual([]);
     await expect(api.cashIn(a.amount, a.ref, nadege)).rejects.toMatchObject({
       error: 'attempt_abandoned',
@@ -68,31 +67,32 @@ describe('settleAttempt', () => {
       const a = attempt();
       await pending.remember(a);
       api.failOnce('attemptStatus', code);
-      const settled = await settleAttempt(services(), a, operator);
+      const settled = await settleIfStored(pending, api, a.ref);
       expect(settled).toMatchObject({ state: 'unknown' });
       expect(settled.state === 'unknown' && settled.error.error).toBe(code);
       expect(await storedRefs()).toEqual([a.ref]);
     },
   );
 
-  it.each([
-    ['resolved meanwhile (not stored)', null, false],
-    ['of another operator', attempt({ by: 'other@demo.kovali.ht' }), true],
-    ['older than 24 hours', attempt({ at: new Date(now.getTime() - 24 * 3_600_000) }), false],
-  ])('asks nothing about an attempt %s', async (_case, stored, staysStored) => {
-    const a = stored ?? attempt();
-    if (stored) await pending.remember(stored);
-    await expect(settleAttempt(services(), a, operator)).resolves.toEqual({ state: 'gone' });
+  it('asks nothing about an attempt resolved meanwhile', async () => {
+    await pending.remember(attempt({ ref: 'other-ref' }));
+    await expect(settleIfStored(pending, api, attempt().ref)).resolves.toEqual({ state: 'gone' });
     expect(api.callsOf('attemptStatus')).toEqual([]);
-    // Another operator's attempt stays for them; one past its 24 hours has left the phone.
-    expect(await storedRefs()).toEqual(staysStored && stored ? [stored.ref] : []);
+    expect(await storedRefs()).toEqual(['other-ref']);
+  });
+
+  it('asks about an attempt past its 24 hours, and forgets it once answered', async () => {
+    const a = attempt({ at: new Date(now.getTime() - 30 * 3_600_000) });
+    await pending.remember(a);
+    await expect(settleIfStored(pending, api, a.ref)).resolves.toEqual({ state: 'none' });
+    expect(await storedRefs()).toEqual([]);
   });
 
   it('lets a failure that is not an ApiError through and keeps the attempt', async () => {
     const a = attempt();
     await pending.remember(a);
     api.stub('attemptStatus', () => Promise.reject(new TypeError('bug')));
-    await expect(settleAttempt(services(), a, operator)).rejects.toBeInstanceOf(TypeError);
+    await expect(settleIfStored(pending, api, a.ref)).rejects.toBeInstanceOf(TypeError);
     expect(await storedRefs()).toEqual([a.ref]);
   });
 
@@ -100,7 +100,7 @@ describe('settleAttempt', () => {
     const a = attempt();
     await pending.remember(a);
     api.answerOnce('attemptStatus', '26111609000001');
-    await settleAttempt(services(), a, operator);
+    await settleIfStored(pending, api, a.ref);
     expect(api.callsOf('attemptStatus')).toEqual([[a.ref]]);
   });
 });

@@ -128,6 +128,31 @@ describe('the app lock', () => {
     expect(screen.getByLabelText('E-mail address')).toBeOnTheScreen();
   });
 
+  it('warns before signing out from the lock while an operation is in doubt', async () => {
+    const app = await openLocking({
+      prepare: ({ pending }) =>
+        void pending.remember({
+          ref: 'in-doubt',
+          by: 'agent@demo.kovali.ht',
+          isCashIn: true,
+          amount: 700,
+          customer: 'Nadège T.',
+          at: new Date('2026-11-16T15:00:00.000Z'),
+        }),
+    });
+    press('Sign out');
+    await flush();
+    expect(
+      screen.getByText(
+        '1 operation(s) still without an answer stay on this phone and will be checked at your next sign-in.',
+      ),
+    ).toBeOnTheScreen();
+    expect(lockShown()).toBe(true);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
+    await flush();
+    expect(app.getPathname()).toBe('/login');
+  });
+
   it('offers the phone’s own lock at once where the phone has one', async () => {
     const app = await openLocking({
       prepare: ({ phoneLock }) => {

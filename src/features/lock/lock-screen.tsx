@@ -1,11 +1,13 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { SheetCenter, SheetHost } from '@/core/controls/bottom-sheet';
 import { AgentButton } from '@/core/controls/buttons';
 import { AgentTopBar } from '@/core/controls/page';
 import { useObservable } from '@/core/use-observable';
 import { useAppLock, useL10n } from '@/frame/app-context';
 import { pick } from '@/l10n/locale';
 import { CodeCheckPage } from '@/shared/code-check-page';
+import { useWarnedSignOut } from '@/shared/sign-out-warning';
 
 import { lockTexts as texts } from './lock-texts';
 
@@ -17,6 +19,12 @@ export function LockScreen() {
   const l10n = useL10n();
   const lock = useAppLock();
   const phoneLock = useObservable(lock, (c) => c.phoneLockAvailable);
+  // The app's sheets stay with the hidden desk: the lock shows its own.
+  const [sheets] = useState(() => new SheetCenter());
+  const signOut = useWarnedSignOut(
+    useCallback(() => lock.signOut(), [lock]),
+    sheets,
+  );
 
   const askPhone = useCallback(() => {
     const prompt = { title: pick(l10n, texts.title), cancel: pick(l10n, texts.cancel) };
@@ -50,8 +58,9 @@ export function LockScreen() {
         kind="danger"
         icon="signOut"
         label={pick(l10n, texts.signOut)}
-        onPressed={() => void lock.signOut()}
+        onPressed={signOut}
       />
+      <SheetHost center={sheets} />
     </CodeCheckPage>
   );
 }

@@ -20,6 +20,6 @@ export const lockTexts = {
     ht: 'Debloke ak kòd telefòn nan',
   },
   /** The phone's own prompt: its cancel button. */
-  cancel: { en: 'Cancel', fr: 'Annuler', ht: 'Anile' },
+  cancel: commonTexts.cancel,
   signOut: commonTexts.signOut,
 };

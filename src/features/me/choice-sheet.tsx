@@ -1,10 +1,7 @@
 import { View } from 'react-native';
 
-import { AgentText } from '@/core/controls/agent-text';
-import { useSheetTitle, type SheetHandle } from '@/core/controls/bottom-sheet';
+import { SheetTitle, type SheetHandle } from '@/core/controls/bottom-sheet';
 import { ListGroup } from '@/core/controls/lists';
-import { KvText } from '@/core/theme/kv-text';
-import { useKv } from '@/core/theme/kv-theme';
 import { MenuRow } from '@/shared/menu-row';
 
 export interface ChoiceSheetProps<T> {
@@ -19,18 +16,9 @@ export interface ChoiceSheetProps<T> {
 /** A sheet's title over one radio group of rows, the chosen one checked. */
 export function ChoiceSheet<T extends string | number | null>(props: ChoiceSheetProps<T>) {
   const { sheet, title } = props;
-  const kv = useKv();
-  useSheetTitle(sheet, title);
   return (
     <>
-      <AgentText
-        nativeID={sheet.titleId}
-        accessibilityRole="header"
-        aria-level={1}
-        style={KvText.sans(kv.ink900, 20, { weight: 600 })}
-      >
-        {title}
-      </AgentText>
+      <SheetTitle sheet={sheet} title={title} />
       {/* iOS does not read a label by reference: the group names itself there too. */}
       <View role="radiogroup" aria-labelledby={sheet.titleId} accessibilityLabel={title}>
         <ListGroup>

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -17,6 +18,7 @@ import { commonTexts } from '@/l10n/common-texts';
 import { appLanguageLabel, pick, type Texts } from '@/l10n/locale';
 import { showHelpSheet } from '@/shared/help-sheet';
 import { MenuRow } from '@/shared/menu-row';
+import { useWarnedSignOut } from '@/shared/sign-out-warning';
 
 import { showFloatAlertSheet } from './float-alert-sheet';
 import { floatAlertTexts, thresholdLabel } from './float-alert-texts';
@@ -47,6 +49,7 @@ export function MeScreen() {
   const lang = useLang();
   const router = useRouter();
   const session = useSessionController();
+  const signOut = useWarnedSignOut(useCallback(() => session.signOut(), [session]));
   const mounted = useMounted();
   const { staff, email } = useObservable(session, (s) => ({ staff: s.staff, email: s.email }));
   const threshold = useObservable(useFloatAlerts(), (alerts) => alerts.thresholdOf(email));
@@ -101,12 +104,12 @@ export function MeScreen() {
         />
       </ListGroup>
 
-      {/* At once and without asking: the session redirect then leaves the shell. */}
+      {/* Asks first only with operations in doubt: the session redirect then leaves the shell. */}
       <AgentButton
         kind="danger"
         icon="signOut"
         label={pick(lang, texts.signOut)}
-        onPressed={() => void session.signOut()}
+        onPressed={signOut}
       />
 
       <AgentText style={[KvText.sans(kv.ink500, 12.5), styles.footer]}>

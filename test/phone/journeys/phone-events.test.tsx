@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StatusBar } from 'react-native';
 
+import { demoDefaults } from '@/data/api/fake/demo-settings';
 import { createAgentClient } from '@/data/api/supabase/agent-client';
 import { liveBackend } from '@/main/live-backend';
 import type { PendingAttempt } from '@/state/pending-attempts';
@@ -55,6 +56,31 @@ describe('back from the background', () => {
     expect(asked().map(([ref]) => ref)).toEqual(['ref-waiting']);
     await flush(60_000);
     expect(asked()).toHaveLength(1);
+  });
+
+  it('reads the figures once on the way home after 10 minutes away on the success screen', async () => {
+    const app = await renderApp({ initialUrl: '/home', language: 'en' });
+    const reads = () => app.services.scripted!.callsOf('desk').length;
+    press(/gives you cash/);
+    await flush();
+    fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
+    press('Continue');
+    await flush();
+    for (const key of ['5', '00']) press(key);
+    press(/^Continue with 500\sHTG$/);
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+    press(/^Confirm the deposit/);
+    await flush();
+    expect(app.getPathname()).toBe('/done');
+    const before = reads();
+    await leaveFrozenAndReturn(10 * 60_000);
+    await flush();
+    expect(reads()).toBe(before);
+    press('Back to home');
+    await flush();
+    expect(app.getPathname()).toBe('/home');
+    expect(reads() - before).toBe(1);
   });
 
   it('stops the session refresh in the background and starts it again in the foreground', async () => {
