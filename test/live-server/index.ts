@@ -26,8 +26,8 @@ import { authCodeForStatus, authError, authRouteOf, handleAuth } from './auth-se
 import { callerOf, type ServerContext } from './context';
 import { type DatabaseCall, gatewayError, handleRpc } from './database';
 import { type AuthErrorBody, type FaultAction, LiveFaults } from './faults';
-import { TokenLimiter } from './token-limiter';
 import { json, preflight, readBody, type Reply, send } from './http';
+import { TokenLimiter } from './token-limiter';
 import { totpCode } from './totp';
 import { addTestWithdrawal, type NewWithdrawal, type TestWithdrawal } from './withdrawals';
 

@@ -2,13 +2,13 @@ import { TrustedClock } from '@/core/trusted-clock';
 import { haitiDay } from '@/core/utils/haiti-days';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 
+import { HOSTED_TOKEN_LIMIT } from '../../../test/live-server/faults';
 import {
   type LiveFixture,
   liveFixture,
   quietClientLogs,
   settle,
 } from '../../../test/live-server/fixture';
-import { HOSTED_TOKEN_LIMIT } from '../../../test/live-server/faults';
 import { liveTestClient } from '../../../test/live-server/test-client';
 
 const MINUTE = 60_000;
