@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { SystemClipboardReader } from '@/core/clipboard';
-import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import { SystemLauncher } from '@/core/launcher';
@@ -11,6 +10,7 @@ import { SystemNetworkWatch, type NetworkWatch } from '@/core/network';
 import { SystemPhoneLock, type PhoneLock } from '@/core/phone-lock';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
+import { trustedClock } from '@/core/trusted-clock';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { LockGuard } from '@/features/lock/lock-guard';
@@ -50,7 +50,8 @@ export interface AgentAppProps {
 /** Builds the long-lived objects: the controllers over the backend and the adapters. */
 export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppServices {
   const overrides = props.overrides;
-  const clock = overrides?.clock ?? new AppClock();
+  // Every deciding "now" is the backend's time, as its replies correct the phone's clock.
+  const clock = overrides?.clock ?? trustedClock.appClock();
   const now = () => clock.now();
   // While the desk is locked its backend calls wait here; unlocking needs none of them.
   const gate = new CallGate();
@@ -63,8 +64,9 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     gate,
     phoneLock: overrides?.phoneLock ?? new SystemPhoneLock(),
     foreground: overrides?.foreground ?? new SystemForegroundWatch(),
-    // Time passing, not the calendar the screens show (which tests hold still).
-    now: () => new Date(),
+    // Time passing, not the calendar the screens show (which tests hold still); the
+    // monotonic clock tells it too, so that setting the phone's clock opens nothing.
+    now: trustedClock.now,
     lockedAtLaunch: restored,
     enabled: overrides?.lockEnabled ?? true,
   });
