@@ -7,6 +7,9 @@ export const monotonicMs: MonotonicClock = () => {
   return typeof timeline?.now === 'function' ? timeline.now() : null;
 };
 
+/** How far a wall clock may step back on its own (time kept in sync) without being set. */
+const CLOCK_JITTER_MS = 1_000;
+
 /** One moment read on both clocks, to measure what passes from it. */
 export interface Moment {
   readonly wallMs: number;
@@ -20,13 +23,13 @@ export function momentNow(wall: () => Date, mono: MonotonicClock = monotonicMs):
 
 /**
  * How long has passed since `then`, erring long: the larger of the two clocks, and without
- * end when the wall clock went back (someone set it) or a reading is missing. For what must
+ * end when the wall clock went back (someone set it) or cannot be read. For what must
  * lock rather than stay open.
  */
-export function elapsedAtLeast(then: Moment | null, now: Moment): number {
-  if (then === null) return Infinity;
-  const wall = now.wallMs - then.wallMs;
-  if (!(wall >= 0)) return Infinity;
+export function elapsedAtLeast(then: Moment, now: Moment): number {
+  let wall = now.wallMs - then.wallMs;
+  if (!(wall > -CLOCK_JITTER_MS)) return Infinity;
+  wall = Math.max(wall, 0);
   const mono = then.monoMs !== null && now.monoMs !== null ? now.monoMs - then.monoMs : wall;
   return Math.max(wall, mono);
 }

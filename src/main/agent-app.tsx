@@ -64,9 +64,9 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     gate,
     phoneLock: overrides?.phoneLock ?? new SystemPhoneLock(),
     foreground: overrides?.foreground ?? new SystemForegroundWatch(),
-    // Time passing, not the calendar the screens show (which tests hold still); the
-    // monotonic clock tells it too, so that setting the phone's clock opens nothing.
-    now: trustedClock.now,
+    // Time passing, not the calendar the screens show (which tests hold still): the phone's
+    // own clock, whose every setting counts, with the monotonic clock beside it.
+    now: () => new Date(),
     lockedAtLaunch: restored,
     enabled: overrides?.lockEnabled ?? true,
   });

@@ -202,8 +202,9 @@ export class AppLock extends Observable {
       this._clearIdleTimer();
       return;
     }
-    // Negative (the clock set back) or unknown counts as away: the lock errs toward locking.
-    const away = elapsedAtLeast(this._leftFrontAt, t);
+    // Coming to the front without having been seen leaving (the launch) is no time away;
+    // a time away that is negative (the clock set back) or unreadable counts as long.
+    const away = this._leftFrontAt === null ? 0 : elapsedAtLeast(this._leftFrontAt, t);
     this._leftFrontAt = null;
     // Coming back is the user's doing: the idle time starts again.
     this._lastTouch = t;
