@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SCREENS } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
+import { setPageShown } from './support/page-shown';
 
 /**
  * A phone whose clock is wrong, against the live backend's wire formats: the page's clock is
@@ -29,17 +30,6 @@ afterEach(() => live.server.faults.clear());
 const refreshes = () => live.server.authCalls.filter((route) => route === 'refresh').length;
 const clockOffLine = (page: Page) => page.getByTestId('clock-off-line').filter({ visible: true });
 const deskFloat = (page: Page) => page.getByTestId('desk-float-text').filter({ visible: true });
-
-/** Pretends the page went behind another (the phone's switcher, another app) or came back. */
-async function setPageShown(page: Page, shown: boolean): Promise<void> {
-  await page.evaluate((visible) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (visible ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, shown);
-}
 
 /** Back (or Close) until home shows. */
 async function backHome(page: Page): Promise<void> {
