@@ -8,6 +8,8 @@
  *   const client = liveTestClient(server);            // see ./test-client
  *   server.faults.dropNext('after', { on: 'agent_cash_in' });
  *   server.faults.expireSession();                      // every token of the user stops working
+ *   server.faults.clockAheadMs = -65 * 60_000;          // the services' clock, apart from the client's
+ *   server.faults.tokenLimit = HOSTED_TOKEN_LIMIT;      // /token limited per address, as hosted
  *   server.ledger().executed;                           // client references carried out
  *   await server.close();
  *
