@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { demoBrowserForFile, SCREENS } from './support/browser';
 import { pagePolicyOf, watchPolicyViolations } from './support/page-policy';
+import { setPageShown } from './support/page-shown';
 import { demoAccount } from './support/sign-in';
 import { localeOf, signInAs, type E2eLanguage } from './support/sign-in-as';
 
@@ -87,17 +88,6 @@ const lockTitle = (page: Page, lang: E2eLanguage) =>
   page.getByRole('heading', { name: T[lang].title });
 /** Any figure in gourdes drawn on the page. */
 const figures = (page: Page) => page.getByText(/HTG/).filter({ visible: true });
-
-/** Pretends the page went behind another (the phone's switcher, another tab) or came back. */
-async function setPageShown(page: Page, shown: boolean): Promise<void> {
-  await page.evaluate((visible) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (visible ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, shown);
-}
 
 it.each(['en', 'fr', 'ht'] as const)(
   'in %s: locks after five minutes untouched, refuses a wrong code, brings back the amount',

@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { SystemClipboardReader, SystemClipboardWriter } from '@/core/clipboard';
-import { AppClock } from '@/core/clock';
 import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { ReturnsFromAway, SystemForegroundWatch, type ForegroundWatch } from '@/core/foreground';
 import { SystemLauncher } from '@/core/launcher';
@@ -13,6 +12,7 @@ import { SystemPrinter } from '@/core/printer';
 import { CameraQrScanner } from '@/core/qr-scanner';
 import { SystemSharer } from '@/core/sharer';
 import { SystemSmsComposer } from '@/core/sms-composer';
+import { trustedClock } from '@/core/trusted-clock';
 import { useObservable } from '@/core/use-observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { LockGuard } from '@/features/lock/lock-guard';
@@ -64,7 +64,8 @@ export interface AgentAppProps {
 /** Builds the long-lived objects: the controllers over the backend and the adapters. */
 export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppServices {
   const overrides = props.overrides;
-  const clock = overrides?.clock ?? new AppClock();
+  // Every deciding "now" is the backend's time, as its replies correct the phone's clock.
+  const clock = overrides?.clock ?? trustedClock.appClock();
   const now = () => clock.now();
   // While the desk is locked its backend calls wait here; unlocking needs none of them.
   const gate = new CallGate();
@@ -81,7 +82,8 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     gate,
     phoneLock: overrides?.phoneLock ?? new SystemPhoneLock(),
     foreground,
-    // Time passing, not the calendar the screens show (which tests hold still).
+    // Time passing, not the calendar the screens show (which tests hold still): the phone's
+    // own clock, whose every setting counts, with the monotonic clock beside it.
     now: () => new Date(),
     lockedAtLaunch: restored,
     enabled: overrides?.lockEnabled ?? true,

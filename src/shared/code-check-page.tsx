@@ -15,6 +15,7 @@ import { ApiError } from '@/data/api/api-error';
 import { useL10n } from '@/frame/app-context';
 import { errorText } from '@/l10n/error-text';
 
+import { ClockOffLine } from './clock-off-line';
 import { PasteCodeButton } from './paste-code-button';
 
 export interface CodeCheckPageProps {
@@ -96,6 +97,7 @@ export function CodeCheckPage(props: CodeCheckPageProps) {
           {props.instruction}
         </AgentText>
       </View>
+      <ClockOffLine rounded />
       <CodeField value={code} onChangeText={setCode} label={props.codeLabel} />
       <PasteCodeButton onPasted={setCode} />
       {error ? <ErrorBox message={errorText(l10n, error)} /> : null}

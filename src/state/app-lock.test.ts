@@ -101,6 +101,43 @@ describe('AppLock', () => {
     expect(s.lock.locked).toBe(locks);
   });
 
+  // Setting the phone's clock moves the wall clock only; time passing moves both.
+  it.each([
+    ['away 2 min, clock set back an hour', 2 * 60 * SECOND, -60 * 60 * SECOND, true],
+    ['away 20 s, clock set back 30 s', 20 * SECOND, -30 * SECOND, true],
+    ['away 20 s, clock set back 5 s', 20 * SECOND, -5 * SECOND, false],
+    ['away 20 s, clock set forward an hour', 20 * SECOND, 60 * 60 * SECOND, true],
+    ['away 20 s, clock untouched', 20 * SECOND, 0, false],
+  ])('%s: locks on return (%#)', async (_case, away, clockMoved, locks) => {
+    const s = await setup();
+    await s.signIn();
+    s.foreground.set(false);
+    await jest.advanceTimersByTimeAsync(away);
+    jest.setSystemTime(Date.now() + clockMoved);
+    s.foreground.set(true);
+    expect(s.lock.locked).toBe(locks);
+  });
+
+  it.each([
+    ['the clock jumps 10 min forward', () => jest.setSystemTime(Date.now() + 10 * 60 * SECOND)],
+    ['the clock is set back an hour', () => jest.setSystemTime(Date.now() - 60 * 60 * SECOND)],
+  ])('locks at the first touch after %s', async (_case, move) => {
+    const s = await setup();
+    await s.signIn();
+    move();
+    s.lock.touched();
+    expect(s.lock.locked).toBe(true);
+  });
+
+  it('locks after five idle minutes even with the clock set back meanwhile', async () => {
+    const s = await setup();
+    await s.signIn();
+    s.lock.touched();
+    jest.setSystemTime(Date.now() - 10 * 60 * SECOND);
+    await jest.advanceTimersByTimeAsync(IDLE_LOCK_MS);
+    expect(s.lock.locked).toBe(true);
+  });
+
   it('holds backend calls while locked and lets them go on, in order, once unlocked', async () => {
     const s = await setup();
     await s.signIn();

@@ -1,3 +1,10 @@
+import {
+  elapsedAtLeast,
+  type Moment,
+  momentNow,
+  type MonotonicClock,
+  monotonicMs,
+} from '@/core/elapsed';
 import type { ForegroundWatch } from '@/core/foreground';
 import { Observable } from '@/core/observable';
 import type { PhoneLock } from '@/core/phone-lock';
@@ -57,7 +64,9 @@ export interface AppLockOptions {
   gate: CallGate;
   phoneLock: PhoneLock;
   foreground: ForegroundWatch;
+  /** The wall clock; durations are also read on `monotonic`, and the longer one counts. */
   now: () => Date;
+  monotonic?: MonotonicClock;
   /** Locked from the start: a full session was restored at launch. */
   lockedAtLaunch: boolean;
   /** Off in tests that are not about the lock: the desk then never locks. */
@@ -77,13 +86,14 @@ export class AppLock extends Observable {
   private readonly _gate: CallGate;
   private readonly _phoneLock: PhoneLock;
   private readonly _now: () => Date;
+  private readonly _monotonic: MonotonicClock;
   private readonly _enabled: boolean;
   private readonly _stop: (() => void)[] = [];
   private _locked = false;
   private _phoneLockAvailable = false;
   private _phoneLockOffered = false;
-  private _lastTouch: number;
-  private _leftFrontAt: number | null = null;
+  private _lastTouch: Moment;
+  private _leftFrontAt: Moment | null = null;
   private _idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: AppLockOptions) {
@@ -92,6 +102,7 @@ export class AppLock extends Observable {
     this._gate = options.gate;
     this._phoneLock = options.phoneLock;
     this._now = options.now;
+    this._monotonic = options.monotonic ?? monotonicMs;
     this._enabled = options.enabled ?? true;
     this._lastTouch = this._time();
     if (!this._enabled) return;
@@ -113,9 +124,18 @@ export class AppLock extends Observable {
     return this._phoneLockAvailable;
   }
 
-  /** The user touched the app: the idle time starts again. Cheap: runs on every touch. */
+  /**
+   * The user touched the app: the idle time starts again, unless it had already run out
+   * (the phone asleep, or its clock moved, before the timer could tell). Cheap: runs on
+   * every touch.
+   */
   touched(): void {
-    this._lastTouch = this._time();
+    const t = this._time();
+    if (this._idleTimer !== null && elapsedAtLeast(this._lastTouch, t) >= IDLE_LOCK_MS) {
+      this._lock();
+      return;
+    }
+    this._lastTouch = t;
   }
 
   /**
@@ -182,7 +202,9 @@ export class AppLock extends Observable {
       this._clearIdleTimer();
       return;
     }
-    const away = this._leftFrontAt === null ? 0 : t - this._leftFrontAt;
+    // Coming to the front without having been seen leaving (the launch) is no time away;
+    // a time away that is negative (the clock set back) or unreadable counts as long.
+    const away = this._leftFrontAt === null ? 0 : elapsedAtLeast(this._leftFrontAt, t);
     this._leftFrontAt = null;
     // Coming back is the user's doing: the idle time starts again.
     this._lastTouch = t;
@@ -194,7 +216,7 @@ export class AppLock extends Observable {
   /** Sets the idle timer for the rest of the idle time since the last touch. */
   private _armIdleTimer(): void {
     this._clearIdleTimer();
-    const rest = Math.max(IDLE_LOCK_MS - (this._time() - this._lastTouch), 0);
+    const rest = Math.max(IDLE_LOCK_MS - elapsedAtLeast(this._lastTouch, this._time()), 0);
     // Touches only note the time: the timer checks it when due and waits again for the rest.
     this._idleTimer = setTimeout(() => this._idleCheck(), rest);
   }
@@ -203,7 +225,7 @@ export class AppLock extends Observable {
     this._idleTimer = null;
     // Time away counts when the user comes back, not here.
     if (this._locked || !this._guarding || this._leftFrontAt !== null) return;
-    const idle = this._time() - this._lastTouch;
+    const idle = elapsedAtLeast(this._lastTouch, this._time());
     if (idle >= IDLE_LOCK_MS) this._lock();
     else this._armIdleTimer();
   }
@@ -237,7 +259,7 @@ export class AppLock extends Observable {
     this.notify();
   }
 
-  private _time(): number {
-    return this._now().getTime();
+  private _time(): Moment {
+    return momentNow(this._now, this._monotonic);
   }
 }

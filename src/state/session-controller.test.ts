@@ -25,9 +25,18 @@ const closedPoint = new AgentPoint({
 /** A controller over the demo backend with a clock the test moves. */
 function setup(options: { signalOnSignOut?: boolean; preferences?: KeyValueStore } = {}) {
   let now = new Date('2026-11-15T17:00:00Z');
+  // Time passing moves both clocks; setting the phone's clock moves only the wall clock.
+  let elapsed = 0;
   const demo = FakeAgentApi.demo({ now: () => now, demoPassword: PASSWORD, demoCode: CODE });
   const api = new ScriptedApi(demo, options);
-  const session = new SessionController(api, () => now, options.preferences ?? null);
+  const controller = () =>
+    new SessionController(
+      api,
+      () => now,
+      options.preferences ?? null,
+      () => elapsed,
+    );
+  const session = controller();
   const statuses: string[] = [];
   session.listen(() => statuses.push(session.status));
   return {
@@ -36,8 +45,12 @@ function setup(options: { signalOnSignOut?: boolean; preferences?: KeyValueStore
     session,
     statuses,
     /** A controller as the next launch makes it, over the same backend, clock and store. */
-    restart: () => new SessionController(api, () => now, options.preferences ?? null),
+    restart: controller,
     advance: (ms: number) => {
+      now = new Date(now.getTime() + ms);
+      elapsed += ms;
+    },
+    setClock: (ms: number) => {
       now = new Date(now.getTime() + ms);
     },
     /** A stored session as the backend restores it at launch. */
@@ -258,6 +271,17 @@ describe('checkCode', () => {
     await s.session.checkCode(CODE);
     expect(s.api.callsOf('verifyTotp')).toHaveLength(11);
     expect(s.session.failedCodes).toHaveLength(9);
+  });
+
+  it.each([
+    ['forward 15 minutes', 15 * MINUTE],
+    ['back an hour', -60 * MINUTE],
+  ])('keeps the limit when the phone’s clock is set %s', async (_case, moved) => {
+    const s = await signedIn();
+    for (let i = 0; i < 10; i++) await failureOf(s.session.checkCode(WRONG_CODE));
+    s.setClock(moved);
+    expect(await failureOf(s.session.checkCode(CODE))).toBe('totp_rate_limited');
+    expect(s.api.callsOf('verifyTotp')).toHaveLength(10);
   });
 
   it('keeps the refused codes in the preferences: a restart does not reset the limit', async () => {

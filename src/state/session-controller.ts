@@ -1,3 +1,10 @@
+import {
+  elapsedAtMost,
+  type Moment,
+  momentNow,
+  type MonotonicClock,
+  monotonicMs,
+} from '@/core/elapsed';
 import { Observable } from '@/core/observable';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
@@ -29,11 +36,12 @@ const SUPERSEDED = Symbol('superseded');
 export class SessionController extends Observable {
   private readonly _api: AgentApi;
   private readonly _now: () => Date;
+  private readonly _monotonic: MonotonicClock;
   private readonly _ended: () => void;
   private _status: SessionStatus = 'starting';
   private _staff: StaffSession | null = null;
   private _endedElsewhere = false;
-  private _failedCodes: Date[] = [];
+  private _failedCodes: Moment[] = [];
   private readonly _preferences: KeyValueStore | null;
   /** The stored refused codes, read once before the first check. */
   private _restored: Promise<void> | null = null;
@@ -45,11 +53,20 @@ export class SessionController extends Observable {
   /** The count at which the latest sign-in began. */
   private _signInBegan = 0;
 
-  /** `preferences` keeps the refused codes across restarts; without it they live in memory. */
-  constructor(api: AgentApi, now: () => Date, preferences: KeyValueStore | null = null) {
+  /**
+   * `preferences` keeps the refused codes across restarts; without it they live in memory.
+   * The window of refused codes is also read on `monotonic`.
+   */
+  constructor(
+    api: AgentApi,
+    now: () => Date,
+    preferences: KeyValueStore | null = null,
+    monotonic: MonotonicClock = monotonicMs,
+  ) {
     super();
     this._api = api;
     this._now = now;
+    this._monotonic = monotonic;
     this._preferences = preferences;
     this._ended = api.sessionEnded.listen(() => this._onSessionEnded());
   }
@@ -71,7 +88,7 @@ export class SessionController extends Observable {
 
   /** When recent authenticator codes were refused as wrong (kept across sign-outs). */
   get failedCodes(): readonly Date[] {
-    return this._failedCodes;
+    return this._failedCodes.map((at) => new Date(at.wallMs));
   }
 
   /** The signed-in user's e-mail address, or null. */
@@ -156,9 +173,11 @@ export class SessionController extends Observable {
     const trimmed = code.trim();
     if (!CODE_PATTERN.test(trimmed)) throw new ApiError('totp_format');
     await (this._restored ??= this._restoreFailedCodes());
-    const t = this._now();
+    const t = momentNow(this._now, this._monotonic);
+    // Moving the phone's clock must not lift the limit: a refusal stays until both clocks
+    // have seen the window pass.
     this._failedCodes = this._failedCodes.filter(
-      (at) => t.getTime() - at.getTime() < REFUSED_CODE_WINDOW_MS,
+      (at) => elapsedAtMost(at, t) < REFUSED_CODE_WINDOW_MS,
     );
     if (this._failedCodes.length >= MAX_REFUSED_CODES) throw new ApiError('totp_rate_limited');
     try {
@@ -193,14 +212,17 @@ export class SessionController extends Observable {
   /** Adds the refused codes kept from before a restart to those of this run. */
   private async _restoreFailedCodes(): Promise<void> {
     const stored = await readInstants(this._preferences);
-    const known = new Set(this._failedCodes.map((at) => at.getTime()));
-    const earlier = stored.filter((at) => !known.has(at.getTime()));
+    const known = new Set(this._failedCodes.map((at) => at.wallMs));
+    // An earlier run's monotonic clock means nothing in this one.
+    const earlier = stored
+      .filter((at) => !known.has(at.getTime()))
+      .map((at) => ({ wallMs: at.getTime(), monoMs: null }));
     this._failedCodes = [...earlier, ...this._failedCodes];
   }
 
   private async _storeFailedCodes(): Promise<void> {
     if (!this._preferences) return;
-    const text = JSON.stringify(this._failedCodes.map((at) => at.getTime()));
+    const text = JSON.stringify(this._failedCodes.map((at) => at.wallMs));
     try {
       await this._preferences.setItem(REFUSED_CODES_KEY, text);
     } catch {

@@ -5,6 +5,7 @@ import { money } from '@/core/utils/format';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { fakeCameraFlags, qrCameraFeed } from '../../e2e/support/camera-feed';
+import { PHONE_CLOCKS } from '../chaos/phone-clocks';
 import { Prng } from '../chaos/prng';
 
 import { checkSession } from './invariants';
@@ -73,8 +74,11 @@ export async function runSession(
     // Steps wait for what a person would see within a few seconds, not half a minute.
     context.setDefaultTimeout(10_000);
     if (feed !== 'none') await context.grantPermissions(['camera'], { origin: site.url });
-    // The page's clock runs on its own, and jumps where the operator would only wait.
-    await context.clock.install();
+    // The page's clock runs on its own, and jumps where the operator would only wait. It
+    // is the phone's, drawn off the services' as cheap phones' often are.
+    const [clockName, clockOffset] = new Prng(seed ^ 0xc10c).pick(PHONE_CLOCKS);
+    log.count(`clock_${clockName}`);
+    await context.clock.install({ time: Date.now() + clockOffset() });
     // Drawn apart from the operator's choices, so a seed replays the same flows either way.
     const storage = drawStorage(new Prng(seed ^ 0x5107a9e));
     log.count(`storage_${storage}`);

@@ -22,6 +22,7 @@ import {
   withFaults,
 } from './faults';
 import { Phone } from './phone';
+import { PHONE_CLOCKS, PhoneDate } from './phone-clocks';
 import { Prng } from './prng';
 import { closedPort } from './refusing-fetch';
 import { Tally, type TryEnd } from './tally';
@@ -75,7 +76,15 @@ const CUSTOMERS = [
 /** App-clock time between attempts: past the panel's 20-second wait… */
 const ATTEMPT_SPACING_MS = 25_000;
 /** …but the whole campaign well inside the 24 hours that the panel lists. */
-const CAMPAIGN_SPAN_MS = 20 * 60 * 60 * 1000;
+const CAMPAIGN_SPAN_MS = 17 * 60 * 60 * 1000; // and at most three hours asleep on top
+/** Before an attempt, the phone's clock is sometimes found set otherwise… */
+const CLOCK_CHANGE_CHANCE = 0.08;
+/**
+ * …the first few times after it lay asleep past an access token's life, so that a clock
+ * set back sends a token the services refuse; few, to keep the campaign inside the 24 hours.
+ */
+const ASLEEP_MS = 61 * 60 * 1000;
+const MAX_ASLEEP = 3;
 const MAX_TRIES = 4;
 const RETRY_CHANCE = 0.6;
 const WRONG_CODE_CHANCE = 0.04;
@@ -92,7 +101,7 @@ const OVERLAP_EXCLUDED: readonly FaultKind[] = ['crash', 'session_expired'];
 /** A six-digit code that is not the user's code now or one step either side. */
 function wrongCode(server: LiveServer, prng: Prng): string {
   const secret = server.totpSecretFor();
-  const now = Date.now();
+  const now = server.faults.nowMs();
   const taken = new Set([-1, 0, 1, 2].map((step) => totpCode(secret, now + step * 30_000)));
   let code = prng.sixDigits();
   while (taken.has(code)) code = prng.sixDigits();
@@ -123,6 +132,24 @@ function learnReference(record: AttemptRecord, reference: string): void {
   record.reference = reference;
 }
 
+/**
+ * What a wrong clock must not do to the session: (5) refresh in a loop: a token is
+ * refreshed at most once in its life, which only a change of the phone's clock or a
+ * session ended on the server cuts short here; (6) sign the operator out while the refresh
+ * token is good: every sign-in after the first follows a session ended on the server.
+ */
+function sessionViolations(server: LiveServer, tally: Tally): string[] {
+  const violations: string[] = [];
+  const refreshes = server.authCalls.filter((route) => route === 'refresh').length;
+  const ended = tally.faultCount('session_expired');
+  const causes = tally.clockChanges() + ended;
+  if (refreshes > causes)
+    violations.push(`(5) ${refreshes} refreshes for ${causes} tokens that could need one`);
+  if (tally.signIns - 1 > ended)
+    violations.push(`(6) ${tally.signIns} sign-ins for ${ended} sessions ended on the server`);
+  return violations;
+}
+
 /** Runs one campaign on a fresh server; never throws for a violation, only reports it. */
 export async function runCampaign(options: CampaignOptions): Promise<CampaignResult> {
   const started = Date.now();
@@ -130,10 +157,15 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
   const weights = options.weights ?? DEFAULT_WEIGHTS;
   const callTimeoutMs = options.callTimeoutMs ?? 200;
   let clockOffset = 0;
-  const now = () => new Date(Date.now() + clockOffset);
+  // The app's clock: the backend's time as the running app knows it, and the time the
+  // campaign lets pass.
+  const running: { phone?: Phone } = {};
+  const now = () => new Date((running.phone?.clock.now().getTime() ?? Date.now()) + clockOffset);
 
   const server = await startLiveServer();
+  const phoneDate = new PhoneDate(server.faults);
   const phone = new Phone({ server, refusedPort: await closedPort(), callTimeoutMs, now });
+  running.phone = phone;
   const targets: FaultTargets = {
     server,
     fetch: phone.fetch,
@@ -303,13 +335,24 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
     await phone.launch();
     for (let index = 0; index < options.count; index += 1) {
       clockOffset += Math.min(ATTEMPT_SPACING_MS, CAMPAIGN_SPAN_MS / options.count);
+      if (prng.chance(CLOCK_CHANGE_CHANCE)) {
+        const [name, offsetOf] = prng.pick(PHONE_CLOCKS);
+        if (tally.asleep < MAX_ASLEEP) {
+          phoneDate.pass(ASLEEP_MS);
+          tally.asleep += 1;
+        }
+        phoneDate.set(offsetOf());
+        tally.countClock(name);
+      }
       if (prng.chance(RESTART_CHANCE)) await restart();
       await oneAttempt();
       await settleAll(anyFault, true);
       if ((index + 1) % 250 === 0) options.progress?.(`${index + 1} attempts`);
     }
 
-    // The checks must not meet a time-out of their own: relaunch with time to spare.
+    // The network sets the clock right at last; the checks must not meet a time-out of
+    // their own: relaunch with time to spare.
+    phoneDate.set(0);
     phone.callTimeoutMs = CHECK_TIMEOUT_MS;
     await restart();
     await signedIn();
@@ -321,8 +364,11 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
       seedCommission,
       now,
     });
+    violations.push(...sessionViolations(server, tally));
     for (const state of finals) tally.finals[state] += 1;
     tally.storedDone = storedDone;
+    tally.refreshes = server.authCalls.filter((route) => route === 'refresh').length;
+    tally.sessionsEnded = tally.faultCount('session_expired');
     return {
       seed: options.seed,
       count: options.count,
@@ -332,6 +378,7 @@ export async function runCampaign(options: CampaignOptions): Promise<CampaignRes
       violations,
     };
   } finally {
+    phoneDate.restore();
     await phone.shutDown();
     await server.close();
   }

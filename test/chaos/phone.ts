@@ -3,10 +3,9 @@
  * auth client's session store and the plain preferences), and the app's long-lived objects,
  * built anew at every simulated restart over those same stores.
  */
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
+import { TrustedClock } from '@/core/trusted-clock';
 import { ApiError } from '@/data/api/api-error';
+import { createAgentClient, type SupabaseClient } from '@/data/api/supabase/agent-client';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
@@ -32,7 +31,7 @@ export interface PhoneOptions {
   refusedPort: number;
   /** How long a database call may wait for its answer (read at every launch). */
   callTimeoutMs: number;
-  /** The app clock. */
+  /** The app clock of the pending store and the code limit. */
   now: () => Date;
 }
 
@@ -52,6 +51,8 @@ export class Phone {
   private _run: AppRun | null = null;
   /** How many times the app was started. */
   launches = 0;
+  /** The backend's time as the running app knows it; a new one at every launch. */
+  clock = new TrustedClock();
 
   constructor(options: PhoneOptions) {
     this._options = { ...options };
@@ -67,7 +68,9 @@ export class Phone {
   /** Starts the app as start-up does: client, backend, stores, then the session decision. */
   async launch(): Promise<AppRun> {
     const { server, callTimeoutMs, now } = this._options;
-    const client = createClient(server.url, server.anonKey, {
+    const clock = new TrustedClock();
+    this.clock = clock;
+    const client = createAgentClient(server.url, server.anonKey, {
       auth: {
         flowType: 'pkce',
         autoRefreshToken: true,
@@ -76,10 +79,11 @@ export class Phone {
         detectSessionInUrl: false,
       },
       global: { fetch: this.fetch.fetch },
-      realtime: { transport: WebSocket as never },
+      clock,
     });
     const secureStore = this.secureStore;
     const api = new SupabaseAgentApi(client, {
+      clock,
       callTimeoutMs,
       forgetStoredSession: async () => {
         for (const key of [...secureStore.items.keys()]) {

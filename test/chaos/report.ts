@@ -67,6 +67,7 @@ export function formatReport(result: CampaignResult): string {
     `restarts ${tally.restarts}, sign-ins ${tally.signIns}, wrong codes typed ${tally.wrongCodes}, ` +
       `questions before a retry ${tally.earlyAsks}, retries overlapping a question ${tally.overlaps}`,
     `done attempts still stored for another question (harmless: it answers "recorded") ${tally.storedDone}`,
+    `token refreshes ${tally.refreshes}, hours asleep ${tally.asleep}, sessions ended on the server ${tally.sessionsEnded}; phone clocks set: ${[...tally.clocks.entries()].map(([name, n]) => `${name} ${n}`).join(', ') || 'none'}`,
     '',
   );
   lines.push('faults:');

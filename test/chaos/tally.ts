@@ -42,6 +42,29 @@ export class Tally {
   overlaps = 0;
   /** Done attempts stored again by a retry that overlapped the panel's answer. */
   storedDone = 0;
+  /** Times the phone lay asleep past a token's life. */
+  asleep = 0;
+  /** Refresh-token grants the services received. */
+  refreshes = 0;
+  /** Sessions ended on the server. */
+  sessionsEnded = 0;
+  /** How often the phone's clock was found set to each of the drawn clocks. */
+  readonly clocks = new Map<string, number>();
+
+  countClock(name: string): void {
+    this.clocks.set(name, (this.clocks.get(name) ?? 0) + 1);
+  }
+
+  /** How many times the phone's clock was changed. */
+  clockChanges(): number {
+    return [...this.clocks.values()].reduce((a, b) => a + b, 0);
+  }
+
+  /** How many calls, money tries and status questions, met `fault`. */
+  faultCount(fault: FaultKind): number {
+    const sum = (ends: Record<string, number>) => Object.values(ends).reduce((a, b) => a + b, 0);
+    return sum(this.tries[fault]) + sum(this.asks[fault]);
+  }
 
   countCode(code: string): void {
     this.codes.set(code, (this.codes.get(code) ?? 0) + 1);

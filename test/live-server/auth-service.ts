@@ -109,7 +109,7 @@ function sessionReply(
   request: IncomingMessage,
   session: AuthSession,
 ): Reply {
-  const expiresAt = Math.floor(Date.now() / 1000) + context.accessTokenSeconds;
+  const expiresAt = Math.floor(context.faults.nowMs() / 1000) + context.accessTokenSeconds;
   return authJson(context, request, 200, {
     access_token: accessTokenFor(context, session),
     token_type: 'bearer',
@@ -265,7 +265,7 @@ function challenge(
   return authJson(context, request, 200, {
     id: made.id,
     type: 'totp',
-    expires_at: Math.floor(made.expiresAtMs / 1000),
+    expires_at: Math.floor((made.expiresAtMs + context.faults.clockAheadMs) / 1000),
   });
 }
 
@@ -293,7 +293,7 @@ function verify(
   }
   const code = typeof input.code === 'string' ? input.code : '';
   const accepted =
-    totpMatches(account.totpSecret, code, Date.now()) ||
+    totpMatches(account.totpSecret, code, context.faults.nowMs()) ||
     (context.acceptDemoCode && code === DEMO_TOTP_CODE);
   if (!accepted) {
     return authError(context, request, 422, 'mfa_verification_failed', 'Invalid TOTP code entered');
@@ -302,7 +302,7 @@ function verify(
   session.aal = 'aal2';
   session.amr = [
     ...session.amr.filter((entry) => entry.method !== 'totp'),
-    { method: 'totp', timestamp: Math.floor(Date.now() / 1000) },
+    { method: 'totp', timestamp: Math.floor(context.faults.nowMs() / 1000) },
   ];
   context.accounts.rotate(session);
   // The demo's rules: code accepted, so one money operation may follow.

@@ -26,7 +26,7 @@ export type Caller = { session: AuthSession; claims: Claims } | { problem: Token
 
 /** A signed access token for the session at its present level. */
 export function accessTokenFor(context: ServerContext, session: AuthSession): string {
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(context.faults.nowMs() / 1000);
   const { account } = session;
   return signJwt(
     {
@@ -63,7 +63,10 @@ export function callerOf(
   if (token === context.anonKey) return { problem: 'anon' };
   const claims = verifyJwt(token, context.jwtSecret);
   if (!claims) return { problem: 'bad_jwt' };
-  if (typeof claims.exp !== 'number' || (claims.exp + leewaySeconds) * 1000 <= Date.now())
+  if (
+    typeof claims.exp !== 'number' ||
+    (claims.exp + leewaySeconds) * 1000 <= context.faults.nowMs()
+  )
     return { problem: 'expired' };
   const session = context.accounts.session(claims.session_id);
   if (!session) return { problem: 'session_not_found' };

@@ -46,6 +46,17 @@ export class LiveFaults {
   firstExposedSchema = 'public';
   /** How long past its expiry the gateway still accepts an access token (clock skew). */
   expiryLeewaySeconds = DEFAULT_EXPIRY_LEEWAY_SECONDS;
+  /**
+   * How far the services' clock is ahead of the process's (negative: behind). The client
+   * runs on the process's clock, so this is how far the phone's clock is off, reversed: a
+   * phone an hour fast is a server an hour behind.
+   */
+  clockAheadMs = 0;
+  /**
+   * The auth service's limiter of `/token` (password sign-ins and refreshes together) per
+   * address: `burst` at once, refilled at `perFiveMinutes`. Off (null) by default.
+   */
+  tokenLimit: { burst: number; perFiveMinutes: number } | null = null;
   private readonly _expire: (email?: string) => void;
 
   /** `expire` ends every session of a user (the first user by default). */
@@ -161,6 +172,13 @@ export class LiveFaults {
     this.refreshReuseMs = DEFAULT_REFRESH_REUSE_MS;
     this.firstExposedSchema = 'public';
     this.expiryLeewaySeconds = DEFAULT_EXPIRY_LEEWAY_SECONDS;
+    this.clockAheadMs = 0;
+    this.tokenLimit = null;
+  }
+
+  /** The services' time now, in milliseconds. */
+  nowMs(): number {
+    return Date.now() + this.clockAheadMs;
   }
 
   /** Takes the first waiting fault for a request on these routes, if any. */
@@ -179,6 +197,9 @@ export class LiveFaults {
     this._queue.push({ route: target.on ?? '*', action, email: target.email });
   }
 }
+
+/** The hosted auth service's `/token` limit per address: 150 per 5 minutes, 30 at once. */
+export const HOSTED_TOKEN_LIMIT = { burst: 30, perFiveMinutes: 150 } as const;
 
 /** The auth service's default reuse interval of a rotated refresh token. */
 const DEFAULT_REFRESH_REUSE_MS = 10_000;

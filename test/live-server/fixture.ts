@@ -1,3 +1,4 @@
+import { TrustedClock } from '@/core/trusted-clock';
 import { demoDefaults } from '@/data/api/fake/demo-settings';
 import type { SupabaseClient } from '@/data/api/supabase/agent-client';
 import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
@@ -10,6 +11,8 @@ import { type LiveServer, type LiveServerOptions, startLiveServer } from './inde
 export interface LiveFixture {
   server: LiveServer;
   storage: MemoryStorage;
+  /** The phone's trusted clock, which the client's replies correct. */
+  clock: TrustedClock;
   client: SupabaseClient;
   api: SupabaseAgentApi;
   /** How many `sessionEnded` signals a listener subscribed at the start has heard. */
@@ -38,8 +41,10 @@ export async function liveFixture(
 ): Promise<LiveFixture> {
   const server = await startLiveServer(options);
   const storage = new MemoryStorage();
-  const client = liveTestClient(server, storage);
+  const clock = new TrustedClock();
+  const client = liveTestClient(server, storage, clock);
   const api = new SupabaseAgentApi(client, {
+    clock,
     callTimeoutMs: options.callTimeoutMs,
     signOutWaitMs: options.signOutWaitMs,
     forgetStoredSession: async () => {
@@ -56,6 +61,7 @@ export async function liveFixture(
   return {
     server,
     storage,
+    clock,
     client,
     api,
     get endedCount() {

@@ -8,6 +8,8 @@
  *   const client = liveTestClient(server);            // see ./test-client
  *   server.faults.dropNext('after', { on: 'agent_cash_in' });
  *   server.faults.expireSession();                      // every token of the user stops working
+ *   server.faults.clockAheadMs = -65 * 60_000;          // the services' clock, apart from the client's
+ *   server.faults.tokenLimit = HOSTED_TOKEN_LIMIT;      // /token limited per address, as hosted
  *   server.ledger().executed;                           // client references carried out
  *   await server.close();
  *
@@ -27,6 +29,7 @@ import { callerOf, type ServerContext } from './context';
 import { type DatabaseCall, gatewayError, handleRpc } from './database';
 import { type AuthErrorBody, type FaultAction, LiveFaults } from './faults';
 import { json, preflight, readBody, type Reply, send } from './http';
+import { TokenLimiter } from './token-limiter';
 import { totpCode } from './totp';
 import { addTestWithdrawal, type NewWithdrawal, type TestWithdrawal } from './withdrawals';
 
@@ -152,12 +155,32 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
   const calls: DatabaseCall[] = [];
   const authCalls: string[] = [];
   const sockets = new Set<Socket>();
+  const tokenLimiter = new TokenLimiter();
+
+  /** A `/token` request over the limit the address shares, as the auth service refuses it. */
+  function overTokenLimit(request: IncomingMessage, routes: string[]): Reply | null {
+    const limit = faults.tokenLimit;
+    if (!limit || (routes[1] !== 'signin' && routes[1] !== 'refresh')) return null;
+    const address = request.socket.remoteAddress ?? '';
+    if (tokenLimiter.admit(address, limit, Date.now())) return null;
+    return authError(
+      context,
+      request,
+      429,
+      'over_request_rate_limit',
+      'Request rate limit reached',
+    );
+  }
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (request.method === 'OPTIONS') return send(request, response, preflight(request));
+    // The services' own clock, which may be set apart from the client's.
+    response.setHeader('date', new Date(faults.nowMs()).toUTCString());
     const routes = routesOf(request, url);
     if (routes[0] === 'auth') authCalls.push(routes[1]);
+    const limited = overTokenLimit(request, routes);
+    if (limited) return send(request, response, limited);
     const fault = routes.length > 0 ? faults.take(routes, callerEmail(context, request)) : null;
     if (fault?.kind === 'drop' && fault.when === 'before') {
       request.socket.destroy();
@@ -216,7 +239,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     calls,
     authCalls,
     totpSecretFor: (email) => accounts.get(email).totpSecret,
-    totpNow: (email) => totpCode(accounts.get(email).totpSecret, Date.now()),
+    totpNow: (email) => totpCode(accounts.get(email).totpSecret, faults.nowMs()),
     ledger(email) {
       const account = accounts.get(email);
       return {

@@ -1,6 +1,7 @@
 import type { SupabaseClientOptions } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
+import { TrustedClock } from '@/core/trusted-clock';
 import { createAgentClient, type SupabaseClient } from '@/data/api/supabase/agent-client';
 
 /**
@@ -49,6 +50,7 @@ export function liveTestClient(
     setItem(key: string, value: string): Promise<void>;
     removeItem(key: string): Promise<void>;
   } = new MemoryStorage(),
+  clock: TrustedClock = new TrustedClock(),
 ): SupabaseClient {
   return createAgentClient(server.url, server.anonKey, {
     auth: {
@@ -59,5 +61,6 @@ export function liveTestClient(
       detectSessionInUrl: false,
     },
     global: { fetch: nodeFetch() },
+    clock,
   });
 }

@@ -29,13 +29,25 @@ export const PageNoticeContext = createContext<string | null>(null);
  * `rounded` inside their margins.
  */
 export function PageNotice({ rounded = false }: { rounded?: boolean }) {
-  const message = useContext(PageNoticeContext);
+  return <NoticeBand message={useContext(PageNoticeContext)} rounded={rounded} />;
+}
+
+/** A warning band of the page notice's look with its own message; nothing when null. */
+export function NoticeBand({
+  message,
+  rounded = false,
+  testID = 'page-notice',
+}: {
+  message: string | null;
+  rounded?: boolean;
+  testID?: string;
+}) {
   useAnnounced(message);
   if (message === null) return null;
   return (
     <View
       {...politeLiveRegion}
-      testID="page-notice"
+      testID={testID}
       style={[
         styles.notice,
         rounded ? styles.roundedNotice : null,

@@ -37,7 +37,7 @@ describe('sessionEnded', () => {
   });
 
   it('signals once for each failure that ends the session, and none for other failures', async () => {
-    live.server.faults.failNext(401, { on: 'agent_desk' });
+    live.server.faults.failNext(401, { on: 'agent_desk', body: { message: 'Invalid JWT' } });
     live.server.faults.replyNext('{"float": 1}', { on: 'agent_desk' });
     live.server.faults.failNext(400, {
       on: 'agent_desk',

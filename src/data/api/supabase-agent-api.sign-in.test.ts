@@ -168,7 +168,8 @@ describe('authenticator check', () => {
     ['verify', 429, 'over_request_rate_limit', 'totp_rate_limited'],
     ['verify', 400, 'over_request_rate_limit', 'totp_rate_limited'],
     ['challenge', 401, 'no_authorization', 'session_expired'],
-    ['verify', 403, 'bad_jwt', 'session_expired'],
+    // The token expired early on the service's clock: refreshed, and the code tried again.
+    ['verify', 403, 'bad_jwt', 'succeeded'],
     ['challenge', 403, 'session_not_found', 'session_expired'],
     ['verify', 422, 'mfa_verification_failed', 'totp_invalid'],
     // A 403 or a 5xx says nothing about the code: not counted as a wrong one.
@@ -181,6 +182,18 @@ describe('authenticator check', () => {
       body: authCode === undefined ? undefined : { authError: authCode },
     });
     expect(await codeOf(live.api.verifyTotp(live.server.totpNow()))).toBe(expected);
+  });
+
+  it('a bad token whose refresh is refused fails with "session_expired"', async () => {
+    await live.api.signInWithPassword(demoUser.email, demoUser.password);
+    live.server.faults.failNext(403, { on: 'challenge', body: { authError: 'bad_jwt' } });
+    live.server.faults.failNext(400, {
+      on: 'refresh',
+      body: { authError: 'refresh_token_not_found' },
+    });
+    expect(await codeOf(live.api.verifyTotp(live.server.totpNow()))).toBe('session_expired');
+    await settle();
+    expect(live.endedCount).toBe(1);
   });
 
   it.each(['challenge', 'verify'])('a dropped %s fails with "network"', async (route) => {

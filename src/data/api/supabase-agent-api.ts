@@ -1,6 +1,7 @@
 import type { AuthChangeEvent, Factor, Session } from '@supabase/auth-js';
 import { isAuthRetryableFetchError } from '@supabase/auth-js';
 
+import { trustedClock, type TrustedClock } from '@/core/trusted-clock';
 import { historyKindWire } from '@/data/api/agent-api';
 import type { Aal, AgentApi, HistoryOptions, Signal } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
@@ -20,11 +21,12 @@ import {
 } from '@/data/models';
 
 import { type SupabaseClient } from './supabase/agent-client';
-import { aalOf, type Assurance, noAssurance, sessionAssurance } from './supabase/assurance';
+import { type Assurance, noAssurance, sessionAssurance } from './supabase/assurance';
 import {
   ADDRESS_CHANGED,
   authCode,
   authFailure,
+  BAD_TOKEN,
   signInFailure,
   totpFailure,
 } from './supabase/auth-failures';
@@ -34,6 +36,7 @@ import { callDatabase, type DatabaseArgs } from './supabase/gateway';
 import { sessionUnlessRefused } from './supabase/refresh-refusals';
 import { attemptReference, listReply, lookupReply } from './supabase/replies';
 import { isUnkeptWrite } from './supabase/session-storage-refusal';
+import { restoreClockFrom } from './supabase/session-times';
 import { storedSessionOf } from './supabase/stored-session';
 
 /** Settings of the live backend beyond the client; every one has a default. */
@@ -60,6 +63,8 @@ export interface SupabaseAgentApiOptions {
   restoreWaitMs?: number;
   /** How long a sign-out waits for the auth service before the device forgets the session. */
   signOutWaitMs?: number;
+  /** The clock that a restored session's kept offset starts; the process's own by default. */
+  clock?: TrustedClock;
 }
 
 const DEFAULT_CALL_TIMEOUT_MS = 30_000;
@@ -113,6 +118,7 @@ export class SupabaseAgentApi implements AgentApi {
   private readonly _holdStoredSession: (held: boolean) => void;
   private readonly _restoreWaitMs: number;
   private readonly _signOutWaitMs: number;
+  private readonly _clock: TrustedClock;
   private readonly _ready: Promise<void>;
   /** The client has finished restoring (its first refresh done or given up). */
   private _clientSettled = false;
@@ -136,6 +142,7 @@ export class SupabaseAgentApi implements AgentApi {
     this._holdStoredSession = options.holdStoredSession ?? (() => undefined);
     this._restoreWaitMs = options.restoreWaitMs ?? DEFAULT_RESTORE_WAIT_MS;
     this._signOutWaitMs = options.signOutWaitMs ?? DEFAULT_SIGN_OUT_WAIT_MS;
+    this._clock = options.clock ?? trustedClock;
     const { data } = client.auth.onAuthStateChange((event, session) => {
       this._onAuthState(event, session);
     });
@@ -176,7 +183,6 @@ export class SupabaseAgentApi implements AgentApi {
     return this._withApiErrors(async () => {
       const { error } = await this._client.auth.signInWithPassword({ email, password });
       if (error) throw signInFailure(error);
-      await this._refreshAssurance();
     });
   }
 
@@ -190,8 +196,10 @@ export class SupabaseAgentApi implements AgentApi {
       if (authCode(failure) === ADDRESS_CHANGED) {
         failure = await this._challengeAndVerify(factorId, code);
       }
+      if (authCode(failure) === BAD_TOKEN && (await this._renewedToken())) {
+        failure = await this._challengeAndVerify(factorId, code);
+      }
       if (failure) throw totpFailure(failure);
-      await this._refreshAssurance();
     });
   }
 
@@ -379,6 +387,20 @@ export class SupabaseAgentApi implements AgentApi {
     throw ApiError.notRun(authFailure(error).error);
   }
 
+  /**
+   * After the auth service refused the token as bad or expired (a slow clock sends it late;
+   * nothing was judged): true once the client holds a fresh one. A refused refresh ends the
+   * session, as the client reports.
+   */
+  private async _renewedToken(): Promise<boolean> {
+    try {
+      const { data, error } = await this._client.auth.refreshSession();
+      return !error && data.session !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** One challenge and its verification: the auth client's failure, or null. */
   private async _challengeAndVerify(factorId: string, code: string): Promise<unknown> {
     try {
@@ -432,30 +454,10 @@ export class SupabaseAgentApi implements AgentApi {
     this._authEpoch += 1;
     this._awaitingRefresh = false;
     this._session = signedOut ? null : session;
-    if (!this._session) {
-      this._assurance = noAssurance;
-    } else {
-      // Asked outside the callback: the client may still hold its lock while it reports.
-      setTimeout(() => void this._refreshAssurance(), 0);
-    }
+    // Read from the session handed over, as the client would: asking the client again could
+    // refresh, and every refresh reports once more.
+    this._assurance = sessionAssurance(this._session);
     if (signedOut) this._ended.emit();
-  }
-
-  /** Asks the client for the levels of its session; falls back to reading the session. */
-  private async _refreshAssurance(): Promise<void> {
-    const epoch = this._authEpoch;
-    let levels: Assurance;
-    try {
-      const { data, error } = await this._client.auth.mfa.getAuthenticatorAssuranceLevel();
-      levels =
-        error || !data
-          ? sessionAssurance(this._session)
-          : { current: aalOf(data.currentLevel), next: aalOf(data.nextLevel) };
-    } catch {
-      levels = sessionAssurance(this._session);
-    }
-    if (epoch !== this._authEpoch) return;
-    this._assurance = this._session ? levels : noAssurance;
   }
 
   private async _loadRestoredSession(): Promise<void> {
@@ -470,12 +472,15 @@ export class SupabaseAgentApi implements AgentApi {
     });
     const answer = await within(restored, this._restoreWaitMs);
     if (answer?.session || (answer && !isAuthRetryableFetchError(answer.error))) {
-      if (epoch === this._authEpoch) this._session = answer.session;
-      await this._refreshAssurance();
+      restoreClockFrom(answer.session, this._clock);
+      if (epoch !== this._authEpoch) return;
+      this._session = answer.session;
+      this._assurance = sessionAssurance(this._session);
       return;
     }
     // No answer in time, or a refresh that could not get through: the network is down.
     const stored = storedSessionOf(await this._storedText());
+    restoreClockFrom(stored, this._clock);
     if (!stored || epoch !== this._authEpoch) return;
     this._session = stored;
     this._assurance = sessionAssurance(stored);

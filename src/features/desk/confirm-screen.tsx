@@ -25,6 +25,7 @@ import { endFlowWith, goBack } from '@/frame/routes';
 import { commonTexts } from '@/l10n/common-texts';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
+import { ClockOffLine } from '@/shared/clock-off-line';
 import { deskRoutes } from '@/shared/desk-routes';
 import { DepositDraft, FloatDraft, type DeskDraft } from '@/shared/drafts';
 import { PasteCodeButton } from '@/shared/paste-code-button';
@@ -244,6 +245,7 @@ export function ConfirmScreen({
           {pick(lang, texts.codeHeading)}
         </AgentText>
       </View>
+      <ClockOffLine rounded />
       <CodeField value={code} onChangeText={setCode} label={pick(lang, texts.codeLabel)} />
       <AgentText style={KvText.sans(kv.ink500, 14, { height: 1.45 })}>
         {pick(lang, texts.codeHelp)}

@@ -28,6 +28,7 @@ import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
+import { ClockOffLine } from '@/shared/clock-off-line';
 import { showHelpSheet } from '@/shared/help-sheet';
 import { OperationRow } from '@/shared/operation-row';
 
@@ -151,6 +152,7 @@ export function HomeScreen() {
       </View>
 
       <PageNotice rounded />
+      <ClockOffLine rounded />
 
       <PendingAttemptsPanel />
 

@@ -113,34 +113,63 @@ describe('a database-gateway error', () => {
     expect((await failureOf(live.api.desk())).error).toBe('unavailable');
   });
 
-  it.each(['PGRST301', 'PGRST303', '401'])(
-    'with code %s gives "session_expired" and one sessionEnded signal',
-    async (code) => {
+  // [gateway code, refresh refused, what the call gives, sessionEnded signals]
+  it.each([
+    ['PGRST303', false, 'succeeded', 0],
+    ['PGRST301', false, 'succeeded', 0],
+    ['PGRST303', true, 'session_expired', 1],
+    ['PGRST301', true, 'session_expired', 1],
+    ['401', false, 'session_expired', 1],
+  ])(
+    'with code %s (refresh refused: %s) gives %s and %i sessionEnded signal',
+    async (code, refreshRefused, expected, signals) => {
       live.server.faults.failNext(401, {
         on: 'agent_desk',
         body: { code, message: 'JWT expired', details: null, hint: null },
       });
-      const error = await failureOf(live.api.desk());
-      expect(error.error).toBe('session_expired');
+      if (refreshRefused) {
+        live.server.faults.failNext(400, {
+          on: 'refresh',
+          body: { authError: 'refresh_token_not_found' },
+        });
+      }
+      const outcome = await live.api.desk().then(
+        () => 'succeeded',
+        (error: ApiError) => error.error,
+      );
+      expect(outcome).toBe(expected);
       expect(live.endedCount).toBe(0); // delivered later, not within the failing call
       await settle();
-      expect(live.endedCount).toBe(1);
+      expect(live.endedCount).toBe(signals);
     },
   );
+
+  it('with an expired token refreshes once for calls refused together', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      live.server.faults.failNext(401, {
+        on: 'rpc',
+        body: { code: 'PGRST303', message: 'JWT expired', details: null, hint: null },
+      });
+    }
+    const before = live.server.authCalls.filter((route) => route === 'refresh').length;
+    await Promise.all([live.api.desk(), live.api.feeGrid(), live.api.floatRequests()]);
+    expect(live.server.authCalls.filter((route) => route === 'refresh').length - before).toBe(1);
+  });
 
   it('for a session ended on the server gives "session_expired"', async () => {
     live.server.faults.expireSession();
     expect((await failureOf(live.api.desk())).error).toBe('session_expired');
   });
 
-  it('for an access token the gateway cannot verify gives "session_expired"', async () => {
+  it('for an access token the gateway cannot verify goes again with a fresh one', async () => {
     const session = (await live.client.auth.getSession()).data.session!;
     const [head, body] = session.access_token.split('.');
     live.storage.items.set(
       [...live.storage.items.keys()].find((key) => key.endsWith('-auth-token'))!,
       JSON.stringify({ ...session, access_token: `${head}.${body}.forged` }),
     );
-    expect((await failureOf(live.api.desk())).error).toBe('session_expired');
+    await expect(live.api.desk()).resolves.toBeDefined();
+    expect(live.endedCount).toBe(0);
   });
 });
 

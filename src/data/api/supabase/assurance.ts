@@ -14,7 +14,7 @@ export function aalOf(level: unknown): Aal {
 }
 
 /** The claims of an access token, without checking its signature (the server does). */
-function claimsOf(token: string): Record<string, unknown> {
+export function claimsOf(token: string): Record<string, unknown> {
   const payload = token.split('.')[1];
   if (!payload) return {};
   try {

@@ -12,8 +12,10 @@ import { apiKeyRefused, refusesApiKey } from './api-error-of-reply';
 export const ADDRESS_CHANGED = 'mfa_ip_address_mismatch';
 /** The auth service's own words for wrong credentials, in its oldest error shape. */
 const LEGACY_WRONG_CREDENTIALS = 'Invalid login credentials';
+/** The auth service's answer to an access token that is expired or does not verify. */
+export const BAD_TOKEN = 'bad_jwt';
 /** Codes of a token or session the auth service no longer accepts. */
-const SESSION_CODES = new Set(['session_not_found', 'bad_jwt']);
+const SESSION_CODES = new Set(['session_not_found', BAD_TOKEN]);
 
 /** The HTTP status of an auth error, whatever its class. */
 export function authStatus(error: unknown): number | undefined {
