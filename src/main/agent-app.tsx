@@ -56,7 +56,8 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
   const gate = new CallGate();
   const api = new GatedAgentApi(props.api, gate);
   const desk = new DeskController(api, now);
-  const session = new SessionController(api, now, AsyncStorage);
+  // Home's figures are read together with the staff record once the code is accepted.
+  const session = new SessionController(api, now, AsyncStorage, () => desk.refresh());
   const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
   const lock = new AppLock({
     session,

@@ -16,6 +16,7 @@ import { useL10n } from '@/frame/app-context';
 import { errorText } from '@/l10n/error-text';
 
 import { PasteCodeButton } from './paste-code-button';
+import { useChallengeAhead } from './use-challenge-ahead';
 
 export interface CodeCheckPageProps {
   topBar: ReactElement;
@@ -44,6 +45,7 @@ export function CodeCheckPage(props: CodeCheckPageProps) {
   const [error, setError] = useState<ApiError | null>(null);
   // Two taps within one frame both see the old state: the ref keeps it to one check.
   const submitting = useRef(false);
+  useChallengeAhead();
 
   const submit = async () => {
     if (submitting.current) return;

@@ -1,3 +1,4 @@
+import { elapsedMs } from '@/core/elapsed';
 import { Observable } from '@/core/observable';
 import { haitiDay } from '@/core/utils/haiti-days';
 import type { AgentApi } from '@/data/api/agent-api';
@@ -6,6 +7,8 @@ import type { AgentDesk, HistoryRow, HistoryTotals } from '@/data/models';
 
 /** How many of today's operations the home screen shows. */
 export const RECENT_LIMIT = 3;
+/** Figures read less than this long ago are taken as they are instead of read again. */
+export const FRESH_READ_MS = 30_000;
 
 /**
  * What the home screen shows about the cash point: the desk, today's totals and
@@ -16,16 +19,27 @@ export class DeskController extends Observable {
   private readonly _now: () => Date;
   private _desk: AgentDesk | null = null;
   private _totals: HistoryTotals | null = null;
+  /** The Haiti day the totals cover. */
+  private _totalsDay: string | null = null;
   private _recent: readonly HistoryRow[] | null = null;
   private _lastError: ApiError | null = null;
   private _loading = false;
   private _stale = false;
   private _readAt: Date | null = null;
+  /** When the figures on show were read, on the elapsed-time scale. */
+  private _readElapsed: number | null = null;
+  private readonly _elapsed: () => number;
+  /** Counts the clearings, so that a read that outlived its session is dropped. */
+  private _cleared = 0;
+  /** The last read has not been taken by a screen yet. */
+  private _unshown = false;
 
-  constructor(api: AgentApi, now: () => Date) {
+  /** `elapsed` measures the age of the figures (time passing, not the calendar). */
+  constructor(api: AgentApi, now: () => Date, elapsed: () => number = elapsedMs) {
     super();
     this._api = api;
     this._now = now;
+    this._elapsed = elapsed;
   }
 
   /** The last desk read, or null. */
@@ -53,6 +67,31 @@ export class DeskController extends Observable {
     return this._readAt;
   }
 
+  /**
+   * Today's totals when the last refresh read them less than 30 s ago and nothing may have
+   * moved since; null otherwise (read them again).
+   */
+  freshTotals(day: string): HistoryTotals | null {
+    return this.readRecently() && this._totalsDay === day ? this._totals : null;
+  }
+
+  /**
+   * True once for the read made before anything showed the figures (with the staff record,
+   * after the code), when it is under way or was made less than 30 s ago: the first screen to
+   * show them takes that read instead of making its own.
+   */
+  takeUnshownRead(): boolean {
+    const unshown = this._unshown && (this._loading || this.readRecently());
+    this._unshown = false;
+    return unshown;
+  }
+
+  /** The figures were read less than 30 s ago, and no money may have moved since. */
+  readRecently(): boolean {
+    if (this._readElapsed === null || this.stale) return false;
+    return this._elapsed() - this._readElapsed < FRESH_READ_MS;
+  }
+
   /** A refresh is under way. */
   get loading(): boolean {
     return this._loading;
@@ -65,20 +104,27 @@ export class DeskController extends Observable {
   async refresh(): Promise<void> {
     // Callers may start a refresh while building: touch nothing in their step.
     await Promise.resolve();
+    const cleared = this._cleared;
+    this._unshown = true;
     this._stale = false;
     this._loading = true;
     this.notify();
     const api = this._api;
     const startedAt = this._now();
+    const startedElapsed = this._elapsed();
     const day = haitiDay(startedAt);
     const [desk, totals, recent] = await Promise.allSettled([
       started(() => api.desk()),
       started(() => api.historyTotals(day, day)),
       started(() => api.history(day, day, { kind: 'all', before: null, limit: RECENT_LIMIT })),
     ]);
+    // Read for a session that has ended since: nothing of it may show.
+    if (cleared !== this._cleared) return;
     if (desk.status === 'fulfilled') {
       this._desk = desk.value;
       this._readAt = startedAt;
+      this._readElapsed = startedElapsed;
+      this._totalsDay = day;
       // Totals and recent operations are extras: any failure of theirs shows as nothing.
       this._totals = totals.status === 'fulfilled' ? totals.value : null;
       this._recent = recent.status === 'fulfilled' ? recent.value : null;
@@ -115,9 +161,13 @@ export class DeskController extends Observable {
 
   /** Forgets everything shown (on sign-out). */
   clear(): void {
+    this._cleared += 1;
+    this._loading = false;
+    this._unshown = false;
     this._stale = false;
     this._desk = null;
     this._readAt = null;
+    this._readElapsed = null;
     this._totals = null;
     this._recent = null;
     this._lastError = null;

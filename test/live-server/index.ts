@@ -50,6 +50,8 @@ export interface LiveServerOptions {
   accessTokenSeconds?: number;
   /** Also accept the demo authenticator code (manual local runs). */
   acceptDemoCode?: boolean;
+  /** How long a TOTP challenge can be answered; the hosted service's 300 s by default. */
+  challengeSeconds?: number;
 }
 
 /** One user's side of the books. */
@@ -77,6 +79,8 @@ export interface LiveServer {
   readonly calls: readonly DatabaseCall[];
   /** Every auth request received, by route name ("signin", "refresh", …), oldest first. */
   readonly authCalls: readonly string[];
+  /** The routes of the replies that went out gzipped ("rpc agent_history", "auth signin"). */
+  readonly compressed: readonly string[];
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
   /** Test-only: a new customer of the user's point with one pending withdrawal. */
@@ -138,6 +142,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
       { email: demoDefaults.demoEmail, password: demoDefaults.demoPassword, factor: 'verified' },
     ],
     options.now ?? (() => new Date()),
+    options.challengeSeconds,
   );
   const faults = new LiveFaults((email) => accounts.revokeAll(accounts.get(email)));
   const context: ServerContext = {
@@ -151,11 +156,15 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
   };
   const calls: DatabaseCall[] = [];
   const authCalls: string[] = [];
+  const compressed: string[] = [];
   const sockets = new Set<Socket>();
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    if (request.method === 'OPTIONS') return send(request, response, preflight(request));
+    if (request.method === 'OPTIONS') {
+      send(request, response, preflight(request));
+      return;
+    }
     const routes = routesOf(request, url);
     if (routes[0] === 'auth') authCalls.push(routes[1]);
     const fault = routes.length > 0 ? faults.take(routes, callerEmail(context, request)) : null;
@@ -163,8 +172,10 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
       request.socket.destroy();
       return;
     }
-    if (fault?.kind === 'status')
-      return send(request, response, faultReply(context, request, routes, fault));
+    if (fault?.kind === 'status') {
+      send(request, response, faultReply(context, request, routes, fault));
+      return;
+    }
 
     const body = await readBody(request);
     let reply: Reply;
@@ -189,7 +200,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     }
     if (fault?.kind === 'rewrite') reply = { ...reply, body: fault.rewrite(reply.body) };
     if (fault?.kind === 'delay') await sleep(fault.ms);
-    send(request, response, reply);
+    if (send(request, response, reply)) compressed.push(routes.join(' '));
   }
 
   const server = createServer((request, response) => {
@@ -215,6 +226,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     faults,
     calls,
     authCalls,
+    compressed,
     totpSecretFor: (email) => accounts.get(email).totpSecret,
     totpNow: (email) => totpCode(accounts.get(email).totpSecret, Date.now()),
     ledger(email) {

@@ -73,9 +73,11 @@ export function HomeScreen() {
     useCallback(() => {
       // Once when created, and again on a return after money may have moved (a flow's end,
       // an answer in doubt) or after a read that failed; not after a mere look at a detail.
+      // Figures read with the staff record as the code was accepted are shown as they are.
       if (!refreshed.current || deskController.stale) {
+        const first = !refreshed.current;
         refreshed.current = true;
-        void deskController.refresh();
+        if (!first || !deskController.takeUnshownRead()) void deskController.refresh();
       }
       // Back online, or back from a long time in the background, the figures on screen may
       // be stale: read them again at once.
