@@ -3,7 +3,6 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { demoDefaults } from '@/data/api/fake/demo-settings';
 import { AgentPoint, StaffSession } from '@/data/models';
 
-
 import { flush, renderApp } from '../../test/render-app';
 import type { Gate, ScriptedApi } from '../../test/scripted-api';
 
