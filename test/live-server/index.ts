@@ -52,6 +52,16 @@ export interface LiveServerOptions {
   acceptDemoCode?: boolean;
   /** How long a TOTP challenge can be answered; the hosted service's 300 s by default. */
   challengeSeconds?: number;
+  /** Holds every answer this long, as a slow link would (none by default). */
+  latencyMs?: number;
+}
+
+/** One request, from its arrival to its answer, on the server's clock. */
+export interface TimedRequest {
+  /** "rpc agent_desk", "auth verify", … */
+  route: string;
+  startMs: number;
+  endMs: number;
 }
 
 /** One user's side of the books. */
@@ -81,6 +91,8 @@ export interface LiveServer {
   readonly authCalls: readonly string[];
   /** The routes of the replies that went out gzipped ("rpc agent_history", "auth signin"). */
   readonly compressed: readonly string[];
+  /** Every answered request with its times, oldest first. */
+  readonly timeline: readonly TimedRequest[];
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
   /** Test-only: a new customer of the user's point with one pending withdrawal. */
@@ -157,6 +169,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
   const calls: DatabaseCall[] = [];
   const authCalls: string[] = [];
   const compressed: string[] = [];
+  const timeline: TimedRequest[] = [];
   const sockets = new Set<Socket>();
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -166,6 +179,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
       return;
     }
     const routes = routesOf(request, url);
+    const startMs = Date.now();
     if (routes[0] === 'auth') authCalls.push(routes[1]);
     const fault = routes.length > 0 ? faults.take(routes, callerEmail(context, request)) : null;
     if (fault?.kind === 'drop' && fault.when === 'before') {
@@ -200,7 +214,9 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     }
     if (fault?.kind === 'rewrite') reply = { ...reply, body: fault.rewrite(reply.body) };
     if (fault?.kind === 'delay') await sleep(fault.ms);
+    if (options.latencyMs) await sleep(options.latencyMs);
     if (send(request, response, reply)) compressed.push(routes.join(' '));
+    timeline.push({ route: routes.join(' '), startMs, endMs: Date.now() });
   }
 
   const server = createServer((request, response) => {
@@ -227,6 +243,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     calls,
     authCalls,
     compressed,
+    timeline,
     totpSecretFor: (email) => accounts.get(email).totpSecret,
     totpNow: (email) => totpCode(accounts.get(email).totpSecret, Date.now()),
     ledger(email) {
