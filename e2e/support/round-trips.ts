@@ -213,6 +213,8 @@ export async function measureJourneys(
   try {
     const { page, cdp, log } = await openJourneyPage(context);
     await button(page, 'Sign in').waitFor();
+    // Fonts and chunks in before the link slows: only the backend's requests are measured.
+    await page.waitForLoadState('networkidle');
     await slowDown(cdp);
 
     let from = Date.now();

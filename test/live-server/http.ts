@@ -76,21 +76,28 @@ function acceptsGzip(request: IncomingMessage): boolean {
   return typeof accepted === 'string' && /(^|,)\s*gzip\s*(;|,|$)/i.test(accepted);
 }
 
-/** Writes the reply; true when it went out compressed. */
-export function send(request: IncomingMessage, response: ServerResponse, reply: Reply): boolean {
-  if (response.destroyed) return false;
+/** What went out: the body's bytes on the wire, and whether they were compressed. */
+export interface Sent {
+  bytes: number;
+  compressed: boolean;
+}
+
+/** Writes the reply. */
+export function send(request: IncomingMessage, response: ServerResponse, reply: Reply): Sent {
+  if (response.destroyed) return { bytes: 0, compressed: false };
   const body = Buffer.from(reply.body, 'utf8');
   const headers = { ...corsHeaders(request), ...reply.headers };
   if (body.length <= GZIP_FROM_BYTES || !acceptsGzip(request)) {
     response.writeHead(reply.status, headers);
     response.end(body);
-    return false;
+    return { bytes: body.length, compressed: false };
   }
+  const packed = gzipSync(body);
   response.writeHead(reply.status, {
     ...headers,
     'content-encoding': 'gzip',
     vary: `${headers.vary ?? ''}${headers.vary ? ', ' : ''}Accept-Encoding`,
   });
-  response.end(gzipSync(body));
-  return true;
+  response.end(packed);
+  return { bytes: packed.length, compressed: true };
 }

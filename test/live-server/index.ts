@@ -62,6 +62,9 @@ export interface TimedRequest {
   route: string;
   startMs: number;
   endMs: number;
+  /** The request's headers and body, and the reply's body as sent (compressed or not). */
+  upBytes: number;
+  downBytes: number;
 }
 
 /** One user's side of the books. */
@@ -215,8 +218,16 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     if (fault?.kind === 'rewrite') reply = { ...reply, body: fault.rewrite(reply.body) };
     if (fault?.kind === 'delay') await sleep(fault.ms);
     if (options.latencyMs) await sleep(options.latencyMs);
-    if (send(request, response, reply)) compressed.push(routes.join(' '));
-    timeline.push({ route: routes.join(' '), startMs, endMs: Date.now() });
+    const sent = send(request, response, reply);
+    if (sent.compressed) compressed.push(routes.join(' '));
+    const headerBytes = request.rawHeaders.reduce((sum, part) => sum + part.length + 2, 0);
+    timeline.push({
+      route: routes.join(' '),
+      startMs,
+      endMs: Date.now(),
+      upBytes: headerBytes + Buffer.byteLength(body),
+      downBytes: sent.bytes,
+    });
   }
 
   const server = createServer((request, response) => {
