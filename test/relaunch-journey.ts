@@ -38,7 +38,10 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * morning: the kept session's token has run out, every answer takes `latencyMs`, the code is
  * typed in `typingMs` while the lock shows.
  */
-export async function measureRelaunch(latencyMs: number, typingMs: number): Promise<RelaunchFigures> {
+export async function measureRelaunch(
+  latencyMs: number,
+  typingMs: number,
+): Promise<RelaunchFigures> {
   const live = await liveFixture({ latencyMs });
   await live.api.signInWithPassword(demoUser.email, demoUser.password);
   await live.api.verifyTotp(live.server.totpNow());

@@ -84,6 +84,17 @@ describe('the challenge fetched while the code is typed', () => {
     release();
   });
 
+  it('refused while the code was typed, is asked for again by the check', async () => {
+    await started();
+    live.server.faults.pageNext(502, { on: 'challenge' });
+    const release = live.api.holdTotpChallenge();
+    await settle();
+    const calls = await authCallsOf(() => live.api.verifyTotp(live.server.totpNow()));
+    expect(calls).toEqual(['challenge', 'verify']);
+    expect(live.api.assurance().current).toBe('aal2');
+    release();
+  });
+
   it('made for a session that ended is never answered for the next one', async () => {
     await started();
     const release = live.api.holdTotpChallenge();
