@@ -21,6 +21,7 @@ import { ScreenMissing, returnHome, signIn } from './lib/flows.mjs';
 import { measureHistory, seedQuery } from './lib/history.mjs';
 import { measureKeypadBesideBare } from './lib/keypad.mjs';
 import { measureMemory } from './lib/memory.mjs';
+import { formatNetwork, measureNetwork } from './lib/network.mjs';
 import { measures, readOptions, usage } from './lib/options.mjs';
 import { formatTable, notAvailable, summarize } from './lib/report.mjs';
 import { loadSite, serveSite } from './lib/serve.mjs';
@@ -101,7 +102,9 @@ async function main() {
   const raw = {};
   const cleanups = [];
   try {
-    raw.builds = await step(build(options, leftMs));
+    // The network alone on reused exports weighs nothing: it runs on the browser tests' build.
+    const browserMeasures = measures.some((measure) => options.only.has(measure));
+    if (browserMeasures || !options.skipBuild) raw.builds = await step(build(options, leftMs));
     if (measures.some((measure) => options.only.has(measure))) {
       log('compressing and serving both exports on 127.0.0.1');
       const app = await serveSite(loadSite(projects.app.out));
@@ -125,6 +128,11 @@ async function main() {
         raw,
         await attemptSession(step, browser, { app: app.url, bare: bare.url }, options, noSignIn),
       );
+    }
+    if (options.only.has('network')) {
+      log('network: the journeys on the emulated slow link, against the local stand-in');
+      const network = { reuseExport: options.skipBuild, timeoutMs: Math.max(leftMs(), 1000) };
+      raw.network = await attempt(() => step(measureNetwork(repoRoot, out, network)));
     }
   } catch (error) {
     if (!(error instanceof OutOfTime)) throw error;
@@ -157,10 +165,16 @@ async function main() {
       keypadBare: raw.keypadBare,
       history: raw.history,
       memory: raw.memory,
+      network: raw.network,
     },
   };
   writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
   console.log(`\n${formatTable(figures, options)}\n`);
+  if (raw.network) {
+    console.log(
+      `${raw.network.na ? `Network: n/a: ${raw.network.na}` : formatNetwork(raw.network)}\n`,
+    );
+  }
   log(`results in ${resultsFile}`);
   return 0;
 }

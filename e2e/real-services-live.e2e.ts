@@ -142,7 +142,8 @@ describe.each(LANGUAGES)('a new operator in %s', (lang, locale) => {
     ],
     [
       'a proxy’s 502 page',
-      () => live.server.faults.pageNext(502, { on: 'challenge' }),
+      // (The challenge is fetched while the code is typed, and again at the check if that failed.)
+      () => live.server.faults.pageNext(502, { on: 'verify' }),
       'unavailable',
     ],
   ])('the code check answered by %s is not a wrong code', async (_case, arrange, code) => {

@@ -29,7 +29,7 @@ import { FakeAgentApi } from '@/data/api/fake-agent-api';
 
 /** The contract's asynchronous operations. */
 export type AsyncOperation = {
-  [K in keyof AgentApi]: AgentApi[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+  [K in keyof AgentApi]-?: AgentApi[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof AgentApi];
 
 /** The contract's synchronous members that can be stubbed. */

@@ -7,12 +7,14 @@ export const usage = `Usage: npm run bench -- [options]
   --warmup N        unrecorded cold starts of each build first (default 1)
   --skip-build      reuse the exports already in bench/out
   --clear           clear the bundler cache before exporting
-  --only LIST       comma-separated subset of: cold,keypad,history,memory
+  --only LIST       comma-separated subset of: cold,keypad,history,memory,network
   --deadline S      stop after S seconds in all, reporting what was measured (default 1200)
   --help            this text`;
 
 /** The browser measures, in the order the bench runs them (bundle sizes come with every build). */
 export const measures = ['cold', 'keypad', 'history', 'memory'];
+/** Measures on the live build against the local stand-in, after the browser measures. */
+export const liveMeasures = ['network'];
 
 /**
  * Reads the command line. Throws an Error with a readable message for a bad value,
@@ -32,8 +34,9 @@ export function readOptions(argv) {
     },
     strict: true,
   });
-  const only = values.only ? values.only.split(',').map((name) => name.trim()) : measures;
-  const unknown = only.filter((name) => !measures.includes(name));
+  const known = [...measures, ...liveMeasures];
+  const only = values.only ? values.only.split(',').map((name) => name.trim()) : known;
+  const unknown = only.filter((name) => !known.includes(name));
   if (unknown.length > 0) throw new Error(`unknown measure: ${unknown.join(', ')}`);
   return {
     runs: wholeNumber('runs', values.runs, 1),

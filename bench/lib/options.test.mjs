@@ -7,7 +7,7 @@ describe('readOptions', () => {
   it('defaults to five runs of every measure', () => {
     const options = readOptions([]);
     assert.equal(options.runs, 5);
-    assert.deepEqual([...options.only], ['cold', 'keypad', 'history', 'memory']);
+    assert.deepEqual([...options.only], ['cold', 'keypad', 'history', 'memory', 'network']);
     assert.equal(options.deadlineMs, 1_200_000);
   });
 

@@ -7,6 +7,11 @@ export const monotonicMs: MonotonicClock = () => {
   return typeof timeline?.now === 'function' ? timeline.now() : null;
 };
 
+/** Milliseconds for a duration: the monotonic clock, or the wall clock where there is none. */
+export function elapsedMs(): number {
+  return monotonicMs() ?? Date.now();
+}
+
 /** How far a wall clock may step back on its own (time kept in sync) without being set. */
 const CLOCK_JITTER_MS = 1_000;
 

@@ -73,7 +73,8 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
   // What each operator has seen of the bank's answers, in the plain preferences.
   const floatAnswers = new FloatAnswers(AsyncStorage);
   const desk = new DeskController(api, now, floatAnswers);
-  const session = new SessionController(api, now, AsyncStorage);
+  // Home's figures are read together with the staff record once the code is accepted.
+  const session = new SessionController(api, now, AsyncStorage, undefined, () => desk.refresh());
   const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
   // One watch of the app's coming and going, for the lock and for the screens' returns.
   const foreground = overrides?.foreground ?? new SystemForegroundWatch();

@@ -17,6 +17,7 @@ import { errorText } from '@/l10n/error-text';
 
 import { ClockOffLine } from './clock-off-line';
 import { PasteCodeButton } from './paste-code-button';
+import { useChallengeAhead } from './use-challenge-ahead';
 
 export interface CodeCheckPageProps {
   topBar: ReactElement;
@@ -45,6 +46,7 @@ export function CodeCheckPage(props: CodeCheckPageProps) {
   const [error, setError] = useState<ApiError | null>(null);
   // Two taps within one frame both see the old state: the ref keeps it to one check.
   const submitting = useRef(false);
+  useChallengeAhead();
 
   const submit = async () => {
     if (submitting.current) return;

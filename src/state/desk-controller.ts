@@ -1,3 +1,4 @@
+import { elapsedMs } from '@/core/elapsed';
 import { Observable } from '@/core/observable';
 import { haitiDay } from '@/core/utils/haiti-days';
 import type { AgentApi } from '@/data/api/agent-api';
@@ -9,6 +10,8 @@ import { ReadOrder } from './read-order';
 
 /** How many of today's operations the home screen shows. */
 export const RECENT_LIMIT = 3;
+/** Figures read less than this long ago are taken as they are instead of read again. */
+export const FRESH_READ_MS = 30_000;
 
 /**
  * What the home screen shows about the cash point: the desk, today's totals and
@@ -19,6 +22,8 @@ export class DeskController extends Observable {
   private readonly _now: () => Date;
   private _desk: AgentDesk | null = null;
   private _totals: HistoryTotals | null = null;
+  /** The Haiti day the totals cover. */
+  private _totalsDay: string | null = null;
   private _recent: readonly HistoryRow[] | null = null;
   private _lastError: ApiError | null = null;
   private _readsUnderWay = 0;
@@ -29,15 +34,29 @@ export class DeskController extends Observable {
   private _firstReadAfterMoney = -1;
   /** The number of the read whose figures are on show; -1 with none. */
   private _shownRead = -1;
+  /** When the figures on show were read, on the elapsed-time scale. */
+  private _readElapsed: number | null = null;
+  /** The last read has not been taken by a screen yet. */
+  private _unshown = false;
 
   private readonly _answers: FloatAnswers | null;
+  private readonly _elapsed: () => number;
 
-  /** With `answers`, each refresh also reads the float requests while one is waiting. */
-  constructor(api: AgentApi, now: () => Date, answers: FloatAnswers | null = null) {
+  /**
+   * With `answers`, each refresh also reads the float requests while one is waiting.
+   * `elapsed` measures the age of the figures (time passing, not the calendar).
+   */
+  constructor(
+    api: AgentApi,
+    now: () => Date,
+    answers: FloatAnswers | null = null,
+    elapsed: () => number = elapsedMs,
+  ) {
     super();
     this._api = api;
     this._now = now;
     this._answers = answers;
+    this._elapsed = elapsed;
   }
 
   /** The last desk read, or null. */
@@ -65,6 +84,31 @@ export class DeskController extends Observable {
     return this._readAt;
   }
 
+  /**
+   * Today's totals when the last refresh read them less than 30 s ago and nothing may have
+   * moved since; null otherwise (read them again).
+   */
+  freshTotals(day: string): HistoryTotals | null {
+    return this.readRecently() && this._totalsDay === day ? this._totals : null;
+  }
+
+  /**
+   * True once for the read made before anything showed the figures (with the staff record,
+   * after the code), when it is under way or was made less than 30 s ago: the first screen to
+   * show them takes that read instead of making its own.
+   */
+  takeUnshownRead(): boolean {
+    const unshown = this._unshown && (this.loading || this.readRecently());
+    this._unshown = false;
+    return unshown;
+  }
+
+  /** The figures were read less than 30 s ago, and no money may have moved since. */
+  readRecently(): boolean {
+    if (this._readElapsed === null || this.stale) return false;
+    return this._elapsed() - this._readElapsed < FRESH_READ_MS;
+  }
+
   /** A refresh is under way. */
   get loading(): boolean {
     return this._readsUnderWay > 0;
@@ -88,12 +132,14 @@ export class DeskController extends Observable {
   async refresh(): Promise<void> {
     // Callers may start a refresh while building: touch nothing in their step.
     await Promise.resolve();
+    this._unshown = true;
     this._stale = false;
     this._readsUnderWay++;
     const ticket = this._order.start();
     this.notify();
     const api = this._api;
     const startedAt = this._now();
+    const startedElapsed = this._elapsed();
     const day = haitiDay(startedAt);
     // The bank's answer to a waiting request comes with the other reads, in the same trip.
     const email = api.email();
@@ -113,6 +159,8 @@ export class DeskController extends Observable {
       this._shownRead = ticket.seq;
       this._desk = desk.value;
       this._readAt = startedAt;
+      this._readElapsed = startedElapsed;
+      this._totalsDay = day;
       // Totals and recent operations are extras: any failure of theirs shows as nothing.
       this._totals = totals.status === 'fulfilled' ? totals.value : null;
       this._recent = recent.status === 'fulfilled' ? recent.value : null;
@@ -152,9 +200,11 @@ export class DeskController extends Observable {
     this._order.endSession();
     this._firstReadAfterMoney = -1;
     this._shownRead = -1;
+    this._unshown = false;
     this._stale = false;
     this._desk = null;
     this._readAt = null;
+    this._readElapsed = null;
     this._totals = null;
     this._recent = null;
     this._lastError = null;

@@ -27,6 +27,8 @@ export class GatedAgentApi implements AgentApi {
   signInWithPassword = (email: string, password: string) =>
     this._api.signInWithPassword(email, password);
   verifyTotp = (code: string) => this._api.verifyTotp(code);
+  // Part of unlocking: the challenge is fetched while the lock's code is typed.
+  holdTotpChallenge = () => this._api.holdTotpChallenge?.() ?? noRelease;
   signOut = () => this._api.signOut();
 
   staffSession = () => this._held(() => this._api.staffSession());
@@ -59,3 +61,5 @@ export class GatedAgentApi implements AgentApi {
     return call();
   }
 }
+
+function noRelease(): void {}

@@ -43,6 +43,7 @@ export class SessionController extends Observable {
   private _endedElsewhere = false;
   private _failedCodes: Moment[] = [];
   private readonly _preferences: KeyValueStore | null;
+  private readonly _readDesk: () => Promise<void>;
   /** The stored refused codes, read once before the first check. */
   private _restored: Promise<void> | null = null;
   /**
@@ -56,18 +57,21 @@ export class SessionController extends Observable {
   /**
    * `preferences` keeps the refused codes across restarts; without it they live in memory.
    * The window of refused codes is also read on `monotonic`.
+   * `readDesk` reads what home shows: it is sent with the staff record once fully signed in.
    */
   constructor(
     api: AgentApi,
     now: () => Date,
     preferences: KeyValueStore | null = null,
     monotonic: MonotonicClock = monotonicMs,
+    readDesk: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
     this._api = api;
     this._now = now;
     this._monotonic = monotonic;
     this._preferences = preferences;
+    this._readDesk = readDesk;
     this._ended = api.sessionEnded.listen(() => this._onSessionEnded());
   }
 
@@ -114,7 +118,8 @@ export class SessionController extends Observable {
     }
     let staff: StaffSession | null;
     try {
-      staff = await this._current(attempt, api.staffSession());
+      const read = current === 'aal2' ? this._staffWithDesk() : api.staffSession();
+      staff = await this._current(attempt, read);
     } catch (error) {
       if (error === SUPERSEDED) throw error;
       if (error instanceof ApiError && error.error === 'network' && current === 'aal2') {
@@ -199,7 +204,7 @@ export class SessionController extends Observable {
 
   private async _verifyLoginCode(attempt: number, code: string): Promise<void> {
     await this._current(attempt, this.checkCode(code));
-    const staff = await this._current(attempt, this._api.staffSession());
+    const staff = await this._current(attempt, this._staffWithDesk());
     if (staff?.isActiveOperator) {
       this._staff = staff;
       this._set('ready');
@@ -207,6 +212,16 @@ export class SessionController extends Observable {
     }
     await this.signOut();
     throw new ApiError('no_active_point');
+  }
+
+  /**
+   * The staff record of a full session, with home's reads sent alongside so that home does not
+   * wait a round trip for it. A desk read for an operator the record then refuses is dropped
+   * with the sign-out, before anything shows it.
+   */
+  private _staffWithDesk(): Promise<StaffSession | null> {
+    void this._readDesk().catch(() => undefined);
+    return this._api.staffSession();
   }
 
   /** Adds the refused codes kept from before a restart to those of this run. */

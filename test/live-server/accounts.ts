@@ -65,7 +65,8 @@ export interface Challenge {
  */
 export const DEMO_RULES_CODE = 'demo-rules-code';
 
-const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
+/** The hosted auth service answers a challenge for 300 s after it was made. */
+export const HOSTED_CHALLENGE_SECONDS = 300;
 
 /** The server's users, sessions and challenges. */
 export class Accounts {
@@ -73,7 +74,14 @@ export class Accounts {
   private readonly _sessions = new Map<string, AuthSession>();
   private readonly _challenges = new Map<string, Challenge>();
 
-  constructor(users: readonly LiveUserSpec[], now: () => Date) {
+  private readonly _challengeMs: number;
+
+  constructor(
+    users: readonly LiveUserSpec[],
+    now: () => Date,
+    challengeSeconds = HOSTED_CHALLENGE_SECONDS,
+  ) {
+    this._challengeMs = challengeSeconds * 1000;
     this._accounts = users.map((user) => ({
       id: randomUUID(),
       email: user.email,
@@ -178,7 +186,7 @@ export class Accounts {
       id: randomUUID(),
       factorId: session.account.factorId,
       sessionId: session.id,
-      expiresAtMs: Date.now() + CHALLENGE_LIFETIME_MS,
+      expiresAtMs: Date.now() + this._challengeMs,
     };
     this._challenges.set(challenge.id, challenge);
     return challenge;

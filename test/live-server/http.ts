@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** An answer the server is about to send; faults may replace or withhold it. */
 export interface Reply {
@@ -67,9 +68,36 @@ export function preflight(request: IncomingMessage): Reply {
   };
 }
 
+/** Replies larger than this go out compressed to a client that accepts gzip, as the hosted gateway sends them. */
+export const GZIP_FROM_BYTES = 1024;
+
+function acceptsGzip(request: IncomingMessage): boolean {
+  const accepted = request.headers['accept-encoding'];
+  return typeof accepted === 'string' && /(^|,)\s*gzip\s*(;|,|$)/i.test(accepted);
+}
+
+/** What went out: the body's bytes on the wire, and whether they were compressed. */
+export interface Sent {
+  bytes: number;
+  compressed: boolean;
+}
+
 /** Writes the reply. */
-export function send(request: IncomingMessage, response: ServerResponse, reply: Reply): void {
-  if (response.destroyed) return;
-  response.writeHead(reply.status, { ...corsHeaders(request), ...reply.headers });
-  response.end(reply.body);
+export function send(request: IncomingMessage, response: ServerResponse, reply: Reply): Sent {
+  if (response.destroyed) return { bytes: 0, compressed: false };
+  const body = Buffer.from(reply.body, 'utf8');
+  const headers = { ...corsHeaders(request), ...reply.headers };
+  if (body.length <= GZIP_FROM_BYTES || !acceptsGzip(request)) {
+    response.writeHead(reply.status, headers);
+    response.end(body);
+    return { bytes: body.length, compressed: false };
+  }
+  const packed = gzipSync(body);
+  response.writeHead(reply.status, {
+    ...headers,
+    'content-encoding': 'gzip',
+    vary: `${headers.vary ?? ''}${headers.vary ? ', ' : ''}Accept-Encoding`,
+  });
+  response.end(packed);
+  return { bytes: packed.length, compressed: true };
 }

@@ -53,6 +53,21 @@ export interface LiveServerOptions {
   accessTokenSeconds?: number;
   /** Also accept the demo authenticator code (manual local runs). */
   acceptDemoCode?: boolean;
+  /** How long a TOTP challenge can be answered; the hosted service's 300 s by default. */
+  challengeSeconds?: number;
+  /** Holds every answer this long, as a slow link would (none by default). */
+  latencyMs?: number;
+}
+
+/** One request, from its arrival to its answer, on the server's clock. */
+export interface TimedRequest {
+  /** "rpc agent_desk", "auth verify", … */
+  route: string;
+  startMs: number;
+  endMs: number;
+  /** The request's headers and body, and the reply's body as sent (compressed or not). */
+  upBytes: number;
+  downBytes: number;
 }
 
 /** One user's side of the books. */
@@ -80,6 +95,10 @@ export interface LiveServer {
   readonly calls: readonly DatabaseCall[];
   /** Every auth request received, by route name ("signin", "refresh", …), oldest first. */
   readonly authCalls: readonly string[];
+  /** The routes of the replies that went out gzipped ("rpc agent_history", "auth signin"). */
+  readonly compressed: readonly string[];
+  /** Every answered request with its times, oldest first. */
+  readonly timeline: readonly TimedRequest[];
   /** Enrols, verifies or removes the user's TOTP factor (as if done on another device). */
   setFactor(email: string, status: FactorStatus | 'none'): void;
   /** Test-only: a new customer of the user's point with one pending withdrawal. */
@@ -141,6 +160,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
       { email: demoDefaults.demoEmail, password: demoDefaults.demoPassword, factor: 'verified' },
     ],
     options.now ?? (() => new Date()),
+    options.challengeSeconds,
   );
   const faults = new LiveFaults((email) => accounts.revokeAll(accounts.get(email)));
   const context: ServerContext = {
@@ -154,6 +174,8 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
   };
   const calls: DatabaseCall[] = [];
   const authCalls: string[] = [];
+  const compressed: string[] = [];
+  const timeline: TimedRequest[] = [];
   const sockets = new Set<Socket>();
   const tokenLimiter = new TokenLimiter();
 
@@ -174,20 +196,29 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    if (request.method === 'OPTIONS') return send(request, response, preflight(request));
+    if (request.method === 'OPTIONS') {
+      send(request, response, preflight(request));
+      return;
+    }
     // The services' own clock, which may be set apart from the client's.
     response.setHeader('date', new Date(faults.nowMs()).toUTCString());
     const routes = routesOf(request, url);
+    const startMs = Date.now();
     if (routes[0] === 'auth') authCalls.push(routes[1]);
     const limited = overTokenLimit(request, routes);
-    if (limited) return send(request, response, limited);
+    if (limited) {
+      send(request, response, limited);
+      return;
+    }
     const fault = routes.length > 0 ? faults.take(routes, callerEmail(context, request)) : null;
     if (fault?.kind === 'drop' && fault.when === 'before') {
       request.socket.destroy();
       return;
     }
-    if (fault?.kind === 'status')
-      return send(request, response, faultReply(context, request, routes, fault));
+    if (fault?.kind === 'status') {
+      send(request, response, faultReply(context, request, routes, fault));
+      return;
+    }
 
     const body = await readBody(request);
     let reply: Reply;
@@ -212,7 +243,17 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     }
     if (fault?.kind === 'rewrite') reply = { ...reply, body: fault.rewrite(reply.body) };
     if (fault?.kind === 'delay') await sleep(fault.ms);
-    send(request, response, reply);
+    if (options.latencyMs) await sleep(options.latencyMs);
+    const sent = send(request, response, reply);
+    if (sent.compressed) compressed.push(routes.join(' '));
+    const headerBytes = request.rawHeaders.reduce((sum, part) => sum + part.length + 2, 0);
+    timeline.push({
+      route: routes.join(' '),
+      startMs,
+      endMs: Date.now(),
+      upBytes: headerBytes + Buffer.byteLength(body),
+      downBytes: sent.bytes,
+    });
   }
 
   const server = createServer((request, response) => {
@@ -238,6 +279,8 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     faults,
     calls,
     authCalls,
+    compressed,
+    timeline,
     totpSecretFor: (email) => accounts.get(email).totpSecret,
     totpNow: (email) => totpCode(accounts.get(email).totpSecret, faults.nowMs()),
     ledger(email) {

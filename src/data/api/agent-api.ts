@@ -65,6 +65,12 @@ export interface AgentApi {
   readonly sessionEnded: Signal;
   signInWithPassword(email: string, password: string): Promise<void>;
   verifyTotp(code: string): Promise<void>;
+  /**
+   * A code field shows: whatever the next `verifyTotp` needs before the code is known is
+   * fetched now, while it is typed. Returns the release, called when the field goes; never
+   * fails. A backend without such a step keeps nothing.
+   */
+  holdTotpChallenge?(): () => void;
   /** Never fails. */
   signOut(): Promise<void>;
   staffSession(): Promise<StaffSession | null>;

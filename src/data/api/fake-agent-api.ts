@@ -185,6 +185,11 @@ export class FakeAgentApi implements AgentApi {
     return this._call(() => this.verifyTotpSync(code));
   }
 
+  /** The demo checks codes in one step: nothing to fetch ahead. */
+  holdTotpChallenge(): () => void {
+    return () => undefined;
+  }
+
   /** Ends the session; the ledger stays. Never fails. */
   signOut(): Promise<void> {
     return this._call(() => this.signOutSync());

@@ -27,11 +27,13 @@ import {
   authCode,
   authFailure,
   BAD_TOKEN,
+  CHALLENGE_EXPIRED,
   signInFailure,
   totpFailure,
 } from './supabase/auth-failures';
 import { BroadcastSignal } from './supabase/broadcast';
 import { apiErrorOf } from './supabase/call-failures';
+import { type Challenge, ChallengeAhead } from './supabase/challenge-ahead';
 import { callDatabase, type DatabaseArgs } from './supabase/gateway';
 import { sessionUnlessRefused } from './supabase/refresh-refusals';
 import { attemptReference, listReply, lookupReply } from './supabase/replies';
@@ -74,6 +76,8 @@ const DEFAULT_RESTORE_WAIT_MS = 1_200;
 const DEFAULT_HISTORY_LIMIT = 50;
 // Signing out never holds the operator on a bad network: the device forgets the session then.
 const DEFAULT_SIGN_OUT_WAIT_MS = 3_000;
+/** How long before its token's end the auth client refreshes a session. */
+const REFRESH_MARGIN_MS = 90_000;
 
 /** The promise's value, or null when it has not settled within `ms`. */
 async function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
@@ -86,6 +90,16 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The session, when the client will refresh its token before using it: it does so 90 s
+ * before the token's end, by the phone's clock, as this test does.
+ */
+function tokenExpired(session: Session | null): Session | null {
+  const expiresAt = session?.expires_at;
+  if (!session || expiresAt === undefined) return null;
+  return expiresAt * 1000 - Date.now() < REFRESH_MARGIN_MS ? session : null;
 }
 
 function isVerifiedTotp(factor: Factor): boolean {
@@ -122,6 +136,8 @@ export class SupabaseAgentApi implements AgentApi {
   private readonly _ready: Promise<void>;
   /** The client has finished restoring (its first refresh done or given up). */
   private _clientSettled = false;
+  /** Settles when the client has. */
+  private _restoring: Promise<void> = Promise.resolve();
   /**
    * The session was taken from storage because the client could not refresh it (no
    * network): calls fail as "network" until the client has a fresh token, rather than go
@@ -132,6 +148,7 @@ export class SupabaseAgentApi implements AgentApi {
   private _assurance: Assurance = noAssurance;
   /** Counts the auth client's reports, so a late answer about an older session is dropped. */
   private _authEpoch = 0;
+  private readonly _challenge = new ChallengeAhead(() => this._fetchChallenge());
 
   /** Builds the backend on the client created once at start-up. */
   constructor(client: SupabaseClient, options: SupabaseAgentApiOptions = {}) {
@@ -189,18 +206,31 @@ export class SupabaseAgentApi implements AgentApi {
   /** Checks an authenticator code against the user's verified TOTP factor; `aal2` after. */
   verifyTotp(code: string): Promise<void> {
     return this._withApiErrors(async () => {
-      const factorId = await this._verifiedTotpFactor();
-      let failure = await this._challengeAndVerify(factorId, code);
+      const ahead = await this._challenge.take();
+      const factorId = ahead?.factorId ?? (await this._verifiedTotpFactor());
+      let failure = ahead
+        ? await this._verify(ahead, code)
+        : await this._challengeAndVerify(factorId, code);
       // The phone's address changed between challenge and verification (mobile data and
-      // Wi-Fi, a carrier's NAT): the code was never judged, so it is tried on a fresh one.
-      if (authCode(failure) === ADDRESS_CHANGED) {
+      // Wi-Fi, a carrier's NAT), or the challenge fetched ahead outlived the service's limit:
+      // the code was never judged, so it is tried on a fresh challenge.
+      const unjudged = authCode(failure);
+      if (unjudged === ADDRESS_CHANGED || (ahead && unjudged === CHALLENGE_EXPIRED)) {
         failure = await this._challengeAndVerify(factorId, code);
       }
       if (authCode(failure) === BAD_TOKEN && (await this._renewedToken())) {
         failure = await this._challengeAndVerify(factorId, code);
       }
-      if (failure) throw totpFailure(failure);
+      if (failure) {
+        this._challenge.afterFailure();
+        throw totpFailure(failure);
+      }
     });
+  }
+
+  /** A code field shows: the challenge of its check is fetched now, while the code is typed. */
+  holdTotpChallenge(): () => void {
+    return this._challenge.hold();
   }
 
   /**
@@ -401,6 +431,24 @@ export class SupabaseAgentApi implements AgentApi {
     }
   }
 
+  /** A challenge for the next code check; null when none could be made. */
+  private async _fetchChallenge(): Promise<Challenge | null> {
+    const factorId = await this._verifiedTotpFactor();
+    const { data, error } = await this._client.auth.mfa.challenge({ factorId });
+    return error || !data ? null : { factorId, id: data.id };
+  }
+
+  /** The verification of a challenge fetched ahead: the auth client's failure, or null. */
+  private async _verify(challenge: Challenge, code: string): Promise<unknown> {
+    try {
+      const { factorId, id: challengeId } = challenge;
+      const { error } = await this._client.auth.mfa.verify({ factorId, challengeId, code });
+      return error;
+    } catch (error) {
+      return error;
+    }
+  }
+
   /** One challenge and its verification: the auth client's failure, or null. */
   private async _challengeAndVerify(factorId: string, code: string): Promise<unknown> {
     try {
@@ -417,6 +465,8 @@ export class SupabaseAgentApi implements AgentApi {
    * that is still good.
    */
   private async _freshToken(): Promise<void> {
+    // A refresh still under way (the launch over an expired token) is given its usual time.
+    if (!this._clientSettled) await within(this._restoring, this._restoreWaitMs);
     if (!this._clientSettled) throw ApiError.notRun('network');
     const answer = await within(
       this._client.auth.getSession().catch(() => null),
@@ -453,6 +503,8 @@ export class SupabaseAgentApi implements AgentApi {
     if (event === 'INITIAL_SESSION' && !session && this._awaitingRefresh) return;
     this._authEpoch += 1;
     this._awaitingRefresh = false;
+    // A challenge belongs to the session it was made for.
+    if (signedOut || event === 'SIGNED_IN') this._challenge.drop();
     this._session = signedOut ? null : session;
     // Read from the session handed over, as the client would: asking the client again could
     // refresh, and every refresh reports once more.
@@ -462,14 +514,26 @@ export class SupabaseAgentApi implements AgentApi {
 
   private async _loadRestoredSession(): Promise<void> {
     const epoch = this._authEpoch;
+    // Read before the client's own restore can replace it.
+    const kept = this._readStoredSession ? this._storedText() : Promise.resolve(null);
     const restored = this._client.auth.getSession().then(
       ({ data, error }) => ({ session: data.session, error }),
       // A session that cannot be restored leaves the client without one.
       () => ({ session: null, error: null }),
     );
-    void restored.then(() => {
+    this._restoring = restored.then(() => {
       this._clientSettled = true;
     });
+    // An expired token is refreshed by the client before it answers: the lock is shown from
+    // the stored session meanwhile, and the calls after the unlock wait for the new token.
+    const expired = tokenExpired(storedSessionOf(await kept));
+    if (expired && epoch === this._authEpoch && !this._clientSettled) {
+      restoreClockFrom(expired, this._clock);
+      this._session = expired;
+      this._assurance = sessionAssurance(expired);
+      this._awaitingRefresh = true;
+      return;
+    }
     const answer = await within(restored, this._restoreWaitMs);
     if (answer?.session || (answer && !isAuthRetryableFetchError(answer.error))) {
       restoreClockFrom(answer.session, this._clock);
@@ -479,7 +543,7 @@ export class SupabaseAgentApi implements AgentApi {
       return;
     }
     // No answer in time, or a refresh that could not get through: the network is down.
-    const stored = storedSessionOf(await this._storedText());
+    const stored = storedSessionOf(await kept);
     restoreClockFrom(stored, this._clock);
     if (!stored || epoch !== this._authEpoch) return;
     this._session = stored;

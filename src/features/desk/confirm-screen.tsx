@@ -29,6 +29,7 @@ import { ClockOffLine } from '@/shared/clock-off-line';
 import { deskRoutes } from '@/shared/desk-routes';
 import { DepositDraft, FloatDraft, type DeskDraft } from '@/shared/drafts';
 import { PasteCodeButton } from '@/shared/paste-code-button';
+import { useChallengeAhead } from '@/shared/use-challenge-ahead';
 
 import { confirmAttempt, type ConfirmFailure } from './confirm-attempt';
 import { DeskStepPage, stepTitles } from './desk-step-page';
@@ -163,6 +164,7 @@ export function ConfirmScreen({
   const running = useRef(false);
   // Whatever the outcome, home reads the figures again when it is back in view.
   useEffect(() => desk.markStale(), [desk]);
+  useChallengeAhead();
 
   const confirm = async () => {
     if (running.current) return;

@@ -78,7 +78,8 @@ export function FloatScreen() {
 
   useEffect(() => {
     void load();
-    if (deskController.desk === null) void deskController.refresh();
+    // Not while the read made with the staff record is still on its way.
+    if (deskController.desk === null && !deskController.loading) void deskController.refresh();
   }, [load, deskController]);
 
   const pull = async () => {

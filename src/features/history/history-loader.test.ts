@@ -1,6 +1,6 @@
 import * as timeline from '@/core/timeline';
 import type { ApiError } from '@/data/api/api-error';
-import { HistoryRow } from '@/data/models';
+import { HistoryRow, HistoryTotals } from '@/data/models';
 
 import { demoApi, type ScriptedApi } from '../../../test/scripted-api';
 
@@ -31,6 +31,11 @@ async function started(api: ScriptedApi, failures: ApiError[] = []): Promise<His
   loader.start();
   await settled();
   return loader;
+}
+
+function totalsOf(depositCount: number): HistoryTotals {
+  const zero = { depositTotal: 0, withdrawalCount: 0, withdrawalTotal: 0, commission: 0 };
+  return new HistoryTotals({ ...zero, depositCount, floatIn: 0 });
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -110,6 +115,32 @@ describe('HistoryLoader', () => {
     await pull;
     expect(loader.refreshing).toBe(false);
     expect(loader.rows).not.toBeNull();
+  });
+
+  it.each([
+    ['today, on the first load', 'today', false, 0],
+    ['today, on a pull', 'today', true, 1],
+    ['7 days', 'week', false, 1],
+  ] as const)("takes home's totals of the day for %s", async (_, period, pull, reads) => {
+    const known = totalsOf(4);
+    const asked: string[] = [];
+    api.answerAlways('historyTotals', () => totalsOf(1));
+    const loader = new HistoryLoader(
+      api,
+      () => TODAY,
+      () => undefined,
+      (day) => {
+        asked.push(day);
+        return known;
+      },
+    );
+    loader.period = period;
+    loader.start();
+    await settled();
+    if (pull) await loader.refresh();
+    expect(api.callsOf('historyTotals')).toHaveLength(reads);
+    expect(loader.totals?.depositCount).toBe(reads === 0 ? 4 : 1);
+    expect(asked).toEqual(period === 'today' ? [TODAY] : []);
   });
 
   it('lets a programming error through instead of showing it as a failed load', async () => {

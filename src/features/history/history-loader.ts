@@ -52,12 +52,14 @@ export class HistoryLoader extends Observable {
 
   /**
    * `today` gives Haiti's day key afresh at every use; `onMoreFailed` tells the operator that
-   * a next page failed (it is called only while the screen is shown).
+   * a next page failed (it is called only while the screen is shown); `freshTotals` gives a
+   * day's totals read moments ago elsewhere (home's), or null.
    */
   constructor(
     private readonly _api: AgentApi,
     private readonly _today: () => string,
     private readonly _onMoreFailed: (error: ApiError) => void,
+    private readonly _freshTotals: (day: string) => HistoryTotals | null = () => null,
   ) {
     super();
   }
@@ -74,9 +76,11 @@ export class HistoryLoader extends Observable {
   }
 
   /** (Re)loads the first page and the totals of the current period and kind. */
-  async load(): Promise<void> {
+  async load(reread = false): Promise<void> {
     const mine = ++this._generation;
     const { from, to } = periodDays(this.period, this._today());
+    // Today's totals, just read for home, are not asked for again (a pull asks all the same).
+    const known = !reread && from === to ? this._freshTotals(from) : null;
     const kind = this.kind;
     this.rows = null;
     this.error = null;
@@ -86,7 +90,7 @@ export class HistoryLoader extends Observable {
       const [page, totals] = await Promise.all([
         this._api.history(from, to, { kind }),
         // The totals are a bonus: without them the list still stands.
-        this._api.historyTotals(from, to).catch(() => null),
+        known ?? this._api.historyTotals(from, to).catch(() => null),
       ]);
       if (!this._current(mine)) return;
       this.rows = page;
@@ -120,7 +124,7 @@ export class HistoryLoader extends Observable {
     this.refreshing = true;
     this.notify();
     try {
-      await this.load();
+      await this.load(true);
     } finally {
       if (this._shown) {
         this.refreshing = false;

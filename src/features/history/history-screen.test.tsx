@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { toastDuration } from '@/core/controls/toast';
+import * as elapsed from '@/core/elapsed';
 import { HistoryRow, HistoryTotals, type HistoryRowFields } from '@/data/models';
 import { go } from '@/frame/routes';
 import { lookupAppLocalizations } from '@/l10n/locale';
@@ -53,19 +54,25 @@ const totals = new HistoryTotals({
   floatIn: 20000,
 });
 
+const elapsedNow = jest.spyOn(elapsed, 'elapsedMs');
+beforeEach(() => elapsedNow.mockReturnValue(0));
+
 /**
  * Opens the History tab from home (a launch always lands there first), with the backend
  * scripted by `prepare` only once home has loaded, and the calls recorded from then on.
+ * Home's figures count as old unless `deskFresh`: History then reads today's totals itself.
  */
 async function openHistory(
   prepare: (api: ScriptedApi) => void = () => {},
-  options: { now?: Date; language?: 'en' | 'fr' | 'ht' } = {},
+  options: { now?: Date; language?: 'en' | 'fr' | 'ht'; deskFresh?: boolean } = {},
 ) {
   const app = await renderApp({
     initialUrl: '/home',
     now: options.now ?? NOW,
     language: options.language ?? 'en',
   });
+  // Home's read is taken as old, unless moments ago.
+  elapsedNow.mockReturnValue(options.deskFresh ? 29_000 : 30_000);
   const api = app.services.scripted!;
   prepare(api);
   api.calls.splice(0);
@@ -138,6 +145,18 @@ describe('history screen', () => {
     await flush();
     expect(app.api.callsOf('history')[1]).toEqual([from, '2024-05-17', { kind: 'all' }]);
     expect(app.api.callsOf('historyTotals')[1]).toEqual([from, '2024-05-17']);
+  });
+
+  it("takes today's totals from home's read of moments ago, not a period's", async () => {
+    const app = await openHistory(() => {}, { deskFresh: true });
+    expect(app.api.callsOf('history')).toHaveLength(1);
+    expect(app.api.callsOf('historyTotals')).toEqual([]);
+    expect(screen.getByText('Commissions earned')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await flush();
+    expect(app.api.callsOf('historyTotals')).toEqual([['2024-05-11', '2024-05-17']]);
   });
 
   it('makes no call for the period or the kind already chosen', async () => {

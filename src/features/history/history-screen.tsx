@@ -26,7 +26,14 @@ import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/uti
 import { historyKinds, type HistoryKind } from '@/data/api/agent-api';
 import type { ApiError } from '@/data/api/api-error';
 import type { HistoryRow, HistoryTotals } from '@/data/models';
-import { useApi, useClock, useL10n, useLang, useLanguageController } from '@/frame/app-context';
+import {
+  useApi,
+  useClock,
+  useDeskController,
+  useL10n,
+  useLang,
+  useLanguageController,
+} from '@/frame/app-context';
 import { go, Routes } from '@/frame/routes';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText, retryText } from '@/l10n/error-text';
@@ -57,6 +64,7 @@ export function HistoryScreen() {
   const l10n = useL10n();
   const api = useApi();
   const clock = useClock();
+  const desk = useDeskController();
   const language = useLanguageController();
   const router = useRouter();
 
@@ -66,6 +74,7 @@ export function HistoryScreen() {
         api,
         () => haitiDay(clock.now()),
         (failure) => showToast(errorText(lookupAppLocalizations(language.language), failure)),
+        (day) => desk.freshTotals(day),
       ),
   );
   useEffect(() => {

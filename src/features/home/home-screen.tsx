@@ -82,10 +82,13 @@ export function HomeScreen() {
       };
       // Once when created, and again on a return after money may have moved (a flow's end,
       // an answer in doubt), after a read that failed, or after a long time away while another
-      // page covered home; not after a mere look at a detail.
+      // page covered home; not after a mere look at a detail. Figures read with the staff
+      // record as the code was accepted are shown as they are.
       if (!refreshed.current || deskController.stale || awaySeen.current !== away.count) {
+        const first = !refreshed.current;
         refreshed.current = true;
-        read();
+        if (first && deskController.takeUnshownRead()) awaySeen.current = away.count;
+        else read();
       }
       // Back online, or back from a long time in the background, the figures on screen may
       // be stale: read them again at once.

@@ -10,6 +10,8 @@ import { apiKeyRefused, refusesApiKey } from './api-error-of-reply';
 
 /** The auth service's answer to a verification from another address than its challenge. */
 export const ADDRESS_CHANGED = 'mfa_ip_address_mismatch';
+/** The auth service's answer to a challenge too old, or already spent. */
+export const CHALLENGE_EXPIRED = 'mfa_challenge_expired';
 /** The auth service's own words for wrong credentials, in its oldest error shape. */
 const LEGACY_WRONG_CREDENTIALS = 'Invalid login credentials';
 /** The auth service's answer to an access token that is expired or does not verify. */
