@@ -33,11 +33,22 @@ export const quickAmounts = [500, 1000, 2000, 5000] as const;
  * Second step of a cash in: the amount of cash received, checked against the float.
  * Continue draws a client reference, or keeps the last one when only a Back came between.
  */
-export function AmountScreen({ customer }: { customer: DepositCustomer }) {
+export function AmountScreen({
+  customer,
+  amount,
+}: {
+  customer: DepositCustomer;
+  /** Typed in already: a cash in made again. */
+  amount?: number;
+}) {
   const kv = useKv();
   const lang = useLang();
   const float = useObservable(useDeskController(), (c) => c.desk?.float ?? null);
-  const [entry] = useState(() => new AmountEntry());
+  const [entry] = useState(() => {
+    const typed = new AmountEntry();
+    if (amount !== undefined) typed.choose(amount);
+    return typed;
+  });
 
   const continueWith = useDepositContinue(customer);
   const onContinue = useCallback(() => continueWith(entry.amount), [continueWith, entry]);

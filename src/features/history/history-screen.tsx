@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -72,6 +72,13 @@ export function HistoryScreen() {
     loader.start();
     return () => loader.stop();
   }, [loader]);
+  // Sent here to look for one of today's operations: today, of every kind.
+  const { period: askedPeriod } = useLocalSearchParams<{ period?: string }>();
+  useEffect(() => {
+    if (askedPeriod !== 'today') return;
+    loader.choosePeriod('today');
+    loader.chooseKind('all');
+  }, [askedPeriod, loader]);
 
   const { period, kind, rows, totals, error, hasMore, refreshing } = useObservable(loader, (l) => ({
     period: l.period,
