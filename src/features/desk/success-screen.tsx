@@ -3,15 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
+import { BigAmount } from '@/core/controls/badges';
 import { AgentButton } from '@/core/controls/buttons';
 import { DefList, DefRow } from '@/core/controls/lists';
 import { WarningBox } from '@/core/controls/notices';
-import { AgentPage, AgentTopBar } from '@/core/controls/page';
+import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone, htg, unbroken } from '@/core/utils/format';
+import { formatPhone, htg, money, unbroken } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { useLang } from '@/frame/app-context';
 import { goOverHome, returnHome } from '@/frame/routes';
@@ -62,11 +63,6 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
   const isIn = finished.isCashIn;
   const rows = [
     <DefRow
-      key="amount"
-      label={pick(lang, successTexts.amount)}
-      value={htg(finished.amount, lang)}
-    />,
-    <DefRow
       key="customer"
       label={pick(lang, successTexts.customer)}
       value={finished.customer}
@@ -112,12 +108,12 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
     >
       <View style={styles.head}>
         <View style={[styles.badge, { backgroundColor: kv.green50 }]}>
-          <KvIcon icon="check" size={36} color={kv.green700} />
+          <KvIcon icon="check" size={28} color={kv.green700} />
         </View>
         <AgentText
           accessibilityRole="header"
           aria-level={1}
-          style={[KvText.sans(kv.ink900, 24, { weight: 600, ls: -0.02 }), styles.centred]}
+          style={[KvText.sans(kv.ink900, 22, { weight: 600, ls: -0.02 }), styles.grow]}
         >
           {pick(lang, isIn ? successTexts.titleIn : successTexts.titleOut)}
         </AgentText>
@@ -125,14 +121,31 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
       {finished.recordedAsConfirmed ? null : (
         <WarningBox message={pick(lang, successTexts.amountDiffers)} />
       )}
+      {/* The outcome leads with the amount, as large as the float's figure. */}
+      <AgentCard>
+        <View style={styles.outcome}>
+          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
+            {pick(lang, successTexts.amount)}
+          </AgentText>
+          <BigAmount testID="done-amount" amount={money(finished.amount, lang)} size={38} />
+          {isIn ? null : (
+            <AgentText style={KvText.sans(kv.ink900, 16, { weight: 600, height: 1.35 })}>
+              {pick(lang, successTexts.handOver)(htg(finished.amount, lang))}
+            </AgentText>
+          )}
+        </View>
+      </AgentCard>
       <DefList rows={rows} />
-      <AgentButton
-        kind="secondary"
-        icon="share"
-        label={pick(lang, successTexts.share)}
-        busy={sharing}
-        onPressed={() => void onShare()}
-      />
+      {/* The receipt's ways out, one under the other: more can join without crowding. */}
+      <View style={styles.actions}>
+        <AgentButton
+          kind="secondary"
+          icon="share"
+          label={pick(lang, successTexts.share)}
+          busy={sharing}
+          onPressed={() => void onShare()}
+        />
+      </View>
       <AgentText style={[KvText.sans(kv.ink500, 14, { height: 1.4 }), styles.centred]}>
         {pick(lang, successTexts.shareNote)}
       </AgentText>
@@ -141,14 +154,17 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 14, paddingVertical: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
+  grow: { flex: 1 },
+  outcome: { gap: 6 },
+  actions: { gap: 10 },
   bottom: { gap: 10 },
 });

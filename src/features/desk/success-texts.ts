@@ -5,6 +5,11 @@ export const successTexts = {
   titleIn: { en: 'Deposit made', fr: 'Dépôt effectué', ht: 'Depo a fèt' },
   titleOut: { en: 'Withdrawal made', fr: 'Retrait effectué', ht: 'Retrè a fèt' },
   amount: { en: 'Amount', fr: 'Montant', ht: 'Montan' },
+  handOver: {
+    en: (amount: string) => `Hand ${amount} to the customer.`,
+    fr: (amount: string) => `Remettez ${amount} au client.`,
+    ht: (amount: string) => `Bay kliyan an ${amount}.`,
+  },
   customer: { en: 'Customer', fr: 'Client', ht: 'Kliyan' },
   reference: { en: 'Reference', fr: 'Référence', ht: 'Referans' },
   date: { en: 'Date', fr: 'Date', ht: 'Dat' },
@@ -24,4 +29,4 @@ export const successTexts = {
     ht: 'Sèvè a anrejistre yon lòt montan pase sa ou te konfime a. Tcheke operasyon sa a nan istwa a anvan ou bay lajan.',
   },
   home: { en: 'Back to home', fr: "Retour à l'accueil", ht: 'Retounen nan akèy' },
-} satisfies Record<string, Texts<string>>;
+} satisfies Record<string, Texts<unknown>>;
