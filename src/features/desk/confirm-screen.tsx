@@ -22,9 +22,9 @@ import {
   usePending,
   useSessionController,
 } from '@/frame/app-context';
-import { endFlowWith, goBack } from '@/frame/routes';
+import { endFlowWith, goBack, returnHome } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
-import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
+import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
 import { deskRoutes } from '@/shared/desk-routes';
 import { DepositDraft, FloatDraft, type DeskDraft } from '@/shared/drafts';
 import { PasteCodeButton } from '@/shared/paste-code-button';
@@ -40,15 +40,20 @@ interface Failure {
   kept: boolean;
 }
 
-/** The sentence of a failed confirmation. */
-function failureText(draft: DeskDraft, failure: Failure, l10n: AppLocalizations): string {
-  const lang = l10n.languageCode;
+/** The in-doubt sentence of a failed confirmation, or null when it is not in doubt. */
+function inDoubtText(draft: DeskDraft, failure: Failure): Texts<string> | null {
   const { error } = failure;
   // A proxy's 5xx ("unavailable") may come after the request ran: as much in doubt.
-  if (draft instanceof FloatDraft && error.mayHaveRun) return pick(lang, confirmTexts.floatInDoubt);
+  if (draft instanceof FloatDraft) return error.mayHaveRun ? confirmTexts.floatInDoubt : null;
   // So is a kept cash attempt: the operator must not hand the cash back.
   const inDoubt = error.inDoubt || (failure.kept && error.mayHaveRun);
-  return inDoubt ? pick(lang, confirmTexts.inDoubt) : errorText(l10n, error);
+  return inDoubt ? confirmTexts.inDoubt : null;
+}
+
+/** The sentence of a failed confirmation. */
+function failureText(draft: DeskDraft, failure: Failure, l10n: AppLocalizations): string {
+  const inDoubt = inDoubtText(draft, failure);
+  return inDoubt ? pick(l10n.languageCode, inDoubt) : errorText(l10n, failure.error);
 }
 
 /** What the card and the main button say about a draft. */
@@ -184,7 +189,7 @@ export function ConfirmScreen({
             runs={[{ text: htg(facts.amount, lang) }]}
             style={KvText.sans(kv.ink900, 34, { weight: 600, ls: -0.03, height: 1.15 })}
           />
-          <AgentText style={KvText.sans(kv.ink700, 14.5, { height: 1.4 })}>{facts.line}</AgentText>
+          <AgentText style={KvText.sans(kv.ink900, 16, { height: 1.4 })}>{facts.line}</AgentText>
         </View>
       </AgentCard>
       <View style={styles.heading}>
@@ -203,6 +208,14 @@ export function ConfirmScreen({
       </AgentText>
       <PasteCodeButton onPasted={setCode} />
       {failure ? <ErrorBox message={failureText(draft, failure, l10n)} /> : null}
+      {/* In doubt, the panel on home settles it: the way there is one tap, not three Backs. */}
+      {failure && inDoubtText(draft, failure) ? (
+        <AgentButton
+          kind="secondary"
+          label={pick(lang, confirmTexts.home)}
+          onPressed={() => returnHome(router)}
+        />
+      ) : null}
       {failure && notKept ? (
         <AgentText style={KvText.sans(kv.red700, 14, { height: 1.45, weight: 500 })}>
           {pick(lang, confirmTexts.notKept)}

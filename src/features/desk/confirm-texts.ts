@@ -1,6 +1,8 @@
 import { commonTexts } from '@/l10n/common-texts';
 import type { Texts } from '@/l10n/locale';
 
+import { successTexts } from './success-texts';
+
 /** The confirm screen's texts. */
 export const confirmTexts = {
   depositLabel: {
@@ -59,4 +61,5 @@ export const confirmTexts = {
     fr: "Ce téléphone n'a pas pu garder la trace de cette opération : sa mémoire est peut-être pleine. Gardez l'application ouverte jusqu'à la réponse ; si elle se ferme, consultez l'historique avant de la refaire.",
     ht: 'Telefòn sa a pa t ka kenbe tras operasyon sa a : memwa li ka plen. Kite aplikasyon an louvri jouk repons lan rive ; si l fèmen, gade istorik la anvan ou refè l.',
   },
+  home: successTexts.home,
 } satisfies Record<string, Texts<unknown>>;
