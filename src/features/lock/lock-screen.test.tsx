@@ -11,7 +11,8 @@ import { DEMO_CODE } from '../../../test/scripted-api';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 const TITLE = 'Kovali Agent is locked';
-const WRONG = 'Wrong code. Enter the code Google Authenticator shows now. Nothing was done.';
+// A lock does nothing: its wrong-code sentence does not say that nothing was done.
+const WRONG = 'Wrong code. Enter the code Google Authenticator shows now.';
 
 const press = (...keys: string[]) => {
   for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
