@@ -59,7 +59,7 @@ export const confirmTexts = {
   notKept: {
     en: 'This phone could not keep a record of this operation: its storage may be full. Keep the app open until the answer; if it closes, look at the history before doing it again.',
     fr: "Ce téléphone n'a pas pu garder la trace de cette opération : sa mémoire est peut-être pleine. Gardez l'application ouverte jusqu'à la réponse ; si elle se ferme, consultez l'historique avant de la refaire.",
-    ht: 'Telefòn sa a pa t ka kenbe tras operasyon sa a : memwa li ka plen. Kite aplikasyon an louvri jouk repons lan rive ; si l fèmen, gade istorik la anvan ou refè l.',
+    ht: 'Telefòn sa a pa t ka kenbe tras operasyon sa a : memwa li ka plen. Kite aplikasyon an louvri jouk repons lan rive ; si l fèmen, gade Istwa a anvan ou refè l.',
   },
   home: successTexts.home,
 } satisfies Record<string, Texts<unknown>>;
