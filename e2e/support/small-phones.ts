@@ -343,19 +343,14 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       for (const key of '500') await button(page, key).click();
       // The deposit made: its success screen, the receipt's share within reach above the
       // pinned buttons.
-      await page
-        .locator('[role="button"]')
-        .filter({ visible: true, hasText: /500/ })
-        .last()
-        .click();
+      // The primary button names the amount, whatever its words.
+      const primaryOf500 = () =>
+        page.locator('[role="button"]').filter({ visible: true, hasText: /500/ }).last();
+      await primaryOf500().click();
       await page.waitForURL('**/confirm');
       await look('confirm-deposit');
       await page.getByLabel(w.code).fill(demoAccount.code);
-      await page
-        .locator('[role="button"]')
-        .filter({ visible: true, hasText: /500/ })
-        .last()
-        .click();
+      await primaryOf500().click();
       await page.waitForURL('**/done');
       await look('done-deposit');
       await button(page, w.share).scrollIntoViewIfNeeded();

@@ -53,7 +53,7 @@ export const confirmTexts = {
   floatInDoubt: {
     en: 'No answer from the server. The request may have been recorded: check the list of requests before you send it again.',
     fr: 'Pas de réponse du serveur. La demande a peut-être été enregistrée : vérifiez la liste des demandes avant de la renvoyer.',
-    ht: 'Sèvè a pa reponn. Demann lan ka te anrejistre: tcheke lis demann yo anvan ou voye l ankò.',
+    ht: 'Sèvè a pa reponn. Demann lan ka te anrejistre : tcheke lis demann yo anvan ou voye l ankò.',
   },
   // The record of an operation in doubt lives in memory only: closing the app loses it.
   notKept: {
