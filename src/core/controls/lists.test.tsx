@@ -5,8 +5,8 @@ import { AgentText } from './agent-text';
 import { BigAmount, InitialsAvatar } from './badges';
 import { FitText } from './fit-text';
 import { DefList, DefRow, ListGroup } from './lists';
-import { textScale } from './text-scale';
 import { ErrorBox, RetryBox } from './notices';
+import { textScale } from './text-scale';
 
 // The page's layout, played by the tests: each render of a line asks for the widths of its
 // row, its leading element and its text, in that order.
