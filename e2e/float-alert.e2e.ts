@@ -77,7 +77,7 @@ const words = {
     home: 'Akèy',
     me: 'Mwen',
     deposit: 'Depo',
-    recent: 'Kliyan resan yo',
+    recent: 'Dènye kliyan yo',
     row: /^Alèt float ki ba, 10\s000\sHTG$/,
     language: /^Lang, /,
   },

@@ -74,7 +74,7 @@ it('holds every database call while locked and checks the code with the auth ser
   await page.getByLabel('6-digit code').fill(wrongCode());
   await page.getByRole('button', { name: 'Unlock', exact: true }).click();
   await page
-    .getByText('Wrong code. Enter the code Google Authenticator shows now. Nothing was done.')
+    .getByText('Wrong code. Enter the code Google Authenticator shows now.', { exact: true })
     .waitFor();
   await lockTitle(page).waitFor();
   expect(sent()).toEqual([]);

@@ -3,10 +3,12 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { demoBrowserForFile, SCREENS } from './support/browser';
+import { auditScreen } from './support/layout-audit';
 import { pagePolicyOf, watchPolicyViolations } from './support/page-policy';
 import { setPageShown } from './support/page-shown';
 import { demoAccount } from './support/sign-in';
 import { localeOf, signInAs, type E2eLanguage } from './support/sign-in-as';
+import { scrollToEnd } from './support/small-phones';
 
 /**
  * The app lock in the demo web build, on the page's own clock: five minutes without a touch
@@ -23,7 +25,7 @@ const T = {
     unlock: 'Unlock',
     phoneLock: "Unlock with this phone's lock",
     signOut: 'Sign out',
-    wrong: 'Wrong code. Enter the code Google Authenticator shows now. Nothing was done.',
+    wrong: 'Wrong code. Enter the code Google Authenticator shows now.',
     deposit: 'Deposit',
     number: "Customer's number",
     continue: 'Continue',
@@ -36,8 +38,7 @@ const T = {
     unlock: 'Déverrouiller',
     phoneLock: 'Déverrouiller avec le verrouillage du téléphone',
     signOut: 'Se déconnecter',
-    wrong:
-      "Code incorrect. Entrez le code affiché maintenant dans Google Authenticator. Rien n'a été fait.",
+    wrong: 'Code incorrect. Entrez le code affiché maintenant dans Google Authenticator.',
     deposit: 'Dépôt',
     number: 'Numéro du client',
     continue: 'Continuer',
@@ -50,7 +51,7 @@ const T = {
     unlock: 'Debloke',
     phoneLock: 'Debloke ak kòd telefòn nan',
     signOut: 'Dekonekte',
-    wrong: 'Kòd la pa bon. Antre kòd Google Authenticator montre kounye a. Anyen pa t fèt.',
+    wrong: 'Kòd la pa bon. Antre kòd Google Authenticator montre kounye a.',
     deposit: 'Depo',
     number: 'Nimewo kliyan an',
     continue: 'Kontinye',
@@ -116,6 +117,19 @@ it.each(['en', 'fr', 'ht'] as const)(
     await lockTitle(page, lang).waitFor();
     await expect(figures(page).count()).resolves.toBe(0);
     await page.screenshot({ path: resolve(SCREENS, `lock-wrong-code-${lang}.png`) });
+
+    // On the smallest phone, Sign out keeps well away from Unlock, and nothing is cut.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const signOut = page.getByRole('button', { name: t.signOut, exact: true });
+    await scrollToEnd(page);
+    await expect(auditScreen(page, [t.unlock, t.signOut])).resolves.toEqual([]);
+    const unlockTop = (await page
+      .getByRole('button', { name: t.unlock, exact: true })
+      .boundingBox())!.y;
+    const signOutBox = (await signOut.boundingBox())!;
+    expect(unlockTop - (signOutBox.y + signOutBox.height)).toBeGreaterThanOrEqual(24);
+    await page.screenshot({ path: resolve(SCREENS, `small-320x568-${lang}-lock.png`) });
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByLabel(t.code).fill(demoAccount.code);
     await page.getByRole('button', { name: t.unlock, exact: true }).click();
@@ -190,17 +204,17 @@ it('closes a sheet open as it locks, and a tap where it was changes nothing', as
   await page.getByRole('button', { name: /^Low float alert, / }).click();
   const sheet = page.getByRole('dialog', { name: 'Low float alert' });
   await sheet.waitFor();
-  const off = await sheet.getByText('Off', { exact: true }).boundingBox();
+  const off = await sheet.getByText('No alert', { exact: true }).boundingBox();
   expect(off).not.toBeNull();
 
   await page.clock.fastForward('05:05');
   await lockTitle(page, 'en').waitFor();
   // Gone from view and from what a screen reader finds.
   await expect(page.getByRole('dialog').count()).resolves.toBe(0);
-  await expect(page.getByText('Off', { exact: true }).count()).resolves.toBe(0);
-  await expect(page.locator('body').ariaSnapshot()).resolves.not.toMatch(/Low float alert|Off/);
+  await expect(page.getByText('No alert', { exact: true }).count()).resolves.toBe(0);
+  await expect(page.locator('body').ariaSnapshot()).resolves.not.toMatch(/Low float alert|No alert/);
   await page.screenshot({ path: resolve(SCREENS, 'lock-over-sheet.png') });
-  // Where "Off" was.
+  // Where "No alert" was.
   await page.mouse.click(off!.x + off!.width / 2, off!.y + off!.height / 2);
   await lockTitle(page, 'en').waitFor();
 

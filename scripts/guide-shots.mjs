@@ -535,7 +535,7 @@ const ALERT_WORDS = {
     recent: 'Clients récents',
     row: 'Alerte de float bas, ',
   },
-  ht: { askTopUp: 'Mande yon rechaj', recent: 'Kliyan resan yo', row: 'Alèt float ki ba, ' },
+  ht: { askTopUp: 'Mande yon rechaj', recent: 'Dènye kliyan yo', row: 'Alèt float ki ba, ' },
 };
 
 /**

@@ -1,6 +1,7 @@
 /* eslint-disable */
 // The page's findings: run in the page as it is written (no compiler between, so no helper
-// the page lacks). `args`: { inView: accessible names, minTouch: least size }.
+// the page lacks). `args`: { inView: accessible names, minTouch: least size, covers: the
+// accessible names of controls drawn over the page (the bar's scan button) }.
 function auditInPage(args) {
   const problems = [];
   const vw = window.innerWidth;
@@ -57,6 +58,34 @@ function auditInPage(args) {
     if (!rects.length) continue;
     texts.push({ el, rects });
   }
+  // A word drawn over two lines: the line broke inside it. A no-break space joins what it
+  // sits between into one word, as it does for the eye ("145 000 HTG" reads as one figure);
+  // a hyphen ends a word, as a line may break after it.
+  const brokenWord = (node) => {
+    const text = node.textContent;
+    const words = /[^\s-]+-?(?:\u00a0[^\s-]+-?)*/g;
+    for (let m = words.exec(text); m; m = words.exec(text)) {
+      if (m[0].length < 2) continue;
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const tops = new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0.5)
+          .map((r) => Math.round(r.top)),
+      );
+      if (tops.size > 1) return m[0];
+    }
+    return null;
+  };
+  const walker2 = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker2.nextNode(); node; node = walker2.nextNode()) {
+    const el = node.parentElement;
+    if (!node.textContent?.trim() || !el || !shown(el) || el.closest('input, textarea')) continue;
+    const word = brokenWord(node);
+    if (word) problems.push({ kind: 'broken word', what: `«${word}» is broken across lines` });
+  }
+
   const seen = new Set();
   for (const { el, rects } of texts) {
     // Cut by its own box: an ellipsis or a line limit at work.
@@ -143,6 +172,36 @@ function auditInPage(args) {
     const outDown = r.top < -0.5 || r.bottom > vh + 0.5;
     if ((outSideways && !scrolls(el, 'X')) || (outDown && !scrolls(el, 'Y'))) {
       problems.push({ kind: 'unreachable', what: `«${name(el)}» is outside the screen` });
+    }
+  }
+  // What sits under a control drawn over the page, in what is shown of it.
+  for (const label of args.covers || []) {
+    const cover = controls.find((el) => el.getAttribute('aria-label') === label);
+    if (!cover) continue;
+    const c = cover.getBoundingClientRect();
+    const bar = cover.closest('[role="navigation"]') || cover;
+    const under = (r) =>
+      Math.min(r.right, c.right) - Math.max(r.left, c.left) > 2 &&
+      Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top) > 2;
+    for (const { el, rects } of drawn) {
+      if (bar.contains(el)) continue;
+      if (rects.some(under)) {
+        problems.push({ kind: 'covered', what: `«${name(el)}» is under «${label}»` });
+      }
+    }
+    for (const el of controls) {
+      if (bar.contains(el)) continue;
+      const r = el.getBoundingClientRect();
+      const box = visibleBox(el);
+      const shownPart = {
+        left: Math.max(r.left, box.left),
+        top: Math.max(r.top, box.top),
+        right: Math.min(r.right, box.right),
+        bottom: Math.min(r.bottom, box.bottom),
+      };
+      if (shownPart.bottom - shownPart.top > 1 && under(shownPart)) {
+        problems.push({ kind: 'covered', what: `«${name(el)}» is under «${label}»` });
+      }
     }
   }
   // What must be in view without scrolling.

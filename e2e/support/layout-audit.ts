@@ -4,13 +4,14 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 /**
- * What a small phone's operator would trip on, read from the page as it is drawn: texts cut or
- * running into each other, controls under 44 × 44, controls out of reach, and the controls a
- * screen must show without scrolling (`inView`, accessible names) that are not fully in view.
+ * What a small phone's operator would trip on, read from the page as it is drawn: texts cut,
+ * broken inside a word or running into each other, controls under 44 × 44, controls out of
+ * reach, content under a control drawn over the page (`covers`), and the controls a screen
+ * must show without scrolling (`inView`, accessible names) that are not fully in view.
  * Only the screen in front is looked at: an open dialog, else what is visible of the page.
  */
 export interface AuditProblem {
-  kind: 'clipped' | 'overlap' | 'small' | 'unreachable' | 'not in view';
+  kind: 'clipped' | 'broken word' | 'overlap' | 'small' | 'unreachable' | 'not in view' | 'covered';
   what: string;
 }
 
@@ -32,7 +33,12 @@ export const MIN_TOUCH = 44;
  * Waits until the screen is still (an animation or a late layout is over), then audits it.
  * The wait ends on what the page does, not after a time: a slow machine only waits longer.
  */
-export async function auditScreen(page: Page, inView: string[] = []): Promise<AuditProblem[]> {
+export async function auditScreen(
+  page: Page,
+  inView: string[] = [],
+  /** Controls drawn over the page: nothing of it may show under them. */
+  covers: string[] = [],
+): Promise<AuditProblem[]> {
   // Still: three reads of every element's place alike in a row, each a pause apart.
   let still = 0;
   let last = '';
@@ -43,6 +49,6 @@ export async function auditScreen(page: Page, inView: string[] = []): Promise<Au
     last = now;
   }
   await page.evaluate(() => document.fonts.ready);
-  const args = JSON.stringify({ inView, minTouch: MIN_TOUCH });
+  const args = JSON.stringify({ inView, minTouch: MIN_TOUCH, covers });
   return page.evaluate(`(${auditSource})(${args})`) as Promise<AuditProblem[]>;
 }

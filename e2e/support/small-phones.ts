@@ -42,6 +42,13 @@ export const words = {
     delete: 'Delete',
     check: 'Check',
     readName: 'Read this name to the customer before you continue',
+    scan: 'Scan a customer',
+    allowCamera: 'Allow the camera',
+    checkNumber: /^Check the number you entered\./,
+    lowFloat: 'Low float alert',
+    noAlert: 'No alert',
+    share: 'Share the receipt',
+    backHome: 'Back to home',
   },
   fr: {
     locale: 'fr-FR',
@@ -68,6 +75,13 @@ export const words = {
     delete: 'Effacer',
     check: 'Vérifier',
     readName: 'Lisez ce nom au client avant de continuer',
+    scan: 'Scanner un client',
+    allowCamera: "Autoriser l'appareil photo",
+    checkNumber: /^Vérifiez le numéro saisi\./,
+    lowFloat: 'Alerte de float bas',
+    noAlert: "Pas d'alerte",
+    share: 'Partager le reçu',
+    backHome: "Retour à l'accueil",
   },
   ht: {
     locale: 'ht-HT',
@@ -94,12 +108,58 @@ export const words = {
     delete: 'Efase',
     check: 'Verifye',
     readName: 'Li non sa a pou kliyan an anvan ou kontinye',
+    scan: 'Eskane yon kliyan',
+    allowCamera: 'Pèmèt kamera a',
+    checkNumber: /^Verifye nimewo ou antre a\./,
+    lowFloat: 'Alèt float ki ba',
+    noAlert: 'Pa gen alèt',
+    share: 'Pataje resi a',
+    backHome: 'Retounen nan akèy',
   },
 } as const;
 
 type Words = (typeof words)[keyof typeof words];
 
 const digitKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+
+/**
+ * Whether something else is drawn over the control named `name`: its centre and the middle of
+ * each of its edges, a little in, must be the control's own. Says so when one is not.
+ */
+async function covered(page: Page, name: string): Promise<string[]> {
+  const control = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  return control.first().evaluate((el, label) => {
+    const r = el.getBoundingClientRect();
+    // Plain values only: the page runs this as it is, without the helpers a compiler adds.
+    // Within the rounded shape: hits beyond a rounded corner land on what is behind.
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const points = [
+      { x, y },
+      { x, y: r.top + 4 },
+      { x, y: r.bottom - 4 },
+      { x: r.left + r.height / 2, y },
+      { x: r.right - r.height / 2, y },
+    ];
+    return points
+      .map((point) => document.elementFromPoint(point.x, point.y))
+      .filter((hit) => !hit || !el.contains(hit))
+      .slice(0, 1)
+      .map(() => `covered: «${label}» is partly under another element`);
+  }, name);
+}
+
+/** Scrolls every scrolling area of the page to its end, as an operator reading to the last line. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
+        el.scrollTop = el.scrollHeight;
+      }
+    }
+  });
+}
 
 /** The page at a phone's size, with the browser's text at `text` times its usual size. */
 async function openSmallPhone(
@@ -158,8 +218,8 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       context = opened.context;
       const page = opened.page;
       const found: string[] = [];
-      const look = async (screen: string, inView: string[] = []) => {
-        const problems: AuditProblem[] = await auditScreen(page, inView);
+      const look = async (screen: string, inView: string[] = [], covers: string[] = []) => {
+        const problems: AuditProblem[] = await auditScreen(page, inView, covers);
         for (const p of problems) found.push(`${screen}: ${p.kind}: ${p.what}`);
         const size = `${phone.width}x${phone.height}${phone.text === 1 ? '' : `-text${phone.text}`}`;
         await page.screenshot({ path: resolve(SCREENS, `small-${size}-${lang}-${screen}.png`) });
@@ -174,6 +234,12 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       await button(page, w.confirm).click();
       await tab(page, w.home).waitFor();
       await look('home');
+      // Each tab's content ends with room for the scan button that stands over the page.
+      const lookAtEnd = async (screen: string) => {
+        await scrollToEnd(page);
+        await look(`${screen}-end`, [], [w.scan]);
+      };
+      await lookAtEnd('home');
 
       await button(page, w.help).click();
       await page.locator('[aria-modal="true"]').waitFor();
@@ -190,6 +256,7 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       await tab(page, w.history).click();
       await page.waitForURL('**/history');
       await look('history');
+      await lookAtEnd('history');
       // A screen reader finds the screen's title as the page's heading, its days under it.
       await page
         .getByRole('heading', { level: 1, name: w.history })
@@ -210,10 +277,23 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       await tab(page, w.float).click();
       await page.waitForURL('**/float');
       await look('float');
+      await lookAtEnd('float');
 
       await tab(page, w.me).click();
       await page.waitForURL('**/me');
       await look('me');
+      await lookAtEnd('me');
+      // The low-float sheet: the choice that turns the alert off comes last.
+      await row(page, w.lowFloat).click();
+      await page.locator('[aria-modal="true"]').waitFor();
+      await look('low-float-sheet');
+      const choices = await page
+        .locator('[aria-modal="true"] [role="button"], [aria-modal="true"] [role="radio"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+      const offered = choices.filter((label) => label !== w.close);
+      expect(offered.at(-1)).toBe(w.noAlert);
+      await page.keyboard.press('Escape');
+      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
       await row(page, w.language).click();
       await page.locator('[aria-modal="true"]').waitFor();
       await look('language-sheet');
@@ -230,6 +310,13 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       await page.waitForURL('**/home');
       await button(page, w.deposit).click();
       await page.waitForURL('**/deposit');
+      // A number no customer has: the error grows the panel, the camera's button stays whole
+      // and a tap on it reaches it.
+      await page.getByLabel(w.number).fill('30019999');
+      await button(page, w.continue).click();
+      await page.getByText(w.checkNumber).filter({ visible: true }).first().waitFor();
+      await look('scan-unknown', [w.allowCamera]);
+      found.push(...(await covered(page, w.allowCamera)).map((p) => `scan-unknown: ${p}`));
       await page.getByLabel(w.number).fill('30010001');
       await look('scan');
       await button(page, w.continue).click();
@@ -252,9 +339,23 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       if (primary) await look('amount-button', [primary]);
       for (const key of '999999') await button(page, key).click();
       await look('amount-over-float', keys);
-      await button(page, w.back).click();
-      await page.waitForURL('**/deposit');
-      await button(page, w.close).click();
+      for (let digit = 0; digit < 6; digit += 1) await button(page, w.delete).click();
+      for (const key of '500') await button(page, key).click();
+      // The deposit made: its success screen, the receipt's share within reach above the
+      // pinned buttons.
+      // The primary button names the amount, whatever its words.
+      const primaryOf500 = () =>
+        page.locator('[role="button"]').filter({ visible: true, hasText: /500/ }).last();
+      await primaryOf500().click();
+      await page.waitForURL('**/confirm');
+      await look('confirm-deposit');
+      await page.getByLabel(w.code).fill(demoAccount.code);
+      await primaryOf500().click();
+      await page.waitForURL('**/done');
+      await look('done-deposit');
+      await button(page, w.share).scrollIntoViewIfNeeded();
+      await look('done-deposit-share', [w.share]);
+      await button(page, w.backHome).click();
       await page.waitForURL('**/home');
 
       // A cash out: the code, the check, the confirmation with its code keypad.
@@ -281,6 +382,8 @@ export function smallPhoneTests(lang: keyof typeof words): void {
       await button(page, confirm ?? '').click();
       await page.waitForURL('**/done');
       await look('done');
+      await button(page, w.share).scrollIntoViewIfNeeded();
+      await look('done-share', [w.share]);
 
       expect(found).toEqual([]);
     },
@@ -288,7 +391,7 @@ export function smallPhoneTests(lang: keyof typeof words): void {
 
   if (lang !== 'en') return;
 
-  it('the audit finds a cut text, two texts over each other, a small or unreachable control', async () => {
+  it('the audit finds a cut or broken text, texts over each other, a small, unreachable or covered control', async () => {
     const opened = await demo.openPhone('/', 'en-US');
     context = opened.context;
     const page = opened.page;
@@ -304,8 +407,13 @@ export function smallPhoneTests(lang: keyof typeof words): void {
         <button style="width:120px;height:38px">Deposits</button>
         <button style="position:fixed;left:10px;top:550px;width:60px;height:44px">Float</button>
         <button style="width:60px;height:44px">Delete</button>
+        <div style="width:44px;overflow-wrap:break-word;font-size:14px">Commissions</div>
+        <div style="position:relative;height:60px">
+          <span style="position:absolute;left:120px;top:20px">Latest</span>
+          <button aria-label="Scan" style="position:absolute;left:110px;top:0;width:60px;height:60px"></button>
+        </div>
       </body>`);
-    const problems = await auditScreen(page, ['Delete', 'Missing']);
+    const problems = await auditScreen(page, ['Delete', 'Missing'], ['Scan']);
     expect(problems).toEqual(
       expect.arrayContaining([
         { kind: 'clipped', what: '«Commissions earned» is cut at its end' },
@@ -313,6 +421,8 @@ export function smallPhoneTests(lang: keyof typeof words): void {
         { kind: 'small', what: '«Deposits» is 120×38' },
         { kind: 'unreachable', what: '«Float» is outside the screen' },
         { kind: 'not in view', what: '«Missing» is not on the screen' },
+        { kind: 'broken word', what: '«Commissions» is broken across lines' },
+        { kind: 'covered', what: '«Latest» is under «Scan»' },
       ]),
     );
     // The control of the right size, in view, is not reported.

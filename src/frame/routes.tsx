@@ -15,6 +15,8 @@ export const Routes = {
   operation: (reference: string): AppPath => `/op/${encodeURIComponent(reference)}`,
   /** The float screen with the top-up request form chosen. */
   floatTopUp: (): AppPath => '/float?form=topup',
+  /** The history of today, of every kind, whatever it showed before. */
+  historyToday: (): AppPath => '/history?period=today',
 };
 
 /**

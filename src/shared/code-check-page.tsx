@@ -28,6 +28,8 @@ export interface CodeCheckPageProps {
   submitLabel: string;
   /** Checks the 6 digits; a refusal is an `ApiError`, shown under the field. */
   check: (code: string) => Promise<void>;
+  /** The sentence of a refusal; `errorText` when absent. */
+  sentenceOf?: (error: ApiError) => string;
   /** Further ways out, under the field and its error. */
   children?: ReactNode;
 }
@@ -102,7 +104,7 @@ export function CodeCheckPage(props: CodeCheckPageProps) {
       <ClockOffLine rounded />
       <CodeField value={code} onChangeText={setCode} label={props.codeLabel} />
       <PasteCodeButton onPasted={setCode} />
-      {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
+      {error ? <ErrorBox message={props.sentenceOf?.(error) ?? errorText(l10n, error)} /> : null}
       {props.children}
     </AgentPage>
   );

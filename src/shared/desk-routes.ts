@@ -1,11 +1,11 @@
 import { valueRoute } from '@/frame/routes';
 
-import type { DepositCustomer, DeskDone, DeskDraft, WithdrawalDraft } from './drafts';
+import type { DepositAgain, DepositCustomer, DeskDone, DeskDraft, WithdrawalDraft } from './drafts';
 
 /** The desk's pages that are opened with a value, each with the value it takes. */
 export const deskRoutes = {
-  /** The amount of a cash in, for the customer the scan screen found. */
-  amount: valueRoute<DepositCustomer>('/deposit/amount'),
+  /** The amount of a cash in, for the customer the scan screen found, or one to make again. */
+  amount: valueRoute<DepositCustomer | DepositAgain>('/deposit/amount'),
   /** The withdrawal code of a cash out, for the customer's number ("+509" and 8 digits). */
   withdrawalCode: valueRoute<string>('/withdraw/code'),
   /** The check of a cash out, once the backend found the withdrawal. */

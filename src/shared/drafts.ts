@@ -12,6 +12,13 @@ export class DepositCustomer extends recordOf<{
   name: string;
 }>() {}
 
+/** A cash in made again after it was not recorded: the same customer, the amount typed in. */
+export class DepositAgain extends recordOf<{
+  customer: DepositCustomer;
+  /** Whole gourdes. */
+  amount: number;
+}>() {}
+
 /** A cash in ready to confirm. */
 export class DepositDraft extends recordOf<{
   customer: DepositCustomer;

@@ -6,19 +6,12 @@ import type { PendingAttempt } from '@/state/pending-attempts';
 /** Where one attempt stands in the pending panel. */
 export type AttemptState = 'waiting' | 'done' | 'none' | 'unknown';
 
-type Describe = (amount: string, customer: string, time: string) => string;
-
-const describeCashIn: Texts<Describe> = {
-  en: (amount, customer, time) => `The deposit of ${amount} for ${customer} (${time})`,
-  fr: (amount, customer, time) => `Le dépôt de ${amount} pour ${customer} (${time})`,
-  ht: (amount, customer, time) => `Depo ${amount} pou ${customer} (${time})`,
-};
-
-const describeCashOut: Texts<Describe> = {
-  en: (amount, customer, time) => `The withdrawal of ${amount} for ${customer} (${time})`,
-  fr: (amount, customer, time) => `Le retrait de ${amount} pour ${customer} (${time})`,
-  ht: (amount, customer, time) => `Retrè ${amount} pou ${customer} (${time})`,
-};
+/** The words around an attempt's amount and customer. */
+const describeWords = {
+  cashIn: { en: 'The deposit of ', fr: 'Le dépôt de ', ht: 'Depo ' },
+  cashOut: { en: 'The withdrawal of ', fr: 'Le retrait de ', ht: 'Retrè ' },
+  for: { en: ' for ', fr: ' pour ', ht: ' pou ' },
+} satisfies Record<string, Texts<string>>;
 
 const stateTexts: Record<AttemptState, Texts<string>> = {
   waiting: {
@@ -43,11 +36,44 @@ const stateTexts: Record<AttemptState, Texts<string>> = {
   },
 };
 
+/** The bold words that open each row: where the attempt stands, read at a glance. */
+export const stateHeadlines: Record<AttemptState, Texts<string>> = {
+  waiting: { en: 'Checking…', fr: 'Vérification…', ht: 'N ap verifye…' },
+  done: { en: 'Recorded', fr: 'Enregistré', ht: 'Li anrejistre' },
+  none: { en: 'Not recorded', fr: 'Non enregistré', ht: 'Li pa anrejistre' },
+  unknown: { en: 'Cannot be checked', fr: 'Vérification impossible', ht: 'Nou pa ka verifye l' },
+};
+
 /** The panel's button texts. */
 export const pendingButtons = {
   receipt: { en: 'See the receipt', fr: 'Voir le reçu', ht: 'Wè resi a' },
   dismiss: { en: 'Got it', fr: 'Compris', ht: 'Mwen konprann' },
+  again: { en: 'Do it again', fr: 'Refaire', ht: 'Refè l' },
+  history: { en: 'See the history', fr: "Voir l'historique", ht: 'Gade Istwa a' },
 } satisfies Record<string, Texts<string>>;
+
+/** A piece of a row's sentence; the amount and the customer's name are `strong`. */
+export interface SentencePart {
+  text: string;
+  strong: boolean;
+}
+
+/** The pieces of a panel row's sentence: what the attempt was, then where it stands. */
+export function attemptSentenceParts(
+  lang: AppLanguage,
+  attempt: PendingAttempt,
+  state: AttemptState,
+): SentencePart[] {
+  const plain = (text: string) => ({ text, strong: false });
+  const strong = (text: string) => ({ text, strong: true });
+  return [
+    plain(pick(lang, attempt.isCashIn ? describeWords.cashIn : describeWords.cashOut)),
+    strong(htg(attempt.amount, lang)),
+    plain(pick(lang, describeWords.for)),
+    strong(attempt.customer),
+    plain(` (${haitiClock(attempt.at)})${pick(lang, stateTexts[state])}`),
+  ];
+}
 
 /** The one sentence of a panel row: what the attempt was, then where it stands. */
 export function attemptSentence(
@@ -55,7 +81,7 @@ export function attemptSentence(
   attempt: PendingAttempt,
   state: AttemptState,
 ): string {
-  const describe = pick(lang, attempt.isCashIn ? describeCashIn : describeCashOut);
-  const description = describe(htg(attempt.amount, lang), attempt.customer, haitiClock(attempt.at));
-  return description + pick(lang, stateTexts[state]);
+  return attemptSentenceParts(lang, attempt, state)
+    .map((part) => part.text)
+    .join('');
 }

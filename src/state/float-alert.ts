@@ -2,8 +2,11 @@ import { Observable } from '@/core/observable';
 
 import type { KeyValueStore } from './key-value-store';
 
-/** The thresholds an operator may choose, in gourdes; null turns the alert off. */
-export const floatAlertChoices: readonly (number | null)[] = [null, 5_000, 10_000, 25_000, 50_000];
+/**
+ * The thresholds an operator may choose, in gourdes, in the order offered; null turns the
+ * alert off, and comes last, away from the sheet's close button.
+ */
+export const floatAlertChoices: readonly (number | null)[] = [5_000, 10_000, 25_000, 50_000, null];
 
 /** The threshold of an operator who has chosen none. */
 export const DEFAULT_FLOAT_ALERT = 10_000;

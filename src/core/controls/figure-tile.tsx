@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 
-import { AgentText } from './agent-text';
 import { FitText } from './fit-text';
 import { AgentCard } from './page';
 
@@ -16,17 +15,25 @@ export interface FigureTileProps {
   size?: 'small' | 'large';
 }
 
-/** A figure on its card: a small muted label (wrapped when long) over a bold value that shrinks to one line. */
+/**
+ * A figure on its card: a small muted label over a bold value, each shrinking whole to fit
+ * its line, never cut and never broken inside a word.
+ */
 export function FigureTile({ label, value, color, size = 'small' }: FigureTileProps) {
   const kv = useKv();
   const large = size === 'large';
   return (
-    <View style={styles.tile}>
-      <AgentCard padding={large ? 14 : 12} style={styles.card}>
-        {/* The label wraps rather than being cut: the tile grows. */}
-        <AgentText style={KvText.sans(kv.ink500, large ? 13 : 12.5, { weight: 500 })}>
-          {label}
-        </AgentText>
+    <View style={large ? styles.tile : styles.smallTile}>
+      {/* Three small tiles share a 320-wide phone: the sides give way to the label's words. */}
+      <AgentCard padding={large ? 14 : smallPadding} style={styles.card}>
+        {/* The label shrinks a little to keep a long word whole, then wraps between words:
+            the tile grows. */}
+        <FitText
+          words
+          runs={[{ text: label }]}
+          style={KvText.sans(kv.ink500, large ? 13 : 12.5, { weight: 500 })}
+        />
+        {/* Below the smallest size, the unit goes to a second line: the tile grows. */}
         <FitText
           runs={[{ text: value }]}
           style={KvText.sans(color ?? kv.ink900, large ? 18 : 16, { weight: 700 })}
@@ -36,7 +43,12 @@ export function FigureTile({ label, value, color, size = 'small' }: FigureTilePr
   );
 }
 
+const smallPadding = { top: 12, bottom: 12, left: 10, right: 10 };
+
 const styles = StyleSheet.create({
   tile: { flex: 1, minWidth: 0 },
+  // A row of small tiles wraps (its row must allow it) before a tile gets too narrow for a
+  // label's longest word, such as "Commissions", at the smallest size.
+  smallTile: { flexGrow: 1, flexBasis: 0, minWidth: 100 },
   card: { flex: 1, gap: 4 },
 });

@@ -5,6 +5,7 @@ import { styleOnce } from '@/core/theme/style-once';
 
 import { AgentText } from './agent-text';
 import { useWidthProps } from './element-width';
+import { textScale } from './text-scale';
 
 /** One run of a fitted line: its text and what its style changes from the line's. */
 export interface FitRun {
@@ -26,6 +27,11 @@ export interface FitTextProps {
   leadingGap?: number;
   /** Names the row; the text gets the same name followed by "-text". */
   testID?: string;
+  /**
+   * A label of words rather than a figure: on phones it wraps at its full size, as any text
+   * does, instead of shrinking to one line.
+   */
+  words?: boolean;
 }
 
 /** The style at `scale`: every size that makes the line wider shrinks with it. */
@@ -70,21 +76,33 @@ function fitOf(widths: Widths, leadingGap: number | null, minScale: number): Fit
   return scale < minScale ? { scale: minScale, wraps: true } : { scale, wraps: false };
 }
 
-/** The smallest share the line may shrink to: its smallest font reaches `MIN_FONT_SIZE`. */
+/**
+ * The smallest share the line may shrink to: its smallest font, as drawn at the reader's
+ * text size, reaches `MIN_FONT_SIZE`.
+ */
 function minScaleOf(style: TextStyle, runs: readonly FitRun[]): number {
   let smallest = style.fontSize ?? 14;
   for (const run of runs) {
     if (run.style?.fontSize !== undefined) smallest = Math.min(smallest, run.style.fontSize);
   }
-  return Math.min(1, MIN_FONT_SIZE / smallest);
+  return Math.min(1, MIN_FONT_SIZE / (smallest * textScale()));
+}
+
+/**
+ * A figure's unit may go to the next line, never its digits: the no-break space before a
+ * closing word ("145 000 HTG") becomes a space a line may break at.
+ */
+export function unitMayWrap(text: ReactNode): ReactNode {
+  return typeof text === 'string' ? text.replace(/\u00a0(?=[^\d\s\u00a0]+$)/u, ' ') : text;
 }
 
 /** The line's content: a plain text for one unstyled run, else one nested text per run. */
-function runsOf(runs: readonly FitRun[], scale: number) {
-  if (runs.length === 1 && !runs[0].style) return runs[0].text;
+function runsOf(runs: readonly FitRun[], scale: number, wraps: boolean) {
+  const textOf = (run: FitRun) => (wraps ? unitMayWrap(run.text) : run.text);
+  if (runs.length === 1 && !runs[0].style) return textOf(runs[0]);
   return runs.map((run, i) => (
     <AgentText key={i} style={scaled(run.style, scale)}>
-      {run.text}
+      {textOf(run)}
     </AgentText>
   ));
 }
@@ -92,8 +110,9 @@ function runsOf(runs: readonly FitRun[], scale: number) {
 // Phones shrink a one-line text to its box themselves; browsers cannot, and the line is then
 // measured at its natural width and every size in it scaled down by the share that does not
 // fit (a phone's text never outgrows the row, so that scale stays 1 there).
-function platformShrink(minScale: number, wraps: boolean) {
+function platformShrink(minScale: number, wraps: boolean, words: boolean) {
   if (Platform.OS === 'web') return { style: wraps ? wrapping : natural };
+  if (words) return { style: wrapping };
   return {
     numberOfLines: 1,
     adjustsFontSizeToFit: true,
@@ -114,6 +133,7 @@ export function FitText({
   leading,
   leadingGap = 0,
   testID,
+  words = false,
 }: FitTextProps) {
   // The widths the scale comes from. Kept out of state: a new width that leaves the scale
   // as it is (the first layout, most amounts typed) must not render the line again.
@@ -144,7 +164,7 @@ export function FitText({
     if (Math.abs(widths.current.text - natural) > 0.5) follow({ text: natural });
   });
 
-  const { style: shrinkStyle, ...shrinkProps } = platformShrink(minScale, wraps);
+  const { style: shrinkStyle, ...shrinkProps } = platformShrink(minScale, wraps, words);
   return (
     <View {...row} testID={testID} style={rowStyles[align]}>
       {leading ? <View {...leadingBox}>{leading}</View> : null}
@@ -157,7 +177,7 @@ export function FitText({
         {...shrinkProps}
         style={[scaled(style, scale), shrinkStyle, alignStyles[align]]}
       >
-        {runsOf(runs, scale)}
+        {runsOf(runs, scale, wraps)}
       </AgentText>
     </View>
   );

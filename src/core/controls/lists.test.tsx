@@ -6,6 +6,7 @@ import { BigAmount, InitialsAvatar } from './badges';
 import { FitText } from './fit-text';
 import { DefList, DefRow, ListGroup } from './lists';
 import { ErrorBox, RetryBox } from './notices';
+import { textScale } from './text-scale';
 
 // The page's layout, played by the tests: each render of a line asks for the widths of its
 // row, its leading element and its text, in that order.
@@ -112,15 +113,17 @@ describe('FitText measured', () => {
     const lineStyle = renderLine();
     laidOut('row', 100);
     laidOut('text', 400);
-    // The smallest run (18.8 px) stops at 12 px; the whole line with it.
-    const htgSize = () => StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize;
+    // The smallest run (18.8 px), as drawn at the reader's text size, stops at 12 px; the
+    // whole line with it.
+    const drawn = (size: number | undefined) => (size ?? 0) * textScale();
+    const htgSize = () => drawn(StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize);
     expect(htgSize()).toBeCloseTo(12);
-    expect(lineStyle().fontSize).toBeCloseTo((40 * 12) / 18.8);
+    expect(drawn(lineStyle().fontSize)).toBeCloseTo((40 * 12) / 18.8);
     // Wrapped, the text fills the row: that width does not change the size.
     laidOut('text', 100);
     expect(htgSize()).toBeCloseTo(12);
     // A text that came out narrower is measured again, and fits at full size.
-    laidOut('text', 60);
+    laidOut('text', 40);
     expect(lineStyle().fontSize).toBe(40);
   });
 

@@ -10,3 +10,12 @@ const SHORT_HEIGHT = 700;
 export function useShortScreen(): boolean {
   return useWindowDimensions().height < SHORT_HEIGHT;
 }
+
+/** How far the navigation bar's scan button rises above the bar, over the tab's page. */
+export const SCAN_BUTTON_RISE = 18;
+
+/**
+ * The room a tab's scrolling content keeps at its end, under its own bottom margin: what
+ * the scan button covers, so that the last of the content can be scrolled clear of it.
+ */
+export const UNDER_SCAN_BUTTON = SCAN_BUTTON_RISE + 8;

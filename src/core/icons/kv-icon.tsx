@@ -7,7 +7,9 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
+import CircleX from 'lucide-react-native/icons/circle-x';
 import ClipboardPaste from 'lucide-react-native/icons/clipboard-paste';
+import Clock from 'lucide-react-native/icons/clock';
 import Coins from 'lucide-react-native/icons/coins';
 import Delete from 'lucide-react-native/icons/delete';
 import Eye from 'lucide-react-native/icons/eye';
@@ -28,6 +30,7 @@ import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import UserRound from 'lucide-react-native/icons/user-round';
 import Wallet from 'lucide-react-native/icons/wallet';
@@ -74,6 +77,9 @@ export const kvIcons = {
   cameraOff: CameraOff,
   lock: LockKeyhole,
   phoneLock: FingerprintPattern,
+  waiting: Clock,
+  notRecorded: CircleX,
+  warning: TriangleAlert,
 } satisfies Record<string, LucideIcon>;
 
 /** An icon meaning. */

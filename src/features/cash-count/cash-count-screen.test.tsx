@@ -67,7 +67,9 @@ describe('the cash count screen', () => {
     expect(screen.getByLabelText('Cash in the drawer at opening')).toBeOnTheScreen();
     expect(screen.getByText('Enter the opening cash to see the expected cash.')).toBeOnTheScreen();
     expect(
-      screen.getByText('Float top-ups and redemptions at the bank are not counted here.'),
+      screen.getByText(
+        'Top-ups from TAVERO BANK and withdrawals to TAVERO BANK are not counted here.',
+      ),
     ).toBeOnTheScreen();
     // The day's takings come from a fresh desk read.
     expect(app.services.scripted!.callsOf('desk').length).toBeGreaterThanOrEqual(2);

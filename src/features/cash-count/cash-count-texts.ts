@@ -18,9 +18,9 @@ export const cashCountTexts = {
   withdrawalsToday: { en: 'Withdrawals today', fr: 'Retraits du jour', ht: 'Retrè jodi a' },
   expected: { en: 'Expected cash', fr: 'Espèces attendues', ht: 'Lajan ki dwe nan kès la' },
   notCounted: {
-    en: 'Float top-ups and redemptions at the bank are not counted here.',
-    fr: 'Les recharges et les rachats de float à la banque ne sont pas comptés ici.',
-    ht: 'Rechaj ak rachte float labank pa konte isit la.',
+    en: 'Top-ups from TAVERO BANK and withdrawals to TAVERO BANK are not counted here.',
+    fr: 'Les recharges depuis TAVERO BANK et les retraits vers TAVERO BANK ne sont pas comptés ici.',
+    ht: 'Rechaj depi TAVERO BANK ak retrè nan TAVERO BANK pa konte isit la.',
   },
   deskUnknown: {
     en: "Today's figures are not available right now: the expected cash is unknown.",

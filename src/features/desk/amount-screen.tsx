@@ -22,52 +22,11 @@ import type { DepositCustomer } from '@/shared/drafts';
 import { figuresAge } from '@/shared/figures-age';
 
 import { AmountEntry } from './amount-keys';
+import { amountTexts } from './amount-texts';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
 import { DeskStepPage, stepTitles } from './desk-step-page';
 import { useDepositContinue } from './use-deposit-continue';
 import { useDeskFloat } from './use-desk-float';
-
-const texts = {
-  step: {
-    en: 'Step 2 of 3: the amount',
-    fr: 'Étape 2 sur 3 : le montant',
-    ht: 'Etap 2 sou 3 : montan an',
-  },
-  bandHint: {
-    en: 'Read this name to the customer before you continue',
-    fr: 'Lisez ce nom au client avant de continuer',
-    ht: 'Li non sa a pou kliyan an anvan ou kontinye',
-  },
-  cardLabel: {
-    en: 'Amount received in cash',
-    fr: 'Montant reçu en espèces',
-    ht: 'Montan ou resevwa an kach',
-  },
-  free: {
-    en: 'Free for the customer.',
-    fr: 'Gratuit pour le client.',
-    ht: 'Gratis pou kliyan an.',
-  },
-  floatAfter: {
-    en: 'Free for the customer. Your float after: ',
-    fr: 'Gratuit pour le client. Votre float après : ',
-    ht: 'Gratis pou kliyan an. Float ou apre : ',
-  },
-  lastKnownFloatAfter: {
-    en: 'Free for the customer. Your float after, by the last figures read: ',
-    fr: 'Gratuit pour le client. Votre float après, selon les derniers chiffres lus : ',
-    ht: 'Gratis pou kliyan an. Float ou apre, dapre dènye chif nou li yo : ',
-  },
-  // Over the float: what is possible now, and where to ask for more.
-  mostNow: { en: 'At most ', fr: 'Au plus ', ht: 'Pou pi plis ' },
-  mostNowEnd: { en: ' now.', fr: ' pour le moment.', ht: ' kounye a.' },
-  topUp: { en: 'Top up', fr: 'Recharger', ht: 'Rechaje' },
-  quickLabel: { en: 'Common amounts', fr: 'Sommes courantes', ht: 'Montan kouran' },
-  delete: { en: 'Delete', fr: 'Effacer', ht: 'Efase' },
-  enterAmount: { en: 'Enter an amount', fr: 'Entrez un montant', ht: 'Antre yon montan' },
-  notEnough: { en: 'Not enough float', fr: 'Float insuffisant', ht: 'Float la pa ase' },
-  continueWith: { en: 'Continue with ', fr: 'Continuer avec ', ht: 'Kontinye ak ' },
-};
 
 /** The quick amounts, in gourdes, in the order shown. */
 export const quickAmounts = [500, 1000, 2000, 5000] as const;
@@ -76,11 +35,22 @@ export const quickAmounts = [500, 1000, 2000, 5000] as const;
  * Second step of a cash in: the amount of cash received, checked against the float.
  * Continue draws a client reference, or keeps the last one when only a Back came between.
  */
-export function AmountScreen({ customer }: { customer: DepositCustomer }) {
+export function AmountScreen({
+  customer,
+  amount,
+}: {
+  customer: DepositCustomer;
+  /** Typed in already: a cash in made again. */
+  amount?: number;
+}) {
   const kv = useKv();
   const lang = useLang();
   const { float, known, readAt } = useDeskFloat();
-  const [entry] = useState(() => new AmountEntry());
+  const [entry] = useState(() => {
+    const typed = new AmountEntry();
+    if (amount !== undefined) typed.choose(amount);
+    return typed;
+  });
 
   const continueWith = useDepositContinue(customer);
   const onContinue = useCallback(() => continueWith(entry.amount), [continueWith, entry]);
@@ -97,21 +67,21 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
       <DeskStepPage
         title={stepTitles.deposit}
         step={1}
-        stepLine={texts.step}
+        stepLine={amountTexts.step}
         gap={short ? 4 : 14}
         padding={short ? shortPadding : 16}
         bottom={<ContinueButton float={float} lang={lang} onContinue={onContinue} />}
       >
         <CustomerBand
           name={customer.name}
-          detail={pick(lang, texts.bandHint)}
+          detail={pick(lang, amountTexts.bandHint)}
           initials={initialsOf(customer.name)}
         />
         <DepositDoubtNotice customer={customer} />
         <AgentCard padding={short ? shortCardPadding : 16}>
           <View style={short ? styles.shortCard : styles.card}>
             <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
-              {pick(lang, texts.cardLabel)}
+              {pick(lang, amountTexts.cardLabel)}
             </AgentText>
             {/* Read out, politely, as it changes (iOS has no live regions: there it is announced). */}
             <View {...politeLiveRegion}>
@@ -129,10 +99,10 @@ export function AmountScreen({ customer }: { customer: DepositCustomer }) {
             )}
           </View>
         </AgentCard>
-        <QuickSums label={pick(lang, texts.quickLabel)} lang={lang} onTap={onQuick} />
+        <QuickSums label={pick(lang, amountTexts.quickLabel)} lang={lang} onTap={onQuick} />
         <AgentKeypad
           extraKey="00"
-          backspaceLabel={pick(lang, texts.delete)}
+          backspaceLabel={pick(lang, amountTexts.delete)}
           onKey={onKey}
           onBackspace={onBackspace}
           fill
@@ -193,14 +163,14 @@ const FloatLineText = memo(function FloatLineText({
   if (float === null) {
     return (
       <AgentText testID="float-line" style={line}>
-        {pick(lang, texts.free)}
+        {pick(lang, amountTexts.free)}
       </AgentText>
     );
   }
   if (!over) {
     return (
       <AgentText testID="float-line" style={line}>
-        {pick(lang, texts.floatAfter)}
+        {pick(lang, amountTexts.floatAfter)}
         <AmountText show={(sum) => htg(float - sum, lang)} />
       </AgentText>
     );
@@ -208,7 +178,7 @@ const FloatLineText = memo(function FloatLineText({
   return (
     <View style={styles.overFloat}>
       <AgentText testID="float-line" style={line}>
-        {pick(lang, texts.free)}
+        {pick(lang, amountTexts.free)}
       </AgentText>
       <View style={[styles.warning, { backgroundColor: warningTone.background }]}>
         <AgentText
@@ -218,20 +188,20 @@ const FloatLineText = memo(function FloatLineText({
             styles.most,
           ]}
         >
-          {pick(lang, texts.mostNow)}
+          {pick(lang, amountTexts.mostNow)}
           {htg(Math.max(float, 0), lang)}
-          {pick(lang, texts.mostNowEnd)}
+          {pick(lang, amountTexts.mostNowEnd)}
         </AgentText>
         <Pressable
           role="link"
-          accessibilityLabel={pick(lang, texts.topUp)}
+          accessibilityLabel={pick(lang, amountTexts.topUp)}
           onPress={() => router.push(Routes.floatTopUp())}
           style={styles.link}
         >
           <AgentText
             style={[KvText.sans(warningTone.foreground, 14, { weight: 600 }), styles.underline]}
           >
-            {pick(lang, texts.topUp)}
+            {pick(lang, amountTexts.topUp)}
           </AgentText>
         </Pressable>
       </View>
@@ -248,7 +218,7 @@ function LastKnownFloatLine(props: { float: number; readAt: Date; lang: AppLangu
   return (
     <>
       <AgentText testID="float-line" style={line}>
-        {pick(lang, texts.lastKnownFloatAfter)}
+        {pick(lang, amountTexts.lastKnownFloatAfter)}
         <AmountText show={(sum) => htg(float - sum, lang)} />
       </AgentText>
       <AgentText testID="float-age" style={line}>
@@ -281,14 +251,14 @@ const ContinueButtonAs = memo(function ContinueButtonAs({
   onContinue: () => void;
 }) {
   if (state !== 'ready') {
-    const label = state === 'empty' ? texts.enterAmount : texts.notEnough;
+    const label = state === 'empty' ? amountTexts.enterAmount : amountTexts.notEnough;
     return <AgentButton label={pick(lang, label)} onPressed={null} />;
   }
   return (
     <AgentButton
       label={
         <>
-          {pick(lang, texts.continueWith)}
+          {pick(lang, amountTexts.continueWith)}
           <AmountText show={(sum) => htgShort(sum, lang)} />
         </>
       }

@@ -34,6 +34,7 @@ const withdrawalDraft = new WithdrawalDraft({
   check: new WithdrawalCheck({ id: 'w-1', amount: 1000, customer: 'Yolène F.', commission: 26 }),
   clientRef: 'ref-out-1',
 });
+const floatDraft = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-1' });
 
 async function openConfirm(
   draft: DeskDraft,
@@ -204,6 +205,33 @@ describe('the confirm screen', () => {
     expect(screen.getByText(IN_DOUBT)).toBeOnTheScreen();
     await expect(storedRefs(app.services)).resolves.toEqual(['ref-in-1']);
   });
+
+  it.each([
+    ['a cash in in doubt', depositDraft, 'cashIn', 'network', /^Confirm the deposit/, true],
+    ['a float request in doubt', floatDraft, 'requestFloat', 'unavailable', /^Send/, true],
+    [
+      'a refused cash out',
+      withdrawalDraft,
+      'confirmWithdrawal',
+      'code_invalid',
+      /^Confirm and/,
+      false,
+    ],
+  ] as const)(
+    '%s offers “Back to home”: %s',
+    async (_case, draft, method, code, button, offered) => {
+      const app = await openConfirm(draft, {
+        prepare: ({ scripted }) => void scripted!.failOnce(method, code),
+      });
+      await confirmWith(DEMO_CODE, button);
+      const home = screen.queryByRole('button', { name: 'Back to home' });
+      expect(home !== null).toBe(offered);
+      if (!home) return;
+      fireEvent.press(home);
+      await flush();
+      expect(app.getPathname()).toBe('/home');
+    },
+  );
 
   it('retries a cash in left in doubt with the same reference and then finishes', async () => {
     const app = await openConfirm(depositDraft, {

@@ -21,8 +21,7 @@ import {
   usePending,
   useSessionController,
 } from '@/frame/app-context';
-import { endFlowWith, goBack } from '@/frame/routes';
-import { commonTexts } from '@/l10n/common-texts';
+import { endFlowWith, goBack, returnHome } from '@/frame/routes';
 import { errorText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations, type Texts } from '@/l10n/locale';
 import { ClockOffLine } from '@/shared/clock-off-line';
@@ -32,72 +31,19 @@ import { PasteCodeButton } from '@/shared/paste-code-button';
 import { useChallengeAhead } from '@/shared/use-challenge-ahead';
 
 import { confirmAttempt, type ConfirmFailure } from './confirm-attempt';
+import { confirmTexts } from './confirm-texts';
 import { DeskStepPage, stepTitles } from './desk-step-page';
 
-const texts = {
-  depositLabel: {
-    en: 'Deposit for the customer',
-    fr: 'Dépôt pour le client',
-    ht: 'Depo pou kliyan an',
-  },
-  withdrawalLabel: {
-    en: 'You hand to the customer',
-    fr: 'Vous remettez au client',
-    ht: 'Ou bay kliyan an',
-  },
-  redeemLabel: commonTexts.redeem,
-  topUpLabel: commonTexts.topUp,
-  bankReference: {
-    en: 'Bank reference: ',
-    fr: 'Référence bancaire : ',
-    ht: 'Referans bank : ',
-  },
-  depositButton: {
-    en: (amount: string) => `Confirm the deposit of ${amount}`,
-    fr: (amount: string) => `Confirmer le dépôt de ${amount}`,
-    ht: (amount: string) => `Konfime depo ${amount} an`,
-  },
-  withdrawalButton: {
-    en: (amount: string) => `Confirm and hand over ${amount}`,
-    fr: (amount: string) => `Confirmer et remettre ${amount}`,
-    ht: (amount: string) => `Konfime epi bay ${amount}`,
-  },
-  floatButton: { en: 'Send the request', fr: 'Envoyer la demande', ht: 'Voye demann lan' },
-  codeHeading: {
-    en: 'Google Authenticator code',
-    fr: 'Code de Google Authenticator',
-    ht: 'Kòd Google Authenticator',
-  },
-  codeLabel: { en: '6-digit code', fr: 'Code à 6 chiffres', ht: 'Kòd 6 chif' },
-  codeHelp: {
-    en: 'Asked for every operation: the 6 digits the app shows now.',
-    fr: "Demandé à chaque opération : les 6 chiffres affichés maintenant dans l'application.",
-    ht: 'Nou mande l pou chak operasyon : 6 chif aplikasyon an montre kounye a.',
-  },
-  inDoubt: {
-    en: 'No answer from the server. Try again with a new code: the operation will never be made twice.',
-    fr: "Pas de réponse du serveur. Réessayez avec un nouveau code : l'opération ne sera jamais faite deux fois.",
-    ht: 'Sèvè a pa reponn. Eseye ankò ak yon nouvo kòd : operasyon an p ap janm fèt de fwa.',
-  },
-  // A float request carries no client reference: nothing stops it from being made twice.
-  floatInDoubt: {
-    en: 'No answer from the server. The request may have been recorded: check the list of requests before you send it again.',
-    fr: 'Pas de réponse du serveur. La demande a peut-être été enregistrée : vérifiez la liste des demandes avant de la renvoyer.',
-    ht: 'Sèvè a pa reponn. Demann lan ka te anrejistre: tcheke lis demann yo anvan ou voye l ankò.',
-  },
-  // The record of an operation in doubt lives in memory only: closing the app loses it.
-  notKept: {
-    en: 'This phone could not keep a record of this operation: its storage may be full. Keep the app open until the answer; if it closes, look at the history before doing it again.',
-    fr: "Ce téléphone n'a pas pu garder la trace de cette opération : sa mémoire est peut-être pleine. Gardez l'application ouverte jusqu'à la réponse ; si elle se ferme, consultez l'historique avant de la refaire.",
-    ht: 'Telefòn sa a pa t ka kenbe tras operasyon sa a : memwa li ka plen. Kite aplikasyon an louvri jouk repons lan rive ; si l fèmen, gade istorik la anvan ou refè l.',
-  },
-} satisfies Record<string, Texts<unknown>>;
+/** The in-doubt sentence of a failed confirmation, or null when it is not in doubt. */
+function inDoubtText(draft: DeskDraft, failure: ConfirmFailure): Texts<string> | null {
+  if (!failure.inDoubt) return null;
+  return draft instanceof FloatDraft ? confirmTexts.floatInDoubt : confirmTexts.inDoubt;
+}
 
 /** The sentence of a failed confirmation: the doubt the attempt reports, else the code's. */
 function failureText(draft: DeskDraft, failure: ConfirmFailure, l10n: AppLocalizations): string {
-  const lang = l10n.languageCode;
-  if (!failure.inDoubt) return errorText(l10n, failure.error);
-  return pick(lang, draft instanceof FloatDraft ? texts.floatInDoubt : texts.inDoubt);
+  const inDoubt = inDoubtText(draft, failure);
+  return inDoubt ? pick(l10n.languageCode, inDoubt) : errorText(l10n, failure.error);
 }
 
 /** What the card and the main button say about a draft. */
@@ -111,25 +57,25 @@ interface DraftFacts {
 function factsOf(draft: DeskDraft, lang: AppLanguage): DraftFacts {
   if (draft instanceof FloatDraft) {
     return {
-      label: pick(lang, draft.isRedeem ? texts.redeemLabel : texts.topUpLabel),
+      label: pick(lang, draft.isRedeem ? confirmTexts.redeemLabel : confirmTexts.topUpLabel),
       amount: draft.amount,
-      line: pick(lang, texts.bankReference) + draft.bankReference,
-      button: pick(lang, texts.floatButton),
+      line: pick(lang, confirmTexts.bankReference) + draft.bankReference,
+      button: pick(lang, confirmTexts.floatButton),
     };
   }
   if (draft instanceof DepositDraft) {
     return {
-      label: pick(lang, texts.depositLabel),
+      label: pick(lang, confirmTexts.depositLabel),
       amount: draft.amount,
       line: `${draft.customer.name}, ${unbroken(formatPhone(draft.customer.phone))}`,
-      button: pick(lang, texts.depositButton)(htg(draft.amount, lang)),
+      button: pick(lang, confirmTexts.depositButton)(htg(draft.amount, lang)),
     };
   }
   return {
-    label: pick(lang, texts.withdrawalLabel),
+    label: pick(lang, confirmTexts.withdrawalLabel),
     amount: draft.check.amount,
     line: `${draft.check.customer}, ${unbroken(formatPhone(draft.phone))}`,
-    button: pick(lang, texts.withdrawalButton)(htg(draft.check.amount, lang)),
+    button: pick(lang, confirmTexts.withdrawalButton)(htg(draft.check.amount, lang)),
   };
 }
 
@@ -234,7 +180,7 @@ export function ConfirmScreen({
             runs={[{ text: htg(facts.amount, lang) }]}
             style={KvText.sans(kv.ink900, 34, { weight: 600, ls: -0.03, height: 1.15 })}
           />
-          <AgentText style={KvText.sans(kv.ink700, 14.5, { height: 1.4 })}>{facts.line}</AgentText>
+          <AgentText style={KvText.sans(kv.ink900, 16, { height: 1.4 })}>{facts.line}</AgentText>
         </View>
       </AgentCard>
       <View style={styles.heading}>
@@ -244,19 +190,27 @@ export function ConfirmScreen({
           aria-level={2}
           style={[KvText.sans(kv.ink900, 16, { weight: 600 }), styles.headingText]}
         >
-          {pick(lang, texts.codeHeading)}
+          {pick(lang, confirmTexts.codeHeading)}
         </AgentText>
       </View>
       <ClockOffLine rounded />
-      <CodeField value={code} onChangeText={setCode} label={pick(lang, texts.codeLabel)} />
+      <CodeField value={code} onChangeText={setCode} label={pick(lang, confirmTexts.codeLabel)} />
       <AgentText style={KvText.sans(kv.ink500, 14, { height: 1.45 })}>
-        {pick(lang, texts.codeHelp)}
+        {pick(lang, confirmTexts.codeHelp)}
       </AgentText>
       <PasteCodeButton onPasted={setCode} />
       {failure ? <ErrorBox message={failureText(draft, failure, l10n)} /> : null}
+      {/* In doubt, the panel on home settles it: the way there is one tap, not three Backs. */}
+      {failure && inDoubtText(draft, failure) ? (
+        <AgentButton
+          kind="secondary"
+          label={pick(lang, confirmTexts.home)}
+          onPressed={() => returnHome(router)}
+        />
+      ) : null}
       {failure && notKept ? (
         <AgentText style={KvText.sans(kv.red700, 14, { height: 1.45, weight: 500 })}>
-          {pick(lang, texts.notKept)}
+          {pick(lang, confirmTexts.notKept)}
         </AgentText>
       ) : null}
     </DeskStepPage>

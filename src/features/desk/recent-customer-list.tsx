@@ -12,7 +12,7 @@ import { pick } from '@/l10n/locale';
 import type { RecentCustomer } from '@/state/recent-customers';
 
 const texts = {
-  title: { en: 'Recent customers', fr: 'Clients récents', ht: 'Kliyan resan yo' },
+  title: { en: 'Recent customers', fr: 'Clients récents', ht: 'Dènye kliyan yo' },
 };
 
 export interface RecentCustomerListProps {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { AppState, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
@@ -62,6 +62,8 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ApiError | null>(null);
   const panelHeight = useRef(0);
+  const [barHeight, setBarHeight] = useState(0);
+  const [promptHeight, setPromptHeight] = useState(0);
 
   const view: ScanView = {
     showDigits: setPhone,
@@ -112,124 +114,145 @@ export function ScanScreen({ isDeposit }: { isDeposit: boolean }) {
       // Edge to edge, Android no longer resizes the window for the keyboard: both platforms pad.
       behavior="padding"
     >
-      <View style={styles.upper}>
-        <View style={StyleSheet.absoluteFill}>{preview}</View>
-        <View style={[styles.topBar, { paddingTop: insets.top + 8, backgroundColor: scrim }]}>
-          <View style={styles.topRow}>
-            <AgentIconButton
-              icon="close"
-              label={pick(l10n, texts.close)}
-              color="#FFFFFF"
-              onPressed={() => goBack(router)}
-            />
-            <AgentText
-              accessibilityRole="header"
-              aria-level={1}
-              numberOfLines={1}
-              style={[KvText.sans('#FFFFFF', 18, { weight: 600 }), styles.title]}
-            >
-              {pick(l10n, isDeposit ? texts.deposit : texts.withdrawal)}
-            </AgentText>
-            {cameraUnavailable ? (
-              <View style={styles.iconSpace} />
-            ) : (
+      {/* A panel grown by an error or the recent customers leaves the camera less room: the
+          viewfinder shrinks first, then the page scrolls, so the prompt and its button stay
+          whole and within reach. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <View style={[styles.upper, { minHeight: barHeight + promptHeight }]}>
+          <View style={[StyleSheet.absoluteFill, styles.preview]}>{preview}</View>
+          <View
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+            style={[styles.topBar, { paddingTop: insets.top + 8, backgroundColor: scrim }]}
+          >
+            <View style={styles.topRow}>
               <AgentIconButton
-                icon={torchOn ? 'torchOff' : 'torch'}
-                label={pick(l10n, torchOn ? texts.torchOff : texts.torchOn)}
+                icon="close"
+                label={pick(l10n, texts.close)}
                 color="#FFFFFF"
-                onPressed={() => void scanner.toggleTorch()}
+                onPressed={() => goBack(router)}
               />
+              <AgentText
+                accessibilityRole="header"
+                aria-level={1}
+                numberOfLines={1}
+                style={[KvText.sans('#FFFFFF', 18, { weight: 600 }), styles.title]}
+              >
+                {pick(l10n, isDeposit ? texts.deposit : texts.withdrawal)}
+              </AgentText>
+              {cameraUnavailable ? (
+                <View style={styles.iconSpace} />
+              ) : (
+                <AgentIconButton
+                  icon={torchOn ? 'torchOff' : 'torch'}
+                  label={pick(l10n, torchOn ? texts.torchOff : texts.torchOn)}
+                  color="#FFFFFF"
+                  onPressed={() => void scanner.toggleTorch()}
+                />
+              )}
+            </View>
+            <PageNotice />
+            <View style={styles.steps}>
+              <StepsBar colors={['#FFFFFF', onDarkFaint, onDarkFaint]} />
+            </View>
+          </View>
+          <ViewfinderFrame cameraOff={cameraUnavailable} glyphColor={onDarkMuted} />
+          <View
+            onLayout={(event) => setPromptHeight(event.nativeEvent.layout.height)}
+            style={[styles.prompt, { backgroundColor: scrim }]}
+          >
+            {cameraUnavailable ? (
+              <>
+                <AgentText style={[KvText.sans('#FFFFFF', 15, { height: 1.4 }), styles.centred]}>
+                  {pick(l10n, texts.cameraUnavailable)}
+                </AgentText>
+                {refusal === 'askAgain' ? (
+                  <AgentButton
+                    kind="secondary"
+                    label={pick(l10n, texts.askAgain)}
+                    onPressed={() => void scanner.start()}
+                  />
+                ) : null}
+                {refusal === 'settings' ? (
+                  <AgentButton
+                    kind="secondary"
+                    label={pick(l10n, texts.openSettings)}
+                    onPressed={() => void scanner.openSettings()}
+                  />
+                ) : null}
+              </>
+            ) : (
+              <>
+                <AgentText
+                  style={[KvText.sans('#FFFFFF', 17, { weight: 600, height: 1.3 }), styles.centred]}
+                >
+                  {pick(l10n, texts.prompt)}
+                </AgentText>
+                <AgentText style={[KvText.sans(onDarkMuted, 14, { height: 1.4 }), styles.centred]}>
+                  {pick(l10n, texts.hint)}
+                </AgentText>
+              </>
             )}
           </View>
-          <PageNotice />
-          <View style={styles.steps}>
-            <StepsBar colors={['#FFFFFF', onDarkFaint, onDarkFaint]} />
-          </View>
         </View>
-        <ViewfinderFrame cameraOff={cameraUnavailable} glyphColor={onDarkMuted} />
-        <View style={[styles.prompt, { backgroundColor: scrim }]}>
-          {cameraUnavailable ? (
-            <>
-              <AgentText style={[KvText.sans('#FFFFFF', 15, { height: 1.4 }), styles.centred]}>
-                {pick(l10n, texts.cameraUnavailable)}
+        <View
+          onLayout={(event) => {
+            panelHeight.current = event.nativeEvent.layout.height;
+          }}
+          style={[styles.panel, { backgroundColor: kv.surface, paddingBottom: 16 + insets.bottom }]}
+        >
+          <AgentText style={KvText.sans(kv.ink900, 16, { weight: 600 })}>
+            {pick(l10n, texts.panelHeading)}
+          </AgentText>
+          <View style={styles.numberRow}>
+            <View
+              style={[styles.prefix, { backgroundColor: kv.fill, borderColor: KitColors.border }]}
+            >
+              <AgentText style={KvText.mono(kv.ink700, 16, { weight: 500 })}>
+                {PHONE_PREFIX}
               </AgentText>
-              {refusal === 'askAgain' ? (
-                <AgentButton
-                  kind="secondary"
-                  label={pick(l10n, texts.askAgain)}
-                  onPressed={() => void scanner.start()}
-                />
-              ) : null}
-              {refusal === 'settings' ? (
-                <AgentButton
-                  kind="secondary"
-                  label={pick(l10n, texts.openSettings)}
-                  onPressed={() => void scanner.openSettings()}
-                />
-              ) : null}
-            </>
-          ) : (
-            <>
-              <AgentText
-                style={[KvText.sans('#FFFFFF', 17, { weight: 600, height: 1.3 }), styles.centred]}
-              >
-                {pick(l10n, texts.prompt)}
-              </AgentText>
-              <AgentText style={[KvText.sans(onDarkMuted, 14, { height: 1.4 }), styles.centred]}>
-                {pick(l10n, texts.hint)}
-              </AgentText>
-            </>
+            </View>
+            <View style={styles.numberField}>
+              <AgentInput
+                value={phone}
+                onChangeText={setPhone}
+                accessibilityLabel={pick(l10n, texts.fieldLabel)}
+                keyboardType="phone-pad"
+                hint={NUMBER_HINT}
+                mono
+                formatters={numberFilters}
+                maxLength={8}
+                action="done"
+                onSubmitted={typed}
+              />
+            </View>
+          </View>
+          {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
+          <AgentButton label={pick(l10n, texts.continue)} busy={busy} onPressed={typed} />
+          {busy ? null : (
+            <RecentCustomerList
+              customers={recentCustomers}
+              onChoose={(customer) => void session.chose(customer.phone)}
+            />
           )}
         </View>
-      </View>
-      <View
-        onLayout={(event) => {
-          panelHeight.current = event.nativeEvent.layout.height;
-        }}
-        style={[styles.panel, { backgroundColor: kv.surface, paddingBottom: 16 + insets.bottom }]}
-      >
-        <AgentText style={KvText.sans(kv.ink900, 16, { weight: 600 })}>
-          {pick(l10n, texts.panelHeading)}
-        </AgentText>
-        <View style={styles.numberRow}>
-          <View
-            style={[styles.prefix, { backgroundColor: kv.fill, borderColor: KitColors.border }]}
-          >
-            <AgentText style={KvText.mono(kv.ink700, 16, { weight: 500 })}>
-              {PHONE_PREFIX}
-            </AgentText>
-          </View>
-          <View style={styles.numberField}>
-            <AgentInput
-              value={phone}
-              onChangeText={setPhone}
-              accessibilityLabel={pick(l10n, texts.fieldLabel)}
-              keyboardType="phone-pad"
-              hint={NUMBER_HINT}
-              mono
-              formatters={numberFilters}
-              maxLength={8}
-              action="done"
-              onSubmitted={typed}
-            />
-          </View>
-        </View>
-        {error ? <ErrorBox message={errorText(l10n, error)} /> : null}
-        <AgentButton label={pick(l10n, texts.continue)} busy={busy} onPressed={typed} />
-        {busy ? null : (
-          <RecentCustomerList
-            customers={recentCustomers}
-            onChoose={(customer) => void session.chose(customer.phone)}
-          />
-        )}
-      </View>
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  upper: { flex: 1, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  // The camera's room takes what the panel leaves, down to nothing: the top bar and the
+  // prompt keep their height (the page scrolls instead).
+  upper: { flexGrow: 1, flexBasis: 0 },
+  preview: { overflow: 'hidden' },
   topBar: { paddingHorizontal: 10, paddingBottom: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flex: 1, textAlign: 'center' },

@@ -50,6 +50,23 @@ describe('the success screen', () => {
     expect(screen.getByRole('button', { name: 'New withdrawal' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['en', 'Hand 1,000.00\u00a0HTG to the customer.'],
+    ['fr', 'Remettez 1\u00a0000,00\u00a0HTG au client.'],
+    ['ht', 'Bay kliyan an 1\u00a0000,00\u00a0HTG.'],
+  ] as const)(
+    'in %s, a cash out says to hand the cash over; a cash in does not',
+    async (language, line) => {
+      await renderApp({ initialUrl: '/home', language });
+      act(() => endFlowWith(router, deskRoutes.done, done()));
+      await flush();
+      expect(screen.getByText(line, { normalizer: (text) => text })).toBeOnTheScreen();
+      act(() => endFlowWith(router, deskRoutes.done, done({ isCashIn: true })));
+      await flush();
+      expect(screen.queryByText(line, { normalizer: (text) => text })).toBeNull();
+    },
+  );
+
   it('adds the commission row for a cash out that earned one', async () => {
     await openDone(done({ commission: 25 }));
     expect(rowLabels()).toHaveLength(5);

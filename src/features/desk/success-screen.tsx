@@ -3,15 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
+import { BigAmount } from '@/core/controls/badges';
 import { AgentButton } from '@/core/controls/buttons';
 import { DefList, DefRow } from '@/core/controls/lists';
 import { WarningBox } from '@/core/controls/notices';
-import { AgentPage, AgentTopBar } from '@/core/controls/page';
+import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
-import { formatPhone, htg, unbroken } from '@/core/utils/format';
+import { formatPhone, htg, money, unbroken } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { useLang } from '@/frame/app-context';
 import { goOverHome, returnHome } from '@/frame/routes';
@@ -20,30 +21,7 @@ import type { DeskDone } from '@/shared/drafts';
 import { ReceiptActions } from '@/shared/receipt-actions';
 import { useShareReceipt } from '@/shared/share-receipt';
 
-const texts = {
-  titleIn: { en: 'Deposit made', fr: 'Dépôt effectué', ht: 'Depo a fèt' },
-  titleOut: { en: 'Withdrawal made', fr: 'Retrait effectué', ht: 'Retrè a fèt' },
-  amount: { en: 'Amount', fr: 'Montant', ht: 'Montan' },
-  customer: { en: 'Customer', fr: 'Client', ht: 'Kliyan' },
-  reference: { en: 'Reference', fr: 'Référence', ht: 'Referans' },
-  date: { en: 'Date', fr: 'Date', ht: 'Dat' },
-  at: { en: ' at ', fr: ' à ', ht: ' a ' },
-  commission: { en: 'Your commission', fr: 'Votre commission', ht: 'Komisyon ou' },
-  share: { en: 'Share the receipt', fr: 'Partager le reçu', ht: 'Pataje resi a' },
-  shareNote: {
-    en: 'The receipt goes to the customer by WhatsApp or SMS.',
-    fr: 'Le reçu part au client par WhatsApp ou SMS.',
-    ht: 'Resi a ale bay kliyan an pa WhatsApp oswa SMS.',
-  },
-  nextIn: { en: 'New deposit', fr: 'Nouveau dépôt', ht: 'Nouvo depo' },
-  nextOut: { en: 'New withdrawal', fr: 'Nouveau retrait', ht: 'Nouvo retrè' },
-  amountDiffers: {
-    en: 'The server recorded a different amount from the one you confirmed. Check this operation in the history before you hand over any cash.',
-    fr: "Le serveur a enregistré un montant différent de celui que vous avez confirmé. Vérifiez cette opération dans l'historique avant de remettre de l'argent.",
-    ht: 'Sèvè a anrejistre yon lòt montan pase sa ou te konfime a. Tcheke operasyon sa a nan istwa a anvan ou bay lajan.',
-  },
-  home: { en: 'Back to home', fr: "Retour à l'accueil", ht: 'Retounen nan akèy' },
-};
+import { successTexts } from './success-texts';
 
 /**
  * The end of a cash in or cash out: the recorded facts, the receipt to share and the next
@@ -85,25 +63,29 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
 
   const isIn = finished.isCashIn;
   const rows = [
-    <DefRow key="amount" label={pick(lang, texts.amount)} value={htg(finished.amount, lang)} />,
     <DefRow
       key="customer"
-      label={pick(lang, texts.customer)}
+      label={pick(lang, successTexts.customer)}
       value={finished.customer}
       sub={unbroken(formatPhone(finished.phone))}
     />,
-    <DefRow key="reference" label={pick(lang, texts.reference)} value={finished.reference} mono />,
+    <DefRow
+      key="reference"
+      label={pick(lang, successTexts.reference)}
+      value={finished.reference}
+      mono
+    />,
     <DefRow
       key="date"
-      label={pick(lang, texts.date)}
-      value={haitiDate(finished.at) + pick(lang, texts.at) + haitiClock(finished.at)}
+      label={pick(lang, successTexts.date)}
+      value={haitiDate(finished.at) + pick(lang, successTexts.at) + haitiClock(finished.at)}
     />,
   ];
   if (!isIn && finished.commission !== null) {
     rows.push(
       <DefRow
         key="commission"
-        label={pick(lang, texts.commission)}
+        label={pick(lang, successTexts.commission)}
         value={`+${htg(finished.commission, lang)}`}
         valueColor={kv.violet600}
       />,
@@ -118,53 +100,73 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
       bottom={
         <View style={styles.bottom}>
           <AgentButton
-            label={pick(lang, isIn ? texts.nextIn : texts.nextOut)}
+            label={pick(lang, isIn ? successTexts.nextIn : successTexts.nextOut)}
             onPressed={() => goOverHome(router, isIn ? '/deposit' : '/withdraw')}
           />
-          <AgentButton kind="secondary" label={pick(lang, texts.home)} onPressed={home} />
+          <AgentButton kind="secondary" label={pick(lang, successTexts.home)} onPressed={home} />
         </View>
       }
     >
       <View style={styles.head}>
         <View style={[styles.badge, { backgroundColor: kv.green50 }]}>
-          <KvIcon icon="check" size={36} color={kv.green700} />
+          <KvIcon icon="check" size={28} color={kv.green700} />
         </View>
         <AgentText
           accessibilityRole="header"
           aria-level={1}
-          style={[KvText.sans(kv.ink900, 24, { weight: 600, ls: -0.02 }), styles.centred]}
+          style={[KvText.sans(kv.ink900, 22, { weight: 600, ls: -0.02 }), styles.grow]}
         >
-          {pick(lang, isIn ? texts.titleIn : texts.titleOut)}
+          {pick(lang, isIn ? successTexts.titleIn : successTexts.titleOut)}
         </AgentText>
       </View>
       {finished.recordedAsConfirmed ? null : (
-        <WarningBox message={pick(lang, texts.amountDiffers)} />
+        <WarningBox message={pick(lang, successTexts.amountDiffers)} />
       )}
+      {/* The outcome leads with the amount, as large as the float's figure. */}
+      <AgentCard>
+        <View style={styles.outcome}>
+          <AgentText style={KvText.sans(kv.ink500, 14, { weight: 500 })}>
+            {pick(lang, successTexts.amount)}
+          </AgentText>
+          <BigAmount testID="done-amount" amount={money(finished.amount, lang)} size={38} />
+          {isIn ? null : (
+            <AgentText style={KvText.sans(kv.ink900, 16, { weight: 600, height: 1.35 })}>
+              {pick(lang, successTexts.handOver)(htg(finished.amount, lang))}
+            </AgentText>
+          )}
+        </View>
+      </AgentCard>
       <DefList rows={rows} />
-      <AgentButton
-        kind="secondary"
-        icon="share"
-        label={pick(lang, texts.share)}
-        busy={sharing}
-        onPressed={() => void onShare()}
-      />
-      <ReceiptActions reference={finished.reference} phone={finished.phone || null} />
+      {/* The receipt's ways out, one under the other: more can join without crowding. */}
+      <View style={styles.actions}>
+        <AgentButton
+          kind="secondary"
+          icon="share"
+          label={pick(lang, successTexts.share)}
+          busy={sharing}
+          onPressed={() => void onShare()}
+        />
+        <ReceiptActions reference={finished.reference} phone={finished.phone || null} />
+      </View>
       <AgentText style={[KvText.sans(kv.ink500, 14, { height: 1.4 }), styles.centred]}>
-        {pick(lang, texts.shareNote)}
+        {pick(lang, successTexts.shareNote)}
       </AgentText>
     </AgentPage>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 14, paddingVertical: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
+  grow: { flex: 1 },
+  outcome: { gap: 6 },
+  actions: { gap: 10 },
   bottom: { gap: 10 },
 });

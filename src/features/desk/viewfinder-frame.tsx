@@ -55,7 +55,9 @@ export function ViewfinderFrame({
 }
 
 const styles = StyleSheet.create({
-  room: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: ROOM_PADDING },
+  // No padding of its own: the side already leaves ROOM_PADDING around the frame, and an
+  // empty room takes no height at all when the page around it is short.
+  room: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
     borderWidth: 3,
     borderColor: '#FFFFFF',

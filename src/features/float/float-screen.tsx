@@ -12,6 +12,7 @@ import { ListGroup } from '@/core/controls/lists';
 import { warningTone as amber } from '@/core/controls/live-region';
 import { ErrorBox, RetryBox } from '@/core/controls/notices';
 import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { UNDER_SCAN_BUTTON } from '@/core/controls/screen-room';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -124,7 +125,7 @@ export function FloatScreen() {
   return (
     <AgentPage
       topBar={<AgentTopBar title={pick(l10n, texts.title)} />}
-      padding={{ left: 16, right: 16, top: 12, bottom: 24 }}
+      padding={{ left: 16, right: 16, top: 12, bottom: 24 + UNDER_SCAN_BUTTON }}
       onRefresh={() => void pull()}
       refreshing={pulling}
     >

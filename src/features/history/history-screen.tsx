@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +16,7 @@ import { FilterPill, Segmented } from '@/core/controls/choices';
 import { FigureTile } from '@/core/controls/figure-tile';
 import { RetryBox } from '@/core/controls/notices';
 import { AgentCard, AgentTopBar } from '@/core/controls/page';
+import { UNDER_SCAN_BUTTON } from '@/core/controls/screen-room';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
@@ -81,6 +82,13 @@ export function HistoryScreen() {
     loader.start();
     return () => loader.stop();
   }, [loader]);
+  // Sent here to look for one of today's operations: today, of every kind.
+  const { period: askedPeriod } = useLocalSearchParams<{ period?: string }>();
+  useEffect(() => {
+    if (askedPeriod !== 'today') return;
+    loader.choosePeriod('today');
+    loader.chooseKind('all');
+  }, [askedPeriod, loader]);
 
   const { period, kind, rows, totals, error, hasMore, refreshing } = useObservable(loader, (l) => ({
     period: l.period,
@@ -377,7 +385,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
   // Grows to the page height, so a short list still takes the pull gesture everywhere.
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 24 + UNDER_SCAN_BUTTON,
+  },
   header: { gap: 10 },
   pillRow: { marginHorizontal: -16 },
   pills: { gap: 6, paddingHorizontal: 16 },

@@ -91,7 +91,7 @@ describe('the low-float alert', () => {
     await flush();
     fireEvent.press(screen.getByLabelText('Low float alert, 25,000\u00a0HTG'));
     await flush();
-    fireEvent.press(screen.getByLabelText('Off'));
+    fireEvent.press(screen.getByLabelText('No alert'));
     await flush();
     act(() => go(router, '/home'));
     await flush();

@@ -9,6 +9,7 @@ import { FigureTile } from '@/core/controls/figure-tile';
 import { ListGroup } from '@/core/controls/lists';
 import { RetryBox } from '@/core/controls/notices';
 import { AgentCard, PageNotice } from '@/core/controls/page';
+import { UNDER_SCAN_BUTTON } from '@/core/controls/screen-room';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
@@ -310,7 +311,7 @@ function LatestOperations({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 + UNDER_SCAN_BUTTON, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   who: { flex: 1, gap: 2 },
   rowBetween: {
@@ -322,7 +323,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   float: { marginTop: 10, marginBottom: 14 },
   actions: { flexDirection: 'row', gap: 12 },
-  tiles: { flexDirection: 'row', gap: 10 },
+  // Too narrow for three tiles, the row wraps rather than cut a label.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   spinner: { paddingVertical: 24 },
   centred: { textAlign: 'center' },
 });

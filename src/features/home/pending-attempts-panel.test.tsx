@@ -11,6 +11,7 @@ import {
 } from '@/state/pending-attempts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
+import { DEMO_CODE } from '../../../test/scripted-api';
 
 const operator = 'agent@demo.kovali.ht';
 const minute = 60_000;
@@ -220,10 +221,9 @@ describe('the pending attempts panel', () => {
     );
     expect(asked()).toEqual(['ref-120000']);
     const rows = screen.getAllByText(/^The (deposit|withdrawal) of/);
-    expect(rows.map((r) => r.props.children)).toEqual([
-      expect.stringMatching(DONE),
-      expect.stringMatching(/^The withdrawal of 500\.00\sHTG for Yolène F\..*Checking…/),
-    ]);
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent(DONE);
+    expect(rows[1]).toHaveTextContent(/^The withdrawal of 500\.00\sHTG for Yolène F\..*Checking…/);
     await flush(15_000);
     expect(screen.getByText(NONE)).toBeOnTheScreen();
     expect(screen.getByText(DONE)).toBeOnTheScreen();
@@ -284,5 +284,78 @@ describe('the pending attempts panel', () => {
     await flush(15_000);
     expect(screen.getByText(/n'a pas été enregistré/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Compris' })).toBeOnTheScreen();
+  });
+
+  describe('each state has its own look and actions', () => {
+    const failCheck = (s: TestServices) => void s.scripted!.failOnce('attemptStatus', 'network');
+    const recorded = (s: TestServices) =>
+      void s.scripted!.answerOnce('attemptStatus', '26111513050211');
+    it.each([
+      ['waiting', 5_000, undefined, 'Checking…', []],
+      ['done', minute, recorded, 'Recorded', ['See the receipt', 'Got it']],
+      ['none', minute, undefined, 'Not recorded', ['Do it again', 'Got it']],
+      ['unknown', minute, failCheck, 'Cannot be checked', ['See the history', 'Got it']],
+    ] as const)('%s: "%s" and its buttons', async (_state, age, prepare, headline, buttons) => {
+      await openWith([attempt(age, { phone: '+50937771234' })], { prepare });
+      expect(screen.getByText(headline)).toBeOnTheScreen();
+      const offered = screen
+        .queryAllByRole('button')
+        .map((button) => button.props.accessibilityLabel ?? '')
+        .filter((label) => /receipt|again|history|Got it/.test(label));
+      expect(offered).toEqual(buttons);
+      // The amount and the name stand out; the number tells two namesakes apart.
+      expect(screen.getByText('500.00\u00a0HTG')).toHaveStyle({ fontWeight: '700' });
+      expect(screen.getByText('Nadège T.')).toHaveStyle({ fontWeight: '700' });
+      expect(screen.getByText('+509\u00a03777\u00a01234')).toBeOnTheScreen();
+    });
+  });
+
+  it('“Do it again” opens the amount for the same customer, sent under a new reference', async () => {
+    const { app, scripted } = await openWith([
+      attempt(minute, { amount: 750, phone: '+50930010001' }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
+    await flush();
+    expect(app.getPathname()).toBe('/deposit/amount');
+    expect(screen.getByText('Nadège T.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Continue with 750/ }));
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+    fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
+    await flush();
+    const [[amount, ref, phone]] = scripted.callsOf('cashIn');
+    expect([amount, phone]).toEqual([750, '+50930010001']);
+    expect(ref).not.toBe('ref-60000');
+  });
+
+  it('“Do it again” of a withdrawal asks the customer’s code again', async () => {
+    const { app } = await openWith([attempt(minute, { isCashIn: false, phone: '+50930010003' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
+    await flush();
+    expect(app.getPathname()).toBe('/withdraw/code');
+    expect(screen.getByText(/3001.0003/)).toBeOnTheScreen();
+  });
+
+  it('“See the history” opens today’s history of every kind, whatever it showed', async () => {
+    const { app, scripted } = await openWith([attempt(minute)], {
+      prepare: (s) => void s.scripted!.failAlways('attemptStatus', 'network'),
+    });
+    act(() => go(router, '/history'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
+    await flush();
+    act(() => go(router, '/home'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'See the history' }));
+    await flush();
+    expect(app.getPathname()).toBe('/history');
+    expect(screen.getByRole('button', { name: 'Today' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    expect(scripted.callsOf('history').at(-1)).toEqual([
+      '2026-11-16',
+      '2026-11-16',
+      { kind: 'all' },
+    ]);
   });
 });

@@ -6,8 +6,11 @@ import { AgentText } from '@/core/controls/agent-text';
 import { AgentButton } from '@/core/controls/buttons';
 import { politeLiveRegion, useAnnounced } from '@/core/controls/notices';
 import { AgentCard } from '@/core/controls/page';
+import { KvIcon } from '@/core/icons/kv-icon';
+import type { KvPalette } from '@/core/theme/kv-colors';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
+import { formatPhone, unbroken } from '@/core/utils/format';
 import {
   useApi,
   useClock,
@@ -17,9 +20,16 @@ import {
   useReturnsFromAway,
   useSessionController,
 } from '@/frame/app-context';
-import { Routes } from '@/frame/routes';
+import { go, goOverHome, pushWith, Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import { attemptSentence, pendingButtons, type AttemptState } from '@/shared/pending-texts';
+import { deskRoutes } from '@/shared/desk-routes';
+import { DepositAgain, DepositCustomer } from '@/shared/drafts';
+import {
+  attemptSentenceParts,
+  pendingButtons,
+  stateHeadlines,
+  type AttemptState,
+} from '@/shared/pending-texts';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
 import { askDelay, settleIfStored, TaskQueue, type Settled } from './settle-attempt';
@@ -206,31 +216,106 @@ export function PendingAttemptsPanel() {
   );
 }
 
+/** How each state looks: its glyph, the glyph's colours, and the headline's colour. */
+function stateLook(kv: KvPalette, state: AttemptState) {
+  switch (state) {
+    case 'waiting':
+      return { icon: 'waiting', color: kv.blue600, badge: kv.blue50, headline: kv.ink900 } as const;
+    case 'done':
+      return {
+        icon: 'check',
+        color: kv.green700,
+        badge: kv.green50,
+        headline: kv.green700,
+      } as const;
+    case 'none':
+      return {
+        icon: 'notRecorded',
+        color: kv.red700,
+        badge: kv.surface,
+        headline: kv.red700,
+      } as const;
+    case 'unknown':
+      return { icon: 'warning', color: kv.red700, badge: kv.surface, headline: kv.red700 } as const;
+  }
+}
+
+/**
+ * Where a cash attempt made again starts: the amount screen with the amount typed in, or the
+ * withdrawal code screen, for the same customer. Either draws a new client reference. An
+ * attempt stored without the customer's number starts from the scan screen.
+ */
+function doAgain(router: ReturnType<typeof useRouter>, attempt: PendingAttempt) {
+  const { phone } = attempt;
+  if (phone === undefined) return goOverHome(router, attempt.isCashIn ? '/deposit' : '/withdraw');
+  if (!attempt.isCashIn) return pushWith(router, deskRoutes.withdrawalCode, phone);
+  const customer = new DepositCustomer({ phone, name: attempt.customer });
+  pushWith(router, deskRoutes.amount, new DepositAgain({ customer, amount: attempt.amount }));
+}
+
 function AttemptCard({ outcome, onDismiss }: { outcome: Outcome; onDismiss: () => void }) {
   const kv = useKv();
   const lang = useLang();
   const router = useRouter();
-  const sentence = attemptSentence(lang, outcome.attempt, outcome.state);
+  const { attempt, state, reference } = outcome;
+  const parts = attemptSentenceParts(lang, attempt, state);
+  const sentence = parts.map((part) => part.text).join('');
   useAnnounced(sentence);
-  const alarming = outcome.state === 'none' || outcome.state === 'unknown';
-  const reference = outcome.reference;
+  const alarming = state === 'none' || state === 'unknown';
+  const look = stateLook(kv, state);
+  const ink = alarming ? kv.red700 : kv.ink900;
   return (
     <AgentCard color={alarming ? kv.red50 : null}>
       <View style={styles.card}>
-        <AgentText
-          {...politeLiveRegion}
-          style={KvText.sans(alarming ? kv.red700 : kv.ink900, 14.5, { height: 1.4, weight: 500 })}
-        >
-          {sentence}
-        </AgentText>
-        {outcome.state === 'done' && reference !== null ? (
+        <View style={styles.headline}>
+          <View style={[styles.badge, { backgroundColor: look.badge }]}>
+            <KvIcon icon={look.icon} size={18} color={look.color} />
+          </View>
+          <AgentText style={[KvText.sans(look.headline, 16, { weight: 700 }), styles.grow]}>
+            {pick(lang, stateHeadlines[state])}
+          </AgentText>
+        </View>
+        <View style={styles.facts}>
+          <AgentText {...politeLiveRegion} style={KvText.sans(ink, 14.5, { height: 1.4 })}>
+            {parts.map((part, i) =>
+              part.strong ? (
+                <AgentText key={i} style={styles.strong}>
+                  {part.text}
+                </AgentText>
+              ) : (
+                part.text
+              ),
+            )}
+          </AgentText>
+          {attempt.phone !== undefined ? (
+            <AgentText style={KvText.sans(alarming ? kv.red700 : kv.ink500, 13.5)}>
+              {unbroken(formatPhone(attempt.phone))}
+            </AgentText>
+          ) : null}
+        </View>
+        {state === 'done' && reference !== null ? (
           <AgentButton
             kind="secondary"
             label={pick(lang, pendingButtons.receipt)}
             onPressed={() => router.push(Routes.operation(reference))}
           />
         ) : null}
-        {outcome.state !== 'waiting' ? (
+        {state === 'none' ? (
+          <AgentButton
+            label={pick(lang, pendingButtons.again)}
+            onPressed={() => {
+              onDismiss();
+              doAgain(router, attempt);
+            }}
+          />
+        ) : null}
+        {state === 'unknown' ? (
+          <AgentButton
+            label={pick(lang, pendingButtons.history)}
+            onPressed={() => go(router, Routes.historyToday())}
+          />
+        ) : null}
+        {state !== 'waiting' ? (
           <AgentButton
             kind="secondary"
             label={pick(lang, pendingButtons.dismiss)}
@@ -245,4 +330,15 @@ function AttemptCard({ outcome, onDismiss }: { outcome: Outcome; onDismiss: () =
 const styles = StyleSheet.create({
   panel: { gap: 12 },
   card: { gap: 12 },
+  headline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  facts: { gap: 4 },
+  strong: { fontWeight: '700' },
 });

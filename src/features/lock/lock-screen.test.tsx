@@ -15,7 +15,8 @@ import { DEMO_CODE } from '../../../test/scripted-api';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 const TITLE = 'Kovali Agent is locked';
-const WRONG = 'Wrong code. Enter the code Google Authenticator shows now. Nothing was done.';
+// A lock does nothing: its wrong-code sentence does not say that nothing was done.
+const WRONG = 'Wrong code. Enter the code Google Authenticator shows now.';
 
 const press = (...keys: string[]) => {
   for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
@@ -192,7 +193,7 @@ describe('what the lock covers', () => {
     await flush();
     fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
     await flush();
-    expect(screen.getByLabelText('Off')).toBeOnTheScreen();
+    expect(screen.getByLabelText('No alert')).toBeOnTheScreen();
     return app;
   }
 
@@ -201,7 +202,7 @@ describe('what the lock covers', () => {
     await flush(IDLE_LOCK_MS);
     expect(lockShown()).toBe(true);
     // A sheet is a window of its own: hiding the desk would not hide it.
-    expect(screen.queryByLabelText('Off', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByLabelText('No alert', { includeHiddenElements: true })).toBeNull();
     let closed = false;
     act(() => void showSheet(() => null).then(() => (closed = true)));
     await flush();
@@ -215,7 +216,7 @@ describe('what the lock covers', () => {
     // Unlocked, sheets open again.
     fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
     await flush();
-    expect(screen.getByLabelText('Off')).toBeOnTheScreen();
+    expect(screen.getByLabelText('No alert')).toBeOnTheScreen();
   });
 
   /** Unlocked at launch, then on the cash-in scan screen (its camera running). */

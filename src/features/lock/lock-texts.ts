@@ -14,6 +14,11 @@ export const lockTexts = {
   },
   codeLabel: commonTexts.codeLabel,
   unlock: { en: 'Unlock', fr: 'Déverrouiller', ht: 'Debloke' },
+  wrongCode: {
+    en: 'Wrong code. Enter the code Google Authenticator shows now.',
+    fr: 'Code incorrect. Entrez le code affiché maintenant dans Google Authenticator.',
+    ht: 'Kòd la pa bon. Antre kòd Google Authenticator montre kounye a.',
+  },
   phoneLock: {
     en: "Unlock with this phone's lock",
     fr: 'Déverrouiller avec le verrouillage du téléphone',

@@ -135,18 +135,31 @@ describe('the language sheet', () => {
 
 describe('the low-float alert sheet', () => {
   it.each([
-    ['en', 'Low float alert, 10,000\u00a0HTG', ['Off', '5,000\u00a0HTG', '10,000\u00a0HTG']],
-    ['fr', 'Alerte de float bas, 10\u00a0000\u00a0HTG', ['Désactivée', '50\u00a0000\u00a0HTG']],
-    ['ht', 'Alèt float ki ba, 10\u00a0000\u00a0HTG', ['Fèmen', '25\u00a0000\u00a0HTG']],
+    ['en', 'Low float alert, 10,000\u00a0HTG', ['5,000', '10,000', '25,000', '50,000', 'No alert']],
+    [
+      'fr',
+      'Alerte de float bas, 10\u00a0000\u00a0HTG',
+      ['5\u00a0000', '10\u00a0000', '25\u00a0000', '50\u00a0000', "Pas d'alerte"],
+    ],
+    [
+      'ht',
+      'Alèt float ki ba, 10\u00a0000\u00a0HTG',
+      ['5\u00a0000', '10\u00a0000', '25\u00a0000', '50\u00a0000', 'Pa gen alèt'],
+    ],
   ] as [AppLanguage, string, string[]][])(
-    'in %s, shows the threshold on its row and offers the choices',
+    'in %s, shows the threshold on its row and offers the choices, "No alert" last',
     async (language, rowLabel, choices) => {
       await openMe({ language });
       fireEvent.press(row(rowLabel));
       await flush();
       const title = rowLabel.slice(0, rowLabel.indexOf(','));
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
-      for (const choice of choices) expect(row(choice)).toBeTruthy();
+      const offered = choices.map((choice) => (/\d$/.test(choice) ? `${choice}\u00a0HTG` : choice));
+      const shown = screen
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel as string)
+        .filter((label) => offered.includes(label));
+      expect(shown).toEqual(offered);
       expect(row(/^10.000 HTG$/)).toBeSelected();
     },
   );
@@ -155,9 +168,9 @@ describe('the low-float alert sheet', () => {
     await openMe();
     fireEvent.press(row('Low float alert, 10,000\u00a0HTG'));
     await flush();
-    fireEvent.press(row('Off'));
+    fireEvent.press(row('No alert'));
     await flush();
-    expect(row('Low float alert, Off')).toBeTruthy();
+    expect(row('Low float alert, No alert')).toBeTruthy();
     const stored = JSON.parse((await AsyncStorage.getItem('kovali_agent.float_alert')) ?? '{}');
     expect(stored).toEqual({ 'agent@demo.kovali.ht': 0 });
   });

@@ -8,6 +8,7 @@ import { InitialsAvatar } from '@/core/controls/badges';
 import { AgentButton } from '@/core/controls/buttons';
 import { DefList, DefRow, ListGroup } from '@/core/controls/lists';
 import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
+import { UNDER_SCAN_BUTTON } from '@/core/controls/screen-room';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
 import { useMounted } from '@/core/use-mounted';
@@ -59,7 +60,7 @@ export function MeScreen() {
   return (
     <AgentPage
       topBar={<AgentTopBar title={pick(lang, texts.title)} />}
-      padding={{ left: 16, right: 16, top: 12, bottom: 24 }}
+      padding={{ left: 16, right: 16, top: 12, bottom: 24 + UNDER_SCAN_BUTTON }}
     >
       <AgentCard>
         <View style={styles.profile}>

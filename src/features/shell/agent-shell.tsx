@@ -3,6 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
+import { SCAN_BUTTON_RISE } from '@/core/controls/screen-room';
 import { selectedState } from '@/core/controls/selected-state';
 import { KvIcon, type KvIconName } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
@@ -152,6 +153,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#12161C',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: -18,
+    marginTop: -SCAN_BUTTON_RISE,
   },
 });

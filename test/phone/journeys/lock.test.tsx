@@ -19,7 +19,7 @@ const ALERT_ROW = 'Low float alert, 10,000\u00a0HTG';
 function drawnOverTheLock() {
   return {
     windows: screen.UNSAFE_queryAllByType(Modal).length,
-    choices: screen.queryAllByText('Off', { includeHiddenElements: true }).length,
+    choices: screen.queryAllByText('No alert', { includeHiddenElements: true }).length,
   };
 }
 
