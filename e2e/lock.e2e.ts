@@ -212,7 +212,9 @@ it('closes a sheet open as it locks, and a tap where it was changes nothing', as
   // Gone from view and from what a screen reader finds.
   await expect(page.getByRole('dialog').count()).resolves.toBe(0);
   await expect(page.getByText('No alert', { exact: true }).count()).resolves.toBe(0);
-  await expect(page.locator('body').ariaSnapshot()).resolves.not.toMatch(/Low float alert|No alert/);
+  await expect(page.locator('body').ariaSnapshot()).resolves.not.toMatch(
+    /Low float alert|No alert/,
+  );
   await page.screenshot({ path: resolve(SCREENS, 'lock-over-sheet.png') });
   // Where "No alert" was.
   await page.mouse.click(off!.x + off!.width / 2, off!.y + off!.height / 2);
