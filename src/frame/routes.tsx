@@ -66,12 +66,22 @@ function leave<V, A>(route: ValueRoute<V, A>, value: V, onAnswer: (answer: A | n
   });
 }
 
+/** The value left for `route`, left there; null when there is none. */
+function valueLeft<V, A>(route: ValueRoute<V, A>): Handed<V, A> | null {
+  return (handovers.get(route as AnyRoute) as Handed<V, A> | undefined) ?? null;
+}
+
+/** Removes `handed` from `route`, unless a newer value has been left there since. */
+function removeValue<V, A>(route: ValueRoute<V, A>, handed: Handed<V, A>): void {
+  const key = route as AnyRoute;
+  if (handovers.get(key) === handed) handovers.delete(key);
+}
+
 /** Takes the value left for `route`, once; null when there is none. */
 export function takeValue<V, A>(route: ValueRoute<V, A>): Handed<V, A> | null {
-  const key = route as AnyRoute;
-  const handed = handovers.get(key);
-  handovers.delete(key);
-  return (handed as Handed<V, A> | undefined) ?? null;
+  const handed = valueLeft(route);
+  if (handed) removeValue(route, handed);
+  return handed;
 }
 
 /**
@@ -146,11 +156,18 @@ export function goBack(router: Router): void {
   else go(router, '/home');
 }
 
-/** The value this page was opened with, taken once when it mounts; null when it has none. */
+/**
+ * The value this page was opened with, taken once it has mounted; null when it has none.
+ * Read while rendering and removed only from the page on screen: a render that is thrown
+ * away (a page still loading, a navigation that a later one overtook) leaves it in place.
+ */
 export function useRouteValue<V, A>(route: ValueRoute<V, A>): Handed<V, A> | null {
-  const [handed] = useState(() => takeValue(route));
-  // A page that leaves without answering answers null, so its opener never waits forever.
-  useEffect(() => () => handed?.answer(null as A), [handed]);
+  const [handed] = useState(() => valueLeft(route));
+  useEffect(() => {
+    if (handed) removeValue(route, handed);
+    // A page that leaves without answering answers null, so its opener never waits forever.
+    return () => handed?.answer(null as A);
+  }, [route, handed]);
   return handed;
 }
 

@@ -1,5 +1,5 @@
 import { useContext, type Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { Text, type TextInstance, type TextProps } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { maxTextScale, webScaledText } from './text-scale';
@@ -14,7 +14,7 @@ export function AgentText({
   maxFontSizeMultiplier = maxTextScale,
   style,
   ...props
-}: TextProps & { ref?: Ref<Text> }) {
+}: TextProps & { ref?: Ref<TextInstance> }) {
   return (
     <Text
       maxFontSizeMultiplier={maxFontSizeMultiplier}

@@ -6,6 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
@@ -36,7 +37,7 @@ export function autofillProps(hints: readonly AutofillHint[]) {
 }
 
 /** What a screen holds to move the focus to one of the kit's inputs. */
-export type AgentInputHandle = TextInput;
+export type AgentInputHandle = TextInputInstance;
 
 export interface AgentInputProps {
   value: string;
@@ -56,7 +57,7 @@ export interface AgentInputProps {
   onSubmitted?: ((text: string) => void) | null;
   maxLength?: number | null;
   autoFocus?: boolean;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 /**

@@ -5,7 +5,7 @@ import { styleOnce } from '@/core/theme/style-once';
 
 import { AgentText } from './agent-text';
 import { useWidthProps } from './element-width';
-import { textScale } from './text-scale';
+import { scaledSizes, textScale } from './text-scale';
 
 /** One run of a fitted line: its text and what its style changes from the line's. */
 export interface FitRun {
@@ -37,11 +37,7 @@ export interface FitTextProps {
 /** The style at `scale`: every size that makes the line wider shrinks with it. */
 function scaled(style: TextStyle | undefined, scale: number): TextStyle | undefined {
   if (!style || scale === 1) return style;
-  const next: TextStyle = { ...style };
-  if (style.fontSize !== undefined) next.fontSize = style.fontSize * scale;
-  if (style.letterSpacing !== undefined) next.letterSpacing = style.letterSpacing * scale;
-  if (style.lineHeight !== undefined) next.lineHeight = style.lineHeight * scale;
-  return next;
+  return scaledSizes(style, scale);
 }
 
 /** Widths of the row, of its leading element and of the text at full size. */

@@ -6,6 +6,7 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -25,7 +26,6 @@ export interface PressLook {
 }
 
 /** What the platform's view offers to change its look in place: a phone's view, or a page's. */
-type LookableView = { setNativeProps?: (props: object) => void } | null;
 const pageViews = UIManager as unknown as { updateView?: (view: unknown, props: object) => void };
 
 /**
@@ -34,7 +34,7 @@ const pageViews = UIManager as unknown as { updateView?: (view: unknown, props: 
  * takes the background as a native prop; on the web, react-native-web's view manager sets it
  * on the element, and clearing it there lets the target's own style show again.
  */
-function paint(view: LookableView, down: string | null, idle: string) {
+function paint(view: ViewInstance | null, down: string | null, idle: string) {
   if (Platform.OS === 'web') pageViews.updateView?.(view, { style: { backgroundColor: down } });
   else view?.setNativeProps?.({ style: { backgroundColor: down ?? idle } });
 }
@@ -52,7 +52,7 @@ function paint(view: LookableView, down: string | null, idle: string) {
  */
 function useTapResponder(
   onPress: () => void,
-  view: RefObject<LookableView>,
+  view: RefObject<ViewInstance | null>,
   look: RefObject<PressLook>,
 ) {
   const latest = useRef(onPress);
@@ -135,8 +135,8 @@ export const TapTarget = memo(function TapTarget({
   label,
   children,
 }: TapTargetProps) {
-  const view = useRef<LookableView>(null);
-  const faceView = useRef<LookableView>(null);
+  const view = useRef<ViewInstance>(null);
+  const faceView = useRef<ViewInstance>(null);
   const latestLook = useRef(look);
   latestLook.current = look;
   const handlers = useTapResponder(onPress, face === undefined ? view : faceView, latestLook);
@@ -149,7 +149,7 @@ export const TapTarget = memo(function TapTarget({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityActions={activate}
-      ref={view as RefObject<View | null>}
+      ref={view}
       style={style}
       {...touch}
       {...click}
@@ -157,7 +157,7 @@ export const TapTarget = memo(function TapTarget({
       {face === undefined ? (
         children
       ) : (
-        <View ref={faceView as RefObject<View | null>} style={face}>
+        <View ref={faceView} style={face}>
           {children}
         </View>
       )}

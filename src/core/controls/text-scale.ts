@@ -36,10 +36,16 @@ export function webScaledText<S extends StyleProp<TextStyle>>(
 ): S | TextStyle {
   const scale = Platform.OS === 'web' ? Math.min(textScale(), Math.max(cap, 1)) : 1;
   if (scale === 1 || !style) return style;
-  const flat = StyleSheet.flatten(style);
-  const next: TextStyle = { ...flat };
-  if (typeof flat.fontSize === 'number') next.fontSize = flat.fontSize * scale;
-  if (typeof flat.lineHeight === 'number') next.lineHeight = flat.lineHeight * scale;
-  if (typeof flat.letterSpacing === 'number') next.letterSpacing = flat.letterSpacing * scale;
-  return next;
+  return scaledSizes(StyleSheet.flatten(style) ?? {}, scale);
+}
+
+/** A copy of `style` with every size that makes a line wider or taller times `scale`. */
+export function scaledSizes(style: TextStyle, scale: number): TextStyle {
+  const { fontSize, lineHeight, letterSpacing } = style;
+  return {
+    ...style,
+    ...(typeof fontSize === 'number' && { fontSize: fontSize * scale }),
+    ...(typeof lineHeight === 'number' && { lineHeight: lineHeight * scale }),
+    ...(typeof letterSpacing === 'number' && { letterSpacing: letterSpacing * scale }),
+  };
 }

@@ -36,8 +36,7 @@ export const KvText = {
         letterSpacing: ls * size,
         fontVariant: ['tabular-nums'],
       };
-      if (height !== undefined) style.lineHeight = height * size;
-      return style;
+      return height === undefined ? style : { ...style, lineHeight: height * size };
     });
   },
 

@@ -142,7 +142,7 @@ export function HistoryScreen() {
 
   const showMore = rows !== null && rows.length > 0 && hasMore && error === null;
   const footer = useMemo(
-    () => (showMore ? <OlderButton loader={loader} /> : null),
+    () => (showMore ? <OlderButton loader={loader} /> : undefined),
     [loader, showMore],
   );
   const refreshControl = useMemo(

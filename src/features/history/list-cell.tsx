@@ -1,7 +1,10 @@
-import { isValidElement, memo, type ReactNode } from 'react';
-import { View, type CellRendererProps } from 'react-native';
+import { isValidElement, memo, type ComponentProps, type ReactNode } from 'react';
+import { View, type FlatListProps } from 'react-native';
 
 import type { ListLine } from './day-groups';
+
+/** What the list hands the wrapper of one line. */
+type CellProps = ComponentProps<NonNullable<FlatListProps<ListLine>['CellRendererComponent']>>;
 
 /** Shallow equality of two elements' types and props. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
@@ -23,10 +26,7 @@ const childrenOf = (children: ReactNode): readonly ReactNode[] =>
   Array.isArray(children) ? children : [children];
 
 /** Whether a wrapper given `next` would draw the same as it did with `previous`. */
-export function sameCell(
-  previous: CellRendererProps<ListLine>,
-  next: CellRendererProps<ListLine>,
-): boolean {
+export function sameCell(previous: CellProps, next: CellProps): boolean {
   if (previous.style !== next.style || previous.onLayout !== next.onLayout) return false;
   const before = childrenOf(previous.children);
   const after = childrenOf(next.children);
@@ -42,7 +42,7 @@ export const ListCell = memo(function ListCell({
   style,
   onLayout,
   onFocusCapture,
-}: CellRendererProps<ListLine>) {
+}: CellProps) {
   const focus = { onFocusCapture } as object;
   return (
     <View style={style} onLayout={onLayout} {...focus}>
