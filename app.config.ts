@@ -109,7 +109,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: CANVAS,
   },
   plugins: [
-    'expo-router',
+    // Every screen in the web entry: a page loaded on first opening could not open on a
+    // counter whose network has just gone (a cash in or out mid-way), and a phone loads none.
+    ['expo-router', { asyncRoutes: false }],
     'expo-font',
     'expo-localization',
     'expo-system-ui',

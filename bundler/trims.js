@@ -20,18 +20,13 @@ const authLeftOut = path.join(__dirname, 'auth-left-out.js');
 /** The compiler helpers those files use, without the rest of tslib. */
 const tslibHelpers = path.join(__dirname, 'tslib-helpers.js');
 
-/** The symbol fonts the router's native tabs would load (no screen draws a symbol). */
-const SYMBOL_FONTS = '@expo-google-fonts/material-symbols/';
-const noSymbolFonts = path.join(__dirname, 'no-symbol-fonts.js');
-
 /** Metro's resolution of one of those requests, or null for any other. */
 function resolveTrimmed(context, moduleName, platform) {
   if (moduleName === SVG_LIBRARY) return context.resolveRequest(context, svgElements, platform);
-  if (moduleName.startsWith(SYMBOL_FONTS)) return { type: 'sourceFile', filePath: noSymbolFonts };
   if (!context.originModulePath.includes(AUTH_LIBRARY)) return null;
   if (AUTH_LEFT_OUT.includes(moduleName)) return { type: 'sourceFile', filePath: authLeftOut };
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibHelpers };
   return null;
 }
 
-module.exports = { AUTH_LEFT_OUT, SYMBOL_FONTS, resolveTrimmed };
+module.exports = { AUTH_LEFT_OUT, resolveTrimmed };

@@ -10,8 +10,7 @@ const root = join(__dirname, '..');
 const tslib = require('tslib');
 
 const authLeftOut = require('../bundler/auth-left-out');
-const noSymbolFonts = require('../bundler/no-symbol-fonts');
-const { AUTH_LEFT_OUT, SYMBOL_FONTS, resolveTrimmed } = require('../bundler/trims');
+const { AUTH_LEFT_OUT, resolveTrimmed } = require('../bundler/trims');
 const tslibHelpers = require('../bundler/tslib-helpers');
 
 const authDist = join(root, 'node_modules', '@supabase', 'auth-js', 'dist', 'main');
@@ -90,19 +89,6 @@ describe('the compiler helpers in place of tslib', () => {
   });
 });
 
-describe('the symbol fonts left out', () => {
-  it('name every face the symbols library imports', () => {
-    const weights = join(root, 'node_modules', 'expo-symbols', 'build', 'android', 'weights');
-    const imported = filesUnder(weights).flatMap((path) =>
-      [...readFileSync(path, 'utf8').matchAll(/import \{ (\w+) \} from '([^']+)'/g)]
-        .filter(([, , from]) => from.startsWith(SYMBOL_FONTS))
-        .map(([, name]) => name),
-    );
-    expect(imported).toContain('MaterialSymbols_400Regular');
-    expect(imported.filter((name) => !(name in noSymbolFonts))).toEqual([]);
-  });
-});
-
 describe('resolveTrimmed', () => {
   const inAuth = join(authDist, 'GoTrueClient.js');
   const inPostgrest = join(root, 'node_modules', '@supabase', 'postgrest-js', 'dist', 'x.js');
@@ -118,21 +104,6 @@ describe('resolveTrimmed', () => {
     ['the rest of the auth library', inAuth, './lib/helpers', null],
     ['tslib for another package', inPostgrest, 'tslib', null],
     ['the same request from the app', inApp, './lib/webauthn', null],
-    [
-      'the tabs’ symbol font',
-      join(
-        root,
-        'node_modules',
-        'expo-symbols',
-        'build',
-        'android',
-        'weights',
-        'regular',
-        'index.js',
-      ),
-      '@expo-google-fonts/material-symbols/400Regular',
-      file('no-symbol-fonts.js'),
-    ],
   ])('%s', (_, originModulePath, moduleName, expected) => {
     const context = { originModulePath, resolveRequest: jest.fn() };
     expect(resolveTrimmed(context, moduleName, 'android')).toEqual(expected);
@@ -162,7 +133,6 @@ describe('Jest’s resolution', () => {
   it('takes the trims', () => {
     expect(client.mfa.webauthn).toBeInstanceOf(authLeftOut.WebAuthnApi);
     expect(require('react-native-svg')).toBe(require('@/core/icons/svg-elements'));
-    expect(require('@expo-google-fonts/material-symbols/400Regular')).toBe(noSymbolFonts);
   });
 
   it('keeps the admin API’s sign-out, which posts the server’s logout', () => {

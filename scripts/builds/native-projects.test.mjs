@@ -114,8 +114,8 @@ test('iOS: upright portrait, light, the camera and Face ID sentences in three la
   );
   for (const [language, sentence] of Object.entries(sentences)) {
     const strings = read(`ios/KovaliAgent/Supporting/${language}.lproj/InfoPlist.strings`);
-    assert.ok(strings.includes(`NSCameraUsageDescription = "${sentence}";`), language);
-    assert.ok(strings.includes(`NSFaceIDUsageDescription = "${faceId[language]}";`), language);
+    assert.ok(strings.includes(`"NSCameraUsageDescription" = "${sentence}";`), language);
+    assert.ok(strings.includes(`"NSFaceIDUsageDescription" = "${faceId[language]}";`), language);
   }
 });
 

@@ -1,13 +1,12 @@
 // The live app as phones get it: Hermes bytecode for Android and iOS from a clean cache, so
 // code that only the web build tolerates fails here, with no trace of the demo backend.
-import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { assertHermes, assertLive, LIVE } from './bundle-checks.mjs';
-import { expo, filesUnder, root } from './expo-cli.mjs';
+import { expo, filesUnder } from './expo-cli.mjs';
 
 let work;
 before(() => {
@@ -25,13 +24,4 @@ test('the live Android and iOS bundles compile to Hermes and hold no demo accoun
   assertLive(files, 'live phone export');
   assertHermes(files, 'android');
   assertHermes(files, 'ios');
-  // The router's tab symbols font (976 KB) is left out: no screen draws a symbol.
-  const symbolFont = readFileSync(
-    join(
-      root,
-      'node_modules/@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf',
-    ),
-  );
-  const shipped = files.filter((file) => file.bytes.equals(symbolFont)).map((file) => file.path);
-  assert.deepEqual(shipped, []);
 });
