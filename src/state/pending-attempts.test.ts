@@ -1,7 +1,6 @@
 import type { KeyValueStore } from './key-value-store';
 import {
   encodeAttempts,
-  PENDING_ATTEMPTS_KEY,
   PrefsPendingAttempts,
   setSkippedAttemptLog,
   skippedAttemptLog,
@@ -9,6 +8,8 @@ import {
 } from './pending-attempts';
 
 const HOUR = 3_600_000;
+/** Where attempts in doubt are kept: a new name would lose those stored before an update. */
+const PENDING_ATTEMPTS_KEY = 'kovali_agent.pending_attempts';
 
 /** Preferences in memory that record writes and can be made to fail or lag. */
 class MemoryStore implements KeyValueStore {
@@ -290,6 +291,17 @@ describe('a full phone', () => {
     const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
     expect(stored.map((e) => e.ref)).toEqual(['a1', 'a2', 'a3']);
   });
+  it('never deletes the stored list when forgetting over an unreadable preference', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('a1'));
+    const before = store.values.get(PENDING_ATTEMPTS_KEY);
+    store.failReads = true;
+    await pending.remember(attempt('a2'));
+    // The last attempt seen is forgotten: written out, the list would be empty.
+    await pending.forget('a2');
+    expect(store.writes).toEqual([`set ${PENDING_ATTEMPTS_KEY}`]);
+    expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);
+  });
 });
 
 describe('plausible entries only', () => {
@@ -372,7 +384,7 @@ describe('what stays on the phone', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['the same operator', AGENT, ['mine', 'theirs', 'nobody']],
+    ['the same operator', AGENT, ['mine']],
     ['another operator', 'other@demo.kovali.ht', ['theirs']],
   ])('a sign-in by %s keeps only that operator’s attempts', async (_, by, left) => {
     const { store, pending } = setup();
@@ -381,7 +393,7 @@ describe('what stays on the phone', () => {
     await pending.remember(attempt('nobody', { by: '' }));
     await pending.forgetOthers(by);
     const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
-    expect(stored.map((e) => e.ref)).toEqual(by === AGENT ? ['mine'] : left);
+    expect(stored.map((e) => e.ref)).toEqual(left);
   });
 
   it('forgets other operators’ attempts held in memory too', async () => {

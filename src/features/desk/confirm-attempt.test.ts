@@ -8,7 +8,7 @@ import { SessionController } from '@/state/session-controller';
 
 import { DEMO_CODE, demoApi, type ScriptedApi } from '../../../test/scripted-api';
 
-import { confirmAttempt, type ConfirmContext } from './confirm-attempt';
+import { confirmAttempt, wasSent, type ConfirmContext } from './confirm-attempt';
 
 const now = new Date('2026-11-16T15:30:00.000Z');
 const EMAIL = 'agent@demo.kovali.ht';
@@ -65,10 +65,11 @@ describe('confirming a cash in', () => {
     const running = confirmAttempt(deposit('ref-slow'), DEMO_CODE, { ...context, pending });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(api.callsOf('cashIn')).toEqual([]);
-    expect(await AsyncStorage.getItem('kovali_agent.pending_attempts')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
     finishWrite();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await AsyncStorage.getAllKeys()).toEqual(['kovali_agent.pending_attempts']);
     expect((await pending.list(now, EMAIL)).map((a) => a.ref)).toEqual(['ref-slow']);
     expect((await running).kind).toBe('done');
     expect(api.callsOf('cashIn')).toEqual([[500, 'ref-slow', '+50930010001']]);
@@ -162,31 +163,28 @@ describe('confirming a cash in', () => {
     await expect(storedRefs()).resolves.toEqual([]);
   });
 
-  it('keeps an attempt left in doubt when the retry’s code is refused', async () => {
+  // [case, the attempt left in doubt, the retry's code, the backend's answer to it, stored after]
+  it.each<[string, string, string, string | null, string[]]>([
+    ['its code is refused', 'ref-in-1', WRONG_CODE, null, ['ref-in-1']],
+    ['it is refused for an ended session', 'ref-in-1', DEMO_CODE, 'session_expired', ['ref-in-1']],
+    ['the backend refuses it', 'ref-in-1', DEMO_CODE, 'float_insufficient', []],
+    // Another reference in doubt says nothing about this one, and stays as it was.
+    ['another is in doubt and its code is refused', 'ref-in-0', WRONG_CODE, null, ['ref-in-0']],
+    [
+      'another is in doubt and the session ended',
+      'ref-in-0',
+      DEMO_CODE,
+      'session_expired',
+      ['ref-in-0'],
+    ],
+  ])('a retry of ref-in-1 when %s', async (_, inDoubt, code, answer, stored) => {
     const { api, context, storedRefs } = await setUp();
     api.failOnce('cashIn', 'network');
-    await confirmAttempt(deposit(), DEMO_CODE, context);
-    const retry = await confirmAttempt(deposit(), WRONG_CODE, context);
-    expect(retry).toMatchObject({ kind: 'failed', kept: true });
-    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
-  });
-
-  it('keeps an attempt left in doubt when the retry is refused for an ended session', async () => {
-    const { api, context, storedRefs } = await setUp();
-    api.failOnce('cashIn', 'unknown_result').failOnce('cashIn', 'session_expired');
-    await confirmAttempt(deposit(), DEMO_CODE, context);
-    const retry = await confirmAttempt(deposit(), DEMO_CODE, context);
-    expect(retry).toMatchObject({ kind: 'failed', kept: true });
-    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
-  });
-
-  it('forgets an attempt left in doubt once the backend refuses the retry itself', async () => {
-    const { api, context, storedRefs } = await setUp();
-    api.failOnce('cashIn', 'network').failOnce('cashIn', 'float_insufficient');
-    await confirmAttempt(deposit(), DEMO_CODE, context);
-    const retry = await confirmAttempt(deposit(), DEMO_CODE, context);
-    expect(retry).toMatchObject({ kind: 'failed', kept: false });
-    await expect(storedRefs()).resolves.toEqual([]);
+    await confirmAttempt(deposit(inDoubt), DEMO_CODE, context);
+    if (answer) api.failOnce('cashIn', answer);
+    const retry = await confirmAttempt(deposit(), code, context);
+    expect(retry).toMatchObject({ kind: 'failed', kept: stored.includes('ref-in-1') });
+    await expect(storedRefs()).resolves.toEqual(stored);
   });
 
   it('passes on a failure that is not an ApiError and leaves the attempt stored', async () => {
@@ -196,6 +194,20 @@ describe('confirming a cash in', () => {
     });
     await expect(confirmAttempt(deposit(), DEMO_CODE, context)).rejects.toThrow(TypeError);
     await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
+  });
+});
+
+describe('references sent in this process', () => {
+  it('counts a reference as sent from its money call on, never after a refused code', async () => {
+    const { api, context } = await setUp();
+    await confirmAttempt(deposit('ref-refused'), WRONG_CODE, context);
+    const gate = api.hold('cashIn');
+    const running = confirmAttempt(deposit('ref-sent'), DEMO_CODE, context);
+    await gate.reached;
+    expect([wasSent('ref-refused'), wasSent('ref-sent')]).toEqual([false, true]);
+    gate.release();
+    await running;
+    expect(wasSent('ref-sent')).toBe(true);
   });
 });
 

@@ -64,6 +64,19 @@ describe('a gateway reply as the hosted services send it', () => {
       'session_expired',
     ],
     [
+      // A server failing after the function ran may still carry its code: never a refusal.
+      'a server error with a code-like message',
+      500,
+      '{"code":"P0001","details":null,"hint":null,"message":"float_insufficient"}',
+      'unavailable',
+    ],
+    [
+      'a refused token without a gateway code',
+      401,
+      '{"code":"P0001","details":null,"hint":null,"message":"totp_required"}',
+      'session_expired',
+    ],
+    [
       'a statement time-out',
       500,
       '{"code":"57014","details":null,"hint":null,"message":"canceling statement due to statement timeout"}',
