@@ -128,7 +128,7 @@ describe('AppLock', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, (s: Setup) => Promise<unknown>]>([
     ['an authenticator code', (s: Setup) => s.lock.unlockWithCode(DEMO_CODE)],
     [
       'the phone’s own lock',
