@@ -23,12 +23,13 @@ import {
   useLang,
   useSessionController,
 } from '@/frame/app-context';
-import { go, Routes } from '@/frame/routes';
+import { go } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { showHelpSheet } from '@/shared/help-sheet';
+import { openHistoryRow } from '@/shared/open-history-row';
 import { OperationRow } from '@/shared/operation-row';
 
 import { FloatNotices } from './float-notices';
@@ -97,11 +98,7 @@ export function HomeScreen() {
     }
   };
 
-  const openRow = (row: HistoryRow) => {
-    // A float request under review has no operation yet: its place is the Float tab.
-    if (row.reference === null) go(router, '/float');
-    else router.push(Routes.operation(row.reference));
-  };
+  const openRow = (row: HistoryRow) => openHistoryRow(router, row);
 
   const point = desk?.point ?? staff.point;
 
