@@ -1,7 +1,7 @@
 import { staffPortalUri, supportPhoneLabel } from '@/config/links';
 import { ApiError } from '@/data/api/api-error';
 
-import { errorText, limitText } from './error-text';
+import { errorText, limitText, retryText } from './error-text';
 import { lookupAppLocalizations } from './locale';
 
 const en = lookupAppLocalizations('en');
@@ -369,5 +369,20 @@ describe('limitText: the worded limit sentences', () => {
     expect(errorText(en, new ApiError(code, details))).toMatch(
       new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
     );
+  });
+});
+
+describe('retryText: the sentence of a box that offers to try again', () => {
+  const fixed = { en: 'Not available.', fr: 'Indisponible.', ht: 'Pa disponib.' };
+
+  it.each([
+    ['network', 'No connection. Check the network and try again.'],
+    ['not_found', 'Operation not found.'],
+    ['unavailable', 'Not available.'],
+    ['unknown_result', 'Not available.'],
+    ['session_expired', 'Not available.'],
+    ['float_insufficient', 'Not available.'],
+  ])('words %s as %p', (code, sentence) => {
+    expect(retryText(en, new ApiError(code), fixed)).toBe(sentence);
   });
 });

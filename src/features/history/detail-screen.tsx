@@ -21,7 +21,7 @@ import type { OperationDetail } from '@/data/models';
 import { useApi, useL10n, useLang } from '@/frame/app-context';
 import { goBack } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
-import { errorText } from '@/l10n/error-text';
+import { retryText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
 import { kindLook, statusLook } from '@/shared/operation-row';
 import { useShareReceipt } from '@/shared/share-receipt';
@@ -130,7 +130,7 @@ export function DetailScreen({ reference }: { reference: string }) {
       <AgentPage topBar={topBar} gap={12} padding={padding}>
         {error ? (
           <RetryBox
-            message={retryMessage(l10n, error)}
+            message={retryText(l10n, error, texts.unavailable)}
             actionLabel={pick(lang, texts.retry)}
             onRetry={() => void load()}
           />
@@ -203,12 +203,6 @@ export function DetailScreen({ reference }: { reference: string }) {
       ) : null}
     </AgentPage>
   );
-}
-
-/** The code's own sentence for a missing operation or no network; else a fixed sentence. */
-function retryMessage(l10n: AppLocalizations, error: ApiError): string {
-  if (error.error === 'not_found' || error.error === 'network') return errorText(l10n, error);
-  return pick(l10n, texts.unavailable);
 }
 
 function Paragraph({ text }: { text: string }) {
