@@ -377,7 +377,7 @@ describe('retryText: the sentence of a box that offers to try again', () => {
 
   it.each([
     ['network', 'No connection. Check the network and try again.'],
-    ['not_found', 'Operation not found.'],
+    ['not_found', 'Not available.'],
     ['unavailable', 'Not available.'],
     ['unknown_result', 'Not available.'],
     ['session_expired', 'Not available.'],

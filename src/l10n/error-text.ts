@@ -346,19 +346,17 @@ export function errorText(l10n: AppLocalizations, error: ApiError): string {
   return typeof sentence === 'string' ? sentence : sentence(linkValues());
 }
 
-/** The failures a box that offers to try again words with their own sentence. */
-const OWN_RETRY_SENTENCES = new Set(['network', 'not_found']);
-
 /**
- * The sentence of a box that offers to try again: no network, or nothing found, in their
- * own sentence; any other failure in the screen's fixed `unavailable` sentence.
+ * The sentence of a box that offers to try again: a network failure's own sentence, any
+ * other failure the screen's fixed `unavailable` sentence. A screen showing one record words
+ * its absence itself: that is an answer, not a failure to retry.
  */
 export function retryText(
   l10n: AppLocalizations,
   error: ApiError,
   unavailable: Texts<string>,
 ): string {
-  return OWN_RETRY_SENTENCES.has(error.error) ? errorText(l10n, error) : pick(l10n, unavailable);
+  return error.error === 'network' ? errorText(l10n, error) : pick(l10n, unavailable);
 }
 
 function linkValues(): LinkValues {
