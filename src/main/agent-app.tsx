@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
@@ -23,6 +22,7 @@ import { ConnectionController } from '@/state/connection-controller';
 import { DeskController } from '@/state/desk-controller';
 import { FloatAlertSettings } from '@/state/float-alert';
 import { GatedAgentApi } from '@/state/gated-api';
+import type { KeyValueStore } from '@/state/key-value-store';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import { RecentCustomers } from '@/state/recent-customers';
@@ -34,6 +34,8 @@ export interface AgentAppProps {
   api: AgentApi;
   languageStore: LanguageStore;
   pending: PendingAttempts;
+  /** The plain preferences: refused codes, the drawer count, the float alert. */
+  preferences: KeyValueStore;
   children: ReactNode;
   /** Tests may bring their own clock and adapters; the app uses the system ones. */
   overrides?: Partial<
@@ -56,7 +58,7 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
   const gate = new CallGate();
   const api = new GatedAgentApi(props.api, gate);
   const desk = new DeskController(api, now);
-  const session = new SessionController(api, now, AsyncStorage);
+  const session = new SessionController(api, now, props.preferences);
   const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
   const lock = new AppLock({
     session,
@@ -81,9 +83,9 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     language: new LanguageController(props.languageStore),
     connection: new ConnectionController(props.overrides?.network ?? new SystemNetworkWatch()),
     // The drawer count is the operator's own aid, kept in the plain preferences.
-    cashCounts: props.overrides?.cashCounts ?? new PrefsCashCounts(AsyncStorage),
+    cashCounts: props.overrides?.cashCounts ?? new PrefsCashCounts(props.preferences),
     // The operator's own settings, kept in the plain preferences like the language.
-    floatAlerts: new FloatAlertSettings(AsyncStorage),
+    floatAlerts: new FloatAlertSettings(props.preferences),
     recentCustomers: new RecentCustomers(desk),
     lock,
   };
