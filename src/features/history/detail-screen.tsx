@@ -23,7 +23,7 @@ import { goBack } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
-import { kindLook, statusLook } from '@/shared/operation-row';
+import { kindLook, statusLook } from '@/shared/operation-looks';
 import { useShareReceipt } from '@/shared/share-receipt';
 
 import { detailTexts as texts } from './detail-texts';
