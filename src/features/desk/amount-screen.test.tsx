@@ -10,7 +10,7 @@ import { DepositCustomer, DepositDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
-import { AmountEntry, amountDelete, amountKey } from './amount-keys';
+import { AmountEntry, amountDelete, amountKey } from './amount-entry';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 

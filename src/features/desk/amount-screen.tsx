@@ -20,7 +20,7 @@ import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
 import type { DepositCustomer } from '@/shared/drafts';
 
-import { AmountEntry } from './amount-keys';
+import { AmountEntry } from './amount-entry';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
 import { DeskStepPage, stepTitles } from './desk-step-page';
 import { useDepositContinue } from './use-deposit-continue';
