@@ -18,7 +18,7 @@ import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
 import { useDeskController, useLang } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import type { DepositCustomer } from '@/shared/drafts';
+import type { DepositCustomer } from '@/shared/deposit-customer';
 
 import { AmountEntry } from './amount-entry';
 import { DepositDoubtNotice } from './deposit-doubt-notice';

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/data/api/api-error';
 import { CashOutResult, WithdrawalCheck } from '@/data/models';
-import { DepositCustomer, DepositDraft, FloatDraft, WithdrawalDraft } from '@/shared/drafts';
+import { DepositCustomer } from '@/shared/deposit-customer';
+import { DepositDraft, FloatDraft, WithdrawalDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
 

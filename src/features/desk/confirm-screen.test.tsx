@@ -5,14 +5,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { WithdrawalCheck } from '@/data/models';
 import { pushForAnswer } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import {
-  DepositCustomer,
-  DepositDraft,
-  FloatDraft,
-  WithdrawalDraft,
-  type DeskDraft,
-} from '@/shared/drafts';
+import { DepositDraft, FloatDraft, WithdrawalDraft, type DeskDraft } from '@/shared/drafts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

@@ -6,7 +6,8 @@
  */
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
-import { DepositDraft, type DepositCustomer } from '@/shared/drafts';
+import type { DepositCustomer } from '@/shared/deposit-customer';
+import { DepositDraft } from '@/shared/drafts';
 import type { PendingAttempts } from '@/state/pending-attempts';
 
 import { wasSent } from './confirm-attempt';

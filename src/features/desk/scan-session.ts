@@ -10,7 +10,7 @@ import { phoneOf } from '@/core/utils/format';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import { PayLink, PersonLink } from '@/data/pay-link';
-import { DepositCustomer } from '@/shared/drafts';
+import { DepositCustomer } from '@/shared/deposit-customer';
 
 import { ScanReadings } from './scan-readings';
 

@@ -15,7 +15,7 @@ import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { useLang } from '@/frame/app-context';
 import { goOverHome, returnHome } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import type { DeskDone } from '@/shared/drafts';
+import type { DeskDone } from '@/shared/finished-operation';
 import { useShareReceipt } from '@/shared/share-receipt';
 
 const texts = {

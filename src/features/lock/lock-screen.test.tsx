@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { pushWith } from '@/frame/routes';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import { DepositCustomer } from '@/shared/drafts';
 import { AWAY_LOCK_MS, IDLE_LOCK_MS } from '@/state/app-lock';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
