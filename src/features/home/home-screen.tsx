@@ -33,7 +33,7 @@ import { openHistoryRow } from '@/shared/open-history-row';
 import { OperationRow } from '@/shared/operation-row';
 
 import { FloatNotices } from './float-notices';
-import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
+import { BigAction, DarkDivider, onDark, TextButton } from './big-action';
 import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
 
