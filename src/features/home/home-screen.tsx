@@ -32,10 +32,12 @@ import { showHelpSheet } from '@/shared/help-sheet';
 import { openHistoryRow } from '@/shared/open-history-row';
 import { OperationRow } from '@/shared/operation-row';
 
+import { BigAction } from './big-action';
+import { DarkDivider, onDark } from './dark-card';
 import { FloatNotices } from './float-notices';
-import { BigAction, DarkDivider, onDark, TextButton } from './big-action';
 import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
+import { TextButton } from './text-button';
 
 /**
  * The operator's desk: who works at which point, the float and commission, the two cash
