@@ -17,6 +17,7 @@ const modules = [
   'src/state/app-lock.ts',
   'src/core/utils/haiti-time.ts',
   'src/core/utils/format.ts',
+  'src/config/haiti-phone.ts',
 ];
 
 const ownTests = modules.map((file) => `<rootDir>/${file.replace(/\.ts$/, '.test.ts')}`);

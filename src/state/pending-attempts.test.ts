@@ -302,6 +302,42 @@ describe('a full phone', () => {
     expect(store.writes).toEqual([`set ${PENDING_ATTEMPTS_KEY}`]);
     expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);
   });
+
+  it('keeps in memory the signed-in operator’s attempts when another’s are forgotten', async () => {
+    const { store, pending } = setup();
+    store.failWrites = true;
+    await pending.remember(attempt('mine'));
+    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht' }));
+    await pending.forgetOthers(AGENT);
+    expect([pending.heldInMemory('mine'), pending.heldInMemory('theirs')]).toEqual([true, false]);
+  });
+
+  it('writes nothing when another operator’s attempts are forgotten over an unreadable list', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht' }));
+    const before = store.values.get(PENDING_ATTEMPTS_KEY);
+    store.failReads = true;
+    await pending.remember(attempt('mine'));
+    await pending.forgetOthers(AGENT);
+    expect(store.writes).toEqual([`set ${PENDING_ATTEMPTS_KEY}`]);
+    expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);
+  });
+
+  it('writes nothing when no other operator’s attempt is stored', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('mine'));
+    await pending.forgetOthers(AGENT);
+    expect(store.writes).toEqual([`set ${PENDING_ATTEMPTS_KEY}`]);
+  });
+
+  it('lists an attempt remembered again in memory once, as last remembered', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('a1', { amount: 100 }));
+    store.failWrites = true;
+    await pending.remember(attempt('a1', { amount: 200 }));
+    const listed = await pending.list(now, AGENT);
+    expect(listed.map((a) => [a.ref, a.amount])).toEqual([['a1', 200]]);
+  });
 });
 
 describe('plausible entries only', () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/data/api/api-error';
-import { CashOutResult, WithdrawalCheck } from '@/data/models';
+import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
 import { DepositCustomer } from '@/shared/deposit-customer';
 import { DepositDraft, FloatDraft, WithdrawalDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
@@ -198,6 +198,33 @@ describe('confirming a cash in', () => {
   });
 });
 
+describe('a fault of the program', () => {
+  const bug = async () => {
+    throw new TypeError('bug');
+  };
+  const float = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-1' });
+
+  it.each<[string, (s: Setup) => Promise<unknown>]>([
+    [
+      'in the code check',
+      (s) => confirmAttempt(deposit(), DEMO_CODE, { ...s.context, checkCode: bug }),
+    ],
+    [
+      'in a float request’s code check',
+      (s) => confirmAttempt(float, DEMO_CODE, { ...s.context, checkCode: bug }),
+    ],
+    [
+      'in a float request',
+      (s) => {
+        s.api.stub('requestFloat', bug);
+        return confirmAttempt(float, DEMO_CODE, s.context);
+      },
+    ],
+  ])('%s is passed on, never worded as a failure', async (_, run) => {
+    await expect(run(await setUp())).rejects.toThrow(TypeError);
+  });
+});
+
 describe('references sent in this process', () => {
   it('counts a reference as sent from its money call on, never after a refused code', async () => {
     const { api, context } = await setUp();
@@ -229,14 +256,20 @@ describe('confirming a cash out', () => {
     await expect(storedRefs()).resolves.toEqual([]);
   });
 
-  it('falls back on the check’s name when the backend gives none', async () => {
+  // [draft, the backend's name, the name shown]
+  it.each<[string, string, string]>([
+    ['cash in', 'Nadège Toussaint', 'Nadège Toussaint'],
+    ['cash in', '', 'Nadège T.'],
+    ['cash out', 'Yolène Fils-Aimé', 'Yolène Fils-Aimé'],
+    ['cash out', '', 'Yolène F.'],
+  ])('a %s answered with the name %p shows %p', async (kind, given, shown) => {
     const { api, context } = await setUp();
-    api.answerOnce(
-      'confirmWithdrawal',
-      new CashOutResult({ reference: 'R-1', amount: 1000, customer: '', createdAt: now }),
-    );
-    const outcome = await confirmAttempt(withdrawal(), DEMO_CODE, context);
-    expect(outcome.kind === 'done' && outcome.done.customer).toBe('Yolène F.');
+    const fields = { reference: 'R-1', amount: 1000, customer: given, createdAt: now };
+    if (kind === 'cash in') api.answerOnce('cashIn', new CashInResult(fields));
+    else api.answerOnce('confirmWithdrawal', new CashOutResult(fields));
+    const draft = kind === 'cash in' ? deposit() : withdrawal();
+    const outcome = await confirmAttempt(draft, DEMO_CODE, context);
+    expect(outcome.kind === 'done' && outcome.done.customer).toBe(shown);
   });
 
   it.each([
@@ -297,6 +330,7 @@ describe('confirming a float request', () => {
       true,
     ],
     ['"bank_reference_used" on a first try', ['bank_reference_used'], false],
+    ['another refusal on a retry of the same draft', ['network', 'float_amount_too_large'], false],
     ['"float_amount_too_large"', ['float_amount_too_large'], false],
   ])('reports %s as in doubt: %p', async (_, codes, inDoubt) => {
     const { api, context } = await setUp();
@@ -314,7 +348,9 @@ describe('confirming a float request', () => {
   it('tells a refused code before the request apart: nothing was sent', async () => {
     const { api, context } = await setUp();
     const same = new FloatDraft({ kind: 'redeem', amount: 5000, bankReference: 'RCH-1' });
-    await confirmAttempt(same, WRONG_CODE, context);
+    const refused = await confirmAttempt(same, WRONG_CODE, context);
+    expect(refused).toEqual({ kind: 'failed', error: expect.any(ApiError), kept: false });
+    expect(api.callsOf('requestFloat')).toEqual([]);
     api.failOnce('requestFloat', 'bank_reference_used');
     const outcome = await confirmAttempt(same, DEMO_CODE, context);
     expect(outcome.kind === 'failed' && outcome.error.error).toBe('bank_reference_used');
