@@ -8,6 +8,9 @@
 // Surviving mutants known to be equivalent (no input can tell them from the original):
 // (listed below `mutate`, by file)
 
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 /** The modules under test, each beside its own unit tests. */
 const modules = [
   'src/state/pending-attempts.ts',
@@ -38,6 +41,7 @@ export default {
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'coverage/mutation/index.html' },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
-  tempDirName: '.stryker-tmp',
+  // Outside the project, so that no other tool run meanwhile meets a second copy of the tree.
+  tempDirName: join(tmpdir(), 'kovali-agent-mutation'),
   timeoutMS: 20_000,
 };
