@@ -88,6 +88,16 @@ describe('settleAttempt', () => {
     expect(await storedRefs()).toEqual(staysStored && stored ? [stored.ref] : []);
   });
 
+  it('asks nothing about an attempt resolved meanwhile while another stays in doubt', async () => {
+    const other = attempt({ ref: 'c4b2e1d3-1e5f-4b8c-8d2e-3f4a5b6c7d8e' });
+    await pending.remember(other);
+    await expect(settleAttempt(services(), attempt(), operator)).resolves.toEqual({
+      state: 'gone',
+    });
+    expect(api.callsOf('attemptStatus')).toEqual([]);
+    expect(await storedRefs()).toEqual([other.ref]);
+  });
+
   it('lets a failure that is not an ApiError through and keeps the attempt', async () => {
     const a = attempt();
     await pending.remember(a);
