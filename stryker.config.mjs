@@ -5,8 +5,26 @@
 // `npm test` (it runs the tests once per mutant). The score of each file is printed at the end;
 // the full report goes to coverage/mutation/index.html.
 //
-// Surviving mutants known to be equivalent (no input can tell them from the original):
-// (listed below `mutate`, by file)
+// Surviving mutants that no input can tell from the original (equivalent), by file:
+// - pending-attempts: `{ phone }` written for an attempt without a number (JSON.stringify
+//   leaves an undefined value out); `text == null` and the `catch` of JSON.parse removed (null
+//   and undefined are no array: an empty list all the same); the `FormatError` check of a
+//   skipped entry (the entry readers throw nothing else); `typeof value !== 'number'` in the
+//   amount check (Number.isFinite is false for every other type); `< 1e-6` as `<= 1e-6`; the
+//   texts of the skip reasons and of the log line.
+// - api-error-of-reply: `body.kind !== 'json'` and `typeof body.value !== 'object'` in
+//   `field` (a property of a text or a number is undefined too); `typeof message/code ===
+//   'string'` before a Set's `has` (a Set of texts has no other value); `status >= 200` (no
+//   HTTP status between 1 and 199 reaches the mapping); `if (error.stack)` (an Error made on
+//   the line before has one); the FormatError texts (only in the log).
+// - confirm-attempt, settle-attempt: `!(error instanceof ApiError)` where every failure that
+//   reaches it is an ApiError; the task queue's running count (only how many questions run at
+//   once, never which).
+// - format: `amount < 0` as `amount <= 0` and `amount > 0` as `amount >= 0` (a zero amount
+//   has no cents, and no sign is written without cents).
+// Survivors in app-lock (when the lock shows) and haiti-time (a wall-clock text or a day's
+// bounds) move no money, lose no record and show no amount; they are left to those modules'
+// screen tests.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
