@@ -21,7 +21,8 @@
 //   reaches it is an ApiError; the task queue's running count (only how many questions run at
 //   once, never which).
 // - format: `amount < 0` as `amount <= 0` and `amount > 0` as `amount >= 0` (a zero amount
-//   has no cents, and no sign is written without cents).
+//   has no cents, and no sign is written without cents); in `initialsOf`, the `trim`, the
+//   `\s+` and the filter of empty words (each of the others already drops what it would).
 // Survivors in app-lock (when the lock shows) and haiti-time (a wall-clock text or a day's
 // bounds) move no money, lose no record and show no amount; they are left to those modules'
 // screen tests.

@@ -318,6 +318,8 @@ describe('a full phone', () => {
     const before = store.values.get(PENDING_ATTEMPTS_KEY);
     store.failReads = true;
     await pending.remember(attempt('mine'));
+    await pending.remember(attempt('theirs too', { by: 'other@demo.kovali.ht' }));
+    // Written out, the list would hold only "mine": the stored attempts would be lost.
     await pending.forgetOthers(AGENT);
     expect(store.writes).toEqual([`set ${PENDING_ATTEMPTS_KEY}`]);
     expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);

@@ -97,6 +97,12 @@ describe('a gateway reply as the hosted services send it', () => {
       'unavailable',
     ],
     [
+      'a message that only starts like a code',
+      400,
+      '{"code":"P0001","message":"float_insufficient for AG-0007"}',
+      'unavailable',
+    ],
+    [
       'details that are no text',
       400,
       '{"code":"P0001","details":{"max":5},"message":"limit_exceeded"}',
