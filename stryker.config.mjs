@@ -60,6 +60,8 @@ export default {
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'coverage/mutation/index.html' },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+  // What other runs leave in the tree is not copied: it is large, and may change meanwhile.
+  ignorePatterns: ['coverage', 'dist', 'e2e/out', 'bench/out', '.expo', 'web-build'],
   // Outside the project, so that no other tool run meanwhile meets a second copy of the tree.
   tempDirName: join(tmpdir(), 'kovali-agent-mutation'),
   timeoutMS: 20_000,
