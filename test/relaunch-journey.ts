@@ -60,6 +60,7 @@ export async function measureRelaunch(
     api,
     languageStore: new PrefsLanguageStore(AsyncStorage),
     pending: new PrefsPendingAttempts(AsyncStorage),
+    preferences: AsyncStorage,
     overrides: {
       clock: new AppClock(),
       phoneLock: new FakePhoneLock(),
