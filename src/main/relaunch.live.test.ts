@@ -1,16 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { quietClientLogs } from '../../test/live-server/fixture';
+import { keptSessionRunOut, measureRelaunch, relaunchedApp } from '../../test/relaunch-journey';
 
-import { AppClock } from '@/core/clock';
-import { SupabaseAgentApi } from '@/data/api/supabase-agent-api';
-import { PrefsLanguageStore } from '@/state/language-controller';
-import { PrefsPendingAttempts } from '@/state/pending-attempts';
-
-import { demoUser, liveFixture, quietClientLogs } from '../../test/live-server/fixture';
-import { liveTestClient } from '../../test/live-server/test-client';
-import { measureRelaunch } from '../../test/relaunch-journey';
-import { FakeForegroundWatch, FakeNetworkWatch, FakePhoneLock } from '../../test/render-app';
-
-import { createAppServices, runAppServices } from './agent-app';
+import { runAppServices } from './agent-app';
 
 /** Every answer of the test server takes this long: a slow link's round trip. */
 const LATENCY_MS = 300;
@@ -35,32 +26,10 @@ it('relaunches over a kept session with an expired token: the lock at once, then
 
 it('relaunches over a kept session the backend has revoked: signed out, no lock left to open', async () => {
   quietClientLogs();
-  const live = await liveFixture({ latencyMs: 50 });
-  await live.api.signInWithPassword(demoUser.email, demoUser.password);
-  await live.api.verifyTotp(live.server.totpNow());
-  const [key, text] = [...live.storage.items].find(([k]) => k.endsWith('-auth-token'))!;
-  live.storage.items.set(key, JSON.stringify({ ...JSON.parse(text), expires_at: 1 }));
-  await live.client.auth.dispose();
+  const { live, key } = await keptSessionRunOut(50);
   // Signed out on another phone overnight: the kept refresh token is refused.
   live.server.faults.expireSession();
-
-  const client = liveTestClient(live.server, live.storage);
-  const api = new SupabaseAgentApi(client, {
-    readStoredSession: async () => live.storage.items.get(key) ?? null,
-  });
-  await api.whenReady();
-  const services = createAppServices({
-    api,
-    languageStore: new PrefsLanguageStore(AsyncStorage),
-    pending: new PrefsPendingAttempts(AsyncStorage),
-    preferences: AsyncStorage,
-    overrides: {
-      clock: new AppClock(),
-      phoneLock: new FakePhoneLock(),
-      foreground: new FakeForegroundWatch(),
-      network: new FakeNetworkWatch(),
-    },
-  });
+  const { client, services } = await relaunchedApp(live, key);
   const stop = runAppServices(services);
   try {
     expect(services.lock.locked).toBe(true);
