@@ -13,6 +13,7 @@ export default tseslint.config(
       'bench/out/**',
       'e2e/out/**',
       'coverage/**',
+      '.stryker-tmp/**',
       'expo-env.d.ts',
     ],
   },

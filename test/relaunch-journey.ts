@@ -6,7 +6,7 @@ import { createAppServices, runAppServices } from '@/main/agent-app';
 import { PrefsLanguageStore } from '@/state/language-controller';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 
-import { demoUser, liveFixture } from './live-server/fixture';
+import { demoUser, liveFixture, type LiveFixture } from './live-server/fixture';
 import type { TimedRequest } from './live-server/index';
 import { liveTestClient } from './live-server/test-client';
 import { FakeForegroundWatch, FakeNetworkWatch, FakePhoneLock } from './render-app';
@@ -28,6 +28,45 @@ export interface RelaunchFigures {
   waitMs: number;
 }
 
+/**
+ * A phone signed in fully, then closed overnight: the session it keeps (under `key` in
+ * `live`'s storage) has a token that has run out. Every answer of the server takes `latencyMs`.
+ */
+export async function keptSessionRunOut(latencyMs: number) {
+  const live = await liveFixture({ latencyMs });
+  await live.api.signInWithPassword(demoUser.email, demoUser.password);
+  await live.api.verifyTotp(live.server.totpNow());
+  const [key, text] = [...live.storage.items].find(([k]) => k.endsWith('-auth-token'))!;
+  live.storage.items.set(key, JSON.stringify({ ...JSON.parse(text), expires_at: 1 }));
+  await live.client.auth.dispose();
+  return { live, key };
+}
+
+/**
+ * The app's services started again over the session kept in `live`'s storage under `key`,
+ * with the live backend's client made anew, as a phone's next launch makes them.
+ */
+export async function relaunchedApp(live: LiveFixture, key: string) {
+  const client = liveTestClient(live.server, live.storage);
+  const api = new SupabaseAgentApi(client, {
+    readStoredSession: async () => live.storage.items.get(key) ?? null,
+  });
+  await api.whenReady();
+  const services = createAppServices({
+    api,
+    languageStore: new PrefsLanguageStore(AsyncStorage),
+    pending: new PrefsPendingAttempts(AsyncStorage),
+    preferences: AsyncStorage,
+    overrides: {
+      clock: new AppClock(),
+      phoneLock: new FakePhoneLock(),
+      foreground: new FakeForegroundWatch(),
+      network: new FakeNetworkWatch(),
+    },
+  });
+  return { client, api, services };
+}
+
 const until = async (done: () => boolean) => {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
 };
@@ -42,31 +81,10 @@ export async function measureRelaunch(
   latencyMs: number,
   typingMs: number,
 ): Promise<RelaunchFigures> {
-  const live = await liveFixture({ latencyMs });
-  await live.api.signInWithPassword(demoUser.email, demoUser.password);
-  await live.api.verifyTotp(live.server.totpNow());
-  const [key, text] = [...live.storage.items].find(([k]) => k.endsWith('-auth-token'))!;
-  live.storage.items.set(key, JSON.stringify({ ...JSON.parse(text), expires_at: 1 }));
-  await live.client.auth.dispose();
-
+  const { live, key } = await keptSessionRunOut(latencyMs);
   const launchedAt = Date.now();
-  const client = liveTestClient(live.server, live.storage);
-  const api = new SupabaseAgentApi(client, {
-    readStoredSession: async () => live.storage.items.get(key) ?? null,
-  });
-  await api.whenReady();
+  const { client, api, services } = await relaunchedApp(live, key);
   const refreshedBeforeLock = live.server.timeline.some((r) => r.route === 'auth refresh');
-  const services = createAppServices({
-    api,
-    languageStore: new PrefsLanguageStore(AsyncStorage),
-    pending: new PrefsPendingAttempts(AsyncStorage),
-    overrides: {
-      clock: new AppClock(),
-      phoneLock: new FakePhoneLock(),
-      foreground: new FakeForegroundWatch(),
-      network: new FakeNetworkWatch(),
-    },
-  });
   const stop = runAppServices(services);
   try {
     if (!services.lock.locked) throw new Error('the relaunch did not lock');

@@ -290,6 +290,7 @@ export async function renderApp(options: TestAppOptions = {}) {
           api={services.api}
           languageStore={services.languageStore}
           pending={services.pending}
+          preferences={AsyncStorage}
           overrides={{ ...services, lockEnabled: options.lock ?? false }}
         >
           <RootStack />

@@ -6,6 +6,8 @@
  * the app at load instead of quietly matching the wrong links.
  */
 
+import { PHONE_PATTERN } from './haiti-phone';
+
 /** Which backend the build talks to. */
 export type BackendChoice = 'demo' | 'live';
 
@@ -36,7 +38,6 @@ export const defaultBuildSettings: BuildSettings = Object.freeze({
 
 const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*$`);
-const SUPPORT_PHONE = /^\+509[0-9]{8}$/;
 
 function textOf(given: Record<string, unknown>, key: keyof BuildSettings): string {
   const value = given[key];
@@ -64,7 +65,7 @@ export function readBuildSettings(given: unknown): BuildSettings {
     );
   }
   const supportPhone = textOf(values, 'supportPhone');
-  if (!SUPPORT_PHONE.test(supportPhone)) {
+  if (!PHONE_PATTERN.test(supportPhone)) {
     throw new Error(
       `Build setting supportPhone must be "+509" and 8 digits, not ${JSON.stringify(supportPhone)}`,
     );

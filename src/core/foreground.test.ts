@@ -14,14 +14,17 @@ class ScriptedForeground implements ForegroundWatch {
 
 function setup() {
   const foreground = new ScriptedForeground();
-  let time = 1_000_000;
-  const away = new ReturnsFromAway(foreground, () => time);
+  let wall = 1_000_000;
+  let mono = 5_000;
+  const away = new ReturnsFromAway(foreground, () => ({ wallMs: wall, monoMs: mono }));
   const stop = away.start();
   const told: number[] = [];
   away.listen(() => told.push(away.count));
-  const leaveFor = (ms: number) => {
+  /** Away `ms` by the monotonic clock while the wall clock moves `wallMs`. */
+  const leaveFor = (ms: number, wallMs = ms) => {
     foreground.set(false);
-    time += ms;
+    mono += ms;
+    wall += wallMs;
     foreground.set(true);
   };
   return { foreground, away, stop, told, leaveFor };
@@ -38,6 +41,16 @@ describe('ReturnsFromAway', () => {
     leaveFor(ms);
     expect(away.count).toBe(count);
     expect(told).toEqual(count === 0 ? [] : [1]);
+  });
+
+  it.each([
+    ['the clock set back an hour during a short absence', 5_000, -3_600_000, 1],
+    ['a phone asleep: the wall clock ran on, the monotonic one stopped', 0, 600_000, 1],
+    ['the clock set forward by less than the limit, a short absence', 5_000, 20_000, 0],
+  ])('%s counts %p return(s)', (_, ms, wallMs, count) => {
+    const { away, leaveFor } = setup();
+    leaveFor(ms, wallMs);
+    expect(away.count).toBe(count);
   });
 
   it('counts each long return, and a return without a departure as none', () => {

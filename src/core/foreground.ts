@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { elapsedAtLeast, momentNow, type Moment } from './elapsed';
 import { Observable } from './observable';
 
 /** Tells whether the app is in front of the user, and when that changes. */
@@ -32,23 +33,24 @@ export const LONG_AWAY_MS = 30_000;
  * The returns to the foreground after more than `awayMs` in the background (a short look at
  * another app changes nothing), told from the app's one foreground watch, the lock's. It
  * keeps count, so that a screen that was covered at the time still learns of a return when
- * it is next in view. `elapsed` gives milliseconds of time passing.
+ * it is next in view. Time away is read on both the wall and the monotonic clock, erring long:
+ * a clock set back, or a phone asleep, still counts as away.
  */
 export class ReturnsFromAway extends Observable {
   private readonly _foreground: ForegroundWatch;
-  private readonly _elapsed: () => number;
+  private readonly _moment: () => Moment;
   private readonly _awayMs: number;
   private _count = 0;
   private _stop: (() => void) | null = null;
 
   constructor(
     foreground: ForegroundWatch,
-    elapsed: () => number = Date.now,
+    moment: () => Moment = () => momentNow(() => new Date()),
     awayMs = LONG_AWAY_MS,
   ) {
     super();
     this._foreground = foreground;
-    this._elapsed = elapsed;
+    this._moment = moment;
     this._awayMs = awayMs;
   }
 
@@ -60,13 +62,13 @@ export class ReturnsFromAway extends Observable {
   /** Starts watching; returns what stops it. */
   start(): () => void {
     this._stop?.();
-    let leftAt: number | null = null;
+    let leftAt: Moment | null = null;
     const stop = this._foreground.watch((inFront) => {
       if (!inFront) {
-        leftAt = this._elapsed();
+        leftAt = this._moment();
         return;
       }
-      const away = leftAt === null ? 0 : this._elapsed() - leftAt;
+      const away = leftAt === null ? 0 : elapsedAtLeast(leftAt, this._moment());
       leftAt = null;
       if (away <= this._awayMs) return;
       this._count++;

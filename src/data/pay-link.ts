@@ -3,6 +3,7 @@
  * merchant's link. Only the exact form on the service's own host counts; anything else —
  * another host, a port, extra parameters — is not a pay link.
  */
+import { PHONE_DIGITS_PATTERN } from '@/config/haiti-phone';
 import { publicWebHost } from '@/config/links';
 
 /** A customer's personal pay link; `phone` is the wallet number, "+509" and 8 digits. */
@@ -32,7 +33,7 @@ function escapeRegExp(text: string): string {
 /** The whole-text pattern of a pay link on the host; group 1 a merchant code, group 2 a wallet. */
 function payLinkPattern(host: string): RegExp {
   return new RegExp(
-    `^https://${escapeRegExp(host)}(?:/(?:fr|ht|en))?/pay\\?(?:m=([0-9]{6})|to=(?:\\+|%2[Bb])(509[0-9]{8}))$`,
+    `^https://${escapeRegExp(host)}(?:/(?:fr|ht|en))?/pay\\?(?:m=([0-9]{6})|to=(?:\\+|%2[Bb])(${PHONE_DIGITS_PATTERN}))$`,
   );
 }
 

@@ -1,7 +1,7 @@
 import { staffPortalUri, supportPhoneLabel } from '@/config/links';
 import { ApiError } from '@/data/api/api-error';
 
-import { errorText, limitText } from './error-text';
+import { errorText, limitText, retryText } from './error-text';
 import { lookupAppLocalizations } from './locale';
 
 const en = lookupAppLocalizations('en');
@@ -14,24 +14,72 @@ const PORTAL = staffPortalUri.replace('https://', '');
 /** Writes an amount's blanks as ordinary spaces, so expectations stay readable. */
 const spaced = (text: string | null) => text?.replaceAll(NBSP, ' ') ?? null;
 
+const KNOWN_CODES = [
+  'invalid_credentials',
+  'no_active_point',
+  'mfa_not_enrolled',
+  'rate_limited',
+  'session_expired',
+  'network',
+  'unknown_result',
+  'forbidden',
+  'mfa_required',
+  'unavailable',
+  'wallet_inactive',
+  'recipient_inactive',
+  'amount_invalid',
+  'totp_format',
+  'totp_invalid',
+  'totp_rate_limited',
+  'totp_required',
+  'float_amount_too_large',
+  'limit_exceeded',
+  'recipient_limit',
+  'kind_invalid',
+  'limit_rule_missing',
+  'amount_out_of_range',
+  'agent_point_inactive',
+  'float_insufficient',
+  'code_invalid',
+  'own_account',
+  'bank_reference_used',
+  'bank_reference_invalid',
+  'client_ref_invalid',
+  'client_ref_reused',
+  'attempt_abandoned',
+  'lookup_rate_limited',
+  'money_disabled',
+  'phone_invalid',
+  'cooldown_active',
+  'not_found',
+  'period_invalid',
+];
+
 describe('errorText: the table of codes', () => {
+  // Each code the backend or the app may fail with: each has a sentence of its own, in each
+  // language, with every value filled in.
+  it.each(KNOWN_CODES)('%s has its own sentence in every language', (code) => {
+    for (const l10n of [en, fr, ht]) {
+      const sentence = errorText(l10n, new ApiError(code, code === 'recipient_limit' ? 'x' : null));
+      expect(sentence).not.toBe(errorText(l10n, new ApiError('insufficient_karma')));
+      expect(sentence).not.toMatch(/[{}]|undefined|null/);
+    }
+  });
+
+  it('never words two codes alike', () => {
+    for (const l10n of [en, fr, ht]) {
+      const sentences = KNOWN_CODES.map((code) => errorText(l10n, new ApiError(code)));
+      expect(new Set(sentences).size).toBe(KNOWN_CODES.length);
+    }
+  });
+
+  // The sentences that carry a value or a promise, word for word.
   it.each([
-    ['invalid_credentials', 'Wrong e-mail address or password.'],
-    ['no_active_point', 'This account is not an operator of an active cash point.'],
     [
       'mfa_not_enrolled',
       `First set up Google Authenticator on ${PORTAL}, then sign in here again.`,
     ],
-    ['rate_limited', 'Too many tries. Try again in a few minutes.'],
-    ['session_expired', 'Your session has ended. Please sign in again.'],
     ['network', 'No connection. Check the network and try again.'],
-    [
-      'unknown_result',
-      'Unreadable answer from the server. Check the history before starting again.',
-    ],
-    ['forbidden', 'You are not allowed to do this.'],
-    ['mfa_required', 'Enter the Google Authenticator code first.'],
-    ['unavailable', 'The service is not available right now.'],
     [
       'wallet_inactive',
       `This account cannot make operations for now (identity not verified or account blocked). The customer must verify their identity in the app or call customer service on ${supportPhoneLabel}.`,
@@ -40,54 +88,14 @@ describe('errorText: the table of codes', () => {
       'recipient_inactive',
       `Check the number you entered. If it is the right one, this account cannot make operations for now (identity not verified or account blocked). The customer must verify their identity in the app or call customer service on ${supportPhoneLabel}.`,
     ],
-    ['amount_invalid', 'The amount must be a whole number of gourdes, above zero.'],
-    ['totp_format', 'Enter the 6 digits shown in Google Authenticator.'],
     [
       'totp_invalid',
       'Wrong code. Enter the code Google Authenticator shows now. Nothing was done.',
     ],
-    ['totp_rate_limited', 'Too many wrong codes. Try again in 15 minutes.'],
-    ['totp_required', 'Enter the Google Authenticator code to confirm this operation.'],
     ['float_amount_too_large', 'A request is at most 10,000,000 HTG.'],
-    ['limit_exceeded', 'This amount is over an allowed limit.'],
-    ['recipient_limit', "This amount would take the customer's balance over the allowed maximum."],
-    ['kind_invalid', 'This kind of operation does not exist.'],
-    ['limit_rule_missing', "No limit rule is set for this customer's account."],
-    ['amount_out_of_range', 'This amount is outside the amounts the fee grid accepts.'],
-    ['agent_point_inactive', 'This cash point is not active.'],
-    ['float_insufficient', "The cash point's float is not enough for this operation."],
-    ['code_invalid', 'The number or the code is not valid, or the code has expired.'],
-    ['own_account', 'You cannot do this operation on your own wallet.'],
-    ['bank_reference_used', 'This bank reference was already used for another request.'],
-    [
-      'bank_reference_invalid',
-      'The bank reference is not valid (3 to 60 characters, at least one letter or digit).',
-    ],
-    [
-      'client_ref_invalid',
-      "The operation's identifier is missing or unreadable. Start the operation again.",
-    ],
-    [
-      'client_ref_reused',
-      'This operation identifier was already used for another operation. Start the operation again.',
-    ],
-    [
-      'attempt_abandoned',
-      'This operation was already declared not recorded: it was not made. Start the operation again.',
-    ],
-    ['lookup_rate_limited', 'Too many customer lookups or wrong codes. Try again in an hour.'],
-    ['money_disabled', 'Real-money operations are not open yet.'],
     ['phone_invalid', 'The phone number is not valid: +509 and 8 digits.'],
-    [
-      'cooldown_active',
-      "This customer's PIN was reset: the operation is not possible during the safety delay.",
-    ],
-    ['not_found', 'Operation not found.'],
-    ['period_invalid', 'This period is not valid.'],
   ])('%s in English', (code, sentence) => {
-    // Without details a recipient limit is worded by limitText; unreadable details show the row.
-    const detail = code === 'recipient_limit' ? 'unreadable' : null;
-    expect(errorText(en, new ApiError(code, detail))).toBe(sentence);
+    expect(errorText(en, new ApiError(code))).toBe(sentence);
   });
 
   it.each([
@@ -361,5 +369,20 @@ describe('limitText: the worded limit sentences', () => {
     expect(errorText(en, new ApiError(code, details))).toMatch(
       new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
     );
+  });
+});
+
+describe('retryText: the sentence of a box that offers to try again', () => {
+  const fixed = { en: 'Not available.', fr: 'Indisponible.', ht: 'Pa disponib.' };
+
+  it.each([
+    ['network', 'No connection. Check the network and try again.'],
+    ['not_found', 'Not available.'],
+    ['unavailable', 'Not available.'],
+    ['unknown_result', 'Not available.'],
+    ['session_expired', 'Not available.'],
+    ['float_insufficient', 'Not available.'],
+  ])('words %s as %p', (code, sentence) => {
+    expect(retryText(en, new ApiError(code), fixed)).toBe(sentence);
   });
 });

@@ -356,7 +356,8 @@ export function errorText(l10n: AppLocalizations, error: ApiError): string {
 
 /**
  * The sentence of a box that offers to try again: a network failure's own sentence, any
- * other failure the screen's fixed `unavailable` sentence.
+ * other failure the screen's fixed `unavailable` sentence. A screen showing one record words
+ * its absence itself: that is an answer, not a failure to retry.
  */
 export function retryText(
   l10n: AppLocalizations,

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
@@ -26,6 +25,7 @@ import { DeskController } from '@/state/desk-controller';
 import { FloatAlertSettings } from '@/state/float-alert';
 import { FloatAnswers } from '@/state/float-answers';
 import { GatedAgentApi } from '@/state/gated-api';
+import type { KeyValueStore } from '@/state/key-value-store';
 import { LanguageController, type LanguageStore } from '@/state/language-controller';
 import type { PendingAttempts } from '@/state/pending-attempts';
 import { RecentCustomers } from '@/state/recent-customers';
@@ -37,6 +37,8 @@ export interface AgentAppProps {
   api: AgentApi;
   languageStore: LanguageStore;
   pending: PendingAttempts;
+  /** The plain preferences: refused codes, the drawer count, the float alert. */
+  preferences: KeyValueStore;
   children: ReactNode;
   /** Tests may bring their own clock and adapters; the app uses the system ones. */
   overrides?: Partial<
@@ -71,10 +73,12 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
   const gate = new CallGate();
   const api = new GatedAgentApi(props.api, gate);
   // What each operator has seen of the bank's answers, in the plain preferences.
-  const floatAnswers = new FloatAnswers(AsyncStorage);
+  const floatAnswers = new FloatAnswers(props.preferences);
   const desk = new DeskController(api, now, floatAnswers);
   // Home's figures are read together with the staff record once the code is accepted.
-  const session = new SessionController(api, now, AsyncStorage, undefined, () => desk.refresh());
+  const session = new SessionController(api, now, props.preferences, undefined, () =>
+    desk.refresh(),
+  );
   const restored = props.api.hasSession() && props.api.assurance().current === 'aal2';
   // One watch of the app's coming and going, for the lock and for the screens' returns.
   const foreground = overrides?.foreground ?? new SystemForegroundWatch();
@@ -105,9 +109,9 @@ export function createAppServices(props: Omit<AgentAppProps, 'children'>): AppSe
     language: new LanguageController(props.languageStore),
     connection: new ConnectionController(props.overrides?.network ?? new SystemNetworkWatch()),
     // The drawer count is the operator's own aid, kept in the plain preferences.
-    cashCounts: props.overrides?.cashCounts ?? new PrefsCashCounts(AsyncStorage),
+    cashCounts: props.overrides?.cashCounts ?? new PrefsCashCounts(props.preferences),
     // The operator's own settings, kept in the plain preferences like the language.
-    floatAlerts: new FloatAlertSettings(AsyncStorage),
+    floatAlerts: new FloatAlertSettings(props.preferences),
     floatAnswers,
     recentCustomers: new RecentCustomers(desk),
     lock,

@@ -1,5 +1,7 @@
 import { quietClientLogs } from '../../test/live-server/fixture';
-import { measureRelaunch } from '../../test/relaunch-journey';
+import { keptSessionRunOut, measureRelaunch, relaunchedApp } from '../../test/relaunch-journey';
+
+import { runAppServices } from './agent-app';
 
 /** Every answer of the test server takes this long: a slow link's round trip. */
 const LATENCY_MS = 300;
@@ -20,4 +22,27 @@ it('relaunches over a kept session with an expired token: the lock at once, then
     'rpc staff_session',
   ]);
   expect(relaunch.roundTrips).toBe(2);
+});
+
+it('relaunches over a kept session the backend has revoked: signed out, no lock left to open', async () => {
+  quietClientLogs();
+  const { live, key } = await keptSessionRunOut(50);
+  // Signed out on another phone overnight: the kept refresh token is refused.
+  live.server.faults.expireSession();
+  const { client, services } = await relaunchedApp(live, key);
+  const stop = runAppServices(services);
+  try {
+    expect(services.lock.locked).toBe(true);
+    const calls = live.server.calls.length;
+    while (services.session.status !== 'signedOut') {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(services.session.endedElsewhere).toBe(true);
+    expect(services.lock.locked).toBe(false);
+    expect(live.server.calls.length).toBe(calls);
+  } finally {
+    stop();
+    await client.auth.dispose();
+    await live.server.close();
+  }
 });

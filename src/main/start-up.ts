@@ -14,6 +14,8 @@ export interface StartedApp {
   api: AgentApi;
   languageStore: PrefsLanguageStore;
   pending: PrefsPendingAttempts;
+  /** The plain preferences every other small store of the app keeps its values in. */
+  preferences: KeyValueStore;
   initialLocation: '/start';
 }
 
@@ -40,6 +42,7 @@ export async function startUp(dependencies: StartUpDependencies = {}): Promise<S
     api,
     languageStore: new PrefsLanguageStore(preferences),
     pending: new PrefsPendingAttempts(preferences),
+    preferences,
     initialLocation: '/start',
   };
 }

@@ -1,6 +1,8 @@
 import { valueRoute } from '@/frame/routes';
 
-import type { DepositAgain, DepositCustomer, DeskDone, DeskDraft, WithdrawalDraft } from './drafts';
+import type { DepositCustomer } from './deposit-customer';
+import type { DepositAgain, DeskDraft, WithdrawalDraft } from './drafts';
+import type { DeskDone } from './finished-operation';
 
 /** The desk's pages that are opened with a value, each with the value it takes. */
 export const deskRoutes = {

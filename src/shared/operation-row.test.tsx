@@ -2,7 +2,8 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { HistoryRow, type HistoryRowFields, type OperationKind } from '@/data/models';
 import { lookupAppLocalizations } from '@/l10n/locale';
 
-import { kindLook, rowStatus, rowWho, rowWhoParts, statusLook } from './operation-row';
+import { kindLook, statusLook } from './operation-looks';
+import { rowStatus, rowWho, rowWhoParts } from './operation-row';
 
 const kv = AppTheme.build().colors;
 const en = lookupAppLocalizations('en');

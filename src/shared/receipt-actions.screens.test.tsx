@@ -5,7 +5,7 @@ import { supportWhatsAppUri } from '@/config/links';
 import { AgentPoint, OperationDetail, type OperationDetailFields } from '@/data/models';
 import { endFlowWith, go, Routes } from '@/frame/routes';
 import { deskRoutes } from '@/shared/desk-routes';
-import { DeskDone } from '@/shared/drafts';
+import { DeskDone } from '@/shared/finished-operation';
 
 import { flush, renderApp } from '../../test/render-app';
 

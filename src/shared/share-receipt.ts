@@ -3,7 +3,7 @@
  * from the backend by its reference, so it shows what the backend recorded, never what the
  * phone remembers.
  */
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '@/core/controls/toast';
 import type { TextSharer } from '@/core/sharer';
@@ -67,15 +67,36 @@ export async function deliverReceipt(
   }
 }
 
+/** A screen's receipt sharing: one share at a time, however fast the taps. */
+export interface ReceiptSharing {
+  /** True while a share runs: the button shows it is busy. */
+  sharing: boolean;
+  /** Shares the receipt of `reference`; does nothing while a share runs. */
+  share: (reference: string) => Promise<void>;
+}
+
 /** `shareReceipt` bound to the calling screen: its backend, language, sharer and lifetime. */
-export function useShareReceipt(): (reference: string) => Promise<void> {
+export function useShareReceipt(): ReceiptSharing {
   const api = useApi();
   const l10n = useL10n();
   const sharer = useSharer();
   const mounted = useMounted();
-  return useCallback(
-    (reference: string) =>
-      shareReceipt({ api, l10n, sharer, isShown: () => mounted.current }, reference),
+  const [sharing, setSharing] = useState(false);
+  // Two taps within one frame both see the old state: the ref keeps it to one share.
+  const sharingNow = useRef(false);
+  const share = useCallback(
+    async (reference: string) => {
+      if (sharingNow.current) return;
+      sharingNow.current = true;
+      setSharing(true);
+      try {
+        await shareReceipt({ api, l10n, sharer, isShown: () => mounted.current }, reference);
+      } finally {
+        sharingNow.current = false;
+        if (mounted.current) setSharing(false);
+      }
+    },
     [api, l10n, sharer, mounted],
   );
+  return { sharing, share };
 }

@@ -4,11 +4,14 @@ import { FakeAgentApi } from '@/data/api/fake-agent-api';
 import { FakeForegroundWatch, FakePhoneLock } from '../../test/render-app';
 import { DEMO_CODE, DEMO_PASSWORD, ScriptedApi } from '../../test/scripted-api';
 
-import { AWAY_LOCK_MS, AppLock, CallGate, IDLE_LOCK_MS } from './app-lock';
+import { AppLock, CallGate } from './app-lock';
 import { GatedAgentApi } from './gated-api';
 import { SessionController } from './session-controller';
 
 const SECOND = 1000;
+/** The promise of the lock, written out: five minutes without a touch, a minute away. */
+const IDLE_LOCK_MS = 5 * 60 * SECOND;
+const AWAY_LOCK_MS = 60 * SECOND;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-11-16T15:30:00Z') });
@@ -51,8 +54,10 @@ async function setup(options: { restored?: boolean; hasPhoneLock?: boolean } = {
     await settled(session.signIn(demo.demoEmail, DEMO_PASSWORD));
     await settled(session.verifyLoginCode(DEMO_CODE));
   };
-  return { demo, scripted, api, session, lock, phoneLock, foreground, signIn };
+  return { demo, scripted, api, gate, session, lock, phoneLock, foreground, signIn };
 }
+
+type Setup = Awaited<ReturnType<typeof setup>>;
 
 describe('AppLock', () => {
   it('locks at launch over a restored session and holds the start until unlocked', async () => {
@@ -158,6 +163,25 @@ describe('AppLock', () => {
       'desk',
       'floatRequests',
     ]);
+  });
+
+  it.each<[string, (s: Setup) => Promise<unknown>]>([
+    ['an authenticator code', (s: Setup) => s.lock.unlockWithCode(DEMO_CODE)],
+    [
+      'the phone’s own lock',
+      (s: Setup) => s.lock.unlockWithPhone({ title: 'Kovali Agent is locked', cancel: 'Cancel' }),
+    ],
+  ])('once unlocked with %s, a new call goes out at once', async (_way, unlock) => {
+    const s = await setup({ hasPhoneLock: true });
+    await s.signIn();
+    await jest.advanceTimersByTimeAsync(IDLE_LOCK_MS);
+    expect(s.gate.closed).toBe(true);
+    await settled(unlock(s));
+    expect([s.lock.locked, s.gate.closed]).toEqual([false, false]);
+    s.scripted.calls.splice(0);
+    void s.api.desk();
+    await Promise.resolve();
+    expect(s.scripted.calls.map((call) => call.method)).toEqual(['desk']);
   });
 
   it('keeps the desk locked on a wrong code, counting it against the limit', async () => {

@@ -1,6 +1,5 @@
-import { Observable } from '@/core/observable';
-
 import type { KeyValueStore } from './key-value-store';
+import { operatorKey, OperatorPreferences } from './operator-preferences';
 
 /**
  * The thresholds an operator may choose, in gourdes, in the order offered; null turns the
@@ -40,56 +39,29 @@ export function readFloatAlerts(text: string | null): Map<string, number | null>
  * a store that cannot be read gives the default, one that cannot be written keeps the choice
  * for this run only.
  */
-export class FloatAlertSettings extends Observable {
-  private readonly _store: KeyValueStore;
-  private _chosen = new Map<string, number | null>();
-  private _saving: Promise<void> = Promise.resolve();
-
+export class FloatAlertSettings extends OperatorPreferences<number | null> {
   constructor(store: KeyValueStore) {
-    super();
-    this._store = store;
+    super(store, FLOAT_ALERT_KEY);
   }
 
-  /** Reads the stored choices; a choice made meanwhile is kept over the stored one. */
-  async load(): Promise<void> {
-    let text: string | null = null;
-    try {
-      text = await this._store.getItem(FLOAT_ALERT_KEY);
-    } catch {
-      // Defaults for this run.
-    }
-    const stored = readFloatAlerts(text);
-    for (const [email, value] of this._chosen) stored.set(email, value);
-    this._chosen = stored;
-    this.notify();
+  protected read(text: string | null): Map<string, number | null> {
+    return readFloatAlerts(text);
+  }
+
+  protected stored(threshold: number | null): number {
+    return threshold ?? 0;
   }
 
   /** The operator's threshold in gourdes, or null when their alert is off. */
   thresholdOf(email: string | null): number | null {
-    const key = keyOf(email);
-    return this._chosen.has(key) ? this._chosen.get(key)! : DEFAULT_FLOAT_ALERT;
+    const key = operatorKey(email);
+    return this._values.has(key) ? this._values.get(key)! : DEFAULT_FLOAT_ALERT;
   }
 
   /** Sets the operator's threshold at once, then waits for it to be stored. */
   choose(email: string | null, threshold: number | null): Promise<void> {
-    this._chosen.set(keyOf(email), threshold);
+    this._values.set(operatorKey(email), threshold);
     this.notify();
-    const json: Record<string, number> = {};
-    for (const [key, value] of this._chosen) json[key] = value ?? 0;
-    const text = JSON.stringify(json);
-    // One after another, so that quick choices land in the order they were made.
-    this._saving = this._saving.then(async () => {
-      try {
-        await this._store.setItem(FLOAT_ALERT_KEY, text);
-      } catch {
-        // Kept for this run; the next start falls back to what was stored before.
-      }
-    });
-    return this._saving;
+    return this.save();
   }
-}
-
-/** E-mail addresses are compared as the sign-in sends them. */
-function keyOf(email: string | null): string {
-  return (email ?? '').trim().toLowerCase();
 }

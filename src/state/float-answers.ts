@@ -1,7 +1,7 @@
-import { Observable } from '@/core/observable';
 import type { FloatRequest } from '@/data/models';
 
 import type { KeyValueStore } from './key-value-store';
+import { operatorKey, OperatorPreferences } from './operator-preferences';
 
 /** Preference key of the stored JSON object: e-mail address → what that operator has seen. */
 export const FLOAT_ANSWERS_KEY = 'kovali_agent.float_answers';
@@ -77,38 +77,27 @@ export function readFloatAnswers(text: string | null): Map<string, OperatorAnswe
  * preferences, as the low-float threshold is, and forgotten at the operator's sign-out.
  * Never fails towards its caller: a store that fails keeps what is known for this run.
  */
-export class FloatAnswers extends Observable {
-  private readonly _store: KeyValueStore;
-  private _known = new Map<string, OperatorAnswers>();
-  private _saving: Promise<void> = Promise.resolve();
-
+export class FloatAnswers extends OperatorPreferences<OperatorAnswers> {
   constructor(store: KeyValueStore) {
-    super();
-    this._store = store;
+    super(store, FLOAT_ANSWERS_KEY);
   }
 
-  /** Reads what was stored; what was learnt meanwhile is kept over it. */
-  async load(): Promise<void> {
-    let text: string | null = null;
-    try {
-      text = await this._store.getItem(FLOAT_ANSWERS_KEY);
-    } catch {
-      // Nothing known for this run.
-    }
-    const stored = readFloatAnswers(text);
-    for (const [email, value] of this._known) stored.set(email, value);
-    this._known = stored;
-    this.notify();
+  protected read(text: string | null): Map<string, OperatorAnswers> {
+    return readFloatAnswers(text);
+  }
+
+  protected stored(value: OperatorAnswers): OperatorAnswers {
+    return value;
   }
 
   /** True while a request of the operator is known to be waiting: worth reading again. */
   waitingKnown(email: string | null): boolean {
-    return (this._known.get(keyOf(email))?.waiting.length ?? 0) > 0;
+    return (this._values.get(operatorKey(email))?.waiting.length ?? 0) > 0;
   }
 
   /** The oldest decision the operator has not dismissed yet, or null. */
   answerFor(email: string | null): FloatAnswer | null {
-    return this._known.get(keyOf(email))?.answers[0] ?? null;
+    return this._values.get(operatorKey(email))?.answers[0] ?? null;
   }
 
   /**
@@ -122,8 +111,8 @@ export class FloatAnswers extends Observable {
     requests: readonly FloatRequest[],
     onScreen = false,
   ): Promise<void> {
-    const key = keyOf(email);
-    const before = this._known.get(key) ?? { waiting: [], answers: [] };
+    const key = operatorKey(email);
+    const before = this._values.get(key) ?? { waiting: [], answers: [] };
     const byId = new Map(requests.map((request) => [request.id, request]));
     const shown = (id: string) => onScreen && byId.get(id)?.waiting === false;
     const answers = before.answers.filter((answer) => !shown(answer.id));
@@ -149,9 +138,9 @@ export class FloatAnswers extends Observable {
 
   /** The operator has seen the answer to request `id`. */
   dismiss(email: string | null, id: string): Promise<void> {
-    const key = keyOf(email);
-    const known = this._known.get(key);
-    if (!known) return this._saving;
+    const key = operatorKey(email);
+    const known = this._values.get(key);
+    if (!known) return this.saving;
     return this._set(key, {
       ...known,
       answers: known.answers.filter((answer) => answer.id !== id),
@@ -160,36 +149,18 @@ export class FloatAnswers extends Observable {
 
   /** Forgets all that is known of the operator (at sign-out). */
   forget(email: string | null): Promise<void> {
-    const key = keyOf(email);
-    if (!this._known.has(key)) return this._saving;
-    this._known.delete(key);
+    const key = operatorKey(email);
+    if (!this._values.has(key)) return this.saving;
+    this._values.delete(key);
     this.notify();
-    return this._save();
+    return this.save();
   }
 
   private _set(key: string, value: OperatorAnswers): Promise<void> {
-    const before = this._known.get(key);
-    if (before && JSON.stringify(before) === JSON.stringify(value)) return this._saving;
-    this._known.set(key, value);
+    const before = this._values.get(key);
+    if (before && JSON.stringify(before) === JSON.stringify(value)) return this.saving;
+    this._values.set(key, value);
     this.notify();
-    return this._save();
+    return this.save();
   }
-
-  private _save(): Promise<void> {
-    const text = JSON.stringify(Object.fromEntries(this._known));
-    // One after another, so that the last state is the one stored.
-    this._saving = this._saving.then(async () => {
-      try {
-        await this._store.setItem(FLOAT_ANSWERS_KEY, text);
-      } catch {
-        // Kept for this run.
-      }
-    });
-    return this._saving;
-  }
-}
-
-/** E-mail addresses are compared as the sign-in sends them. */
-function keyOf(email: string | null): string {
-  return (email ?? '').trim().toLowerCase();
 }

@@ -3,7 +3,6 @@ import { ApiError } from '@/data/api/api-error';
 import type { KeyValueStore } from './key-value-store';
 import {
   encodeAttempts,
-  PENDING_ATTEMPTS_KEY,
   PrefsPendingAttempts,
   QUIET_CHECK_KEY,
   setSkippedAttemptLog,
@@ -12,6 +11,8 @@ import {
 } from './pending-attempts';
 
 const HOUR = 3_600_000;
+/** Where attempts in doubt are kept: a new name would lose those stored before an update. */
+const PENDING_ATTEMPTS_KEY = 'kovali_agent.pending_attempts';
 
 /** Preferences in memory that record writes and can be made to fail or lag. */
 class MemoryStore implements KeyValueStore {
@@ -292,6 +293,26 @@ describe('a full phone', () => {
     await pending.remember(attempt('a3'));
     const stored = JSON.parse(store.values.get(PENDING_ATTEMPTS_KEY)!) as { ref: string }[];
     expect(stored.map((e) => e.ref)).toEqual(['a1', 'a2', 'a3']);
+  });
+  it('never deletes the stored list when forgetting over an unreadable preference', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('a1'));
+    const before = store.values.get(PENDING_ATTEMPTS_KEY);
+    store.failReads = true;
+    await pending.remember(attempt('a2'));
+    // The last attempt seen is forgotten: written out, the list would be empty.
+    await pending.forget('a2');
+    expect(store.writes).toEqual([`set ${PENDING_ATTEMPTS_KEY}`]);
+    expect(store.values.get(PENDING_ATTEMPTS_KEY)).toBe(before);
+  });
+
+  it('lists an attempt remembered again in memory once, as last remembered', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('a1', { amount: 100 }));
+    store.failWrites = true;
+    await pending.remember(attempt('a1', { amount: 200 }));
+    const listed = await pending.list(now, AGENT);
+    expect(listed.map((a) => [a.ref, a.amount])).toEqual([['a1', 200]]);
   });
 });
 

@@ -51,6 +51,10 @@ export class SessionController extends Observable {
    * to an attempt the user has left, and changes nothing.
    */
   private _attempt = 0;
+  /** Sign-outs of our own under way: the session's end they cause is no news. */
+  private _ownSignOuts = 0;
+  /** A launch is checking the kept session with the backend. */
+  private _checkingKept = false;
   /** The count at which the latest sign-in began. */
   private _signInBegan = 0;
 
@@ -106,11 +110,20 @@ export class SessionController extends Observable {
   }
 
   private async _start(attempt: number): Promise<void> {
-    const api = this._api;
-    if (!api.hasSession()) {
+    if (!this._api.hasSession()) {
       this._set('signedOut');
       return;
     }
+    this._checkingKept = true;
+    try {
+      await this._checkKept(attempt);
+    } finally {
+      this._checkingKept = false;
+    }
+  }
+
+  private async _checkKept(attempt: number): Promise<void> {
+    const api = this._api;
     const { current, next } = api.assurance();
     if (next !== 'aal2') {
       await this._dropSession();
@@ -159,7 +172,7 @@ export class SessionController extends Observable {
       staff = await this._current(attempt, api.staffSession());
     } catch (error) {
       if (error === SUPERSEDED) throw error;
-      await api.signOut();
+      await this._ownSignOut();
       throw error;
     }
     // A non-agent gets the same answer as a wrong password.
@@ -251,7 +264,7 @@ export class SessionController extends Observable {
     this._endedElsewhere = false;
     this._staff = null;
     this._set('signedOut');
-    await this._api.signOut();
+    await this._ownSignOut();
   }
 
   /** Stops listening to the backend and releases every listener. */
@@ -283,7 +296,7 @@ export class SessionController extends Observable {
 
   private async _dropLate(attempt: number): Promise<void> {
     if (this._signInBegan > attempt) return;
-    await this._api.signOut();
+    await this._ownSignOut();
   }
 
   /** Runs an attempt; one that was left before it finished ends quietly. */
@@ -301,23 +314,35 @@ export class SessionController extends Observable {
   }
 
   private async _dropSession(): Promise<void> {
-    await this._api.signOut();
+    await this._ownSignOut();
     this._set('signedOut');
   }
 
   private async _refuse(code: string): Promise<never> {
-    await this._api.signOut();
+    await this._ownSignOut();
     throw new ApiError(code);
   }
 
+  /** Signs the backend out, telling `_onSessionEnded` that the end is our own doing. */
+  private async _ownSignOut(): Promise<void> {
+    this._ownSignOuts += 1;
+    try {
+      await this._api.signOut();
+    } finally {
+      this._ownSignOuts -= 1;
+    }
+  }
+
   private _onSessionEnded(): void {
-    // Echoes of our own sign-outs (and of those during sign-in or launch) change nothing.
-    if (this._status === 'signedOut' || this._status === 'starting') return;
+    // Echoes of our own sign-outs change nothing. At launch, the backend refusing the kept
+    // session (its refresh refused behind the lock) ends it as it would later.
+    if (this._status === 'signedOut' || this._ownSignOuts > 0) return;
+    if (this._status === 'starting' && !this._checkingKept) return;
     this._attempt += 1;
     this._endedElsewhere = true;
     this._staff = null;
     this._set('signedOut');
-    void this._api.signOut();
+    void this._ownSignOut();
   }
 }
 

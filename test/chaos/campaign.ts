@@ -7,7 +7,8 @@
 import { ApiError } from '@/data/api/api-error';
 import { confirmAttempt } from '@/features/desk/confirm-attempt';
 import { settleIfStored } from '@/features/home/settle-attempt';
-import { DepositCustomer, DepositDraft, WithdrawalDraft } from '@/shared/drafts';
+import { DepositCustomer } from '@/shared/deposit-customer';
+import { DepositDraft, WithdrawalDraft } from '@/shared/drafts';
 
 import { type LiveServer, startLiveServer } from '../live-server';
 import { totpCode } from '../live-server/totp';

@@ -7,7 +7,8 @@
  */
 import { confirmAttempt, type ConfirmContext } from '@/features/desk/confirm-attempt';
 import { settleIfStored } from '@/features/home/settle-attempt';
-import { DepositCustomer, DepositDraft } from '@/shared/drafts';
+import { DepositCustomer } from '@/shared/deposit-customer';
+import { DepositDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
 

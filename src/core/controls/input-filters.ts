@@ -4,6 +4,7 @@
  */
 export type InputFilter = (next: string, previous: string) => string;
 
+import { PHONE_PREFIX } from '@/config/haiti-phone';
 import { phoneOf } from '@/core/utils/format';
 
 /** Drops every character other than 0–9. */
@@ -16,7 +17,7 @@ export const digitsOnly: InputFilter = (next) => next.replace(/[^0-9]/g, '');
  */
 export const localPhoneDigits: InputFilter = (next, previous) => {
   const phone = phoneOf(next);
-  return phone !== null ? phone.slice('+509'.length) : digitsOnly(next, previous);
+  return phone !== null ? phone.slice(PHONE_PREFIX.length) : digitsOnly(next, previous);
 };
 
 /**

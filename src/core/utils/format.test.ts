@@ -55,19 +55,27 @@ describe('money', () => {
     expect(htg(amount, 'fr')).toBe(t(`${text}_HTG`));
   });
 
-  it.each([
-    Number.NaN,
-    Number.POSITIVE_INFINITY,
-    -Number.MAX_VALUE,
-    Number.MAX_VALUE,
-    Number.MIN_VALUE,
-    -0,
-    1e308,
-    -1e20,
-  ])('no format function throws on %p', (amount) => {
-    for (const format of [money, htg, moneyShort, htgShort, signedHtg]) {
-      for (const lang of ['en', 'fr', 'ht']) expect(typeof format(amount, lang)).toBe('string');
-    }
+  // [amount, money en, htg fr, moneyShort en, signedHtg en]; no-break spaces written as spaces.
+  it.each<[number, string, string, string, string]>([
+    [Number.NaN, '—', '— HTG', '—', '— HTG'],
+    [Number.POSITIVE_INFINITY, '—', '— HTG', '—', '— HTG'],
+    [Number.NEGATIVE_INFINITY, '—', '— HTG', '—', '— HTG'],
+    // Never a minus before a zero.
+    [-0, '0.00', '0,00 HTG', '0', '0.00 HTG'],
+    [-Number.MIN_VALUE, '0.00', '0,00 HTG', '0.00', '0.00 HTG'],
+    [
+      -1e20,
+      '-100,000,000,000,000,000,000.00',
+      '-100 000 000 000 000 000 000,00 HTG',
+      '-100,000,000,000,000,000,000',
+      '−100,000,000,000,000,000,000.00 HTG',
+    ],
+  ])('shows %p without failing, as %p', (amount, inMoney, inHtg, inShort, inSigned) => {
+    const spaced = (text: string) => text.replaceAll('\u00a0', ' ');
+    expect(spaced(money(amount, 'en'))).toBe(inMoney);
+    expect(spaced(htg(amount, 'fr'))).toBe(inHtg);
+    expect(spaced(moneyShort(amount, 'en'))).toBe(inShort);
+    expect(spaced(signedHtg(amount, 'en'))).toBe(inSigned);
   });
 
   it('shows the largest doubles exactly, grouped', () => {

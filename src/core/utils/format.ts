@@ -4,6 +4,8 @@
  * "1 234,50" with a no-break space; "HTG" always follows after a no-break space.
  */
 
+import { PHONE_PATTERN, PHONE_PREFIX, phoneOfDigits } from '@/config/haiti-phone';
+
 const NBSP = '\u00a0';
 const MINUS = '\u2212';
 
@@ -89,12 +91,10 @@ export function plain(text: string): string {
   return text.replace(/\u00a0/g, ' ');
 }
 
-const PHONE = /^\+509(\d{4})(\d{4})$/;
-
 /** "+509 3845 2167" for a number in the backend's form; any other text unchanged. */
 export function formatPhone(phone: string): string {
-  const m = PHONE.exec(phone);
-  return m === null ? phone : `+509 ${m[1]} ${m[2]}`;
+  const m = PHONE_PATTERN.exec(phone);
+  return m === null ? phone : `${PHONE_PREFIX} ${m[1]} ${m[2]}`;
 }
 
 /**
@@ -112,10 +112,7 @@ const PHONE_NOISE = /[\s+.\-()]/g;
  * it is not a Haitian number. Spaces, dots, dashes, brackets and "+" are ignored.
  */
 export function phoneOf(input: string): string | null {
-  const digits = input.replace(PHONE_NOISE, '');
-  if (/^[0-9]{8}$/.test(digits)) return `+509${digits}`;
-  if (/^509[0-9]{8}$/.test(digits)) return `+${digits}`;
-  return null;
+  return phoneOfDigits(input.replace(PHONE_NOISE, ''));
 }
 
 /** Up to two capital initials of a name: the first letter of its first two words. */

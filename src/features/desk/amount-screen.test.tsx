@@ -5,13 +5,14 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
 import { pushWith, takeValue } from '@/frame/routes';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import { DepositCustomer, DepositDraft } from '@/shared/drafts';
+import { DepositDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
 
-import { AmountEntry, amountDelete, amountKey } from './amount-keys';
+import { AmountEntry, amountDelete, amountKey } from './amount-entry';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 

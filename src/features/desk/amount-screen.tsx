@@ -18,10 +18,10 @@ import { htg, htgShort, initialsOf, moneyShort } from '@/core/utils/format';
 import { useClock, useLang } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
 import { pick, type AppLanguage } from '@/l10n/locale';
-import type { DepositCustomer } from '@/shared/drafts';
+import type { DepositCustomer } from '@/shared/deposit-customer';
 import { figuresAge } from '@/shared/figures-age';
 
-import { AmountEntry } from './amount-keys';
+import { AmountEntry } from './amount-entry';
 import { amountTexts } from './amount-texts';
 import { DepositDoubtNotice } from './deposit-doubt-notice';
 import { DeskStepPage, stepTitles } from './desk-step-page';

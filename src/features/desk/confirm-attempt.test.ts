@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/data/api/api-error';
-import { CashOutResult, WithdrawalCheck } from '@/data/models';
-import { DepositCustomer, DepositDraft, FloatDraft, WithdrawalDraft } from '@/shared/drafts';
+import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
+import { DepositCustomer } from '@/shared/deposit-customer';
+import { DepositDraft, FloatDraft, WithdrawalDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
 import { SessionController } from '@/state/session-controller';
 
@@ -65,10 +66,11 @@ describe('confirming a cash in', () => {
     const running = confirmAttempt(deposit('ref-slow'), DEMO_CODE, { ...context, pending });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(api.callsOf('cashIn')).toEqual([]);
-    expect(await AsyncStorage.getItem('kovali_agent.pending_attempts')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
     finishWrite();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await AsyncStorage.getAllKeys()).toEqual(['kovali_agent.pending_attempts']);
     expect((await pending.list(now, EMAIL)).map((a) => a.ref)).toEqual(['ref-slow']);
     expect((await running).kind).toBe('done');
     expect(api.callsOf('cashIn')).toEqual([[500, 'ref-slow', '+50930010001']]);
@@ -214,31 +216,28 @@ describe('confirming a cash in', () => {
     await expect(storedRefs()).resolves.toEqual([]);
   });
 
-  it('keeps an attempt left in doubt when the retry’s code is refused', async () => {
+  // [case, the attempt left in doubt, the retry's code, the backend's answer to it, stored after]
+  it.each<[string, string, string, string | null, string[]]>([
+    ['its code is refused', 'ref-in-1', WRONG_CODE, null, ['ref-in-1']],
+    ['it is refused for an ended session', 'ref-in-1', DEMO_CODE, 'session_expired', ['ref-in-1']],
+    ['the backend refuses it', 'ref-in-1', DEMO_CODE, 'float_insufficient', []],
+    // Another reference in doubt says nothing about this one, and stays as it was.
+    ['another is in doubt and its code is refused', 'ref-in-0', WRONG_CODE, null, ['ref-in-0']],
+    [
+      'another is in doubt and the session ended',
+      'ref-in-0',
+      DEMO_CODE,
+      'session_expired',
+      ['ref-in-0'],
+    ],
+  ])('a retry of ref-in-1 when %s', async (_, inDoubt, code, answer, stored) => {
     const { api, context, storedRefs } = await setUp();
     api.failOnce('cashIn', 'network');
-    await confirmAttempt(deposit(), DEMO_CODE, context);
-    const retry = await confirmAttempt(deposit(), WRONG_CODE, context);
-    expect(retry).toMatchObject({ kind: 'failed', kept: true });
-    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
-  });
-
-  it('keeps an attempt left in doubt when the retry is refused for an ended session', async () => {
-    const { api, context, storedRefs } = await setUp();
-    api.failOnce('cashIn', 'unknown_result').failOnce('cashIn', 'session_expired');
-    await confirmAttempt(deposit(), DEMO_CODE, context);
-    const retry = await confirmAttempt(deposit(), DEMO_CODE, context);
-    expect(retry).toMatchObject({ kind: 'failed', kept: true });
-    await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
-  });
-
-  it('forgets an attempt left in doubt once the backend refuses the retry itself', async () => {
-    const { api, context, storedRefs } = await setUp();
-    api.failOnce('cashIn', 'network').failOnce('cashIn', 'float_insufficient');
-    await confirmAttempt(deposit(), DEMO_CODE, context);
-    const retry = await confirmAttempt(deposit(), DEMO_CODE, context);
-    expect(retry).toMatchObject({ kind: 'failed', kept: false });
-    await expect(storedRefs()).resolves.toEqual([]);
+    await confirmAttempt(deposit(inDoubt), DEMO_CODE, context);
+    if (answer) api.failOnce('cashIn', answer);
+    const retry = await confirmAttempt(deposit(), code, context);
+    expect(retry).toMatchObject({ kind: 'failed', kept: stored.includes('ref-in-1') });
+    await expect(storedRefs()).resolves.toEqual(stored);
   });
 
   it('passes on a failure that is not an ApiError and leaves the attempt stored', async () => {
@@ -248,6 +247,48 @@ describe('confirming a cash in', () => {
     });
     await expect(confirmAttempt(deposit(), DEMO_CODE, context)).rejects.toThrow(TypeError);
     await expect(storedRefs()).resolves.toEqual(['ref-in-1']);
+  });
+});
+
+describe('a fault of the program', () => {
+  const bug = async () => {
+    throw new TypeError('bug');
+  };
+  const float = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-1' });
+
+  it.each<[string, (s: Setup) => Promise<unknown>]>([
+    [
+      'in the code check',
+      (s) => confirmAttempt(deposit(), DEMO_CODE, { ...s.context, checkCode: bug }),
+    ],
+    [
+      'in a float request’s code check',
+      (s) => confirmAttempt(float, DEMO_CODE, { ...s.context, checkCode: bug }),
+    ],
+    [
+      'in a float request',
+      (s) => {
+        s.api.stub('requestFloat', bug);
+        return confirmAttempt(float, DEMO_CODE, s.context);
+      },
+    ],
+  ])('%s is passed on, never worded as a failure', async (_, run) => {
+    await expect(run(await setUp())).rejects.toThrow(TypeError);
+  });
+});
+
+describe('references sent in this process', () => {
+  it('counts a reference as sent from its money call on, never after a refused code', async () => {
+    const { api, context } = await setUp();
+    await confirmAttempt(deposit('ref-refused'), WRONG_CODE, context);
+    const gate = api.hold('cashIn');
+    const running = confirmAttempt(deposit('ref-sent'), DEMO_CODE, context);
+    await gate.reached;
+    const { pending } = context;
+    expect([pending.wasSent('ref-refused'), pending.wasSent('ref-sent')]).toEqual([false, true]);
+    gate.release();
+    await running;
+    expect(pending.wasSent('ref-sent')).toBe(true);
   });
 });
 
@@ -268,14 +309,20 @@ describe('confirming a cash out', () => {
     await expect(storedRefs()).resolves.toEqual([]);
   });
 
-  it('falls back on the check’s name when the backend gives none', async () => {
+  // [draft, the backend's name, the name shown]
+  it.each<[string, string, string]>([
+    ['cash in', 'Nadège Toussaint', 'Nadège Toussaint'],
+    ['cash in', '', 'Nadège T.'],
+    ['cash out', 'Yolène Fils-Aimé', 'Yolène Fils-Aimé'],
+    ['cash out', '', 'Yolène F.'],
+  ])('a %s answered with the name %p shows %p', async (kind, given, shown) => {
     const { api, context } = await setUp();
-    api.answerOnce(
-      'confirmWithdrawal',
-      new CashOutResult({ reference: 'R-1', amount: 1000, customer: '', createdAt: now }),
-    );
-    const outcome = await confirmAttempt(withdrawal(), DEMO_CODE, context);
-    expect(outcome.kind === 'done' && outcome.done.customer).toBe('Yolène F.');
+    const fields = { reference: 'R-1', amount: 1000, customer: given, createdAt: now };
+    if (kind === 'cash in') api.answerOnce('cashIn', new CashInResult(fields));
+    else api.answerOnce('confirmWithdrawal', new CashOutResult(fields));
+    const draft = kind === 'cash in' ? deposit() : withdrawal();
+    const outcome = await confirmAttempt(draft, DEMO_CODE, context);
+    expect(outcome.kind === 'done' && outcome.done.customer).toBe(shown);
   });
 
   it.each([
@@ -336,6 +383,7 @@ describe('confirming a float request', () => {
       true,
     ],
     ['"bank_reference_used" on a first try', ['bank_reference_used'], false],
+    ['another refusal on a retry of the same draft', ['network', 'float_amount_too_large'], false],
     ['"float_amount_too_large"', ['float_amount_too_large'], false],
   ])('reports %s as in doubt: %p', async (_, codes, inDoubt) => {
     const { api, context } = await setUp();
@@ -353,7 +401,15 @@ describe('confirming a float request', () => {
   it('tells a refused code before the request apart: nothing was sent', async () => {
     const { api, context } = await setUp();
     const same = new FloatDraft({ kind: 'redeem', amount: 5000, bankReference: 'RCH-1' });
-    await confirmAttempt(same, WRONG_CODE, context);
+    const refused = await confirmAttempt(same, WRONG_CODE, context);
+    expect(refused).toEqual({
+      kind: 'failed',
+      error: expect.any(ApiError),
+      sent: false,
+      inDoubt: false,
+      kept: false,
+    });
+    expect(api.callsOf('requestFloat')).toEqual([]);
     api.failOnce('requestFloat', 'bank_reference_used');
     const outcome = await confirmAttempt(same, DEMO_CODE, context);
     expect(outcome.kind === 'failed' && outcome.error.error).toBe('bank_reference_used');

@@ -7,13 +7,8 @@
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import type { CashInResult, CashOutResult } from '@/data/models';
-import {
-  DepositDraft,
-  DeskDone,
-  FloatDraft,
-  type DeskDraft,
-  type WithdrawalDraft,
-} from '@/shared/drafts';
+import { DepositDraft, FloatDraft, type DeskDraft, type WithdrawalDraft } from '@/shared/drafts';
+import { DeskDone } from '@/shared/finished-operation';
 import type { PendingAttempt, PendingAttempts } from '@/state/pending-attempts';
 
 /** The collaborators of one confirmation. */

@@ -6,14 +6,9 @@ import { ApiError } from '@/data/api/api-error';
 import { WithdrawalCheck } from '@/data/models';
 import { pushForAnswer } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import {
-  DepositCustomer,
-  DepositDraft,
-  FloatDraft,
-  WithdrawalDraft,
-  type DeskDraft,
-} from '@/shared/drafts';
+import { DepositDraft, FloatDraft, WithdrawalDraft, type DeskDraft } from '@/shared/drafts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

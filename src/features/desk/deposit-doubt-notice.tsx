@@ -12,7 +12,7 @@ import { useMounted } from '@/core/use-mounted';
 import { useApi, useLang, usePending, useSessionController } from '@/frame/app-context';
 import { Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import type { DepositCustomer } from '@/shared/drafts';
+import type { DepositCustomer } from '@/shared/deposit-customer';
 import { attemptSentence, pendingButtons } from '@/shared/pending-texts';
 import type { PendingAttempt } from '@/state/pending-attempts';
 

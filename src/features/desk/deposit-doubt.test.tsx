@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/data/api/api-error';
 import { pushWith } from '@/frame/routes';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import { DepositCustomer } from '@/shared/drafts';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

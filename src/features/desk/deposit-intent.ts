@@ -5,7 +5,8 @@
  * instead of moving the money a second time. No React here.
  */
 import type { AgentApi } from '@/data/api/agent-api';
-import { DepositDraft, type DepositCustomer } from '@/shared/drafts';
+import type { DepositCustomer } from '@/shared/deposit-customer';
+import { DepositDraft } from '@/shared/drafts';
 import type { PendingAttempts } from '@/state/pending-attempts';
 
 /** What deciding on a client reference needs. */

@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PHONE_PREFIX } from '@/config/haiti-phone';
 import { AgentText, useSystemInsets } from '@/core/controls/agent-text';
 import { AgentButton, AgentIconButton } from '@/core/controls/buttons';
 import { AgentInput } from '@/core/controls/fields';
@@ -24,7 +25,7 @@ import { pick } from '@/l10n/locale';
 import { deskRoutes } from '@/shared/desk-routes';
 
 import { RecentCustomerList } from './recent-customer-list';
-import { PHONE_PREFIX, ScanSession, type ScanView } from './scan-session';
+import { ScanSession, type ScanView } from './scan-session';
 import { scanTexts as texts } from './scan-texts';
 import { ViewfinderFrame } from './viewfinder-frame';
 

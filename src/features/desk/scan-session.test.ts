@@ -1,6 +1,6 @@
 import { Watched } from '@/core/observable';
 import { ApiError } from '@/data/api/api-error';
-import type { DepositCustomer } from '@/shared/drafts';
+import type { DepositCustomer } from '@/shared/deposit-customer';
 
 import { ScanSession, type ScanView } from './scan-session';
 

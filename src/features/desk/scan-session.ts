@@ -3,18 +3,16 @@
  * and presses count, the customer's look-up and where the flow goes next. No React here;
  * the screen hands in what it shows through a `ScanView`.
  */
+import { PHONE_PREFIX } from '@/config/haiti-phone';
 import { toastDuration } from '@/core/controls/toast';
 import type { QrScanner } from '@/core/qr-scanner';
 import { phoneOf } from '@/core/utils/format';
 import type { AgentApi } from '@/data/api/agent-api';
 import { ApiError } from '@/data/api/api-error';
 import { PayLink, PersonLink } from '@/data/pay-link';
-import { DepositCustomer } from '@/shared/drafts';
+import { DepositCustomer } from '@/shared/deposit-customer';
 
 import { ScanReadings } from './scan-readings';
-
-/** The prefix of every customer's number; the field holds the 8 digits after it. */
-export const PHONE_PREFIX = '+509';
 
 /** What the screen shows and where it leads, as the session asks for it. */
 export interface ScanView {

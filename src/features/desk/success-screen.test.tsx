@@ -4,8 +4,10 @@ import { BackHandler } from 'react-native';
 
 import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
 import { endFlowWith, pushWith } from '@/frame/routes';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import { DepositCustomer, DepositDraft, DeskDone, WithdrawalDraft } from '@/shared/drafts';
+import { DepositDraft, WithdrawalDraft } from '@/shared/drafts';
+import { DeskDone } from '@/shared/finished-operation';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';

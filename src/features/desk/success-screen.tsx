@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -11,13 +11,12 @@ import { AgentCard, AgentPage, AgentTopBar } from '@/core/controls/page';
 import { KvIcon } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
-import { useMounted } from '@/core/use-mounted';
 import { formatPhone, htg, money, unbroken } from '@/core/utils/format';
 import { haitiClock, haitiDate } from '@/core/utils/haiti-time';
 import { useLang } from '@/frame/app-context';
 import { goOverHome, returnHome } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
-import type { DeskDone } from '@/shared/drafts';
+import type { DeskDone } from '@/shared/finished-operation';
 import { ReceiptActions } from '@/shared/receipt-actions';
 import { useShareReceipt } from '@/shared/share-receipt';
 
@@ -31,10 +30,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
   const kv = useKv();
   const lang = useLang();
   const router = useRouter();
-  const mounted = useMounted();
-  const share = useShareReceipt();
-  const [sharing, setSharing] = useState(false);
-  const sharingNow = useRef(false);
+  const { sharing, share } = useShareReceipt();
 
   const home = useCallback(() => returnHome(router), [router]);
 
@@ -49,17 +45,7 @@ export function SuccessScreen({ finished }: { finished: DeskDone }) {
     }, [home]),
   );
 
-  const onShare = async () => {
-    if (sharingNow.current) return;
-    sharingNow.current = true;
-    setSharing(true);
-    try {
-      await share(finished.reference);
-    } finally {
-      sharingNow.current = false;
-      if (mounted.current) setSharing(false);
-    }
-  };
+  const onShare = () => share(finished.reference);
 
   const isIn = finished.isCashIn;
   const rows = [

@@ -4,8 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { randomUuidV4 } from '@/core/device';
 import { useApi, usePending } from '@/frame/app-context';
 import { pushWith } from '@/frame/routes';
+import type { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import type { DepositCustomer } from '@/shared/drafts';
 
 import { DepositIntent } from './deposit-intent';
 

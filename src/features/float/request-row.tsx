@@ -8,7 +8,7 @@ import { htgShort } from '@/core/utils/format';
 import { dayShort, haitiDay } from '@/core/utils/haiti-days';
 import type { FloatRequest } from '@/data/models';
 import { useL10n } from '@/frame/app-context';
-import { statusLook } from '@/shared/operation-row';
+import { statusLook } from '@/shared/operation-looks';
 
 import { kindLabel } from './float-texts';
 

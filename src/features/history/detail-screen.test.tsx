@@ -9,7 +9,7 @@ import {
   type OperationDetailFields,
   type OperationKind,
 } from '@/data/models';
-import { go, Routes } from '@/frame/routes';
+import { go, Routes, type AppPath } from '@/frame/routes';
 import { lookupAppLocalizations } from '@/l10n/locale';
 
 import { flush, renderApp } from '../../../test/render-app';
@@ -315,7 +315,7 @@ describe('operation detail screen', () => {
 });
 
 describe('the detail route', () => {
-  it.each([
+  it.each<[AppPath, string]>([
     ['/op/27%30', '270'],
     [Routes.operation('27%30'), '27%30'],
     [Routes.operation('A%41'), 'A%41'],
@@ -324,7 +324,7 @@ describe('the detail route', () => {
     [Routes.operation('Réf 7'), 'Réf 7'],
   ])('at %s asks for %j: the reference is decoded once', async (path, reference) => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => router.push(path as never));
+    act(() => router.push(path));
     await flush();
     expect(app.services.scripted!.callsOf('operation').map(([asked]) => asked)).toEqual([
       reference,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
@@ -21,9 +21,9 @@ import type { OperationDetail } from '@/data/models';
 import { useApi, useL10n, useLang } from '@/frame/app-context';
 import { goBack } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
-import { errorText } from '@/l10n/error-text';
+import { errorText, retryText } from '@/l10n/error-text';
 import { pick, type AppLanguage, type AppLocalizations } from '@/l10n/locale';
-import { kindLook, statusLook } from '@/shared/operation-row';
+import { kindLook, statusLook } from '@/shared/operation-looks';
 import { ReceiptActions } from '@/shared/receipt-actions';
 import { useShareReceipt } from '@/shared/share-receipt';
 
@@ -78,13 +78,10 @@ export function DetailScreen({ reference }: { reference: string }) {
   const api = useApi();
   const router = useRouter();
   const mounted = useMounted();
-  const shareReceipt = useShareReceipt();
+  const { sharing, share: shareReceipt } = useShareReceipt();
 
   const [detail, setDetail] = useState<OperationDetail | null>(null);
   const [error, setError] = useState<ApiError | null>(null);
-  const [sharing, setSharing] = useState(false);
-  // Two taps within one frame both see the old state: the ref keeps it to one share.
-  const sharingNow = useRef(false);
 
   const load = async () => {
     // A detail already shown stays while it is fetched again.
@@ -98,18 +95,8 @@ export function DetailScreen({ reference }: { reference: string }) {
     }
   };
 
-  const share = async () => {
-    if (sharingNow.current) return;
-    sharingNow.current = true;
-    setSharing(true);
-    try {
-      // Reports its own failures.
-      await shareReceipt(reference);
-    } finally {
-      sharingNow.current = false;
-      if (mounted.current) setSharing(false);
-    }
-  };
+  // Reports its own failures.
+  const share = () => shareReceipt(reference);
 
   useEffect(() => {
     void load();
@@ -132,7 +119,11 @@ export function DetailScreen({ reference }: { reference: string }) {
       <AgentPage topBar={topBar} gap={12} padding={padding}>
         {error ? (
           <RetryBox
-            message={retryMessage(l10n, error)}
+            message={
+              error.error === 'not_found'
+                ? errorText(l10n, error)
+                : retryText(l10n, error, texts.unavailable)
+            }
             actionLabel={pick(lang, texts.retry)}
             onRetry={() => void load()}
           />
@@ -209,12 +200,6 @@ export function DetailScreen({ reference }: { reference: string }) {
       <ReportProblemButton detail={detail} kindName={heading!.title} />
     </AgentPage>
   );
-}
-
-/** The code's own sentence for a missing operation or no network; else a fixed sentence. */
-function retryMessage(l10n: AppLocalizations, error: ApiError): string {
-  if (error.error === 'not_found' || error.error === 'network') return errorText(l10n, error);
-  return pick(l10n, texts.unavailable);
 }
 
 function Paragraph({ text }: { text: string }) {

@@ -35,10 +35,10 @@ import {
   useLang,
   useLanguageController,
 } from '@/frame/app-context';
-import { go, Routes } from '@/frame/routes';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
+import { openHistoryRow } from '@/shared/open-history-row';
 import { OperationRow } from '@/shared/operation-row';
 
 import { screenLines, type ListLine } from './day-groups';
@@ -100,14 +100,7 @@ export function HistoryScreen() {
     refreshing: l.refreshing,
   }));
 
-  const openRow = useCallback(
-    (row: HistoryRow) => {
-      // A float request under review has no operation yet: its place is the Float tab.
-      if (row.reference === null) go(router, '/float');
-      else router.push(Routes.operation(row.reference));
-    },
-    [router],
-  );
+  const openRow = useCallback((row: HistoryRow) => openHistoryRow(router, row), [router]);
 
   const lines = useMemo(() => screenLines(error ? null : rows), [rows, error]);
 

@@ -24,20 +24,23 @@ import {
   useReturnsFromAway,
   useSessionController,
 } from '@/frame/app-context';
-import { go, Routes } from '@/frame/routes';
+import { go } from '@/frame/routes';
 import { missingValue } from '@/l10n/common-texts';
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { ClockOffLine } from '@/shared/clock-off-line';
 import { showHelpSheet } from '@/shared/help-sheet';
+import { openHistoryRow } from '@/shared/open-history-row';
 import { OperationRow } from '@/shared/operation-row';
 
+import { BigAction } from './big-action';
+import { DarkDivider, onDark } from './dark-card';
 import { FloatAnswerNotice } from './float-answer-notice';
 import { FloatNotices } from './float-notices';
-import { BigAction, DarkDivider, onDark, TextButton } from './home-parts';
 import { homeTexts as texts } from './home-texts';
 import { PendingAttemptsPanel } from './pending-attempts-panel';
+import { TextButton } from './text-button';
 
 /**
  * The operator's desk: who works at which point, the float and commission, the two cash
@@ -111,11 +114,7 @@ export function HomeScreen() {
     }
   };
 
-  const openRow = (row: HistoryRow) => {
-    // A float request under review has no operation yet: its place is the Float tab.
-    if (row.reference === null) go(router, '/float');
-    else router.push(Routes.operation(row.reference));
-  };
+  const openRow = (row: HistoryRow) => openHistoryRow(router, row);
 
   const point = desk?.point ?? staff.point;
 

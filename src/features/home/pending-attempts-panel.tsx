@@ -22,8 +22,9 @@ import {
 } from '@/frame/app-context';
 import { go, goOverHome, pushWith, Routes } from '@/frame/routes';
 import { pick } from '@/l10n/locale';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import { DepositAgain, DepositCustomer } from '@/shared/drafts';
+import { DepositAgain } from '@/shared/drafts';
 import {
   attemptSentenceParts,
   pendingButtons,

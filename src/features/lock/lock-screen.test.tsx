@@ -6,8 +6,8 @@ import { StatusBar } from 'react-native';
 import { showSheet } from '@/core/controls/bottom-sheet';
 import { showToast } from '@/core/controls/toast';
 import { pushWith } from '@/frame/routes';
+import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
-import { DepositCustomer } from '@/shared/drafts';
 import { AWAY_LOCK_MS, IDLE_LOCK_MS } from '@/state/app-lock';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';

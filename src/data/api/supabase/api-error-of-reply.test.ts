@@ -58,6 +58,58 @@ describe('a gateway reply as the hosted services send it', () => {
       'session_expired',
     ],
     [
+      // A server failing after the function ran may still carry its code: never a refusal.
+      'a server error with a code-like message',
+      500,
+      '{"code":"P0001","details":null,"hint":null,"message":"float_insufficient"}',
+      'unavailable',
+    ],
+    [
+      'a refused token without a gateway code',
+      401,
+      '{"code":"P0001","details":null,"hint":null,"message":"totp_required"}',
+      'session_expired',
+    ],
+    // Only the function's own refusal names a code: a code-like message alone says nothing.
+    ['a code-like message without a code', 400, '{"message":"float_insufficient"}', 'unavailable'],
+    [
+      'a code-like message with an empty code',
+      400,
+      '{"code":"","message":"float_insufficient"}',
+      'unavailable',
+    ],
+    [
+      'a code-like message with a numeric code',
+      400,
+      '{"code":7,"message":"float_insufficient"}',
+      'unavailable',
+    ],
+    [
+      'a message that is a list',
+      400,
+      '{"code":"P0001","message":["float_insufficient"]}',
+      'unavailable',
+    ],
+    [
+      'a message that only starts like a code',
+      400,
+      '{"code":"P0001","message":"float_insufficient for AG-0007"}',
+      'unavailable',
+    ],
+    [
+      'details that are no text',
+      400,
+      '{"code":"P0001","details":{"max":5},"message":"limit_exceeded"}',
+      'limit_exceeded',
+    ],
+    [
+      'a session code under another status',
+      403,
+      '{"code":"PGRST303","message":"JWT expired"}',
+      'session_expired',
+    ],
+    ['a redirect left unfollowed', 300, '{"point":{"code":"AG-1"}}', 'unavailable'],
+    [
       'a statement time-out',
       500,
       '{"code":"57014","details":null,"hint":null,"message":"canceling statement due to statement timeout"}',
@@ -188,6 +240,17 @@ describe('a gateway reply as the hosted services send it', () => {
     ['an empty 502', 502, '', 'unknown_result'],
   ])('for a call whose reply is ignored, %s (%i)', (_case, status, body, code) => {
     expect(verdict(status, body, false)).toBe(code);
+  });
+
+  it('expects a value unless told otherwise', () => {
+    expect(apiErrorOfReply(200, replyBodyOf(''))?.error).toBe('unknown_result');
+  });
+
+  it('tells only a 401 naming the key as a setting problem', () => {
+    expect(apiErrorOfReply(403, replyBodyOf('{"message":"Invalid API key"}'))?.error).toBe(
+      'unavailable',
+    );
+    expect(setting).not.toHaveBeenCalled();
   });
 
   it('logs an unreadable or empty reply once each, with its stack', () => {

@@ -229,8 +229,8 @@ describe('a throttled refresh of the session', () => {
     expect(live.api.hasSession()).toBe(true);
 
     // Once the throttle and the client's own pause have passed, the next call refreshes.
-    const now = Date.now();
-    jest.spyOn(Date, 'now').mockImplementation(() => now + 61_000);
+    const now = performance.now();
+    jest.spyOn(performance, 'now').mockImplementation(() => now + 61_000);
     await expect(live.api.desk()).resolves.toMatchObject({ float: 148350 });
     expect(refreshes()).toBe(2);
   });

@@ -54,8 +54,9 @@ describe('replies the auth client sees', () => {
   ])(
     '%s is a failure the client retries, and is not asked again for a while',
     async (_c, reply) => {
-      const now = Date.now();
-      const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+      // The pause is time passing, on the monotonic clock.
+      const now = performance.now();
+      const clock = jest.spyOn(performance, 'now').mockReturnValue(now);
       const { fetch, sent } = sending(reply, json(200, { access_token: 'fresh' }));
       expect((await fetch(REFRESH)).status).toBe(503);
       clock.mockReturnValue(now + 29_000);
@@ -68,13 +69,25 @@ describe('replies the auth client sees', () => {
   );
 
   it('a refresh throttled with Retry-After waits that long', async () => {
-    const now = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    const now = performance.now();
+    const clock = jest.spyOn(performance, 'now').mockReturnValue(now);
     const { fetch, sent } = sending(page(429, { 'retry-after': '120' }), json(200, {}));
     await fetch(REFRESH);
     clock.mockReturnValue(now + 60_000);
     expect((await fetch(REFRESH)).status).toBe(503);
     expect(sent).toHaveLength(1);
+  });
+
+  it('setting the phone clock back does not stretch the pause', async () => {
+    const now = performance.now();
+    const clock = jest.spyOn(performance, 'now').mockReturnValue(now);
+    const wall = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    const { fetch, sent } = sending(page(429), json(200, {}));
+    await fetch(REFRESH);
+    wall.mockReturnValue(Date.now() - 3_600_000);
+    clock.mockReturnValue(now + 31_000);
+    expect((await fetch(REFRESH)).status).toBe(200);
+    expect(sent).toHaveLength(2);
   });
 
   it('a throttled sign-in does not hold back the refresh', async () => {

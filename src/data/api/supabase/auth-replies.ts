@@ -1,3 +1,5 @@
+import { elapsedMs } from '@/core/elapsed';
+
 import { refusesApiKey, replyBodyOf } from './api-error-of-reply';
 import type { RefreshRefusals } from './refresh-refusals';
 
@@ -37,7 +39,7 @@ export function authRepliesReadable(send: typeof fetch, refusals?: RefreshRefusa
   let refreshPausedUntil = 0;
   return async (input, init) => {
     const refresh = isRefreshGrant(input);
-    if (refresh && Date.now() < refreshPausedUntil) {
+    if (refresh && elapsedMs() < refreshPausedUntil) {
       refusals?.refused();
       return passingFailure(429);
     }
@@ -50,7 +52,7 @@ export function authRepliesReadable(send: typeof fetch, refusals?: RefreshRefusa
         ? (body.value as { message?: unknown }).message
         : undefined;
     if (refresh && (response.status === 429 || refusesApiKey(response.status, message))) {
-      refreshPausedUntil = Date.now() + pauseOf(response);
+      refreshPausedUntil = elapsedMs() + pauseOf(response);
       refusals?.refused();
       return passingFailure(response.status);
     }

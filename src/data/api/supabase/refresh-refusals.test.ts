@@ -7,7 +7,7 @@ let clock = T0;
 
 beforeEach(() => {
   clock = T0;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  jest.spyOn(performance, 'now').mockImplementation(() => clock);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,6 @@
 import type { AuthError, GoTrueClient, Session } from '@supabase/auth-js';
 
+import { elapsedMs } from '@/core/elapsed';
 import { ApiError } from '@/data/api/api-error';
 
 /**
@@ -19,7 +20,7 @@ export class RefreshRefusals {
 
   /** A refresh answered as refused (by the gateway, or here while its pause lasts). */
   refused(): void {
-    this._since ??= Date.now();
+    this._since ??= elapsedMs();
     for (const listener of [...this._listeners]) listener();
   }
 
@@ -30,7 +31,7 @@ export class RefreshRefusals {
 
   /** The auth client is still retrying a refused refresh, so no token is coming soon. */
   get holding(): boolean {
-    return this._since !== null && Date.now() - this._since < CLIENT_RETRY_MS;
+    return this._since !== null && elapsedMs() - this._since < CLIENT_RETRY_MS;
   }
 
   /** Calls `listener` at each refusal, until the returned function is called. */

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AgentText } from '@/core/controls/agent-text';
 import { IconTile } from '@/core/controls/badges';
@@ -6,18 +6,6 @@ import { rippleOf } from '@/core/controls/buttons';
 import type { KvIconName } from '@/core/icons/kv-icon';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
-
-/** Colours for text and marks on the dark desk card. */
-export const onDark = {
-  muted: 'rgba(255,255,255,0.68)',
-  badge: 'rgba(255,255,255,0.14)',
-  line: 'rgba(255,255,255,0.14)',
-} as const;
-
-/** The thin line across the dark desk card. */
-export function DarkDivider() {
-  return <View style={[styles.divider, { backgroundColor: onDark.line }]} />;
-}
 
 export interface BigActionProps {
   icon: KvIconName;
@@ -67,25 +55,7 @@ export function BigAction({
   );
 }
 
-/** A text-only button in the brand colour. */
-export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const kv = useKv();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
-    >
-      <AgentText style={KvText.sans(kv.blue600, 14.5, { weight: 600 })}>{label}</AgentText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  divider: { height: 1, marginBottom: 12 },
   action: { flex: 1, borderRadius: 20, padding: 16, gap: 8, overflow: 'hidden' },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.82 },
 });
