@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+
+import { hostView, isHostOf } from '../../../test/host-views';
 
 import { AgentText } from './agent-text';
 import { SheetCenter, SheetHost, type SheetOptions } from './bottom-sheet';
@@ -51,7 +52,7 @@ it.each([
     () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
   ],
   // The system's back button reaches a modal as its close request.
-  ['the back button', () => act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ['the back button', () => act(async () => hostView(isHostOf('Modal')).props.onRequestClose())],
 ])('closes on %s', async (_, dismiss) => {
   const center = await renderHost();
   const sheet = await open(center, 'Help');

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { HostView } from '../../../test/host-views';
 
 import { FilterPill, Segmented } from './choices';
 import { deskSteps } from './steps';
@@ -52,7 +53,7 @@ describe('FilterPill', () => {
     else expect(pill).not.toBeSelected();
     // The pill is drawn inside a touch area 44 high.
     expect(StyleSheet.flatten(pill.props.style).minHeight).toBe(44);
-    const drawn = pill.children[0] as ReactTestInstance;
+    const drawn = pill.children[0] as HostView;
     expect(StyleSheet.flatten(drawn.props.style).backgroundColor).toBe(background);
   });
 });

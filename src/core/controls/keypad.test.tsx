@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { KvColors } from '@/core/theme/kv-colors';
+
+import type { HostView } from '../../../test/host-views';
 
 import { AgentKeypad } from './keypad';
 
@@ -46,16 +47,15 @@ function touchAt(x: number, y: number) {
 /** A mouse button let go at the same place, as a browser's touch responder reports it. */
 const mouseUp = () => ({ ...touchAt(150, 227).nativeEvent, type: 'mouseup' });
 
-const down = (key: ReactTestInstance, x = 150, y = 227) =>
-  fireEvent(key, 'responderGrant', touchAt(x, y));
-const slide = (key: ReactTestInstance, x: number, y: number) =>
+const down = (key: HostView, x = 150, y = 227) => fireEvent(key, 'responderGrant', touchAt(x, y));
+const slide = (key: HostView, x: number, y: number) =>
   fireEvent(key, 'responderMove', touchAt(x, y));
-async function lift(key: ReactTestInstance, x = 150, y = 227) {
+async function lift(key: HostView, x = 150, y = 227) {
   const touch = touchAt(x, y);
   await fireEvent(key, 'responderRelease', touch);
   return touch;
 }
-async function tap(key: ReactTestInstance) {
+async function tap(key: HostView) {
   await down(key);
   return await lift(key);
 }
@@ -92,9 +92,9 @@ it('takes the touch, and lets a scroll take it over', async () => {
 });
 
 it.each([
-  ['slides off the key before it lifts', (key: ReactTestInstance) => slide(key, 150, 320)],
-  ['slides along the key before it lifts', (key: ReactTestInstance) => slide(key, 180, 227)],
-  ['is taken over by a scroll', (key: ReactTestInstance) => fireEvent(key, 'responderTerminate')],
+  ['slides off the key before it lifts', (key: HostView) => slide(key, 150, 320)],
+  ['slides along the key before it lifts', (key: HostView) => slide(key, 180, 227)],
+  ['is taken over by a scroll', (key: HostView) => fireEvent(key, 'responderTerminate')],
 ])('types nothing when the finger %s', async (_, interrupt) => {
   await renderPad();
   const key = keyOf('8');

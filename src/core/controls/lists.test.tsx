@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { hostViews, isHostOf } from '../../../test/host-views';
 
 import { AgentText } from './agent-text';
 import { BigAmount, InitialsAvatar } from './badges';
@@ -157,7 +159,7 @@ describe('notices', () => {
 
   it('an avatar without initials draws only its square', async () => {
     await render(<InitialsAvatar initials="" />);
-    expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+    expect(hostViews(isHostOf('Text'))).toHaveLength(0);
   });
 
   it('an avatar is hidden from accessibility: the name beside it is read', async () => {

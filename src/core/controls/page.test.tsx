@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hostView } from '../../../test/host-views';
+
 import { AgentText } from './agent-text';
 import { AgentButton } from './buttons';
 import { AgentPage, AgentTopBar } from './page';
@@ -57,7 +59,7 @@ describe('AgentPage', () => {
         </AgentPage>
       </WithInsets>,
     );
-    const list = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    const list = hostView((view) => view.props.keyboardShouldPersistTaps === 'handled');
     expect(list.props.alwaysBounceVertical).toBe(true);
     let bottom = screen.getByRole('button', { name: 'Sign out' });
     while (bottom.parent && flat(bottom).paddingBottom === undefined) bottom = bottom.parent;
@@ -73,7 +75,7 @@ describe('AgentPage', () => {
     const { rerender } = await render(
       <AgentPage topBar={<AgentTopBar title="Home" />} onRefresh={onRefresh} />,
     );
-    const list = () => screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    const list = () => hostView((view) => view.props.keyboardShouldPersistTaps === 'handled');
     list().props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await rerender(<AgentPage topBar={<AgentTopBar title="Home" />} />);
