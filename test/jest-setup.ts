@@ -48,3 +48,56 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
   }
   return { __esModule: true, default: NativeView };
 });
+
+// Testing Library 14 renders, fires events and renders hooks inside an asynchronous act, and
+// the tests await each call. Testing Library 13 offers those forms under `*Async` names: there
+// the plain names take them, so what an awaited call sets off settles inside act, as on 14.
+// Where the library has no `renderAsync` (14 on), both mocks hand the library back unchanged.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual('@testing-library/react-native');
+  if (typeof library.renderAsync !== 'function') return library;
+  // The library's own getters, so `screen` stays the one the last render set.
+  const {
+    fireEvent: _f,
+    render: _r,
+    renderHook: _h,
+    ...rest
+  } = Object.getOwnPropertyDescriptors(library);
+  return Object.defineProperties(
+    {
+      fireEvent: library.fireEventAsync,
+      async render(...args: unknown[]) {
+        // The same object `screen` answers for, so its `rerender` and `unmount` are these too.
+        const result = await library.renderAsync(...args);
+        return Object.assign(result, {
+          rerender: result.rerenderAsync,
+          unmount: result.unmountAsync,
+        });
+      },
+      async renderHook(...args: unknown[]) {
+        const hook = await library.renderHookAsync(...args);
+        return { ...hook, rerender: hook.rerenderAsync, unmount: hook.unmountAsync };
+      },
+    },
+    rest as PropertyDescriptorMap,
+  );
+});
+
+// The router's render then resolves with the router's helpers on the result, as on 14.
+jest.mock('expo-router/testing-library', () => {
+  const testing = jest.requireActual('expo-router/testing-library');
+  if (typeof jest.requireActual('@testing-library/react-native').renderAsync !== 'function') {
+    return testing;
+  }
+  const { renderRouter: _renderRouter, ...rest } = Object.getOwnPropertyDescriptors(testing);
+  return Object.defineProperties(
+    {
+      async renderRouter(...args: unknown[]) {
+        // The helpers are set on the pending render itself.
+        const rendering = testing.renderRouter(...args);
+        return Object.assign(await rendering, { ...rendering });
+      },
+    },
+    rest as PropertyDescriptorMap,
+  );
+});

@@ -306,7 +306,9 @@ export async function renderApp(options: TestAppOptions = {}) {
   const context = options.routes
     ? { ...options.routes, _layout: rootLayout }
     : { appDir: 'src/app', overrides: { _layout: rootLayout } };
-  const result = renderRouter(context as never, { initialUrl: options.initialUrl ?? '/start' });
+  const result = await renderRouter(context as never, {
+    initialUrl: options.initialUrl ?? '/start',
+  });
   await flush();
   await flush();
   return Object.assign(result, { services });

@@ -23,11 +23,11 @@ beforeEach(() => {
 });
 
 /** The scanner with its preview mounted, and the texts it has passed on. */
-function mountScanner() {
+async function mountScanner() {
   const scanner = new CameraQrScanner();
   const seen: string[] = [];
   scanner.detections.listen((text) => seen.push(text));
-  render(scanner.buildPreview());
+  await render(scanner.buildPreview());
   return { scanner, seen, cameras: () => screen.queryAllByTestId('camera-preview') };
 }
 
@@ -35,53 +35,53 @@ function mountScanner() {
 type CameraProps = { [name: string]: unknown; onBarcodeScanned?: (result: object) => void };
 
 const scan = (camera: { props: CameraProps }, data: string) =>
-  act(() => camera.props.onBarcodeScanned?.({ type: 'qr', data }));
+  act(async () => camera.props.onBarcodeScanned?.({ type: 'qr', data }));
 
-it('starts stopped: no camera, no torch, available', () => {
-  const { scanner, cameras } = mountScanner();
+it('starts stopped: no camera, no torch, available', async () => {
+  const { scanner, cameras } = await mountScanner();
   expect(cameras()).toHaveLength(0);
   expect(scanner.torchOn.value).toBe(false);
   expect(scanner.cameraUnavailable.value).toBe(false);
 });
 
 it('shows the back camera reading QR codes only, and passes on each text in order', async () => {
-  const { scanner, seen, cameras } = mountScanner();
-  await act(() => scanner.start());
+  const { scanner, seen, cameras } = await mountScanner();
+  await act(async () => scanner.start());
   const [camera] = cameras();
   expect(camera.props).toMatchObject({
     facing: 'back',
     enableTorch: false,
     barcodeScannerSettings: { barcodeTypes: ['qr'] },
   });
-  scan(camera, 'https://kovali.ht/p/50937124455');
-  scan(camera, '');
-  scan(camera, 'second');
+  await scan(camera, 'https://kovali.ht/p/50937124455');
+  await scan(camera, '');
+  await scan(camera, 'second');
   expect(seen).toEqual(['https://kovali.ht/p/50937124455', 'second']);
 });
 
 it('started twice keeps one camera, and the replaced one is no longer heard', async () => {
-  const { scanner, seen, cameras } = mountScanner();
-  await act(() => scanner.start());
+  const { scanner, seen, cameras } = await mountScanner();
+  await act(async () => scanner.start());
   const first = cameras()[0].props;
-  await act(() => scanner.start());
+  await act(async () => scanner.start());
   expect(cameras()).toHaveLength(1);
-  scan({ props: first }, 'from the old camera');
-  scan(cameras()[0], 'from the new camera');
+  await scan({ props: first }, 'from the old camera');
+  await scan(cameras()[0], 'from the new camera');
   expect(seen).toEqual(['from the new camera']);
 });
 
 it('started twice at once ends with one camera', async () => {
-  const { scanner, cameras } = mountScanner();
-  await act(() => Promise.all([scanner.start(), scanner.start()]));
+  const { scanner, cameras } = await mountScanner();
+  await act(async () => Promise.all([scanner.start(), scanner.start()]));
   expect(cameras()).toHaveLength(1);
 });
 
 it('a stop right after a start wins, even while the permission is asked', async () => {
   let grant: (value: PermissionResponse) => void = () => undefined;
   permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
-  const { scanner, cameras } = mountScanner();
+  const { scanner, cameras } = await mountScanner();
   const starting = scanner.start();
-  await act(() => scanner.stop());
+  await act(async () => scanner.stop());
   await act(async () => {
     grant(answer(true));
     await starting;
@@ -95,8 +95,8 @@ it.each([
   ['failing', () => permission.mockRejectedValue(new Error('no camera')), null],
 ])('a %s permission makes the camera unavailable without failing', async (_, arrange, refusal) => {
   arrange();
-  const { scanner, cameras } = mountScanner();
-  await act(() => scanner.start());
+  const { scanner, cameras } = await mountScanner();
+  await act(async () => scanner.start());
   expect(scanner.cameraUnavailable.value).toBe(true);
   expect(scanner.refusal.value).toBe(refusal);
   expect(cameras()).toHaveLength(0);
@@ -104,10 +104,10 @@ it.each([
 
 it('asking again clears the refusal and starts the camera once it is granted', async () => {
   permission.mockResolvedValueOnce(answer(false));
-  const { scanner, cameras } = mountScanner();
-  await act(() => scanner.start());
+  const { scanner, cameras } = await mountScanner();
+  await act(async () => scanner.start());
   expect(scanner.refusal.value).toBe('askAgain');
-  await act(() => scanner.start());
+  await act(async () => scanner.start());
   expect(scanner.refusal.value).toBeNull();
   expect(scanner.cameraUnavailable.value).toBe(false);
   expect(cameras()).toHaveLength(1);
@@ -121,16 +121,16 @@ it('opening the settings never fails, even where the platform has none', async (
 });
 
 it('a camera error makes it unavailable; a later start resets that before trying again', async () => {
-  const { scanner, cameras } = mountScanner();
-  await act(() => scanner.start());
-  act(() => cameras()[0].props.onMountError({ message: 'busy' }));
+  const { scanner, cameras } = await mountScanner();
+  await act(async () => scanner.start());
+  await act(async () => cameras()[0].props.onMountError({ message: 'busy' }));
   expect(scanner.cameraUnavailable.value).toBe(true);
 
   let grant: (value: PermissionResponse) => void = () => undefined;
   permission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
   let restarting: Promise<void> = Promise.resolve();
   // The start resets the camera's state at once, which the mounted preview shows.
-  act(() => {
+  await act(async () => {
     restarting = scanner.start();
   });
   expect(scanner.cameraUnavailable.value).toBe(false);
@@ -143,30 +143,30 @@ it('a camera error makes it unavailable; a later start resets that before trying
 });
 
 it('an error reported by a replaced camera is ignored', async () => {
-  const { scanner, cameras } = mountScanner();
-  await act(() => scanner.start());
+  const { scanner, cameras } = await mountScanner();
+  await act(async () => scanner.start());
   const first = cameras()[0].props;
-  await act(() => scanner.start());
-  act(() => first.onMountError({ message: 'released' }));
+  await act(async () => scanner.start());
+  await act(async () => first.onMountError({ message: 'released' }));
   expect(scanner.cameraUnavailable.value).toBe(false);
 });
 
 it('toggles the torch of the running camera; stop always leaves it off', async () => {
-  const { scanner, cameras } = mountScanner();
-  await act(() => scanner.start());
-  await act(() => scanner.toggleTorch());
+  const { scanner, cameras } = await mountScanner();
+  await act(async () => scanner.start());
+  await act(async () => scanner.toggleTorch());
   expect(scanner.torchOn.value).toBe(true);
   expect(cameras()[0].props.enableTorch).toBe(true);
-  await act(() => scanner.stop());
+  await act(async () => scanner.stop());
   expect(scanner.torchOn.value).toBe(false);
   expect(cameras()).toHaveLength(0);
 });
 
 it('toggling the torch after stop does nothing and does not fail', async () => {
-  const { scanner, cameras } = mountScanner();
-  await act(() => scanner.start());
-  await act(() => scanner.stop());
-  await act(() => scanner.toggleTorch());
+  const { scanner, cameras } = await mountScanner();
+  await act(async () => scanner.start());
+  await act(async () => scanner.stop());
+  await act(async () => scanner.toggleTorch());
   expect(scanner.torchOn.value).toBe(false);
   expect(cameras()).toHaveLength(0);
 });

@@ -13,9 +13,9 @@ class Pair extends Observable {
   }
 }
 
-function renderCounting<T>(pair: Pair, select: (p: Pair) => T) {
+async function renderCounting<T>(pair: Pair, select: (p: Pair) => T) {
   let renders = 0;
-  const hook = renderHook(() => {
+  const hook = await renderHook(() => {
     renders++;
     return useObservable(pair, select);
   });
@@ -23,31 +23,31 @@ function renderCounting<T>(pair: Pair, select: (p: Pair) => T) {
 }
 
 describe('useObservable', () => {
-  it('re-renders only when the selected value changes', () => {
+  it('re-renders only when the selected value changes', async () => {
     const pair = new Pair();
-    const { hook, renders } = renderCounting(pair, (p) => p.left);
-    act(() => pair.set(0, 5));
+    const { hook, renders } = await renderCounting(pair, (p) => p.left);
+    await act(async () => pair.set(0, 5));
     expect(renders()).toBe(1);
-    act(() => pair.set(3, 5));
+    await act(async () => pair.set(3, 5));
     expect(hook.result.current).toBe(3);
     expect(renders()).toBe(2);
   });
 
-  it('accepts a selector that builds a fresh object each time', () => {
+  it('accepts a selector that builds a fresh object each time', async () => {
     const pair = new Pair();
-    const { hook, renders } = renderCounting(pair, (p) => ({
+    const { hook, renders } = await renderCounting(pair, (p) => ({
       left: p.left,
       sum: p.left + p.right,
     }));
     const first = hook.result.current;
-    act(() => pair.set(0, 0));
+    await act(async () => pair.set(0, 0));
     expect(hook.result.current).toBe(first);
-    act(() => pair.set(1, 1));
+    await act(async () => pair.set(1, 1));
     expect(hook.result.current).toEqual({ left: 1, sum: 2 });
     expect(renders()).toBe(2);
   });
 
-  it('listens while mounted and stops when unmounted', () => {
+  it('listens while mounted and stops when unmounted', async () => {
     const pair = new Pair();
     let listening = 0;
     const listen = pair.listen.bind(pair);
@@ -59,9 +59,9 @@ describe('useObservable', () => {
         off();
       };
     };
-    const { hook } = renderCounting(pair, (p) => p.left);
+    const { hook } = await renderCounting(pair, (p) => p.left);
     expect(listening).toBe(1);
-    hook.unmount();
+    await hook.unmount();
     expect(listening).toBe(0);
   });
 });

@@ -35,7 +35,7 @@ describe('the session redirect over the real route tree', () => {
       },
     });
     expect(app.getPathname()).toBe('/start');
-    act(() => router.push('/history'));
+    await act(async () => router.push('/history'));
     await flush();
     expect(app.getPathname()).toBe('/start');
     release();
@@ -45,26 +45,26 @@ describe('the session redirect over the real route tree', () => {
 
   it('sends every location to the code screen while the code is due', async () => {
     const app = await renderApp({ initialUrl: '/login/code', signedIn: 'aal1', language: 'en' });
-    act(() => router.replace('/history'));
+    await act(async () => router.replace('/history'));
     await flush();
     expect(app.getPathname()).toBe('/login/code');
   });
 
   it('lets a ready session open a detail by its path', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => router.push('/op/26111514320417'));
+    await act(async () => router.push('/op/26111514320417'));
     await flush();
     expect(app.getPathname()).toBe('/op/26111514320417');
   });
 
   it('lands on the sign-in screen from a deep stack when the session ends, with nothing below', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => router.push('/fees'));
+    await act(async () => router.push('/fees'));
     await flush();
-    act(() => router.push('/op/26111514320417'));
+    await act(async () => router.push('/op/26111514320417'));
     await flush();
     expect(app.getPathname()).toBe('/op/26111514320417');
-    act(() => app.services.scripted!.emitSessionEnded());
+    await act(async () => app.services.scripted!.emitSessionEnded());
     await flush();
     expect(app.getPathname()).toBe('/login');
     expect(router.canGoBack()).toBe(false);
@@ -76,7 +76,7 @@ describe('routes that need a value', () => {
     '%s opened without its value lands home',
     async (path) => {
       const app = await renderApp({ initialUrl: '/home', language: 'en' });
-      act(() => router.push(path));
+      await act(async () => router.push(path));
       await flush();
       expect(app.getPathname()).toBe('/home');
     },
@@ -94,7 +94,7 @@ describe('values handed between screens', () => {
       new FloatDraft({ kind: 'topup', amount: 5000, bankReference: 'VIR-1' }),
     );
     pushWith(stay, deskRoutes.withdrawalCode, '+50930010003');
-    act(() => app.services.scripted!.emitSessionEnded());
+    await act(async () => app.services.scripted!.emitSessionEnded());
     await flush();
     expect(app.getPathname()).toBe('/login');
     await expect(answer).resolves.toBeNull();
@@ -106,22 +106,22 @@ describe('values handed between screens', () => {
 describe('navigation helpers', () => {
   it('goBack without a page below leads home', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => go(router, '/fees'));
+    await act(async () => go(router, '/fees'));
     await flush();
     expect(app.getPathname()).toBe('/fees');
     expect(router.canGoBack()).toBe(false);
-    act(() => goBack(router));
+    await act(async () => goBack(router));
     await flush();
     expect(app.getPathname()).toBe('/home');
   });
 
   it('goBack pops a pushed page', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => go(router, '/history'));
+    await act(async () => go(router, '/history'));
     await flush();
-    act(() => router.push('/fees'));
+    await act(async () => router.push('/fees'));
     await flush();
-    act(() => goBack(router));
+    await act(async () => goBack(router));
     await flush();
     expect(app.getPathname()).toBe('/history');
   });
@@ -132,14 +132,14 @@ describe('shell', () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'History' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'History' }));
     await flush();
     expect(app.getPathname()).toBe('/history');
     expect(screen.getByRole('button', { name: 'History' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'History' }));
     await flush();
     expect(app.getPathname()).toBe('/history');
-    act(() => router.push('/fees'));
+    await act(async () => router.push('/fees'));
     await flush();
     expect(screen.queryByRole('button', { name: 'Scan a customer' })).toBeNull();
   });
@@ -147,7 +147,7 @@ describe('shell', () => {
   it('opens a cash in from the centre button, labelled in the language in force', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'ht' });
     expect(screen.getByRole('button', { name: 'Akèy' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Eskane yon kliyan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Eskane yon kliyan' }));
     await flush();
     expect(app.getPathname()).toBe('/deposit');
   });

@@ -31,14 +31,14 @@ async function passwordThenCode(
   scripted: ScriptedApi,
   beforeCode: (scripted: ScriptedApi) => void,
 ) {
-  fireEvent.changeText(screen.getByLabelText('E-mail address'), demoDefaults.demoEmail);
-  fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await fireEvent.changeText(screen.getByLabelText('E-mail address'), demoDefaults.demoEmail);
+  await fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await flush();
   expect(app.getPathname()).toBe('/login/code');
   beforeCode(scripted);
-  fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
-  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  await fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   await flush();
 }
 

@@ -50,9 +50,9 @@ describe('a route the status does not allow never mounts', () => {
     const { signedIn, kept, field, path } = row;
     const app = await renderApp({ initialUrl: kept, signedIn, language: 'en' });
     expect(app.getPathname()).toBe(kept);
-    act(() => router.push(path));
+    await act(async () => router.push(path));
     await flush();
-    act(() => router.replace(path));
+    await act(async () => router.replace(path));
     await flush();
     expect(app.getPathname()).toBe(kept);
     expect(screen.getByLabelText(field)).toBeTruthy();
@@ -71,7 +71,7 @@ describe('a route the status does not allow never mounts', () => {
     'signed in, pushing %s keeps the home screen',
     async (path) => {
       const app = await renderApp({ initialUrl: '/home', language: 'en' });
-      act(() => router.push(path));
+      await act(async () => router.push(path));
       await flush();
       expect(app.getPathname()).toBe('/home');
       expect(screen.queryByLabelText('E-mail address')).toBeNull();
@@ -95,14 +95,14 @@ describe('a route the status does not allow never mounts', () => {
     };
     for (const signedIn of ['none', 'aal1'] as const) {
       const app = await renderApp({ routes, initialUrl: '/cash-count', signedIn, language: 'en' });
-      act(() => router.push('/cash-count'));
+      await act(async () => router.push('/cash-count'));
       await flush();
       expect(app.getPathname()).toBe(signedIn === 'none' ? '/login' : '/login/code');
-      app.unmount();
+      await app.unmount();
     }
     expect(mounted).toEqual([]);
     await renderApp({ routes, initialUrl: '/start', signedIn: 'aal2', language: 'en' });
-    act(() => router.push('/cash-count'));
+    await act(async () => router.push('/cash-count'));
     await flush();
     expect(mounted.length).toBeGreaterThan(0);
   });

@@ -57,13 +57,13 @@ describe('a screen that fails to render', () => {
     ['ht', 'Gen yon pwoblèm ki rive sou ekran sa a.', 'Retounen nan akèy'],
   ])('shows a plain screen in %s with a way home', async (language, sentence, home) => {
     const app = await renderApp({ routes, initialUrl: '/home', language: language as AppLanguage });
-    act(() => router.push('/confirm'));
+    await act(async () => router.push('/confirm'));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(sentence);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(failure);
 
-    fireEvent.press(screen.getByRole('button', { name: home }));
+    await fireEvent.press(screen.getByRole('button', { name: home }));
     await flush();
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/home');
@@ -72,7 +72,7 @@ describe('a screen that fails to render', () => {
 
   it('keeps the shell around a tab that fails', async () => {
     await renderApp({ routes, initialUrl: '/home', language: 'en' });
-    act(() => router.push('/history'));
+    await act(async () => router.push('/history'));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen.');
     // The bottom bar is still there to leave by.

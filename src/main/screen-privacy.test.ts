@@ -21,7 +21,7 @@ const mockPhone: Record<
 /** A root mounted with the guards, and the phone coming back to the front `returns` times. */
 async function mountAndReturn(privacy: ScreenPrivacy, returns: number) {
   const foreground = new FakeForegroundWatch();
-  const root = renderHook(() => useScreenPrivacy(foreground, privacy));
+  const root = await renderHook(() => useScreenPrivacy(foreground, privacy));
   await act(async () => undefined);
   for (let i = 0; i < returns; i += 1) {
     await act(async () => {
@@ -46,7 +46,7 @@ describe('the screen guards', () => {
     async (os, covers) => {
       const privacy = new ScreenPrivacy(os);
       const first = await mountAndReturn(privacy, 2);
-      first.unmount();
+      await first.unmount();
       // A root made again in the same process (a new window).
       await mountAndReturn(privacy, 0);
       expect(mockPhone.preventScreenCapture).toHaveBeenCalledTimes(4);

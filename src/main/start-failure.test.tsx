@@ -30,8 +30,10 @@ describe('startFailureText', () => {
   });
 });
 
-it('says it in the device language, as an alert', () => {
-  render(<StartFailure error={new BuildSettingError('KOVALI_SUPABASE_KEY', 'missing', 'x')} />);
+it('says it in the device language, as an alert', async () => {
+  await render(
+    <StartFailure error={new BuildSettingError('KOVALI_SUPABASE_KEY', 'missing', 'x')} />,
+  );
   expect(screen.getByRole('alert')).toHaveTextContent(
     "L'application n'est pas configurée correctement : KOVALI_SUPABASE_KEY manque.",
   );

@@ -23,14 +23,14 @@ async function openDone(phone: string) {
     at: new Date('2026-11-16T14:09:00.000Z'),
     commission: null,
   });
-  act(() => endFlowWith(router, deskRoutes.done, finished));
+  await act(async () => endFlowWith(router, deskRoutes.done, finished));
   await flush();
   return app;
 }
 
 async function openDetail(fields: Partial<OperationDetailFields>) {
   const app = await renderApp({ initialUrl: '/home', language: 'en' });
-  act(() => go(router, '/history'));
+  await act(async () => go(router, '/history'));
   await flush();
   app.services.scripted!.answerOnce(
     'operation',
@@ -44,7 +44,7 @@ async function openDetail(fields: Partial<OperationDetailFields>) {
       ...fields,
     }),
   );
-  act(() => router.push(Routes.operation(REFERENCE)));
+  await act(async () => router.push(Routes.operation(REFERENCE)));
   await flush();
   return app;
 }
@@ -62,7 +62,7 @@ describe('the receipt’s ways out on the screens', () => {
 
   it('the success screen’s SMS goes to the customer’s number with the receipt', async () => {
     const app = await openDone('+50930010001');
-    fireEvent.press(button('Send by SMS')!);
+    await fireEvent.press(button('Send by SMS')!);
     await flush();
     const { sms, launcher } = app.services;
     expect(sms.composed).toHaveLength(1);
@@ -74,9 +74,9 @@ describe('the receipt’s ways out on the screens', () => {
 
   it('a second tap while printing prints once', async () => {
     const app = await openDone('+50930010001');
-    fireEvent.press(button('Print the receipt')!);
-    fireEvent.press(button('Print the receipt')!);
-    fireEvent.press(button('Send by SMS')!);
+    await fireEvent.press(button('Print the receipt')!);
+    await fireEvent.press(button('Print the receipt')!);
+    await fireEvent.press(button('Send by SMS')!);
     await flush();
     expect(app.services.printer.printed).toHaveLength(1);
     expect(app.services.sms.composed).toHaveLength(0);
@@ -95,7 +95,7 @@ describe('the receipt’s ways out on the screens', () => {
 
   it('reports a problem from the detail through the support chat', async () => {
     const app = await openDetail({ customerPhone: '+50930010001' });
-    fireEvent.press(button('Report a problem')!);
+    await fireEvent.press(button('Report a problem')!);
     await flush();
     const [link] = app.services.launcher.opened;
     expect(link.startsWith(`${supportWhatsAppUri}?text=`)).toBe(true);

@@ -30,7 +30,7 @@ async function openMe(language: AppLanguage, attempts: PendingAttempt[]) {
       for (const a of attempts) void pending.remember(a);
     },
   });
-  act(() => go(router, '/me'));
+  await act(async () => go(router, '/me'));
   await flush();
   return app;
 }
@@ -63,19 +63,19 @@ describe('signing out with operations in doubt', () => {
       attempt('old', ME, 30),
       attempt('theirs', 'other@demo.kovali.ht', 1),
     ]);
-    fireEvent.press(buttons(out)[0]);
+    await fireEvent.press(buttons(out)[0]);
     await flush();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: cancel }));
+    await fireEvent.press(screen.getByRole('button', { name: cancel }));
     await flush();
     expect(screen.queryByText(text)).toBeNull();
     expect(app.getPathname()).toBe('/me');
     expect(app.services.scripted!.callsOf('signOut')).toHaveLength(0);
 
-    fireEvent.press(buttons(out)[0]);
+    await fireEvent.press(buttons(out)[0]);
     await flush();
     // The sheet's own button, drawn over the screen's.
-    fireEvent.press(buttons(out).at(-1)!);
+    await fireEvent.press(buttons(out).at(-1)!);
     await flush();
     expect(app.getPathname()).toBe('/login');
     expect(app.services.scripted!.callsOf('signOut')).toHaveLength(1);
@@ -83,15 +83,15 @@ describe('signing out with operations in doubt', () => {
 
   it('signs out at once when only another operator has operations in doubt', async () => {
     const app = await openMe('en', [attempt('theirs', 'other@demo.kovali.ht', 1)]);
-    fireEvent.press(buttons('Sign out')[0]);
+    await fireEvent.press(buttons('Sign out')[0]);
     await flush();
     expect(app.getPathname()).toBe('/login');
   });
 
   it('asks once for a double tap', async () => {
     await openMe('en', [attempt('recent', ME, 1)]);
-    fireEvent.press(buttons('Sign out')[0]);
-    fireEvent.press(buttons('Sign out')[0]);
+    await fireEvent.press(buttons('Sign out')[0]);
+    await fireEvent.press(buttons('Sign out')[0]);
     await flush();
     expect(screen.getAllByText(/^1 operation\(s\) still without an answer/)).toHaveLength(1);
   });

@@ -31,9 +31,9 @@ interface App {
 }
 
 async function reach(app: App, step: Step): Promise<void> {
-  // The taps run one by one (each in its own act, as a user's are); what they set off settles
-  // inside the flush right after them, never between.
-  step.go();
+  // The taps run one by one, each awaited, as a user's come one after another; the timers
+  // they start run in the flush right after them, never between.
+  await step.go();
   await flush();
   expectNoProblems(`reaching ${step.path}`);
   expect(app.getPathname()).toBe(step.path);

@@ -27,7 +27,7 @@ export async function pressBack(): Promise<boolean> {
   if (Platform.OS !== 'android') return false; // iOS has no Back button
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   try {
-    act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress', {}));
     await flush();
     return exit.mock.calls.length > 0;
   } finally {
@@ -37,7 +37,7 @@ export async function pressBack(): Promise<boolean> {
 
 /** Sends the app to `state`, as the system does when the operator leaves or comes back. */
 export async function sendAppState(state: AppStateStatus): Promise<void> {
-  act(() => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
+  await act(async () => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
   await flush();
 }
 
@@ -85,7 +85,7 @@ export async function setKeyboard(shown: boolean): Promise<void> {
         ? 'keyboardDidShow'
         : 'keyboardDidHide';
   const spy = jest.spyOn(Keyboard, 'isVisible').mockReturnValue(shown);
-  act(() => DeviceEventEmitter.emit(name, keyboardEvent(shown)));
+  await act(async () => DeviceEventEmitter.emit(name, keyboardEvent(shown)));
   await flush();
   spy.mockRestore();
 }
@@ -108,7 +108,7 @@ export async function expectKeyboardAvoided(): Promise<number> {
   const avoiding = screen.UNSAFE_queryAllByType(KeyboardAvoidingView);
   for (const view of avoiding) {
     const layout = { x: 0, y: 0, ...SCREEN };
-    act(() => {
+    await act(async () => {
       firstHost(view).props.onLayout?.({ persist() {}, nativeEvent: { layout } });
     });
   }

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+
+import { hostView, isHostOf } from '../../../test/host-views';
 
 import { AgentText } from './agent-text';
 import { SheetCenter, SheetHost, type SheetOptions } from './bottom-sheet';
 import { AgentButton } from './buttons';
 
-function renderHost() {
+async function renderHost() {
   const center = new SheetCenter();
-  render(<SheetHost center={center} />);
+  await render(<SheetHost center={center} />);
   return center;
 }
 
 /** Opens a sheet with a title and a button that closes it; records when it resolves. */
-function open(center: SheetCenter, title: string, options?: SheetOptions) {
+async function open(center: SheetCenter, title: string, options?: SheetOptions) {
   const state = { closed: false };
   let shown!: Promise<void>;
-  act(() => {
+  await act(async () => {
     shown = center.show(
       (sheet) => (
         <>
@@ -33,13 +34,13 @@ function open(center: SheetCenter, title: string, options?: SheetOptions) {
 const settle = () => act(async () => {});
 
 it('shows the content and resolves once the sheet closes itself', async () => {
-  const center = renderHost();
-  const sheet = open(center, 'Language');
+  const center = await renderHost();
+  const sheet = await open(center, 'Language');
   expect(screen.getByText('Language')).toBeTruthy();
   await settle();
   expect(sheet.closed).toBe(false);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Close Language' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Close Language' }));
   await settle();
   expect(screen.queryByText('Language')).toBeNull();
   expect(sheet.closed).toBe(true);
@@ -51,20 +52,20 @@ it.each([
     () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
   ],
   // The system's back button reaches a modal as its close request.
-  ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ['the back button', () => act(async () => hostView(isHostOf('Modal')).props.onRequestClose())],
 ])('closes on %s', async (_, dismiss) => {
-  const center = renderHost();
-  const sheet = open(center, 'Help');
-  dismiss();
+  const center = await renderHost();
+  const sheet = await open(center, 'Help');
+  await dismiss();
   await settle();
   expect(screen.queryByText('Help')).toBeNull();
   expect(sheet.closed).toBe(true);
 });
 
 it('replaces a sheet still open, which counts as closed', async () => {
-  const center = renderHost();
-  const first = open(center, 'Help');
-  const second = open(center, 'Language');
+  const center = await renderHost();
+  const first = await open(center, 'Help');
+  const second = await open(center, 'Language');
   await settle();
   expect(first.closed).toBe(true);
   expect(second.closed).toBe(false);
@@ -85,32 +86,32 @@ it('resolves at once when no layer is mounted', async () => {
 
 it('closes the sheet when its layer goes away', async () => {
   const center = new SheetCenter();
-  const { unmount } = render(<SheetHost center={center} />);
-  const sheet = open(center, 'Help');
-  unmount();
+  const { unmount } = await render(<SheetHost center={center} />);
+  const sheet = await open(center, 'Help');
+  await unmount();
   await settle();
   expect(sheet.closed).toBe(true);
   expect(center.current).toBeNull();
 });
 
 it('under a cover, closes the open sheet and opens only those shown over it', async () => {
-  const center = renderHost();
-  const under = open(center, 'Help');
-  act(() => center.cover(true));
+  const center = await renderHost();
+  const under = await open(center, 'Help');
+  await act(async () => center.cover(true));
   await settle();
   expect(under.closed).toBe(true);
   expect(screen.queryByText('Help')).toBeNull();
 
-  const refused = open(center, 'Language');
+  const refused = await open(center, 'Language');
   await settle();
   expect(refused.closed).toBe(true);
   expect(screen.queryByText('Language')).toBeNull();
-  open(center, 'Sign out', { overCover: true });
+  await open(center, 'Sign out', { overCover: true });
   expect(screen.getByText('Sign out')).toBeTruthy();
 
-  act(() => center.cover(false));
+  await act(async () => center.cover(false));
   expect(screen.getByText('Sign out')).toBeTruthy();
-  const after = open(center, 'Help');
+  const after = await open(center, 'Help');
   await settle();
   expect(after.closed).toBe(false);
   expect(screen.getByText('Help')).toBeTruthy();

@@ -12,9 +12,9 @@ describe('AgentButton', () => {
     ['primary busy', 'primary', true, true],
     ['secondary without action', 'secondary', false, false],
     ['danger busy', 'danger', true, true],
-  ])('%s ignores taps and is announced disabled', (_, kind, withAction, busy) => {
+  ])('%s ignores taps and is announced disabled', async (_, kind, withAction, busy) => {
     const onPressed = jest.fn();
-    render(
+    await render(
       <AgentButton
         label="Confirm"
         kind={kind}
@@ -23,41 +23,41 @@ describe('AgentButton', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'Confirm' });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
   });
 
-  it('runs its action when enabled', () => {
+  it('runs its action when enabled', async () => {
     const onPressed = jest.fn();
-    render(<AgentButton label="Confirm" kind="secondary" onPressed={onPressed} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await render(<AgentButton label="Confirm" kind="secondary" onPressed={onPressed} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
   });
 
-  it('a primary button without action is grey, with one blue', () => {
-    const { rerender } = render(<AgentButton label="Continue" />);
+  it('a primary button without action is grey, with one blue', async () => {
+    const { rerender } = await render(<AgentButton label="Continue" />);
     expect(styleOf('Continue')).toMatchObject({
       backgroundColor: '#E4E7EB',
       height: 54,
       borderRadius: 27,
     });
     expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe('#5E6875');
-    rerender(<AgentButton label="Continue" onPressed={() => undefined} />);
+    await rerender(<AgentButton label="Continue" onPressed={() => undefined} />);
     expect(styleOf('Continue').backgroundColor).toBe('#1D4FB3');
     expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe('#FFFFFF');
   });
 
-  it('a busy button keeps its blue and shows only the spinner', () => {
-    render(<AgentButton label="Continue" busy onPressed={() => undefined} />);
+  it('a busy button keeps its blue and shows only the spinner', async () => {
+    await render(<AgentButton label="Continue" busy onPressed={() => undefined} />);
     expect(styleOf('Continue').backgroundColor).toBe('#1D4FB3');
     expect(screen.queryByText('Continue')).toBeNull();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeBusy();
   });
 
-  it('a secondary button without action keeps its white look', () => {
-    render(<AgentButton label="Paste the code" kind="secondary" />);
+  it('a secondary button without action keeps its white look', async () => {
+    await render(<AgentButton label="Paste the code" kind="secondary" />);
     expect(styleOf('Paste the code')).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderColor: '#D5DAE1',
@@ -66,8 +66,8 @@ describe('AgentButton', () => {
     });
   });
 
-  it('keeps its label on one line, shrinking it when too long', () => {
-    render(<AgentButton label="A very long label indeed" onPressed={() => undefined} />);
+  it('keeps its label on one line, shrinking it when too long', async () => {
+    await render(<AgentButton label="A very long label indeed" onPressed={() => undefined} />);
     const label = screen.getByText('A very long label indeed');
     expect(label.props.numberOfLines).toBe(1);
     expect(label.props.adjustsFontSizeToFit).toBe(true);
@@ -75,10 +75,10 @@ describe('AgentButton', () => {
 });
 
 describe('AgentIconButton', () => {
-  it('is a button named by its label, the glyph not announced', () => {
+  it('is a button named by its label, the glyph not announced', async () => {
     const onPressed = jest.fn();
-    render(<AgentIconButton icon="help" label="Help" onPressed={onPressed} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await render(<AgentIconButton icon="help" label="Help" onPressed={onPressed} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('image')).toBeNull();
   });

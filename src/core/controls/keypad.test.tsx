@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { KvColors } from '@/core/theme/kv-colors';
+
+import type { HostView } from '../../../test/host-views';
 
 import { AgentKeypad } from './keypad';
 
@@ -19,8 +20,8 @@ beforeEach(() => {
   });
 });
 
-function renderPad(extraKey?: string) {
-  render(
+async function renderPad(extraKey?: string) {
+  await render(
     <AgentKeypad
       extraKey={extraKey}
       backspaceLabel="Delete"
@@ -46,18 +47,17 @@ function touchAt(x: number, y: number) {
 /** A mouse button let go at the same place, as a browser's touch responder reports it. */
 const mouseUp = () => ({ ...touchAt(150, 227).nativeEvent, type: 'mouseup' });
 
-const down = (key: ReactTestInstance, x = 150, y = 227) =>
-  fireEvent(key, 'responderGrant', touchAt(x, y));
-const slide = (key: ReactTestInstance, x: number, y: number) =>
+const down = (key: HostView, x = 150, y = 227) => fireEvent(key, 'responderGrant', touchAt(x, y));
+const slide = (key: HostView, x: number, y: number) =>
   fireEvent(key, 'responderMove', touchAt(x, y));
-function lift(key: ReactTestInstance, x = 150, y = 227) {
+async function lift(key: HostView, x = 150, y = 227) {
   const touch = touchAt(x, y);
-  fireEvent(key, 'responderRelease', touch);
+  await fireEvent(key, 'responderRelease', touch);
   return touch;
 }
-function tap(key: ReactTestInstance) {
-  down(key);
-  return lift(key);
+async function tap(key: HostView) {
+  await down(key);
+  return await lift(key);
 }
 
 it.each([
@@ -65,81 +65,81 @@ it.each([
   ['0', 'key 0'],
   ['00', 'key 00'],
   ['Delete', 'backspace'],
-])('a tap on %s clicks once, then acts, as the finger lifts', (label, action) => {
-  renderPad('00');
+])('a tap on %s clicks once, then acts, as the finger lifts', async (label, action) => {
+  await renderPad('00');
   const key = keyOf(label);
-  down(key);
+  await down(key);
   expect(events).toEqual([]);
-  const touch = lift(key);
+  const touch = await lift(key);
   expect(events).toEqual(['haptic', action]);
   // The browser then makes up no click of its own, which would act a second time.
   expect(touch.preventDefault).toHaveBeenCalled();
 });
 
-it('acts twice for a double tap', () => {
-  renderPad();
+it('acts twice for a double tap', async () => {
+  await renderPad();
   const key = keyOf('5');
-  tap(key);
-  tap(key);
+  await tap(key);
+  await tap(key);
   expect(events).toEqual(['haptic', 'key 5', 'haptic', 'key 5']);
 });
 
-it('takes the touch, and lets a scroll take it over', () => {
-  renderPad();
+it('takes the touch, and lets a scroll take it over', async () => {
+  await renderPad();
   const key = keyOf('1');
   expect(key.props.onStartShouldSetResponder()).toBe(true);
   expect(key.props.onResponderTerminationRequest()).toBe(true);
 });
 
 it.each([
-  ['slides off the key before it lifts', (key: ReactTestInstance) => slide(key, 150, 320)],
-  ['slides along the key before it lifts', (key: ReactTestInstance) => slide(key, 180, 227)],
-  ['is taken over by a scroll', (key: ReactTestInstance) => fireEvent(key, 'responderTerminate')],
-])('types nothing when the finger %s', (_, interrupt) => {
-  renderPad();
+  ['slides off the key before it lifts', (key: HostView) => slide(key, 150, 320)],
+  ['slides along the key before it lifts', (key: HostView) => slide(key, 180, 227)],
+  ['is taken over by a scroll', (key: HostView) => fireEvent(key, 'responderTerminate')],
+])('types nothing when the finger %s', async (_, interrupt) => {
+  await renderPad();
   const key = keyOf('8');
-  down(key);
-  interrupt(key);
-  lift(key, 150, 320);
+  await down(key);
+  await interrupt(key);
+  await lift(key, 150, 320);
   expect(events).toEqual([]);
 });
 
-it('types for a finger that trembles, and not for one that slid away and came back', () => {
-  renderPad();
+it('types for a finger that trembles, and not for one that slid away and came back', async () => {
+  await renderPad();
   const key = keyOf('4');
-  down(key);
-  slide(key, 156, 233); // within a few pixels of where it came down
-  lift(key, 156, 233);
+  await down(key);
+  await slide(key, 156, 233); // within a few pixels of where it came down
+  await lift(key, 156, 233);
   expect(events).toEqual(['haptic', 'key 4']);
-  down(key);
-  slide(key, 150, 400);
-  slide(key, 150, 227);
-  lift(key);
+  await down(key);
+  await slide(key, 150, 400);
+  await slide(key, 150, 227);
+  await lift(key);
   expect(events).toEqual(['haptic', 'key 4']);
 });
 
-it('darkens while the finger is on it', () => {
-  renderPad();
+it('darkens while the finger is on it', async () => {
+  await renderPad();
   const key = keyOf('9');
   const idle = { backgroundColor: KvColors.standard.surface };
   const pressed = { backgroundColor: KvColors.standard.fillDeep };
   expect(key).toHaveStyle(idle);
-  down(key);
+  await down(key);
   expect(key).toHaveStyle(pressed);
-  slide(key, 153, 229);
+  await slide(key, 153, 229);
   expect(key).toHaveStyle(pressed);
-  slide(key, 150, 400);
+  await slide(key, 150, 400);
   expect(key).toHaveStyle(idle);
-  lift(key);
+  await lift(key);
   expect(key).toHaveStyle(idle);
 });
 
-it.each(['7', '00', 'Delete'])('acts once on a screen reader’s activation of %s', (label) => {
-  renderPad('00');
+it.each(['7', '00', 'Delete'])('acts once on a screen reader’s activation of %s', async (label) => {
+  await renderPad('00');
   const key = keyOf(label);
   expect(key.props.accessibilityActions).toEqual([{ name: 'activate' }]);
-  fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-  fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+  await fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await fireEvent(key, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
   expect(events).toEqual(['haptic', label === 'Delete' ? 'backspace' : `key ${label}`]);
 });
 
@@ -151,51 +151,51 @@ describe('in a browser, where a key is a button that also gets clicks', () => {
     jest.restoreAllMocks();
   });
 
-  it('types once for a click it did not see pressed (keyboard, screen reader)', () => {
-    renderPad();
+  it('types once for a click it did not see pressed (keyboard, screen reader)', async () => {
+    await renderPad();
     const key = keyOf('3');
-    fireEvent(key, 'click');
-    fireEvent(key, 'click');
+    await fireEvent(key, 'click');
+    await fireEvent(key, 'click');
     expect(events).toEqual(['key 3', 'key 3']);
   });
 
-  it('types a mouse press once, as it ends, and not again for its click', () => {
-    renderPad();
+  it('types a mouse press once, as it ends, and not again for its click', async () => {
+    await renderPad();
     const key = keyOf('6');
-    down(key);
-    fireEvent(key, 'responderRelease', { ...touchAt(150, 227), nativeEvent: mouseUp() });
-    fireEvent(key, 'click');
+    await down(key);
+    await fireEvent(key, 'responderRelease', { ...touchAt(150, 227), nativeEvent: mouseUp() });
+    await fireEvent(key, 'click');
     expect(events).toEqual(['key 6']);
     // A later click of its own (Enter on the focused key) types again.
-    fireEvent(key, 'click');
+    await fireEvent(key, 'click');
     expect(events).toEqual(['key 6', 'key 6']);
   });
 
-  it('types the click after a touch, which makes no click of its own', () => {
-    renderPad();
+  it('types the click after a touch, which makes no click of its own', async () => {
+    await renderPad();
     const key = keyOf('2');
-    tap(key);
-    fireEvent(key, 'click');
+    await tap(key);
+    await fireEvent(key, 'click');
     expect(events).toEqual(['key 2', 'key 2']);
   });
 });
 
-it('has no click handler on a phone, whose taps all come through the touch', () => {
-  renderPad();
+it('has no click handler on a phone, whose taps all come through the touch', async () => {
+  await renderPad();
   expect(keyOf('1').props.onClick).toBeUndefined();
 });
 
-it('without an extra key leaves the bottom-left place empty', () => {
-  renderPad();
+it('without an extra key leaves the bottom-left place empty', async () => {
+  await renderPad();
   expect(screen.getAllByRole('button')).toHaveLength(11);
   expect(screen.queryByText('00')).toBeNull();
 });
 
-it('still acts on a device without haptics', () => {
+it('still acts on a device without haptics', async () => {
   jest
     .mocked(Haptics.selectionAsync)
     .mockImplementation(() => Promise.reject(new Error('unavailable')));
-  renderPad();
-  tap(keyOf('5'));
+  await renderPad();
+  await tap(keyOf('5'));
   expect(events).toEqual(['key 5']);
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { hostViews, isHostOf } from '../../../test/host-views';
 
 import { AgentText } from './agent-text';
 import { BigAmount, InitialsAvatar } from './badges';
@@ -22,8 +24,8 @@ describe('ListGroup', () => {
   it.each([
     [1, 0],
     [3, 2],
-  ])('with %p rows draws %p dividers', (rows, dividers) => {
-    render(
+  ])('with %p rows draws %p dividers', async (rows, dividers) => {
+    await render(
       <ListGroup>
         {Array.from({ length: rows }, (_, i) => (
           <AgentText key={i}>Row {i}</AgentText>
@@ -33,9 +35,9 @@ describe('ListGroup', () => {
     expect(screen.queryAllByTestId('divider')).toHaveLength(dividers);
   });
 
-  it('gives rows left out by a condition no divider', () => {
+  it('gives rows left out by a condition no divider', async () => {
     const pending = false;
-    render(
+    await render(
       <ListGroup>
         <AgentText>Fees</AgentText>
         {pending && <AgentText>Pending</AgentText>}
@@ -49,8 +51,8 @@ describe('ListGroup', () => {
 describe('DefRow', () => {
   const long = 'Friday 17 May 2024 at 14:32, at the Pétion-Ville branch counter number 3';
 
-  it('wraps a long value in full instead of cutting it', () => {
-    render(
+  it('wraps a long value in full instead of cutting it', async () => {
+    await render(
       <DefList rows={[<DefRow key="r" label="Requested" value={long} sub="by Jean Baptiste" />]} />,
     );
     const value = screen.getByText(long);
@@ -60,8 +62,8 @@ describe('DefRow', () => {
     expect(screen.getByText('Requested')).toBeTruthy();
   });
 
-  it('draws a mono value in the monospaced family', () => {
-    render(<DefRow label="Reference" value="KV-240517-0001" mono />);
+  it('draws a mono value in the monospaced family', async () => {
+    await render(<DefRow label="Reference" value="KV-240517-0001" mono />);
     expect(StyleSheet.flatten(screen.getByText('KV-240517-0001').props.style).fontFamily).toBe(
       'JetBrainsMono-600',
     );
@@ -69,8 +71,8 @@ describe('DefRow', () => {
 });
 
 describe('BigAmount', () => {
-  it('stays on one line and lets the platform shrink it', () => {
-    render(<BigAmount testID="amount" amount="9 999 999,00" size={44} />);
+  it('stays on one line and lets the platform shrink it', async () => {
+    await render(<BigAmount testID="amount" amount="9 999 999,00" size={44} />);
     const line = screen.getByTestId('amount-text');
     expect(line.props.numberOfLines).toBe(1);
     expect(line.props.adjustsFontSizeToFit).toBe(true);
@@ -80,10 +82,10 @@ describe('BigAmount', () => {
 
 describe('FitText measured', () => {
   const laidOut = (part: 'row' | 'text', width: number) =>
-    act(() => mockWidthListeners.at(part === 'row' ? -3 : -1)!(width));
+    act(async () => mockWidthListeners.at(part === 'row' ? -3 : -1)!(width));
 
-  function renderLine() {
-    render(
+  async function renderLine() {
+    await render(
       <FitText
         testID="line"
         style={{ fontSize: 40, letterSpacing: -1.2, lineHeight: 44 }}
@@ -93,26 +95,26 @@ describe('FitText measured', () => {
     return () => StyleSheet.flatten(screen.getByTestId('line-text').props.style);
   }
 
-  it('scales every size of the line down by the share that does not fit', () => {
-    const lineStyle = renderLine();
-    laidOut('row', 300);
-    laidOut('text', 400);
+  it('scales every size of the line down by the share that does not fit', async () => {
+    const lineStyle = await renderLine();
+    await laidOut('row', 300);
+    await laidOut('text', 400);
     expect(lineStyle().fontSize).toBeCloseTo(30);
     expect(lineStyle().letterSpacing).toBeCloseTo(-0.9);
     expect(lineStyle().lineHeight).toBeCloseTo(33);
     expect(StyleSheet.flatten(screen.getByText(' HTG').props.style).fontSize).toBeCloseTo(14.1);
     // Laid out again at the smaller size, it stays where it is.
-    laidOut('text', 300);
+    await laidOut('text', 300);
     expect(lineStyle().fontSize).toBeCloseTo(30);
     // A shorter text grows back to the full size.
-    laidOut('text', 90);
+    await laidOut('text', 90);
     expect(lineStyle().fontSize).toBe(40);
   });
 
-  it('never draws a text of the line below 12 px: it wraps instead', () => {
-    const lineStyle = renderLine();
-    laidOut('row', 100);
-    laidOut('text', 400);
+  it('never draws a text of the line below 12 px: it wraps instead', async () => {
+    const lineStyle = await renderLine();
+    await laidOut('row', 100);
+    await laidOut('text', 400);
     // The smallest run (18.8 px), as drawn at the reader's text size, stops at 12 px; the
     // whole line with it.
     const drawn = (size: number | undefined) => (size ?? 0) * textScale();
@@ -120,48 +122,48 @@ describe('FitText measured', () => {
     expect(htgSize()).toBeCloseTo(12);
     expect(drawn(lineStyle().fontSize)).toBeCloseTo((40 * 12) / 18.8);
     // Wrapped, the text fills the row: that width does not change the size.
-    laidOut('text', 100);
+    await laidOut('text', 100);
     expect(htgSize()).toBeCloseTo(12);
     // A text that came out narrower is measured again, and fits at full size.
-    laidOut('text', 40);
+    await laidOut('text', 40);
     expect(lineStyle().fontSize).toBe(40);
   });
 
-  it('keeps the full size when the line fits, whichever width comes first', () => {
-    const lineStyle = renderLine();
-    laidOut('text', 300);
-    laidOut('row', 360);
+  it('keeps the full size when the line fits, whichever width comes first', async () => {
+    const lineStyle = await renderLine();
+    await laidOut('text', 300);
+    await laidOut('row', 360);
     expect(lineStyle().fontSize).toBe(40);
-    laidOut('row', 240);
+    await laidOut('row', 240);
     expect(lineStyle().fontSize).toBe(32);
   });
 });
 
 describe('notices', () => {
-  it('an error box is a polite live region with its message', () => {
-    render(<ErrorBox message="No connection." />);
+  it('an error box is a polite live region with its message', async () => {
+    await render(<ErrorBox message="No connection." />);
     let box = screen.getByText('No connection.');
     while (box.parent && box.props.accessibilityLiveRegion === undefined) box = box.parent;
     expect(box.props.accessibilityLiveRegion).toBe('polite');
     expect(box.props['aria-live']).toBe('polite');
   });
 
-  it('a retry box runs its action from a secondary button', () => {
+  it('a retry box runs its action from a secondary button', async () => {
     const onRetry = jest.fn();
-    render(
+    await render(
       <RetryBox message="Not available right now." actionLabel="Try again" onRetry={onRetry} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it('an avatar without initials draws only its square', () => {
-    render(<InitialsAvatar initials="" />);
-    expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+  it('an avatar without initials draws only its square', async () => {
+    await render(<InitialsAvatar initials="" />);
+    expect(hostViews(isHostOf('Text'))).toHaveLength(0);
   });
 
-  it('an avatar is hidden from accessibility: the name beside it is read', () => {
-    render(<InitialsAvatar initials="MP" />);
+  it('an avatar is hidden from accessibility: the name beside it is read', async () => {
+    await render(<InitialsAvatar initials="MP" />);
     expect(screen.queryByText('MP')).toBeNull();
     expect(screen.getByText('MP', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hostView } from '../../../test/host-views';
+
 import { AgentText } from './agent-text';
 import { AgentButton } from './buttons';
 import { AgentPage, AgentTopBar } from './page';
@@ -23,17 +25,17 @@ const flat = (element: { props: { style?: unknown } }): ViewStyle & TextStyle =>
     : ((StyleSheet.flatten(element.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle);
 
 describe('AgentTopBar', () => {
-  it('with a back action shows a labelled back button and the title as a header', () => {
+  it('with a back action shows a labelled back button and the title as a header', async () => {
     const onBack = jest.fn();
-    render(<AgentTopBar title="History" onBack={onBack} backLabel="Back" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await render(<AgentTopBar title="History" onBack={onBack} backLabel="Back" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'History' })).toBeTruthy();
     expect(flat(screen.getByText('History')).fontSize).toBe(19);
   });
 
-  it('without back or title is an empty band as high as the status bar plus 20', () => {
-    render(
+  it('without back or title is an empty band as high as the status bar plus 20', async () => {
+    await render(
       <WithInsets>
         <AgentPage topBar={<AgentTopBar />} />
       </WithInsets>,
@@ -46,8 +48,8 @@ describe('AgentTopBar', () => {
 });
 
 describe('AgentPage', () => {
-  it('keeps the bottom above the system inset and the list scrollable when short', () => {
-    render(
+  it('keeps the bottom above the system inset and the list scrollable when short', async () => {
+    await render(
       <WithInsets>
         <AgentPage
           topBar={<AgentTopBar title="Me" />}
@@ -57,7 +59,7 @@ describe('AgentPage', () => {
         </AgentPage>
       </WithInsets>,
     );
-    const list = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    const list = hostView((view) => view.props.keyboardShouldPersistTaps === 'handled');
     expect(list.props.alwaysBounceVertical).toBe(true);
     let bottom = screen.getByRole('button', { name: 'Sign out' });
     while (bottom.parent && flat(bottom).paddingBottom === undefined) bottom = bottom.parent;
@@ -68,15 +70,15 @@ describe('AgentPage', () => {
     });
   });
 
-  it('offers pull to refresh only with a refresh action', () => {
+  it('offers pull to refresh only with a refresh action', async () => {
     const onRefresh = jest.fn();
-    const { rerender } = render(
+    const { rerender } = await render(
       <AgentPage topBar={<AgentTopBar title="Home" />} onRefresh={onRefresh} />,
     );
-    const list = () => screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    const list = () => hostView((view) => view.props.keyboardShouldPersistTaps === 'handled');
     list().props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    rerender(<AgentPage topBar={<AgentTopBar title="Home" />} />);
+    await rerender(<AgentPage topBar={<AgentTopBar title="Home" />} />);
     expect(list().props.refreshControl).toBeUndefined();
   });
 });

@@ -9,25 +9,25 @@ const PASSWORD = demoDefaults.demoPassword;
 const CODE = demoDefaults.demoCode;
 
 async function openSignIn() {
-  return renderApp({ initialUrl: '/start', signedIn: 'none', language: 'en' });
+  return await renderApp({ initialUrl: '/start', signedIn: 'none', language: 'en' });
 }
 
-function typeCredentials(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('E-mail address'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+async function typeCredentials(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('E-mail address'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
 async function toCodeScreen() {
   const app = await openSignIn();
-  typeCredentials(`  ${EMAIL.toUpperCase()} `, PASSWORD);
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await typeCredentials(`  ${EMAIL.toUpperCase()} `, PASSWORD);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await flush();
   expect(app.getPathname()).toBe('/login/code');
   return app;
 }
 
-function typeCode(code: string) {
-  fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
+async function typeCode(code: string) {
+  await fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
 }
 
 describe('sign-in screen', () => {
@@ -37,8 +37,8 @@ describe('sign-in screen', () => {
     [EMAIL, ''],
   ])('refuses e-mail %j with password %j without asking the backend', async (email, password) => {
     const app = await openSignIn();
-    typeCredentials(email, password);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await typeCredentials(email, password);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await flush();
     expect(screen.getByText('Wrong e-mail address or password.')).toBeTruthy();
     expect(app.services.scripted!.callsOf('signInWithPassword')).toEqual([]);
@@ -46,8 +46,8 @@ describe('sign-in screen', () => {
 
   it('shows the backend’s refusal and keeps the password typed', async () => {
     const app = await openSignIn();
-    typeCredentials(EMAIL, 'wrong');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await typeCredentials(EMAIL, 'wrong');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await flush();
     expect(screen.getByText('Wrong e-mail address or password.')).toBeTruthy();
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
@@ -57,8 +57,8 @@ describe('sign-in screen', () => {
   it('says so when the phone cannot keep the session it was given', async () => {
     const app = await openSignIn();
     app.services.scripted!.failOnce('signInWithPassword', 'session_not_kept');
-    typeCredentials(EMAIL, PASSWORD);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await typeCredentials(EMAIL, PASSWORD);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await flush();
     expect(
       screen.getByText(
@@ -70,10 +70,10 @@ describe('sign-in screen', () => {
 
   it('makes one call for two quick taps and sends the e-mail trimmed and lower-cased', async () => {
     const app = await openSignIn();
-    typeCredentials(` ${EMAIL.toUpperCase()}  `, PASSWORD);
+    await typeCredentials(` ${EMAIL.toUpperCase()}  `, PASSWORD);
     const button = screen.getByRole('button', { name: 'Sign in' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await flush();
     expect(app.services.scripted!.callsOf('signInWithPassword')).toEqual([[EMAIL, PASSWORD]]);
     expect(app.getPathname()).toBe('/login/code');
@@ -86,8 +86,8 @@ describe('sign-in screen', () => {
     await flush();
     expect(app.getPathname()).toBe('/login');
     expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
-    typeCredentials(EMAIL, 'wrong');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await typeCredentials(EMAIL, 'wrong');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await flush();
     expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
     expect(screen.getByText('Wrong e-mail address or password.')).toBeTruthy();
@@ -96,7 +96,7 @@ describe('sign-in screen', () => {
   it('opens the staff portal, and says so when it cannot', async () => {
     const app = await openSignIn();
     app.services.launcher.result = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Forgot your password?' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot your password?' }));
     await flush();
     expect(app.services.launcher.opened).toEqual(['https://kovali.ht/personnel']);
     expect(screen.getByText('The link could not be opened.')).toBeTruthy();
@@ -110,16 +110,16 @@ describe('sign-in screen', () => {
     const password = inputOf('Password');
     const focused = () => password.focus.mock.contexts.filter((it) => it === password).length;
     const before = focused();
-    fireEvent(screen.getByLabelText('E-mail address'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('E-mail address'), 'submitEditing');
     expect(focused()).toBe(before + 1);
   });
 
   it('shows and hides the password', async () => {
     await openSignIn();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 });
@@ -127,25 +127,25 @@ describe('sign-in screen', () => {
 describe('code screen', () => {
   it('enables Confirm at the sixth digit only and never submits by itself', async () => {
     const app = await toCodeScreen();
-    typeCode('48091');
+    await typeCode('48091');
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
-    typeCode(CODE);
+    await typeCode(CODE);
     await flush();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
     expect(app.services.scripted!.callsOf('verifyTotp')).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(app.getPathname()).toBe('/home');
   });
 
   it('checks the code once for two quick taps on Confirm', async () => {
     const app = await toCodeScreen();
-    typeCode('111111');
+    await typeCode('111111');
     const confirm = screen.getByRole('button', { name: 'Confirm' });
     // Both taps land before the screen renders again, as two taps within one frame do.
-    act(() => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
+    await act(async () => {
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
     });
     await flush();
     expect(app.services.scripted!.callsOf('verifyTotp')).toEqual([['111111']]);
@@ -153,8 +153,8 @@ describe('code screen', () => {
 
   it('shows a wrong code’s sentence and empties the boxes', async () => {
     await toCodeScreen();
-    typeCode('111111');
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await typeCode('111111');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(
       screen.getByText(
@@ -167,13 +167,13 @@ describe('code screen', () => {
   it('refuses the 11th wrong code within 15 minutes without asking the backend', async () => {
     const app = await toCodeScreen();
     for (let i = 0; i < 10; i += 1) {
-      typeCode('111111');
-      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await typeCode('111111');
+      await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
       await flush();
     }
     expect(app.services.scripted!.callsOf('verifyTotp')).toHaveLength(10);
-    typeCode(CODE);
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await typeCode(CODE);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     expect(app.services.scripted!.callsOf('verifyTotp')).toHaveLength(10);
     expect(screen.getByText('Too many wrong codes. Try again in 15 minutes.')).toBeTruthy();
@@ -187,7 +187,7 @@ describe('code screen', () => {
   ])('pastes %j as %j and enables Confirm', async (clipboard, code) => {
     const app = await toCodeScreen();
     app.services.clipboard.text = clipboard;
-    fireEvent.press(screen.getByRole('button', { name: 'Paste the code' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Paste the code' }));
     await flush();
     expect(screen.getByLabelText('6-digit code').props.value).toBe(code);
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
@@ -197,7 +197,7 @@ describe('code screen', () => {
   it.each([['48091'], [null], ['48O913']])('has nothing to paste in %j', async (clipboard) => {
     const app = await toCodeScreen();
     app.services.clipboard.text = clipboard;
-    fireEvent.press(screen.getByRole('button', { name: 'Paste the code' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Paste the code' }));
     await flush();
     expect(screen.getByText('No 6-digit code to paste.')).toBeTruthy();
     expect(screen.getByLabelText('6-digit code').props.value).toBe('');
@@ -205,7 +205,7 @@ describe('code screen', () => {
 
   it('signs out on back and shows the sign-in screen with empty fields', async () => {
     const app = await toCodeScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(app.getPathname()).toBe('/login');
     expect(app.services.scripted!.callsOf('signOut')).toHaveLength(1);

@@ -43,19 +43,21 @@ async function openCount(
   });
   await flush();
   const countButton = { en: 'Count the cash', fr: 'Compter la caisse', ht: 'Konte kès la' };
-  fireEvent.press(screen.getByRole('button', { name: countButton[options.language ?? 'en'] }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: countButton[options.language ?? 'en'] }),
+  );
   await flush();
   return app;
 }
 
 async function enterOpening(amount: string) {
-  fireEvent.changeText(screen.getByLabelText('Cash in the drawer at opening'), amount);
-  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await fireEvent.changeText(screen.getByLabelText('Cash in the drawer at opening'), amount);
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await flush();
 }
 
-function count(label: string, pieces: string) {
-  fireEvent.changeText(screen.getByLabelText(label), pieces);
+async function count(label: string, pieces: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), pieces);
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(CASH_COUNT_KEY)) ?? 'null');
@@ -116,7 +118,7 @@ describe('the cash count screen', () => {
     expect(screen.getAllByText(`14,500.00${NBSP}HTG`).length).toBeGreaterThanOrEqual(1);
     for (const [face, pieces] of rows) {
       const note = Number(face) > 5 ? 'notes' : 'coins';
-      count(`Number of ${Number(face).toLocaleString('en')}${NBSP}HTG ${note}`, pieces);
+      await count(`Number of ${Number(face).toLocaleString('en')}${NBSP}HTG ${note}`, pieces);
     }
     await flush();
     expect(screen.getByText(difference)).toHaveStyle({ color });
@@ -128,7 +130,7 @@ describe('the cash count screen', () => {
       prepare: (s) => void s.scripted!.reset('desk').failAlways('desk', 'network'),
     });
     await enterOpening('5000');
-    count(`Number of 1,000${NBSP}HTG notes`, '3');
+    await count(`Number of 1,000${NBSP}HTG notes`, '3');
     await flush();
     expect(
       screen.getByText(
@@ -145,14 +147,14 @@ describe('the cash count screen', () => {
   it('keeps the counts while the day lasts and lets the opening be corrected', async () => {
     await openCount();
     await enterOpening('5000');
-    count(`Number of 500${NBSP}HTG notes`, '7');
+    await count(`Number of 500${NBSP}HTG notes`, '7');
     await flush();
-    act(() => router.back());
+    await act(async () => router.back());
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Count the cash' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Count the cash' }));
     await flush();
     expect(screen.getByLabelText(`Number of 500${NBSP}HTG notes`)).toHaveProp('value', '7');
-    fireEvent.press(screen.getByRole('button', { name: 'Correct' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Correct' }));
     expect(screen.getByLabelText('Cash in the drawer at opening')).toHaveProp('value', '5000');
     await enterOpening('6000');
     expect(await stored()).toEqual({
@@ -178,7 +180,7 @@ describe('the cash count screen', () => {
     await openCount({ stored: entry });
     expect(screen.getByLabelText('Cash in the drawer at opening')).toHaveProp('value', '');
     expect(screen.getByLabelText(`Number of 1${NBSP}HTG coins`)).toHaveProp('value', '');
-    count(`Number of 1${NBSP}HTG coins`, '2');
+    await count(`Number of 1${NBSP}HTG coins`, '2');
     await flush();
     expect(await stored()).toEqual({ day: today, by: operator, opening: null, counts: { '1': 2 } });
   });
@@ -186,13 +188,13 @@ describe('the cash count screen', () => {
   it('keeps the day’s figures over a sign-out for the same operator', async () => {
     const app = await openCount();
     await enterOpening('5000');
-    count(`Number of 100${NBSP}HTG notes`, '12');
+    await count(`Number of 100${NBSP}HTG notes`, '12');
     await flush();
-    act(() => router.back());
+    await act(async () => router.back());
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Me' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Me' }));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: /^Sign out/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Sign out/ }));
     await flush();
     expect(app.getPathname()).toBe('/login');
     expect(await stored()).toEqual({
@@ -206,7 +208,7 @@ describe('the cash count screen', () => {
   it('takes digits only, four at most, and refuses an opening above 100 000 000', async () => {
     await openCount();
     const field = `Number of 50${NBSP}HTG notes`;
-    count(field, '12a34567');
+    await count(field, '12a34567');
     expect(screen.getByLabelText(field)).toHaveProp('value', '1234');
     await enterOpening('100000001');
     expect(
@@ -218,7 +220,7 @@ describe('the cash count screen', () => {
   it('says so when the summary cannot be shared', async () => {
     const app = await openCount({ language: 'fr' });
     app.services.sharer.result = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Partager le bilan du jour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager le bilan du jour' }));
     await flush();
     expect(app.services.sharer.shared).toHaveLength(1);
     expect(screen.getByText("Le bilan n'a pas pu être partagé. Réessayez.")).toBeOnTheScreen();
@@ -240,13 +242,19 @@ describe('the cash count screen', () => {
           }),
         ),
     });
-    fireEvent.changeText(screen.getByLabelText("Espèces dans la caisse à l'ouverture"), '5000');
-    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await fireEvent.changeText(
+      screen.getByLabelText("Espèces dans la caisse à l'ouverture"),
+      '5000',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
     await flush();
-    fireEvent.changeText(screen.getByLabelText(`Nombre de billets de 1${NBSP}000${NBSP}HTG`), '14');
-    fireEvent.changeText(screen.getByLabelText(`Nombre de pièces de 5${NBSP}HTG`), '20');
+    await fireEvent.changeText(
+      screen.getByLabelText(`Nombre de billets de 1${NBSP}000${NBSP}HTG`),
+      '14',
+    );
+    await fireEvent.changeText(screen.getByLabelText(`Nombre de pièces de 5${NBSP}HTG`), '20');
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Partager le bilan du jour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager le bilan du jour' }));
     await flush();
     expect(app.services.sharer.shared).toEqual([
       {

@@ -13,6 +13,7 @@ import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
 
 import { AmountEntry, amountDelete, amountKey } from './amount-entry';
+import { DepositIntent } from './deposit-intent';
 
 const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
 
@@ -95,13 +96,13 @@ async function openAmount(options: { float?: number; withoutDesk?: boolean } = {
     if (options.withoutDesk) scripted!.failAlways('desk', 'network');
   };
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => pushWith(router, deskRoutes.amount, nadege));
+  await act(async () => pushWith(router, deskRoutes.amount, nadege));
   await flush();
   return app;
 }
 
-const press = (...keys: string[]) => {
-  for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
+const press = async (...keys: string[]) => {
+  for (const key of keys) await fireEvent.press(screen.getByRole('button', { name: key }));
 };
 const floatLine = () => screen.getByTestId('float-line');
 
@@ -112,17 +113,17 @@ describe('the amount screen', () => {
     expect(screen.getByText('NT', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Step 2 of 3: the amount')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Enter an amount' })).toBeDisabled();
-    press('Delete');
+    await press('Delete');
     expect(screen.getByRole('button', { name: 'Enter an amount' })).toBeDisabled();
   });
 
   it('allows exactly the float; one gourde more says the most possible and links to the top-up form', async () => {
     await openAmount({ float: 1000 });
-    press('1', '0', '0', '0');
+    await press('1', '0', '0', '0');
     expect(screen.getByRole('button', { name: /^Continue with 1,000\sHTG$/ })).toBeEnabled();
     expect(floatLine()).toHaveTextContent('Free for the customer. Your float after: 0.00 HTG');
     expect(floatLine()).not.toHaveStyle({ color: KvColors.standard.red700 });
-    press('Delete', '1');
+    await press('Delete', '1');
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,001 HTG');
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
     // The fee keeps its tone; the warning says what is possible now.
@@ -130,14 +131,14 @@ describe('the amount screen', () => {
     expect(floatLine()).not.toHaveStyle({ color: KvColors.standard.red700 });
     expect(screen.getByText('At most 1,000.00 HTG now.')).toBeOnTheScreen();
     const push = jest.spyOn(router, 'push');
-    fireEvent.press(screen.getByRole('link', { name: 'Top up' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Top up' }));
     expect(push).toHaveBeenCalledWith('/float?form=topup');
   });
 
   it('reads the amount out as it changes (a live region; announced where there is none)', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openAmount({ float: 1000 });
-    press('5', '00');
+    await press('5', '00');
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('500 HTG');
     // The tests run as iOS, which has no live regions: there the amount is announced.
     expect(Platform.OS).toBe('ios');
@@ -148,18 +149,18 @@ describe('the amount screen', () => {
   it('after money moved and the next read failed, shows the last known float with its age and blocks nothing', async () => {
     const app = await openAmount({ float: 1500 });
     // A first deposit of 500, whose read of the figures afterwards fails.
-    press('5', '00');
-    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await press('5', '00');
+    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
     await flush();
     app.services.scripted!.answerAlways('desk', deskWithFloat(1000));
     app.services.scripted!.failOnce('desk', 'network');
-    fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
-    fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
+    await fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+    await fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
     await flush();
     // The next customer, with the figures of before that deposit.
-    act(() => pushWith(router, deskRoutes.amount, nadege));
+    await act(async () => pushWith(router, deskRoutes.amount, nadege));
     await flush();
-    press('1', '2', '0', '0');
+    await press('1', '2', '0', '0');
     expect(floatLine()).toHaveTextContent(
       /^Free for the customer\. Your float after, by the last figures read: 300\.00\sHTG$/,
     );
@@ -169,26 +170,26 @@ describe('the amount screen', () => {
 
   it('shows no age while the figures are as fresh as the last operation', async () => {
     await openAmount({ float: 1000 });
-    press('5', '00');
+    await press('5', '00');
     expect(floatLine()).toHaveTextContent('Free for the customer. Your float after: 500.00 HTG');
     expect(screen.queryByTestId('float-age')).toBeNull();
   });
 
   it('allows any amount while no desk is known', async () => {
     await openAmount({ withoutDesk: true });
-    press('9', '9', '9', '9', '9', '9');
+    await press('9', '9', '9', '9', '9', '9');
     expect(screen.getByRole('button', { name: /^Continue with 999,999\sHTG$/ })).toBeEnabled();
     expect(floatLine()).toHaveTextContent(/^Free for the customer\.$/);
   });
 
   it('replaces the typed amount with a quick amount and types on from there', async () => {
     await openAmount();
-    press('5', '0', '0');
+    await press('5', '0', '0');
     expect(screen.getByRole('button', { name: /^500\sHTG$/ })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: /^2,000\sHTG$/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^2,000\sHTG$/ }));
     expect(screen.getByRole('button', { name: /^2,000\sHTG$/ })).toBeSelected();
     expect(screen.getByRole('button', { name: /^500\sHTG$/ })).not.toBeSelected();
-    press('0');
+    await press('0');
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('20,000 HTG');
     for (const chip of [/^500\sHTG$/, /^1,000\sHTG$/, /^2,000\sHTG$/, /^5,000\sHTG$/]) {
       expect(screen.getByRole('button', { name: chip })).not.toBeSelected();
@@ -197,22 +198,34 @@ describe('the amount screen', () => {
 
   it('draws a new client reference at every Continue while nothing was sent', async () => {
     const app = await openAmount();
-    press('5', '0', '0');
-    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await press('5', '0', '0');
+    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
     await flush();
     expect(app.getPathname()).toBe('/confirm');
-    act(() => router.back());
+    await act(async () => router.back());
     await flush();
     // Every push leaves its draft; only the confirm screen takes it. Watch the pushes instead.
     const drafts: DepositDraft[] = [];
     const push = jest.spyOn(router, 'push').mockImplementation(() => {
       drafts.push(takeValue(deskRoutes.confirm)?.value as DepositDraft);
     });
-    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
-    // A double tap opens the confirm screen once.
-    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    // A double tap opens the confirm screen once: its second tap comes while the first is
+    // still deciding (held here), with the screen rendered again between the two.
+    const draftFor = DepositIntent.prototype.draftFor;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(DepositIntent.prototype, 'draftFor').mockImplementationOnce(async function (
+      this: DepositIntent,
+      ...args
+    ) {
+      await held;
+      return draftFor.apply(this, args);
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    release();
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
     await flush();
     push.mockRestore();
     expect(drafts).toHaveLength(2);
@@ -231,13 +244,13 @@ describe('the amount screen', () => {
     mockRenders.screen = 0;
     mockRenders.keys.clear();
     // Taps as a finger makes them, on the keys themselves.
-    const tap = (label: string) => {
+    const tap = async (label: string) => {
       const key = screen.getByRole('button', { name: label });
       const touch = { nativeEvent: { pageX: 5, pageY: 5, locationX: 5, locationY: 5 } };
-      fireEvent(key, 'responderGrant', touch);
-      fireEvent(key, 'responderRelease', { ...touch, preventDefault: () => undefined });
+      await fireEvent(key, 'responderGrant', touch);
+      await fireEvent(key, 'responderRelease', { ...touch, preventDefault: () => undefined });
     };
-    for (const label of ['1', '2', '00', 'Delete', '0']) tap(label);
+    for (const label of ['1', '2', '00', 'Delete', '0']) await tap(label);
     expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('1,200 HTG');
     expect(screen.getByText(/^At most 1,000\.00 HTG now\.$/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Not enough float' })).toBeDisabled();
@@ -256,7 +269,7 @@ describe('the amount screen', () => {
 
   it('sends a visit without a customer home', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => router.push('/deposit/amount'));
+    await act(async () => router.push('/deposit/amount'));
     await flush();
     expect(app.getPathname()).toBe('/home');
   });

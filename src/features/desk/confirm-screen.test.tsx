@@ -41,7 +41,7 @@ async function openConfirm(
     ...options,
   });
   answers = [];
-  act(() => {
+  await act(async () => {
     void pushForAnswer(router, deskRoutes.confirm, draft).then((answer) => answers.push(answer));
   });
   await flush();
@@ -57,8 +57,8 @@ const codeField = () => screen.getByLabelText('6-digit code');
 const mainButton = (name: RegExp) => screen.getByRole('button', { name });
 
 async function confirmWith(code: string, name: RegExp) {
-  fireEvent.changeText(codeField(), code);
-  fireEvent.press(mainButton(name));
+  await fireEvent.changeText(codeField(), code);
+  await fireEvent.press(mainButton(name));
   await flush();
 }
 
@@ -68,9 +68,9 @@ describe('the confirm screen', () => {
     expect(screen.getByText('Deposit for the customer')).toBeOnTheScreen();
     expect(screen.getByText('Nadège T., +509 3001 0001')).toBeOnTheScreen();
     const button = mainButton(/^Confirm the deposit of 500\.00\sHTG$/);
-    fireEvent.changeText(codeField(), '48091');
+    await fireEvent.changeText(codeField(), '48091');
     expect(button).toBeDisabled();
-    fireEvent.changeText(codeField(), DEMO_CODE);
+    await fireEvent.changeText(codeField(), DEMO_CODE);
     expect(button).toBeEnabled();
   });
 
@@ -170,8 +170,8 @@ describe('the confirm screen', () => {
         language,
         prepare: ({ scripted }) => void scripted!.failOnce('cashIn', 'unavailable'),
       });
-      fireEvent.changeText(screen.getByLabelText(label), DEMO_CODE);
-      fireEvent.press(mainButton(button));
+      await fireEvent.changeText(screen.getByLabelText(label), DEMO_CODE);
+      await fireEvent.press(mainButton(button));
       await flush();
       expect(screen.getByText(sentence)).toBeOnTheScreen();
       await expect(storedRefs(app.services)).resolves.toEqual(['ref-in-1']);
@@ -222,7 +222,7 @@ describe('the confirm screen', () => {
       const home = screen.queryByRole('button', { name: 'Back to home' });
       expect(home !== null).toBe(offered);
       if (!home) return;
-      fireEvent.press(home);
+      await fireEvent.press(home);
       await flush();
       expect(app.getPathname()).toBe('/home');
     },
@@ -266,7 +266,7 @@ describe('the confirm screen', () => {
     });
     await confirmWith(DEMO_CODE, /^Confirm the deposit/);
     expect(mainButton(/^Confirm the deposit/)).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(app.getPathname()).toBe('/confirm');
     release();
@@ -283,7 +283,7 @@ describe('the confirm screen', () => {
       },
     });
     await confirmWith(DEMO_CODE, /^Confirm the deposit/);
-    act(() => router.back());
+    await act(async () => router.back());
     await flush();
     expect(app.getPathname()).toBe('/home');
     release();
@@ -392,8 +392,8 @@ describe('the confirm screen', () => {
           fillStorage();
         },
       });
-      fireEvent.changeText(screen.getByLabelText(label), DEMO_CODE);
-      fireEvent.press(mainButton(button));
+      await fireEvent.changeText(screen.getByLabelText(label), DEMO_CODE);
+      await fireEvent.press(mainButton(button));
       await flush();
       expect(screen.getByText(sentence)).toBeOnTheScreen();
     });
@@ -407,7 +407,7 @@ describe('the confirm screen', () => {
     await confirmWith(DEMO_CODE, /^Send the request$/);
     expect(screen.getByText(FLOAT_IN_DOUBT)).toBeOnTheScreen();
     expect(answers).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(app.getPathname()).toBe('/home');
     expect(answers).toEqual([null]);
@@ -416,7 +416,7 @@ describe('the confirm screen', () => {
   it('fills the code from the clipboard', async () => {
     const app = await openConfirm(depositDraft);
     app.services.clipboard.text = '480 913';
-    fireEvent.press(screen.getByRole('button', { name: 'Paste the code' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Paste the code' }));
     await flush();
     expect(codeField()).toHaveDisplayValue(DEMO_CODE);
     expect(mainButton(/^Confirm the deposit/)).toBeEnabled();
@@ -424,7 +424,7 @@ describe('the confirm screen', () => {
 
   it('sends a visit without a draft home', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => router.push('/confirm'));
+    await act(async () => router.push('/confirm'));
     await flush();
     expect(app.getPathname()).toBe('/home');
   });

@@ -28,23 +28,23 @@ function loseNextCashInAnswer({ scripted, demo }: TestServices) {
 
 async function openAmount(prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => pushWith(router, deskRoutes.amount, nadege));
+  await act(async () => pushWith(router, deskRoutes.amount, nadege));
   await flush();
   return app;
 }
 
 const tap = async (name: string | RegExp) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
 /** A quick-amount chip: one choice of a group. */
 const choose = async (name: RegExp) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
 
 async function confirmDeposit() {
-  fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+  await fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
   await tap(/^Confirm the deposit/);
 }
 
@@ -103,9 +103,9 @@ describe('a deposit whose answer was lost', () => {
       await choose(/^500\sHTG$/);
       await tap(/^Continue with 500\sHTG$/);
       await confirmDeposit();
-      act(() => router.dismissAll());
+      await act(async () => router.dismissAll());
       await flush();
-      act(() => pushWith(router, deskRoutes.amount, nadege));
+      await act(async () => pushWith(router, deskRoutes.amount, nadege));
       await flush();
       expect(screen.getByText(WARNING)).toBeOnTheScreen();
       return app;

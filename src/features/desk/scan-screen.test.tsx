@@ -14,7 +14,7 @@ async function openScan(
   language: 'en' | 'fr' | 'ht' = 'en',
 ) {
   const app = await renderApp({ initialUrl: '/home', language, prepare });
-  act(() => router.push(path));
+  await act(async () => router.push(path));
   // The camera starts after the first frame.
   await flush(20);
   return app;
@@ -22,7 +22,7 @@ async function openScan(
 
 const numberField = () => screen.getByLabelText("Customer's number");
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
-const see = (services: TestServices, text: string) => act(() => services.scanner.see(text));
+const see = (services: TestServices, text: string) => act(async () => services.scanner.see(text));
 
 describe('the scan screen', () => {
   it('starts the camera on opening and stops it when closed', async () => {
@@ -30,7 +30,7 @@ describe('the scan screen', () => {
     const { scanner } = app.services;
     expect(scanner.running).toBe(true);
     expect(screen.getByText('Deposit')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await flush();
     expect(app.getPathname()).toBe('/home');
     expect(scanner.running).toBe(false);
@@ -39,7 +39,7 @@ describe('the scan screen', () => {
   it('opens the amount screen with the scanned customer’s name and restarts the camera on return', async () => {
     const app = await openScan('/deposit');
     const { scanner, scripted } = app.services;
-    see(app.services, NADEGE_LINK);
+    await see(app.services, NADEGE_LINK);
     expect(numberField()).toHaveDisplayValue('30010001');
     await flush();
     expect(app.getPathname()).toBe('/deposit/amount');
@@ -48,7 +48,7 @@ describe('the scan screen', () => {
     expect(scanner.running).toBe(false);
 
     const starts = scanner.starts;
-    act(() => router.back());
+    await act(async () => router.back());
     await flush(20);
     expect(app.getPathname()).toBe('/deposit');
     expect(scanner.running).toBe(true);
@@ -59,7 +59,7 @@ describe('the scan screen', () => {
   it('opens the withdrawal code screen with the number alone, without a look-up', async () => {
     const app = await openScan('/withdraw');
     expect(screen.getByText('Withdrawal')).toBeOnTheScreen();
-    see(app.services, YOLENE_LINK);
+    await see(app.services, YOLENE_LINK);
     await flush();
     expect(app.getPathname()).toBe('/withdraw/code');
     expect(screen.getByText('+509 3001 0003')).toBeOnTheScreen();
@@ -71,25 +71,25 @@ describe('the scan screen', () => {
     ['any other code', 'WIFI:S:cafe;;'],
   ])('answers %s with the toast once and pauses readings for 2.6 s', async (_, text) => {
     const app = await openScan('/deposit');
-    see(app.services, text);
+    await see(app.services, text);
     expect(screen.getByText(WRONG_QR)).toBeOnTheScreen();
     await flush(1000);
     // A valid link within the pause is dropped too.
-    see(app.services, NADEGE_LINK);
+    await see(app.services, NADEGE_LINK);
     await flush();
     expect(app.getPathname()).toBe('/deposit');
     expect(numberField()).toHaveDisplayValue('');
     await flush(1700);
-    see(app.services, NADEGE_LINK);
+    await see(app.services, NADEGE_LINK);
     await flush();
     expect(app.getPathname()).toBe('/deposit/amount');
   });
 
   it('shows no second toast for the same wrong code within the pause', async () => {
     const app = await openScan('/deposit');
-    see(app.services, MERCHANT_LINK);
+    await see(app.services, MERCHANT_LINK);
     await flush(2000);
-    see(app.services, MERCHANT_LINK);
+    await see(app.services, MERCHANT_LINK);
     // Still the first toast: it leaves at 2.6 s after it appeared.
     await flush(700);
     expect(screen.queryByText(WRONG_QR)).toBeNull();
@@ -102,11 +102,11 @@ describe('the scan screen', () => {
       release = () => gate.release();
     });
     const { scripted } = app.services;
-    see(app.services, NADEGE_LINK);
+    await see(app.services, NADEGE_LINK);
     await flush();
-    see(app.services, NADEGE_LINK);
-    see(app.services, MERCHANT_LINK);
-    fireEvent.press(continueButton());
+    await see(app.services, NADEGE_LINK);
+    await see(app.services, MERCHANT_LINK);
+    await fireEvent.press(continueButton());
     await flush();
     expect(screen.queryByText(WRONG_QR)).toBeNull();
     expect(scripted!.callsOf('lookupCustomer')).toHaveLength(1);
@@ -117,21 +117,21 @@ describe('the scan screen', () => {
 
   it('refuses seven typed digits, a ninth digit and letters', async () => {
     const app = await openScan('/deposit');
-    fireEvent.changeText(numberField(), '3001a001');
+    await fireEvent.changeText(numberField(), '3001a001');
     expect(numberField()).toHaveDisplayValue('3001001');
-    fireEvent.press(continueButton());
+    await fireEvent.press(continueButton());
     await flush();
     expect(screen.getByText('The phone number is not valid: +509 and 8 digits.')).toBeOnTheScreen();
     expect(app.services.scanner.running).toBe(true);
-    fireEvent.changeText(numberField(), '30010001');
-    fireEvent.changeText(numberField(), '300100019');
+    await fireEvent.changeText(numberField(), '30010001');
+    await fireEvent.changeText(numberField(), '300100019');
     expect(numberField()).toHaveDisplayValue('30010001');
   });
 
   it('looks a typed number up from the keyboard’s submit action', async () => {
     const app = await openScan('/deposit');
-    fireEvent.changeText(numberField(), '30010001');
-    fireEvent(numberField(), 'submitEditing');
+    await fireEvent.changeText(numberField(), '30010001');
+    await fireEvent(numberField(), 'submitEditing');
     await flush();
     expect(app.getPathname()).toBe('/deposit/amount');
   });
@@ -140,12 +140,12 @@ describe('the scan screen', () => {
     const app = await openScan('/deposit', ({ scripted }) => {
       scripted!.failOnce('lookupCustomer', 'recipient_inactive');
     });
-    fireEvent.changeText(numberField(), '30010009');
-    fireEvent.press(continueButton());
+    await fireEvent.changeText(numberField(), '30010009');
+    await fireEvent.press(continueButton());
     await flush();
     expect(screen.getByText(/^Check the number you entered\./)).toBeOnTheScreen();
     expect(app.services.scanner.running).toBe(true);
-    see(app.services, NADEGE_LINK);
+    await see(app.services, NADEGE_LINK);
     expect(screen.queryByText(/^Check the number you entered\./)).toBeNull();
     await flush();
     expect(app.getPathname()).toBe('/deposit/amount');
@@ -154,11 +154,11 @@ describe('the scan screen', () => {
   it('offers the torch only while the camera is available', async () => {
     const app = await openScan('/deposit');
     const { scanner } = app.services;
-    fireEvent.press(screen.getByRole('button', { name: 'Turn the torch on' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Turn the torch on' }));
     await flush();
     expect(scanner.torchOn.value).toBe(true);
     expect(screen.getByRole('button', { name: 'Turn the torch off' })).toBeOnTheScreen();
-    act(() => scanner.cameraUnavailable.set(true));
+    await act(async () => scanner.cameraUnavailable.set(true));
     expect(screen.queryByRole('button', { name: /torch/ })).toBeNull();
     expect(
       screen.getByText("The camera is not available. Type the customer's number."),
@@ -176,13 +176,13 @@ describe('the scan screen', () => {
       const { scripted } = app.services;
       // The decoder reports the code every few hundred milliseconds while it stays in view.
       for (let tick = 0; tick < 19; tick += 1) {
-        see(app.services, NADEGE_LINK);
+        await see(app.services, NADEGE_LINK);
         await flush(500);
       }
       expect(scripted!.callsOf('lookupCustomer')).toHaveLength(1);
       expect(screen.getByText(INACTIVE)).toBeOnTheScreen();
       await flush(600);
-      see(app.services, NADEGE_LINK);
+      await see(app.services, NADEGE_LINK);
       await flush();
       expect(scripted!.callsOf('lookupCustomer')).toHaveLength(2);
     });
@@ -191,12 +191,12 @@ describe('the scan screen', () => {
       const app = await openScan('/deposit', ({ scripted }) => {
         scripted!.failOnce('lookupCustomer', 'recipient_inactive');
       });
-      see(app.services, NADEGE_LINK);
+      await see(app.services, NADEGE_LINK);
       await flush();
-      see(app.services, MERCHANT_LINK);
+      await see(app.services, MERCHANT_LINK);
       // The wrong code's pause of readings ends with its toast.
       await flush(2700);
-      see(app.services, NADEGE_LINK);
+      await see(app.services, NADEGE_LINK);
       await flush();
       expect(app.services.scripted!.callsOf('lookupCustomer')).toHaveLength(2);
       expect(app.getPathname()).toBe('/deposit/amount');
@@ -204,17 +204,17 @@ describe('the scan screen', () => {
 
     it('does not reopen the amount screen when the operator comes back with the code in view', async () => {
       const app = await openScan('/deposit');
-      see(app.services, NADEGE_LINK);
+      await see(app.services, NADEGE_LINK);
       await flush();
       expect(app.getPathname()).toBe('/deposit/amount');
-      act(() => router.back());
+      await act(async () => router.back());
       await flush(20);
-      see(app.services, NADEGE_LINK);
+      await see(app.services, NADEGE_LINK);
       await flush();
       expect(app.getPathname()).toBe('/deposit');
       expect(app.services.scripted!.callsOf('lookupCustomer')).toHaveLength(1);
       // Typing and Continue still work at once.
-      fireEvent.press(continueButton());
+      await fireEvent.press(continueButton());
       await flush();
       expect(app.getPathname()).toBe('/deposit/amount');
     });
@@ -222,19 +222,19 @@ describe('the scan screen', () => {
     it('shows the wrong-QR toast once while the code stays in view, and again when it comes back', async () => {
       const app = await openScan('/deposit');
       const toasts = () => (screen.queryByText(WRONG_QR) ? 1 : 0);
-      see(app.services, MERCHANT_LINK);
+      await see(app.services, MERCHANT_LINK);
       expect(toasts()).toBe(1);
       let shown = 0;
       // 8 s in view: the first toast leaves after 2.6 s and no other follows.
       for (let tick = 0; tick < 16; tick += 1) {
         await flush(500);
-        see(app.services, MERCHANT_LINK);
+        await see(app.services, MERCHANT_LINK);
         if (tick >= 6) shown += toasts();
       }
       expect(shown).toBe(0);
       // Taken away for 3 s and shown again: a new presentation, a new toast.
       await flush(3000);
-      see(app.services, MERCHANT_LINK);
+      await see(app.services, MERCHANT_LINK);
       expect(screen.getByText(WRONG_QR)).toBeOnTheScreen();
     });
   });
@@ -250,14 +250,14 @@ describe('the scan screen', () => {
     ['call 3001', '3001'],
   ])('fills the field from a pasted %s with %s', async (pasted, shown) => {
     await openScan('/deposit');
-    fireEvent.changeText(numberField(), pasted);
+    await fireEvent.changeText(numberField(), pasted);
     expect(numberField()).toHaveDisplayValue(shown);
   });
 
   it('looks up the pasted full number, not the first eight figures of its country code', async () => {
     const app = await openScan('/deposit');
-    fireEvent.changeText(numberField(), '+509 3001 0001');
-    fireEvent.press(continueButton());
+    await fireEvent.changeText(numberField(), '+509 3001 0001');
+    await fireEvent.press(continueButton());
     await flush();
     expect(app.services.scripted!.callsOf('lookupCustomer')).toEqual([['+50930010001']]);
   });
@@ -281,7 +281,7 @@ describe('the scan screen', () => {
         expect(screen.queryByRole('button', { name: settings })).toBeNull();
         const starts = scanner.starts;
         scanner.nextStart = 'camera';
-        fireEvent.press(screen.getByRole('button', { name: ask }));
+        await fireEvent.press(screen.getByRole('button', { name: ask }));
         await flush();
         expect(scanner.starts).toBe(starts + 1);
         expect(scanner.running).toBe(true);
@@ -304,7 +304,7 @@ describe('the scan screen', () => {
           language,
         );
         expect(screen.queryByRole('button', { name: ask })).toBeNull();
-        fireEvent.press(screen.getByRole('button', { name: settings }));
+        await fireEvent.press(screen.getByRole('button', { name: settings }));
         await flush();
         expect(app.services.scanner.settingsOpened).toBe(1);
       },
@@ -312,7 +312,7 @@ describe('the scan screen', () => {
 
     it('offers neither button when the camera failed for another reason', async () => {
       const app = await openScan('/deposit');
-      act(() => app.services.scanner.cameraUnavailable.set(true));
+      await act(async () => app.services.scanner.cameraUnavailable.set(true));
       expect(screen.queryByRole('button', { name: 'Allow the camera' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Open the settings' })).toBeNull();
     });
@@ -330,7 +330,7 @@ describe('the scan screen', () => {
 
     it('looks the tapped customer up as a typed number and opens the amount screen', async () => {
       const app = await openScan('/deposit');
-      fireEvent.press(screen.getByRole('button', { name: NADEGE }));
+      await fireEvent.press(screen.getByRole('button', { name: NADEGE }));
       expect(numberField()).toHaveDisplayValue('30010001');
       await flush();
       expect(app.getPathname()).toBe('/deposit/amount');
@@ -340,7 +340,7 @@ describe('the scan screen', () => {
 
     it('opens the withdrawal code screen with the tapped number, without a look-up', async () => {
       const app = await openScan('/withdraw');
-      fireEvent.press(screen.getByRole('button', { name: NADEGE }));
+      await fireEvent.press(screen.getByRole('button', { name: NADEGE }));
       await flush();
       expect(app.getPathname()).toBe('/withdraw/code');
       expect(screen.getByText('+509 3001 0001')).toBeOnTheScreen();
@@ -355,11 +355,11 @@ describe('the scan screen', () => {
       });
       // Ricot B. is no customer of the demo: his look-up is refused.
       const row = screen.getByRole('button', { name: RICOT });
-      fireEvent.press(row);
+      await fireEvent.press(row);
       await flush();
       expect(screen.queryByText('Recent customers')).toBeNull();
       // A second tap on the row as it goes is dropped.
-      fireEvent.press(row);
+      await fireEvent.press(row);
       release();
       await flush();
       expect(screen.getByText(/^Check the number you entered\./)).toBeOnTheScreen();

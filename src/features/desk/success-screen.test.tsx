@@ -30,7 +30,7 @@ function done(fields: Partial<ConstructorParameters<typeof DeskDone>[0]> = {}): 
 
 async function openDone(finished: DeskDone, prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => endFlowWith(router, deskRoutes.done, finished));
+  await act(async () => endFlowWith(router, deskRoutes.done, finished));
   await flush();
   return app;
 }
@@ -60,10 +60,10 @@ describe('the success screen', () => {
     'in %s, a cash out says to hand the cash over; a cash in does not',
     async (language, line) => {
       await renderApp({ initialUrl: '/home', language });
-      act(() => endFlowWith(router, deskRoutes.done, done()));
+      await act(async () => endFlowWith(router, deskRoutes.done, done()));
       await flush();
       expect(screen.getByText(line, { normalizer: (text) => text })).toBeOnTheScreen();
-      act(() => endFlowWith(router, deskRoutes.done, done({ isCashIn: true })));
+      await act(async () => endFlowWith(router, deskRoutes.done, done({ isCashIn: true })));
       await flush();
       expect(screen.queryByText(line, { normalizer: (text) => text })).toBeNull();
     },
@@ -90,10 +90,10 @@ describe('the success screen', () => {
           new CashInResult({ reference: 'R-1', amount: 500, customer: '', createdAt: at }),
         ),
     });
-    act(() => pushWith(router, deskRoutes.confirm, draft));
+    await act(async () => pushWith(router, deskRoutes.confirm, draft));
     await flush();
-    fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
-    fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
+    await fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+    await fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
     await flush();
     expect(app.getPathname()).toBe('/done');
     expect(screen.getByText('Deposit made')).toBeOnTheScreen();
@@ -115,10 +115,10 @@ describe('the success screen', () => {
             ? void scripted!.answerOnce('cashIn', new CashInResult(fields))
             : void scripted!.answerOnce('confirmWithdrawal', new CashOutResult(fields)),
       });
-      act(() => pushWith(router, deskRoutes.confirm, draft));
+      await act(async () => pushWith(router, deskRoutes.confirm, draft));
       await flush();
-      fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
-      fireEvent.press(screen.getByRole('button', { name: /^Confirm/ }));
+      await fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+      await fireEvent.press(screen.getByRole('button', { name: /^Confirm/ }));
       await flush();
       expect(app.getPathname()).toBe('/done');
     }
@@ -159,7 +159,7 @@ describe('the success screen', () => {
     });
     const app = await openDone(done());
     let handled: boolean | null | undefined = false;
-    act(() => {
+    await act(async () => {
       handled = handlers.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     listen.mockRestore();
@@ -170,11 +170,11 @@ describe('the success screen', () => {
 
   it('opens an empty scan screen for the next withdrawal', async () => {
     const app = await openDone(done());
-    fireEvent.press(screen.getByRole('button', { name: 'New withdrawal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'New withdrawal' }));
     await flush(20);
     expect(app.getPathname()).toBe('/withdraw');
     expect(screen.getByLabelText("Customer's number")).toHaveDisplayValue('');
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await flush();
     expect(app.getPathname()).toBe('/home');
   });
@@ -189,8 +189,8 @@ describe('the success screen', () => {
       },
     );
     const share = screen.getByRole('button', { name: 'Share the receipt' });
-    fireEvent.press(share);
-    fireEvent.press(share);
+    await fireEvent.press(share);
+    await fireEvent.press(share);
     await flush();
     expect(screen.getByRole('button', { name: 'Share the receipt' })).toBeDisabled();
     release();

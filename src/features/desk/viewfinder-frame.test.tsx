@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { ViewfinderFrame } from './viewfinder-frame';
 
 /** Lays the camera's room out at `width` × `height`; returns the frame's side, or null. */
-function frameIn(width: number, height: number, cameraOff = true) {
-  render(<ViewfinderFrame cameraOff={cameraOff} glyphColor="#999999" />);
+async function frameIn(width: number, height: number, cameraOff = true) {
+  await render(<ViewfinderFrame cameraOff={cameraOff} glyphColor="#999999" />);
   const room = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
-  fireEvent(room, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  await fireEvent(room, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   const frame = screen.UNSAFE_root.findAll(
     (node) =>
       typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderWidth === 3,
@@ -25,15 +25,15 @@ describe('ViewfinderFrame', () => {
     [180, 400, 148],
     // No room worth a frame: none rather than a speck.
     [320, 80, null],
-  ])('in a room of %p × %p is %p wide', (width, height, side) => {
-    expect(frameIn(width, height)).toBe(side);
+  ])('in a room of %p × %p is %p wide', async (width, height, side) => {
+    expect(await frameIn(width, height)).toBe(side);
   });
 
-  it('leaves the camera glyph out of a small frame', () => {
-    frameIn(320, 100);
+  it('leaves the camera glyph out of a small frame', async () => {
+    await frameIn(320, 100);
     expect(screen.UNSAFE_root.findAll((node) => node.props.icon === 'cameraOff')).toHaveLength(0);
-    screen.unmount();
-    frameIn(390, 500);
+    await screen.unmount();
+    await frameIn(390, 500);
     expect(
       screen.UNSAFE_root.findAll((node) => node.props.icon === 'cameraOff').length,
     ).toBeGreaterThan(0);

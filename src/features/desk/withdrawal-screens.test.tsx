@@ -16,13 +16,13 @@ const CODE = demoWithdrawalCode;
 
 async function openCode(prepare?: (services: TestServices) => void) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', prepare });
-  act(() => pushWith(router, deskRoutes.withdrawalCode, YOLENE));
+  await act(async () => pushWith(router, deskRoutes.withdrawalCode, YOLENE));
   await flush();
   return app;
 }
 
-const press = (...keys: string[]) => {
-  for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
+const press = async (...keys: string[]) => {
+  for (const key of keys) await fireEvent.press(screen.getByRole('button', { name: key }));
 };
 const boxes = () => screen.getByLabelText('Withdrawal code');
 const checkButton = () => screen.getByRole('button', { name: 'Check' });
@@ -41,34 +41,34 @@ describe('the withdrawal code screen', () => {
   it('enables Check at exactly six digits and ignores a seventh', async () => {
     await openCode();
     expect(screen.getByText('+509 3001 0003')).toBeOnTheScreen();
-    press('7', '3', '5', '0', '6');
+    await press('7', '3', '5', '0', '6');
     expect(checkButton()).toBeDisabled();
-    press('4');
+    await press('4');
     expect(checkButton()).toBeEnabled();
-    press('9');
+    await press('9');
     expect(boxes()).toHaveDisplayValue(CODE);
-    press('Delete');
+    await press('Delete');
     expect(checkButton()).toBeDisabled();
     expect(boxes()).toHaveDisplayValue(CODE.slice(0, 5));
   });
 
   it('checks the code and opens the check screen with a fresh reference each time', async () => {
     const app = await openCode();
-    press('7', '3', '5', '0', '6', '4');
-    fireEvent.press(checkButton());
+    await press('7', '3', '5', '0', '6', '4');
+    await fireEvent.press(checkButton());
     await flush();
     expect(app.getPathname()).toBe('/withdraw/check');
     expect(app.services.scripted!.callsOf('lookupWithdrawal')).toEqual([[YOLENE, CODE]]);
     expect(screen.getByText('Yolène F.')).toBeOnTheScreen();
 
-    act(() => router.back());
+    await act(async () => router.back());
     await flush();
     const drafts: unknown[] = [];
     const push = jest.spyOn(router, 'push').mockImplementation(() => {
       drafts.push(takeValue(deskRoutes.withdrawalCheck)?.value);
     });
     for (let round = 0; round < 2; round += 1) {
-      fireEvent.press(checkButton());
+      await fireEvent.press(checkButton());
       await flush();
     }
     push.mockRestore();
@@ -85,19 +85,19 @@ describe('the withdrawal code screen', () => {
     ['network', 'No connection. Check the network and try again.'],
   ])('a failed check "%s" empties the code and shows its sentence', async (code, sentence) => {
     await openCode(({ scripted }) => void scripted!.failOnce('lookupWithdrawal', code));
-    press('1', '2', '3', '4', '5', '6');
-    fireEvent.press(checkButton());
+    await press('1', '2', '3', '4', '5', '6');
+    await fireEvent.press(checkButton());
     await flush();
     expect(screen.getByText(sentence)).toBeOnTheScreen();
     expect(boxes()).toHaveDisplayValue('');
     // The error stays while the next code is typed.
-    press('7');
+    await press('7');
     expect(screen.getByText(sentence)).toBeOnTheScreen();
   });
 
   it('sends a visit without a phone home', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => router.push('/withdraw/code'));
+    await act(async () => router.push('/withdraw/code'));
     await flush();
     expect(app.getPathname()).toBe('/home');
   });
@@ -128,7 +128,7 @@ describe('the withdrawal check screen', () => {
       language: 'en',
       prepare: ({ scripted }) => void scripted!.answerAlways('desk', deskWithFloat(10000)),
     });
-    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(25)));
+    await act(async () => pushWith(router, deskRoutes.withdrawalCheck, draftOf(25)));
     await flush();
     expect(screen.getByText('Check that this is the person in front of you')).toBeOnTheScreen();
     expect(screen.getByTestId('withdrawal-amount-text')).toHaveTextContent('1,500.00 HTG');
@@ -144,7 +144,7 @@ describe('the withdrawal check screen', () => {
       prepare: ({ scripted }) => void scripted!.failOnce('desk', 'network'),
     });
     const gate = app.services.scripted!.hold('desk');
-    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(null)));
+    await act(async () => pushWith(router, deskRoutes.withdrawalCheck, draftOf(null)));
     await flush();
     await gate.reached;
     expect(screen.getAllByText('\u2014')).toHaveLength(2);
@@ -156,9 +156,9 @@ describe('the withdrawal check screen', () => {
 
   it('goes on to the confirm screen with the same draft', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => pushWith(router, deskRoutes.withdrawalCheck, draftOf(26, 1000)));
+    await act(async () => pushWith(router, deskRoutes.withdrawalCheck, draftOf(26, 1000)));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await flush();
     expect(app.getPathname()).toBe('/confirm');
     expect(

@@ -58,7 +58,7 @@ const routes = {
 async function openFloat(options: TestAppOptions = {}) {
   confirmed = [];
   const app = await renderApp({ routes, language: 'en', ...options });
-  act(() => go(router, '/float'));
+  await act(async () => go(router, '/float'));
   await flush();
   return app;
 }
@@ -76,13 +76,13 @@ function request(fields: Partial<ConstructorParameters<typeof FloatRequest>[0]>)
   });
 }
 
-function fill(amount: string, reference: string) {
-  fireEvent.changeText(screen.getByLabelText('Amount (HTG)'), amount);
-  fireEvent.changeText(screen.getByLabelText('Bank reference'), reference);
+async function fill(amount: string, reference: string) {
+  await fireEvent.changeText(screen.getByLabelText('Amount (HTG)'), amount);
+  await fireEvent.changeText(screen.getByLabelText('Bank reference'), reference);
 }
 
 const pressContinue = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await flush();
 };
 
@@ -131,7 +131,7 @@ describe('the float screen', () => {
       prepare: ({ scripted }) => scripted!.failOnce('floatRequests', code),
     });
     expect(screen.getByText(sentence)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(screen.queryByText(sentence)).toBeNull();
     expect(screen.getByText('RCH-20261112-01')).toBeTruthy();
@@ -181,9 +181,9 @@ describe('the float screen', () => {
     ])('refuses a %s of %j with reference %j', async (kind, amount, reference, sentence) => {
       const app = await openFloat();
       if (kind === 'redeem') {
-        fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
       }
-      fill(amount, reference);
+      await fill(amount, reference);
       await pressContinue();
       expect(screen.getByText(sentence)).toBeTruthy();
       expect(app.getPathname()).toBe('/float');
@@ -195,18 +195,18 @@ describe('the float screen', () => {
     it('keeps only digits, at most nine, in the amount', async () => {
       await openFloat();
       const field = screen.getByLabelText('Amount (HTG)');
-      fireEvent.changeText(field, '12a3');
+      await fireEvent.changeText(field, '12a3');
       expect(screen.getByLabelText('Amount (HTG)').props.value).toBe('123');
-      fireEvent.changeText(field, '1234567890');
+      await fireEvent.changeText(field, '1234567890');
       expect(screen.getByLabelText('Amount (HTG)').props.value).toBe('123456789');
     });
 
     it('changes the explanation with the kind and keeps what was typed', async () => {
       await openFloat();
       expect(screen.getByText(/First pay the money in at TAVERO BANK/)).toBeTruthy();
-      fill('700', 'X');
+      await fill('700', 'X');
       await pressContinue();
-      fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
       expect(screen.getByText(/The amount leaves your float/)).toBeTruthy();
       expect(screen.getByLabelText('Amount (HTG)').props.value).toBe('700');
       expect(screen.getByText(/The bank reference is not valid/)).toBeTruthy();
@@ -214,8 +214,8 @@ describe('the float screen', () => {
 
     it('hands the confirm screen a draft with the whole amount and the trimmed reference', async () => {
       const app = await openFloat();
-      fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
-      fill('10000000', '  AB1  ');
+      await fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
+      await fill('10000000', '  AB1  ');
       await pressContinue();
       expect(app.getPathname()).toBe('/confirm');
       expect(confirmed).toHaveLength(1);
@@ -228,9 +228,9 @@ describe('the float screen', () => {
 
     it('keeps the form as typed when the confirm screen is left without sending', async () => {
       const app = await openFloat();
-      fill('2500', 'LFC-618447');
+      await fill('2500', 'LFC-618447');
       await pressContinue();
-      fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
       await flush();
       expect(app.getPathname()).toBe('/float');
       expect(screen.getByLabelText('Amount (HTG)').props.value).toBe('2500');
@@ -240,9 +240,9 @@ describe('the float screen', () => {
 
     it('reads the list again after a request whose answer was lost, keeping the form', async () => {
       const app = await openFloat();
-      fill('2500', 'LFC-618447');
+      await fill('2500', 'LFC-618447');
       await pressContinue();
-      fireEvent.press(screen.getByRole('button', { name: 'Lose the answer' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Lose the answer' }));
       await flush();
       expect(app.getPathname()).toBe('/float');
       expect(app.services.scripted!.callsOf('floatRequests')).toHaveLength(2);
@@ -256,10 +256,10 @@ describe('the float screen', () => {
     it('after a sent request: the toast, empty fields, and a fresh list with it pending', async () => {
       const app = await openFloat();
       const scripted = app.services.scripted!;
-      fill('2500', 'LFC-618447');
+      await fill('2500', 'LFC-618447');
       await pressContinue();
       const desksBefore = scripted.callsOf('desk').length;
-      fireEvent.press(screen.getByRole('button', { name: 'Send the request' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Send the request' }));
       await flush();
 
       expect(app.getPathname()).toBe('/float');

@@ -38,10 +38,10 @@ async function openDetail(
 ) {
   const app = await renderApp({ initialUrl: '/home', language: 'en' });
   const api = app.services.scripted!;
-  act(() => go(router, '/history'));
+  await act(async () => go(router, '/history'));
   await flush();
   prepare(api);
-  act(() => router.push(Routes.operation(reference)));
+  await act(async () => router.push(Routes.operation(reference)));
   await flush();
   expect(app.getPathname()).toBe(`/op/${reference}`);
   return Object.assign(app, { api });
@@ -282,7 +282,7 @@ describe('operation detail screen', () => {
       expect(screen.getByText(message)).toBeTruthy();
       expect(title('Operation')).toBeTruthy();
       app.api.answerOnce('operation', detail({ kind: 'cash_in' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await flush();
       expect(screen.queryByText(message)).toBeNull();
       expect(title('Cash deposit')).toBeTruthy();
@@ -293,8 +293,8 @@ describe('operation detail screen', () => {
   it('shares the receipt fetched by reference, busy until the sheet closes', async () => {
     const app = await openDetail();
     const gate = app.api.hold('receipt');
-    fireEvent.press(shareButton()!);
-    fireEvent.press(shareButton()!);
+    await fireEvent.press(shareButton()!);
+    await fireEvent.press(shareButton()!);
     await flush();
     expect(shareButton()).toBeDisabled();
     gate.release();
@@ -308,7 +308,7 @@ describe('operation detail screen', () => {
 
   it('goes back to the list it came from', async () => {
     const app = await openDetail();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(app.getPathname()).toBe('/history');
   });
@@ -324,7 +324,7 @@ describe('the detail route', () => {
     [Routes.operation('Réf 7'), 'Réf 7'],
   ])('at %s asks for %j: the reference is decoded once', async (path, reference) => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    act(() => router.push(path));
+    await act(async () => router.push(path));
     await flush();
     expect(app.services.scripted!.callsOf('operation').map(([asked]) => asked)).toEqual([
       reference,

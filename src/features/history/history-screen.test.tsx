@@ -76,7 +76,7 @@ async function openHistory(
   const api = app.services.scripted!;
   prepare(api);
   api.calls.splice(0);
-  act(() => go(router, '/history'));
+  await act(async () => go(router, '/history'));
   await flush();
   expect(app.getPathname()).toBe('/history');
   return Object.assign(app, { api });
@@ -141,7 +141,7 @@ describe('history screen', () => {
     const app = await openHistory();
     expect(app.api.callsOf('history')).toEqual([['2024-05-17', '2024-05-17', { kind: 'all' }]]);
     expect(app.api.callsOf('historyTotals')).toEqual([['2024-05-17', '2024-05-17']]);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     await flush();
     expect(app.api.callsOf('history')[1]).toEqual([from, '2024-05-17', { kind: 'all' }]);
     expect(app.api.callsOf('historyTotals')[1]).toEqual([from, '2024-05-17']);
@@ -152,17 +152,17 @@ describe('history screen', () => {
     expect(app.api.callsOf('history')).toHaveLength(1);
     expect(app.api.callsOf('historyTotals')).toEqual([]);
     expect(screen.getByText('Commissions earned')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+    await fireEvent.press(screen.getByRole('button', { name: '7 days' }));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
     await flush();
     expect(app.api.callsOf('historyTotals')).toEqual([['2024-05-11', '2024-05-17']]);
   });
 
   it('makes no call for the period or the kind already chosen', async () => {
     const app = await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
     await flush();
     expect(app.api.callsOf('history')).toHaveLength(1);
     expect(app.api.callsOf('historyTotals')).toHaveLength(1);
@@ -170,9 +170,9 @@ describe('history screen', () => {
 
   it('sends the chosen kind and keeps the period', async () => {
     const app = await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+    await fireEvent.press(screen.getByRole('button', { name: '7 days' }));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
     await flush();
     expect(app.api.callsOf('history')[2]).toEqual([
       '2024-05-11',
@@ -199,7 +199,7 @@ describe('history screen', () => {
     expect(screen.getByText('+26 HTG')).toBeTruthy();
     const rowsGate = app.api.hold('history');
     const totalsGate = app.api.hold('historyTotals');
-    fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'This month' }));
     await flush();
     expect(screen.getByTestId('history-loading')).toBeTruthy();
     expect(screen.getByText('+26 HTG')).toBeTruthy();
@@ -314,12 +314,12 @@ describe('history screen', () => {
           }),
         ]),
       );
-      fireEvent.press(screen.getByText('Nadège T.'));
+      await fireEvent.press(screen.getByText('Nadège T.'));
       await flush();
       expect(app.getPathname()).toBe('/op/REF-a');
-      act(() => router.back());
+      await act(async () => router.back());
       await flush();
-      fireEvent.press(screen.getByText('Top up from TAVERO BANK'));
+      await fireEvent.press(screen.getByText('Top up from TAVERO BANK'));
       await flush();
       expect(app.getPathname()).toBe('/float');
     });
@@ -341,7 +341,7 @@ describe('history screen', () => {
       expect(older()).toBeTruthy();
 
       app.api.answerOnce('history', page('b', 50, '2024-05-16'));
-      fireEvent.press(older()!);
+      await fireEvent.press(older()!);
       await flush();
       const [from, to, options] = app.api.callsOf('history')[1];
       expect([from, to]).toEqual(['2024-05-17', '2024-05-17']);
@@ -353,7 +353,7 @@ describe('history screen', () => {
       expect(older()).toBeTruthy();
 
       app.api.answerOnce('history', page('c', 12, '2024-05-15'));
-      fireEvent.press(older()!);
+      await fireEvent.press(older()!);
       await flush();
       expect(app.api.callsOf('history')[2][2]?.before).toEqual({
         at: '2024-05-16T09:11:00-04:00',
@@ -365,8 +365,8 @@ describe('history screen', () => {
     it('removes the button after an empty page and asks once per tap while busy', async () => {
       const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
       const gate = app.api.hold('history');
-      fireEvent.press(older()!);
-      fireEvent.press(older()!);
+      await fireEvent.press(older()!);
+      await fireEvent.press(older()!);
       await flush();
       expect(app.api.callsOf('history')).toHaveLength(2);
       expect(older()).toBeDisabled();
@@ -380,7 +380,7 @@ describe('history screen', () => {
     it('shows a failed next page in a toast and keeps the list and the button', async () => {
       const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
       app.api.failOnce('history', 'network');
-      fireEvent.press(older()!);
+      await fireEvent.press(older()!);
       await flush();
       expect(screen.getByText('No connection. Check the network and try again.')).toBeTruthy();
       expect(older()).toBeEnabled();
@@ -397,7 +397,7 @@ describe('history screen', () => {
         todayGate = api.hold('history');
         api.answerOnce('history', [row('week', '2024-05-13T09:00:00-04:00')]);
       });
-      fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+      await fireEvent.press(screen.getByRole('button', { name: '7 days' }));
       await flush();
       expect(screen.getByText('Customer week')).toBeTruthy();
       // The first load answers last.
@@ -411,10 +411,10 @@ describe('history screen', () => {
     it('drops a next page that arrives after a newer load, and frees its button', async () => {
       const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
       const gate = app.api.hold('history');
-      fireEvent.press(older()!);
+      await fireEvent.press(older()!);
       await flush();
       app.api.answerOnce('history', page('m', 50, '2024-05-10'));
-      fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'This month' }));
       await flush();
       app.api.answerAlways('history', page('late', 50));
       gate.release();
@@ -423,7 +423,7 @@ describe('history screen', () => {
       expect(screen.getByText('Customer m1')).toBeTruthy();
       expect(older()).toBeEnabled();
       // Nothing of the late page was appended: the list still ends with the month's last row.
-      fireEvent.press(older()!);
+      await fireEvent.press(older()!);
       await flush();
       expect(app.api.callsOf('history').at(-1)?.[2]?.before?.key).toBe('m50');
     });
@@ -439,7 +439,7 @@ describe('history screen', () => {
       const app = await openHistory((api) => api.failOnce('history', code));
       expect(screen.getByText(message)).toBeTruthy();
       app.api.answerOnce('history', [row('a', '2024-05-17T09:00:00-04:00')]);
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await flush();
       expect(screen.queryByText(message)).toBeNull();
       expect(screen.getByText('Customer a')).toBeTruthy();
@@ -448,7 +448,7 @@ describe('history screen', () => {
     it('keeps the totals of an earlier load above the retry box', async () => {
       const app = await openHistory((api) => api.answerAlways('historyTotals', totals));
       app.api.failOnce('history', 'network');
-      fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+      await fireEvent.press(screen.getByRole('button', { name: '7 days' }));
       await flush();
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
       expect(screen.getByText('+26 HTG')).toBeTruthy();

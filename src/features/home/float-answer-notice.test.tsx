@@ -13,9 +13,9 @@ import { flush, renderApp } from '../../../test/render-app';
  */
 async function homeAfterDecision(language: AppLanguage, approved: boolean, note: string | null) {
   const app = await renderApp({ initialUrl: '/home', language });
-  act(() => go(router, '/float'));
+  await act(async () => go(router, '/float'));
   await flush();
-  act(() => go(router, '/home'));
+  await act(async () => go(router, '/home'));
   await flush();
   app.services.demo!.decideWaitingRequest(approved, note);
   const pull = screen.UNSAFE_getByType(RefreshControl);
@@ -45,7 +45,7 @@ describe('the bank’s answer on home', () => {
 
   it('stays dismissed once dismissed, also on the next reads', async () => {
     await homeAfterDecision('en', false, null);
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await flush();
     expect(screen.queryByText(/was refused/)).toBeNull();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -55,10 +55,10 @@ describe('the bank’s answer on home', () => {
 
   it('"See" opens Float and leaves nothing on home', async () => {
     const app = await homeAfterDecision('en', true, null);
-    fireEvent.press(screen.getByRole('button', { name: 'See' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'See' }));
     await flush();
     expect(app.getPathname()).toBe('/float');
-    act(() => go(router, '/home'));
+    await act(async () => go(router, '/home'));
     await flush();
     expect(screen.queryByText(/was approved/)).toBeNull();
   });

@@ -61,13 +61,13 @@ describe('the low-float alert', () => {
 
   it('opens the float screen with the top-up form chosen, even after a redeem was chosen', async () => {
     const app = await openHome('en', (s) => void s.scripted!.answerAlways('desk', deskWith(8_350)));
-    act(() => go(router, '/float'));
+    await act(async () => go(router, '/float'));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' }));
     expect(screen.getByRole('button', { name: 'Withdrawal to TAVERO BANK' })).toBeSelected();
-    act(() => go(router, '/home'));
+    await act(async () => go(router, '/home'));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Ask for a top-up' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ask for a top-up' }));
     await flush();
     expect(app.getPathname()).toBe('/float');
     expect(screen.getByRole('button', { name: 'Top up from TAVERO BANK' })).toBeSelected();
@@ -77,23 +77,23 @@ describe('the low-float alert', () => {
   it('follows the operator’s threshold from the Me screen, and says nothing when it is off', async () => {
     await openHome('en', (s) => void s.scripted!.answerAlways('desk', deskWith(20_000)));
     expect(screen.queryByText(/^Float is running low/)).toBeNull();
-    act(() => go(router, '/me'));
+    await act(async () => go(router, '/me'));
     await flush();
-    fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
+    await fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
     await flush();
-    fireEvent.press(screen.getByLabelText('25,000\u00a0HTG'));
+    await fireEvent.press(screen.getByLabelText('25,000\u00a0HTG'));
     await flush();
-    act(() => go(router, '/home'));
+    await act(async () => go(router, '/home'));
     await flush();
     expect(screen.getByText('Float is running low: 20,000.00\u00a0HTG left.')).toBeOnTheScreen();
 
-    act(() => go(router, '/me'));
+    await act(async () => go(router, '/me'));
     await flush();
-    fireEvent.press(screen.getByLabelText('Low float alert, 25,000\u00a0HTG'));
+    await fireEvent.press(screen.getByLabelText('Low float alert, 25,000\u00a0HTG'));
     await flush();
-    fireEvent.press(screen.getByLabelText('No alert'));
+    await fireEvent.press(screen.getByLabelText('No alert'));
     await flush();
-    act(() => go(router, '/home'));
+    await act(async () => go(router, '/home'));
     await flush();
     expect(screen.queryByText(/^Float is running low/)).toBeNull();
   });

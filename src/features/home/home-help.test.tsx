@@ -14,7 +14,7 @@ describe('the help button', () => {
   ] as const)('in %s, "%s" opens the help sheet', async (language, label) => {
     jest.mocked(showHelpSheet).mockClear();
     await renderApp({ initialUrl: '/home', language });
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     await flush();
     expect(showHelpSheet).toHaveBeenCalledTimes(1);
   });

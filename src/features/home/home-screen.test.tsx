@@ -73,9 +73,9 @@ describe('the home screen with the demo desk', () => {
     const app = await openHome();
     const scripted = scriptedOf(app.services);
     expect(scripted.callsOf('desk')).toHaveLength(1);
-    act(() => go(router, '/history'));
+    await act(async () => go(router, '/history'));
     await flush();
-    act(() => go(router, '/home'));
+    await act(async () => go(router, '/home'));
     await flush();
     expect(scripted.callsOf('desk')).toHaveLength(2);
   });
@@ -83,9 +83,9 @@ describe('the home screen with the demo desk', () => {
   it('does not refresh the desk on a return from a detail, but on a pull', async () => {
     const app = await openHome();
     const scripted = scriptedOf(app.services);
-    act(() => router.push('/op/26111514320417'));
+    await act(async () => router.push('/op/26111514320417'));
     await flush();
-    act(() => router.back());
+    await act(async () => router.back());
     await flush();
     expect(app.getPathname()).toBe('/home');
     expect(scripted.callsOf('desk')).toHaveLength(1);
@@ -93,8 +93,8 @@ describe('the home screen with the demo desk', () => {
     await flush();
     expect(scripted.callsOf('desk')).toHaveLength(2);
     // Back from a detail, a return of the network still reads the desk again.
-    act(() => app.services.network.set(false));
-    act(() => app.services.network.set(true));
+    await act(async () => app.services.network.set(false));
+    await act(async () => app.services.network.set(true));
     await flush();
     expect(scripted.callsOf('desk')).toHaveLength(3);
   });
@@ -106,7 +106,7 @@ describe('the home screen with the demo desk', () => {
   ])('%s leads to %s', async (name, path) => {
     // No rows today, so that no operation row shares the action's name.
     const app = await openHome({ prepare: (s) => void scriptedOf(s).answerAlways('history', []) });
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
     await flush();
     expect(app.getPathname()).toBe(path);
   });
@@ -191,7 +191,7 @@ describe('the retry box', () => {
 
   it('tries again and goes away once the desk arrives', async () => {
     const app = await openHome({ prepare: (s) => void scriptedOf(s).failOnce('desk', 'network') });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(scriptedOf(app.services).callsOf('desk')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -201,7 +201,7 @@ describe('the retry box', () => {
   it('stays away when a refresh fails while a desk is shown, and the figures stay', async () => {
     const app = await openHome();
     scriptedOf(app.services).failOnce('desk', 'unavailable');
-    fireEvent(refresher(), 'refresh');
+    await fireEvent(refresher(), 'refresh');
     await flush();
     expect(scriptedOf(app.services).callsOf('desk')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -213,7 +213,7 @@ describe('pull to refresh', () => {
   it('keeps the indicator until the refresh has ended', async () => {
     const app = await openHome();
     const gate = scriptedOf(app.services).hold('desk');
-    fireEvent(refresher(), 'refresh');
+    await fireEvent(refresher(), 'refresh');
     await flush();
     expect(refresher().props.refreshing).toBe(true);
     gate.release();
@@ -261,7 +261,7 @@ describe('latest operations', () => {
     const app = await openHome({
       prepare: (s) => void scriptedOf(s).answerAlways('history', [shown]),
     });
-    fireEvent.press(screen.getByText(text));
+    await fireEvent.press(screen.getByText(text));
     await flush();
     expect(app.getPathname()).toBe(path);
   });
@@ -269,9 +269,9 @@ describe('latest operations', () => {
 
 describe('home after a long time away', () => {
   const awayFor = async (services: TestServices, ms: number) => {
-    act(() => services.foreground.set(false));
+    await act(async () => services.foreground.set(false));
     await flush(ms);
-    act(() => services.foreground.set(true));
+    await act(async () => services.foreground.set(true));
     await flush();
   };
   const deskReads = (services: TestServices) => scriptedOf(services).callsOf('desk').length;
@@ -289,11 +289,11 @@ describe('home after a long time away', () => {
   it('covered by another page, reads once when it is next in view', async () => {
     const app = await openHome();
     const cover = async () => {
-      act(() => router.push(Routes.operation('26111514320417')));
+      await act(async () => router.push(Routes.operation('26111514320417')));
       await flush();
     };
     const uncover = async () => {
-      act(() => router.back());
+      await act(async () => router.back());
       await flush();
     };
     await cover();

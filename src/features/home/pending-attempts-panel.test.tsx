@@ -54,9 +54,9 @@ async function openWith(
 }
 
 async function leaveAndReturn() {
-  act(() => go(router, '/history'));
+  await act(async () => go(router, '/history'));
   await flush();
-  act(() => go(router, '/home'));
+  await act(async () => go(router, '/home'));
   await flush();
 }
 
@@ -108,7 +108,7 @@ describe('the pending attempts panel', () => {
     ).toBeOnTheScreen();
     expect(await stored()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Got it' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'See the receipt' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'See the receipt' }));
     await flush();
     expect(app.getPathname()).toBe('/op/26111514320417');
   });
@@ -123,15 +123,15 @@ describe('the pending attempts panel', () => {
         prepare: (s) => void s.scripted!.answerOnce('attemptStatus', answer),
       });
       expect(screen.getByText(outcome)).toBeOnTheScreen();
-      act(() => router.push('/op/26111514320417'));
+      await act(async () => router.push('/op/26111514320417'));
       await flush();
       expect(app.getPathname()).toBe('/op/26111514320417');
-      act(() => router.back());
+      await act(async () => router.back());
       await flush(30_000);
       expect(app.getPathname()).toBe('/home');
       expect(screen.getByText(outcome)).toBeOnTheScreen();
       expect(asked()).toEqual(['ref-60000']);
-      fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
       await flush();
       expect(screen.queryByText(outcome)).toBeNull();
     },
@@ -140,11 +140,11 @@ describe('the pending attempts panel', () => {
   it('on a return to home, drops a doubtful row resolved elsewhere and adds a new attempt', async () => {
     const { app, asked } = await openWith([attempt(5_000)]);
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
-    act(() => router.push('/op/26111514320417'));
+    await act(async () => router.push('/op/26111514320417'));
     await flush();
-    await act(() => app.services.pending.forget('ref-5000'));
-    await act(() => app.services.pending.remember(attempt(2 * minute, { amount: 750 })));
-    act(() => router.back());
+    await act(async () => app.services.pending.forget('ref-5000'));
+    await act(async () => app.services.pending.remember(attempt(2 * minute, { amount: 750 })));
+    await act(async () => router.back());
     await flush();
     expect(screen.queryByText(/500\.00 HTG/)).toBeNull();
     expect(screen.getByText(/^The deposit of 750\.00 HTG/)).toBeOnTheScreen();
@@ -155,11 +155,11 @@ describe('the pending attempts panel', () => {
     const { asked } = await openWith([attempt(minute)], {
       prepare: (s) => void s.scripted!.failOnce('attemptStatus', 'network'),
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     await flush();
-    act(() => router.push('/op/26111514320417'));
+    await act(async () => router.push('/op/26111514320417'));
     await flush();
-    act(() => router.back());
+    await act(async () => router.back());
     await flush(30_000);
     expect(screen.queryByText(UNKNOWN)).toBeNull();
     expect(screen.queryByText(WAITING)).toBeNull();
@@ -172,7 +172,7 @@ describe('the pending attempts panel', () => {
     expect(sentence).toHaveStyle({ color: '#B0302F' });
     expect(screen.queryByRole('button', { name: 'See the receipt' })).toBeNull();
     expect(await stored()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     await flush();
     expect(screen.queryByText(NONE)).toBeNull();
   });
@@ -184,7 +184,7 @@ describe('the pending attempts panel', () => {
     expect(screen.getByText(UNKNOWN)).toHaveStyle({ color: '#B0302F' });
     expect(await stored()).toEqual(['ref-60000']);
     // Dismissed, it stays stored.
-    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     await flush();
     expect(screen.queryByText(UNKNOWN)).toBeNull();
     expect(await stored()).toEqual(['ref-60000']);
@@ -196,10 +196,10 @@ describe('the pending attempts panel', () => {
   it('cancels the question when the home screen is left before it is due', async () => {
     const { asked } = await openWith([attempt(5_000)]);
     await flush(1_000);
-    act(() => go(router, '/history'));
+    await act(async () => go(router, '/history'));
     await flush(60_000);
     expect(asked()).toEqual([]);
-    act(() => go(router, '/home'));
+    await act(async () => go(router, '/home'));
     await flush(15_000);
     expect(asked()).toEqual(['ref-5000']);
   });
@@ -208,7 +208,7 @@ describe('the pending attempts panel', () => {
     const { app, asked } = await openWith([attempt(5_000)]);
     expect(screen.getByText(WAITING)).toBeOnTheScreen();
     // As the confirm screen does after a successful retry of the same reference.
-    await act(() => app.services.pending.forget('ref-5000'));
+    await act(async () => app.services.pending.forget('ref-5000'));
     await flush(20_000);
     expect(asked()).toEqual([]);
     expect(screen.queryByText(WAITING)).toBeNull();
@@ -244,8 +244,8 @@ describe('the pending attempts panel', () => {
       },
     });
     expect(screen.getAllByText(UNKNOWN)).toHaveLength(2);
-    act(() => app.services.network.set(false));
-    act(() => app.services.network.set(true));
+    await act(async () => app.services.network.set(false));
+    await act(async () => app.services.network.set(true));
     await flush();
     expect(asked()).toEqual(['ref-120000', 'ref-60000', 'ref-120000', 'ref-60000']);
     expect(screen.queryByText(UNKNOWN)).toBeNull();
@@ -265,10 +265,10 @@ describe('the pending attempts panel', () => {
     expect(asked()).toHaveLength(4);
     expect(screen.getAllByText(WAITING)).toHaveLength(9);
     // One answer lets one more question go.
-    act(() => gates[0].release());
+    await act(async () => gates[0].release());
     await flush();
     expect(asked()).toHaveLength(5);
-    for (const gate of gates) act(() => gate.release());
+    for (const gate of gates) await act(async () => gate.release());
     await flush();
     expect(asked()).toHaveLength(9);
     expect(screen.queryByText(WAITING)).toBeNull();
@@ -314,14 +314,14 @@ describe('the pending attempts panel', () => {
     const { app, scripted } = await openWith([
       attempt(minute, { amount: 750, phone: '+50930010001' }),
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
     await flush();
     expect(app.getPathname()).toBe('/deposit/amount');
     expect(screen.getByText('Nadège T.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: /^Continue with 750/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 750/ }));
     await flush();
-    fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
-    fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
+    await fireEvent.changeText(screen.getByLabelText('6-digit code'), DEMO_CODE);
+    await fireEvent.press(screen.getByRole('button', { name: /^Confirm the deposit/ }));
     await flush();
     const [[amount, ref, phone]] = scripted.callsOf('cashIn');
     expect([amount, phone]).toEqual([750, '+50930010001']);
@@ -330,7 +330,7 @@ describe('the pending attempts panel', () => {
 
   it('“Do it again” of a withdrawal asks the customer’s code again', async () => {
     const { app } = await openWith([attempt(minute, { isCashIn: false, phone: '+50930010003' })]);
-    fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Do it again' }));
     await flush();
     expect(app.getPathname()).toBe('/withdraw/code');
     expect(screen.getByText(/3001.0003/)).toBeOnTheScreen();
@@ -340,14 +340,14 @@ describe('the pending attempts panel', () => {
     const { app, scripted } = await openWith([attempt(minute)], {
       prepare: (s) => void s.scripted!.failAlways('attemptStatus', 'network'),
     });
-    act(() => go(router, '/history'));
+    await act(async () => go(router, '/history'));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
+    await fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Withdrawals' }));
     await flush();
-    act(() => go(router, '/home'));
+    await act(async () => go(router, '/home'));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'See the history' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'See the history' }));
     await flush();
     expect(app.getPathname()).toBe('/history');
     expect(screen.getByRole('button', { name: 'Today' })).toBeSelected();

@@ -18,8 +18,8 @@ const TITLE = 'Kovali Agent is locked';
 // A lock does nothing: its wrong-code sentence does not say that nothing was done.
 const WRONG = 'Wrong code. Enter the code Google Authenticator shows now.';
 
-const press = (...keys: string[]) => {
-  for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
+const press = async (...keys: string[]) => {
+  for (const key of keys) await fireEvent.press(screen.getByRole('button', { name: key }));
 };
 const typeCode = (code: string) =>
   fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
@@ -35,12 +35,12 @@ async function openLocking(options: { prepare?: (services: TestServices) => void
 async function halfwayThroughDeposit() {
   const app = await openLocking();
   // Unlocked with the code at launch over the stored session, then on to an amount.
-  typeCode(DEMO_CODE);
-  press('Unlock');
+  await typeCode(DEMO_CODE);
+  await press('Unlock');
   await flush();
-  act(() => pushWith(router, deskRoutes.amount, nadege));
+  await act(async () => pushWith(router, deskRoutes.amount, nadege));
   await flush();
-  press('1', '2', '0');
+  await press('1', '2', '0');
   expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('120 HTG');
   return app;
 }
@@ -57,8 +57,8 @@ describe('the app lock', () => {
     expect(screen.queryByRole('button', { name: "Unlock with this phone's lock" })).toBeNull();
     expect(screen.getByRole('button', { name: 'Unlock' })).toBeDisabled();
 
-    typeCode(DEMO_CODE);
-    press('Unlock');
+    await typeCode(DEMO_CODE);
+    await press('Unlock');
     await flush();
     expect(lockShown()).toBe(false);
     expect(app.getPathname()).toBe('/home');
@@ -80,15 +80,15 @@ describe('the app lock', () => {
     expect(screen.queryByText('Nadège T.')).toBeNull();
     expect(screen.queryByTestId('deposit-amount-text')).toBeNull();
 
-    typeCode('000000');
-    press('Unlock');
+    await typeCode('000000');
+    await press('Unlock');
     await flush();
     expect(lockShown()).toBe(true);
     expect(screen.getByText(WRONG)).toBeOnTheScreen();
     expect(screen.getByLabelText('6-digit code')).toHaveDisplayValue('');
 
-    typeCode(DEMO_CODE);
-    press('Unlock');
+    await typeCode(DEMO_CODE);
+    await press('Unlock');
     await flush();
     expect(lockShown()).toBe(false);
     expect(app.getPathname()).toBe('/deposit/amount');
@@ -99,8 +99,8 @@ describe('the app lock', () => {
   it('a touch starts the five minutes again', async () => {
     await halfwayThroughDeposit();
     await flush(IDLE_LOCK_MS - 1000);
-    fireEvent(screen.getByRole('button', { name: '5' }), 'startShouldSetResponderCapture');
-    press('5');
+    await fireEvent(screen.getByRole('button', { name: '5' }), 'startShouldSetResponderCapture');
+    await press('5');
     await flush(IDLE_LOCK_MS - 1000);
     expect(lockShown()).toBe(false);
     await flush(1000);
@@ -112,9 +112,9 @@ describe('the app lock', () => {
     [AWAY_LOCK_MS, true],
   ])('after %i ms away from the front, locked on return: %s', async (away, locks) => {
     const app = await halfwayThroughDeposit();
-    act(() => app.services.foreground.set(false));
+    await act(async () => app.services.foreground.set(false));
     await flush(away);
-    act(() => app.services.foreground.set(true));
+    await act(async () => app.services.foreground.set(true));
     await flush();
     expect(lockShown()).toBe(locks);
   });
@@ -122,7 +122,7 @@ describe('the app lock', () => {
   it('signs out from the lock to the sign-in screen', async () => {
     const app = await halfwayThroughDeposit();
     await flush(IDLE_LOCK_MS);
-    press('Sign out');
+    await press('Sign out');
     await flush();
     expect(lockShown()).toBe(false);
     expect(app.getPathname()).toBe('/login');
@@ -141,7 +141,7 @@ describe('the app lock', () => {
           at: new Date('2026-11-16T15:00:00.000Z'),
         }),
     });
-    press('Sign out');
+    await press('Sign out');
     await flush();
     expect(
       screen.getByText(
@@ -149,7 +149,7 @@ describe('the app lock', () => {
       ),
     ).toBeOnTheScreen();
     expect(lockShown()).toBe(true);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     await flush();
     expect(app.getPathname()).toBe('/login');
   });
@@ -175,7 +175,7 @@ describe('the app lock', () => {
     });
     expect(lockShown()).toBe(true);
     app.services.phoneLock.answer = true;
-    press("Unlock with this phone's lock");
+    await press("Unlock with this phone's lock");
     await flush();
     expect(app.services.phoneLock.prompts).toBe(2);
     expect(lockShown()).toBe(false);
@@ -186,12 +186,12 @@ describe('what the lock covers', () => {
   /** Unlocked on home, then on Me with the low float alert's sheet open. */
   async function withAlertSheetOpen() {
     const app = await openLocking();
-    typeCode(DEMO_CODE);
-    press('Unlock');
+    await typeCode(DEMO_CODE);
+    await press('Unlock');
     await flush();
-    press('Me');
+    await press('Me');
     await flush();
-    fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
+    await fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
     await flush();
     expect(screen.getByLabelText('No alert')).toBeOnTheScreen();
     return app;
@@ -204,17 +204,17 @@ describe('what the lock covers', () => {
     // A sheet is a window of its own: hiding the desk would not hide it.
     expect(screen.queryByLabelText('No alert', { includeHiddenElements: true })).toBeNull();
     let closed = false;
-    act(() => void showSheet(() => null).then(() => (closed = true)));
+    await act(async () => void showSheet(() => null).then(() => (closed = true)));
     await flush();
     expect(closed).toBe(true);
 
-    typeCode(DEMO_CODE);
-    press('Unlock');
+    await typeCode(DEMO_CODE);
+    await press('Unlock');
     await flush();
     expect(screen.getByLabelText('Low float alert, 10,000\u00a0HTG')).toBeOnTheScreen();
     await expect(AsyncStorage.getItem('kovali_agent.float_alert')).resolves.toBeNull();
     // Unlocked, sheets open again.
-    fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
+    await fireEvent.press(screen.getByLabelText('Low float alert, 10,000\u00a0HTG'));
     await flush();
     expect(screen.getByLabelText('No alert')).toBeOnTheScreen();
   });
@@ -222,10 +222,10 @@ describe('what the lock covers', () => {
   /** Unlocked at launch, then on the cash-in scan screen (its camera running). */
   async function onScanScreen() {
     const app = await openLocking();
-    typeCode(DEMO_CODE);
-    press('Unlock');
+    await typeCode(DEMO_CODE);
+    await press('Unlock');
     await flush();
-    act(() => router.push('/deposit'));
+    await act(async () => router.push('/deposit'));
     await flush();
     return app;
   }
@@ -233,7 +233,7 @@ describe('what the lock covers', () => {
   it('draws no toast over the lock', async () => {
     await halfwayThroughDeposit();
     await flush(IDLE_LOCK_MS);
-    act(() => showToast('Raised while locked'));
+    await act(async () => showToast('Raised while locked'));
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByTestId('toast', { includeHiddenElements: true })).not.toBeVisible();
   });
@@ -246,8 +246,8 @@ describe('what the lock covers', () => {
     expect(lockShown()).toBe(true);
     expect(scanner.running).toBe(false);
 
-    typeCode(DEMO_CODE);
-    press('Unlock');
+    await typeCode(DEMO_CODE);
+    await press('Unlock');
     await flush();
     expect(app.getPathname()).toBe('/deposit');
     expect(scanner.running).toBe(true);
@@ -260,8 +260,8 @@ describe('what the lock covers', () => {
     await flush(IDLE_LOCK_MS);
     expect(push.mock.calls.at(-1)?.[0]).toMatchObject({ barStyle: 'dark-content' });
     const lockEntry = push.mock.results.at(-1)?.value;
-    typeCode(DEMO_CODE);
-    press('Unlock');
+    await typeCode(DEMO_CODE);
+    await press('Unlock');
     await flush();
     expect(pop).toHaveBeenCalledWith(lockEntry);
     expect(app.getPathname()).toBe('/deposit');

@@ -47,7 +47,7 @@ describe('bandRange', () => {
 
 async function openFees(options: TestAppOptions = {}) {
   const app = await renderApp({ initialUrl: '/home', language: 'en', ...options });
-  act(() => router.push('/fees'));
+  await act(async () => router.push('/fees'));
   await flush();
   return app;
 }
@@ -117,7 +117,7 @@ describe('the fee poster', () => {
   ])('offers a retry after %s', async (code, sentence) => {
     await openFees({ prepare: ({ scripted }) => scripted!.failOnce('feeGrid', code) });
     expect(screen.getByText(sentence)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(screen.queryByText(sentence)).toBeNull();
     expect(screen.getAllByTestId('fee-band')).toHaveLength(4);
@@ -125,7 +125,7 @@ describe('the fee poster', () => {
 
   it('goes back to the screen below', async () => {
     const app = await openFees();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(app.getPathname()).toBe('/home');
   });

@@ -20,7 +20,7 @@ jest.mock('expo-constants', () => {
 
 async function openMe(options: TestAppOptions = {}) {
   const app = await renderApp({ language: 'en', ...options });
-  act(() => go(router, '/me'));
+  await act(async () => go(router, '/me'));
   await flush();
   return app;
 }
@@ -69,14 +69,14 @@ describe('the me screen', () => {
 
   it('opens the fee poster', async () => {
     const app = await openMe();
-    fireEvent.press(row('Fee poster'));
+    await fireEvent.press(row('Fee poster'));
     await flush();
     expect(app.getPathname()).toBe('/fees');
   });
 
   it('signs out at once, without asking', async () => {
     const app = await openMe();
-    fireEvent.press(row('Sign out'));
+    await fireEvent.press(row('Sign out'));
     await flush();
     expect(app.getPathname()).toBe('/login');
     expect(app.services.scripted!.callsOf('signOut')).toHaveLength(1);
@@ -85,7 +85,7 @@ describe('the me screen', () => {
 
 describe('the language sheet', () => {
   const openSheet = async () => {
-    fireEvent.press(row(/^(Language|Langue|Lang),/));
+    await fireEvent.press(row(/^(Language|Langue|Lang),/));
     await flush();
   };
 
@@ -105,7 +105,7 @@ describe('the language sheet', () => {
   it('switches the whole app at once, keeps the route and remembers the choice', async () => {
     const app = await openMe();
     await openSheet();
-    fireEvent.press(row('Kreyòl'));
+    await fireEvent.press(row('Kreyòl'));
     await flush();
 
     expect(app.getPathname()).toBe('/me');
@@ -126,7 +126,7 @@ describe('the language sheet', () => {
   it('closes on a tap outside it and changes nothing', async () => {
     await openMe();
     await openSheet();
-    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await flush();
     expect(screen.queryByLabelText('Kreyòl')).toBeNull();
     expect(row('Language, English')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('the low-float alert sheet', () => {
     'in %s, shows the threshold on its row and offers the choices, "No alert" last',
     async (language, rowLabel, choices) => {
       await openMe({ language });
-      fireEvent.press(row(rowLabel));
+      await fireEvent.press(row(rowLabel));
       await flush();
       const title = rowLabel.slice(0, rowLabel.indexOf(','));
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
@@ -166,9 +166,9 @@ describe('the low-float alert sheet', () => {
 
   it('keeps the choice for this operator in the preferences', async () => {
     await openMe();
-    fireEvent.press(row('Low float alert, 10,000\u00a0HTG'));
+    await fireEvent.press(row('Low float alert, 10,000\u00a0HTG'));
     await flush();
-    fireEvent.press(row('No alert'));
+    await fireEvent.press(row('No alert'));
     await flush();
     expect(row('Low float alert, No alert')).toBeTruthy();
     const stored = JSON.parse((await AsyncStorage.getItem('kovali_agent.float_alert')) ?? '{}');
@@ -178,7 +178,7 @@ describe('the low-float alert sheet', () => {
 
 describe('the help sheet', () => {
   const openHelp = async () => {
-    fireEvent.press(row('Help'));
+    await fireEvent.press(row('Help'));
     await flush();
   };
 
@@ -198,7 +198,7 @@ describe('the help sheet', () => {
   ])('%s closes the sheet and opens %s', async (name, link) => {
     const app = await openMe();
     await openHelp();
-    fireEvent.press(row(name));
+    await fireEvent.press(row(name));
     await flush();
     expect(app.services.launcher.opened).toEqual([link]);
     expect(screen.queryByText('Kovali support answers calls and WhatsApp.')).toBeNull();
@@ -208,10 +208,10 @@ describe('the help sheet', () => {
   it('is the same sheet when opened from the home screen, and the toast lands there', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
     app.services.launcher.result = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
     await flush();
     expect(screen.getByText('Kovali support answers calls and WhatsApp.')).toBeTruthy();
-    fireEvent.press(row('Call +509\u00A02811\u00A00000'));
+    await fireEvent.press(row('Call +509\u00A02811\u00A00000'));
     await flush();
     expect(app.getPathname()).toBe('/home');
     expect(
@@ -222,9 +222,9 @@ describe('the help sheet', () => {
   it('reports a link that could not be opened on the screen underneath', async () => {
     const app = await openMe({ language: 'fr' });
     app.services.launcher.result = false;
-    fireEvent.press(row('Aide'));
+    await fireEvent.press(row('Aide'));
     await flush();
-    fireEvent.press(row(/^Écrire sur WhatsApp/));
+    await fireEvent.press(row(/^Écrire sur WhatsApp/));
     await flush();
     expect(screen.queryByText('Le support Kovali répond aux appels et sur WhatsApp.')).toBeNull();
     const toast = screen.getByTestId('toast');

@@ -17,7 +17,7 @@ async function openAt(initialUrl: string, language: AppLanguage = 'en', signedIn
   await flush();
   const network = app.services.network;
   const setOnline = async (online: boolean) => {
-    act(() => network.set(online));
+    await act(async () => network.set(online));
     await flush();
   };
   return { app, setOnline };
@@ -47,7 +47,7 @@ describe('the offline banner', () => {
   it('blocks nothing: a deposit can still be started offline', async () => {
     const { app, setOnline } = await openAt('/home');
     await setOnline(false);
-    act(() => router.push('/deposit'));
+    await act(async () => router.push('/deposit'));
     await flush();
     expect(app.getPathname()).toBe('/deposit');
     expect(screen.getByText(OFFLINE.en)).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe('when the connection returns', () => {
 
   it('a page on top of home does not make home read the desk behind it', async () => {
     const { app, setOnline } = await openAt('/home');
-    act(() => router.push('/fees'));
+    await act(async () => router.push('/fees'));
     await flush();
     const before = app.services.scripted!.callsOf('desk').length;
     await setOnline(false);
@@ -98,10 +98,10 @@ describe('when the connection returns', () => {
     await flush();
     const asked = () => app.services.scripted!.callsOf('attemptStatus').map(([ref]) => ref);
     expect(asked()).toEqual([]);
-    act(() => app.services.network.set(false));
+    await act(async () => app.services.network.set(false));
     await flush();
     expect(asked()).toEqual([]);
-    act(() => app.services.network.set(true));
+    await act(async () => app.services.network.set(true));
     await flush();
     expect(asked()).toEqual(['ref-recent']);
     // Its timer was cancelled: no second question 20 seconds in.

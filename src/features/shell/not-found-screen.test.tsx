@@ -17,11 +17,11 @@ describe('a path that matches no route', () => {
   ] as const)('in %s, signed in %s, says %j and offers %j to %s', async (...row) => {
     const [language, signedIn, sentence, button, target] = row;
     const app = await renderApp({ initialUrl: '/start', signedIn, language });
-    act(() => router.push(unknownPath as Href));
+    await act(async () => router.push(unknownPath as Href));
     await flush();
     expect(app.getPathname()).toBe('/no/such/page');
     expect(screen.getByRole('header', { name: sentence })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     await flush();
     expect(app.getPathname()).toBe(target);
     expect(router.canGoBack()).toBe(false);

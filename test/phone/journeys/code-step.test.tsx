@@ -11,7 +11,7 @@ it.each(['/history', '/fees', '/op/26111514320417', '/home', '/login'] as const)
     expect(app.getPathname()).toBe('/login/code');
     const scripted = app.services.scripted!;
     const before = scripted.callsOf('staffSession').length;
-    act(() => router.push(path));
+    await act(async () => router.push(path));
     await flush();
     expectNoProblems(`opening ${path}`);
     expect(app.getPathname()).toBe('/login/code');

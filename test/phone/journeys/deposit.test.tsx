@@ -12,47 +12,47 @@ it('signs in and makes a deposit by typed number, then comes home', async () => 
   await walk(app, [
     { go: () => {}, path: '/login', back: 'leaves the app' },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText('E-mail address'), 'agent@demo.kovali.ht');
-        fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
-        press('Sign in');
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText('E-mail address'), 'agent@demo.kovali.ht');
+        await fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
+        await press('Sign in');
       },
       path: '/login/code',
       back: '/login',
     },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
-        press(/^Confirm|^Verify|^Continue/);
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+        await press(/^Confirm|^Verify|^Continue/);
       },
       path: '/home',
       back: 'leaves the app',
     },
     { go: () => press(/gives you cash/), path: '/deposit', back: '/home' },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
-        press('Continue');
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
+        await press('Continue');
       },
       path: '/deposit/amount',
       back: '/deposit',
     },
     {
-      go: () => {
+      go: async () => {
         // Back from the confirm screen keeps the amount typed.
         const next = /^Continue with 1,000\sHTG$/;
         if (!screen.queryByRole('button', { name: next })) {
-          for (const key of ['1', '0', '0', '0']) press(key);
+          for (const key of ['1', '0', '0', '0']) await press(key);
         }
-        press(next);
+        await press(next);
       },
       path: '/confirm',
       back: '/deposit/amount',
     },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
-        press(/^Confirm the deposit/);
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+        await press(/^Confirm the deposit/);
       },
       path: '/done',
       // The operation is made: Back leaves the flow for home, never to the confirm screen.
@@ -61,7 +61,8 @@ it('signs in and makes a deposit by typed number, then comes home', async () => 
     },
     {
       // iOS has no Back: the success screen's own way home.
-      go: () => screen.queryByRole('button', { name: 'Back to home' }) && press('Back to home'),
+      go: async () =>
+        screen.queryByRole('button', { name: 'Back to home' }) && (await press('Back to home')),
       path: '/home',
     },
   ]);

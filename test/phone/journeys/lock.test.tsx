@@ -35,8 +35,8 @@ async function expectBackTaken(path: string, app: { getPathname(): string }) {
 }
 
 async function unlockWithCode() {
-  fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
-  press('Unlock');
+  await fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+  await press('Unlock');
   await flush();
 }
 
@@ -57,19 +57,19 @@ it('locks at launch, after five minutes idle and after a minute away, over sheet
   // Locked before the start screen has led anywhere.
   await expectBackTaken(app.getPathname(), app);
   phoneLock.answer = true;
-  press("Unlock with this phone's lock");
+  await press("Unlock with this phone's lock");
   await flush();
   expect(locked()).toBe(false);
   expect(app.getPathname()).toBe('/home');
   expectNoProblems('unlocked with the phone lock');
 
   // Five minutes untouched with a sheet and a toast open.
-  press('Me');
+  await press('Me');
   await flush();
-  fireEvent.press(screen.getByLabelText(ALERT_ROW));
+  await fireEvent.press(screen.getByLabelText(ALERT_ROW));
   await flush();
   expect(drawnOverTheLock().windows).toBe(1);
-  act(() => showToast('Raised before the lock'));
+  await act(async () => showToast('Raised before the lock'));
   phoneLock.answer = false;
   await flush(IDLE_LOCK_MS);
   expect(locked()).toBe(true);
@@ -83,23 +83,23 @@ it('locks at launch, after five minutes idle and after a minute away, over sheet
   expectNoProblems('unlocked with the code');
 
   // A minute away, half-way through a deposit.
-  press('Home');
+  await press('Home');
   await flush();
-  press(/gives you cash/);
+  await press(/gives you cash/);
   await flush();
-  fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
-  press('Continue');
+  await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
+  await press('Continue');
   await flush();
-  for (const key of ['1', '2', '0']) press(key);
+  for (const key of ['1', '2', '0']) await press(key);
   expect(app.getPathname()).toBe('/deposit/amount');
-  act(() => foreground.set(false));
+  await act(async () => foreground.set(false));
   await flush(AWAY_LOCK_MS);
-  act(() => foreground.set(true));
+  await act(async () => foreground.set(true));
   await flush();
   expect(locked()).toBe(true);
   await expectBackTaken('/deposit/amount', app);
   phoneLock.answer = true;
-  press("Unlock with this phone's lock");
+  await press("Unlock with this phone's lock");
   await flush();
   expect(app.getPathname()).toBe('/deposit/amount');
   expect(screen.getByTestId('deposit-amount-text')).toHaveTextContent('120 HTG');

@@ -10,23 +10,23 @@ import { expectNoProblems } from '../phone-guard';
 // process, and the session in it, carry on.
 it('keeps the session when a new root opens a path at the code step', async () => {
   const staffSession = jest.spyOn(FakeAgentApi.prototype, 'staffSession');
-  const first = renderRouter('src/app' as never, { initialUrl: '/start' });
+  const first = await renderRouter('src/app' as never, { initialUrl: '/start' });
   await flush();
   await flush();
-  fireEvent.changeText(screen.getByLabelText('E-mail address'), 'agent@demo.kovali.ht');
-  fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
-  fireEvent.press(screen.getByRole('button', { name: /Sign in|Se connecter|Konekte/ }));
+  await fireEvent.changeText(screen.getByLabelText('E-mail address'), 'agent@demo.kovali.ht');
+  await fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
+  await fireEvent.press(screen.getByRole('button', { name: /Sign in|Se connecter|Konekte/ }));
   await flush();
   expect(first.getPathname()).toBe('/login/code');
   const before = staffSession.mock.calls.length;
-  first.unmount();
+  await first.unmount();
   for (const path of ['/history', '/op/26111514320417', '/fees']) {
-    const next = renderRouter('src/app' as never, { initialUrl: path });
+    const next = await renderRouter('src/app' as never, { initialUrl: path });
     await flush();
     expectNoProblems(`a new root at ${path}`);
     expect(next.getPathname()).toBe('/login/code');
     expect(screen.getByLabelText('6-digit code')).toBeOnTheScreen();
-    next.unmount();
+    await next.unmount();
   }
   expect(staffSession.mock.calls.length - before).toBe(0);
 });

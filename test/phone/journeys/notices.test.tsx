@@ -29,25 +29,25 @@ it('shows each kind of notice as a phone draws it: retry, warning, offline banne
   expectNoProblems('the retry box');
 
   scripted!.answerAlways('desk', lowDesk);
-  press('Try again');
+  await press('Try again');
   await flush();
   expect(screen.getByText('Float is running low: 8,350.00\u00a0HTG left.')).toBeOnTheScreen();
   expectNoProblems('the warning box');
 
-  act(() => network.set(false));
+  await act(async () => network.set(false));
   await flush();
   expect(
     screen.getByText('No connection. Operations cannot be sent until the network is back.'),
   ).toBeOnTheScreen();
   expectNoProblems('the offline banner');
-  act(() => network.set(true));
+  await act(async () => network.set(true));
   await flush();
 
-  press(/gives you cash/);
+  await press(/gives you cash/);
   await flush();
   scripted!.failOnce('lookupCustomer', 'network');
-  fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
-  press('Continue');
+  await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
+  await press('Continue');
   await flush();
   expect(app.getPathname()).toBe('/deposit');
   expect(screen.getByText('No connection. Check the network and try again.')).toBeOnTheScreen();

@@ -61,23 +61,23 @@ describe('back from the background', () => {
   it('reads the figures once on the way home after 10 minutes away on the success screen', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
     const reads = () => app.services.scripted!.callsOf('desk').length;
-    press(/gives you cash/);
+    await press(/gives you cash/);
     await flush();
-    fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
-    press('Continue');
+    await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
+    await press('Continue');
     await flush();
-    for (const key of ['5', '00']) press(key);
-    press(/^Continue with 500\sHTG$/);
+    for (const key of ['5', '00']) await press(key);
+    await press(/^Continue with 500\sHTG$/);
     await flush();
-    fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
-    press(/^Confirm the deposit/);
+    await fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+    await press(/^Confirm the deposit/);
     await flush();
     expect(app.getPathname()).toBe('/done');
     const before = reads();
     await leaveFrozenAndReturn(10 * 60_000);
     await flush();
     expect(reads()).toBe(before);
-    press('Back to home');
+    await press('Back to home');
     await flush();
     expect(app.getPathname()).toBe('/home');
     expect(reads() - before).toBe(1);
@@ -110,11 +110,11 @@ describe('the status bar', () => {
     await renderApp({ initialUrl: '/home', language: 'en' });
     const push = jest.spyOn(StatusBar, 'pushStackEntry');
     const pop = jest.spyOn(StatusBar, 'popStackEntry');
-    press(/gives you cash/);
+    await press(/gives you cash/);
     await flush();
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
     expect(pop).not.toHaveBeenCalled();
-    press('Close');
+    await press('Close');
     await flush();
     expect(pop).toHaveBeenCalledWith(push.mock.results[0].value);
   });
@@ -123,9 +123,9 @@ describe('the status bar', () => {
 describe('names read out', () => {
   it('gives the language sheet and its group their title, in the language chosen', async () => {
     await renderApp({ initialUrl: '/home', language: 'en' });
-    press('Me');
+    await press('Me');
     await flush();
-    press(/^Language,/);
+    await press(/^Language,/);
     await flush();
     expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props.accessibilityLabel).toBe(
       'Language',
@@ -133,9 +133,9 @@ describe('names read out', () => {
     expect(
       screen.UNSAFE_getAllByProps({ accessibilityViewIsModal: true })[0].props.accessibilityLabel,
     ).toBe('Language');
-    press('Français');
+    await press('Français');
     await flush();
-    if (!screen.UNSAFE_queryAllByProps({ role: 'radiogroup' }).length) press(/^Langue,/);
+    if (!screen.UNSAFE_queryAllByProps({ role: 'radiogroup' }).length) await press(/^Langue,/);
     await flush();
     expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props.accessibilityLabel).toBe(
       'Langue',

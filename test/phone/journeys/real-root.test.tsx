@@ -9,14 +9,14 @@ import { expectNoProblems } from '../phone-guard';
 
 it('starts the real root, signs in and keeps the code screen when a path is opened there', async () => {
   const staffSession = jest.spyOn(FakeAgentApi.prototype, 'staffSession');
-  const app = renderRouter('src/app' as never, { initialUrl: '/start' });
+  const app = await renderRouter('src/app' as never, { initialUrl: '/start' });
   await flush();
   await flush();
   expectNoProblems('start');
   expect(app.getPathname()).toBe('/login');
-  fireEvent.changeText(screen.getByLabelText('E-mail address'), 'agent@demo.kovali.ht');
-  fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
-  fireEvent.press(screen.getByRole('button', { name: /Sign in|Se connecter|Konekte/ }));
+  await fireEvent.changeText(screen.getByLabelText('E-mail address'), 'agent@demo.kovali.ht');
+  await fireEvent.changeText(screen.getByLabelText('Password'), demoDefaults.demoPassword);
+  await fireEvent.press(screen.getByRole('button', { name: /Sign in|Se connecter|Konekte/ }));
   await flush();
   expect(app.getPathname()).toBe('/login/code');
   const before = staffSession.mock.calls.length;
@@ -30,7 +30,7 @@ it('starts the real root, signs in and keeps the code screen when a path is open
     '/login/code',
     '/deposit',
   ] as const) {
-    act(() => router.push(path));
+    await act(async () => router.push(path));
     await flush();
     expectNoProblems(`opening ${path}`);
     expect(app.getPathname()).toBe('/login/code');

@@ -15,7 +15,7 @@ describe('the phone runtime of these tests', () => {
     expect(typeof Element).toBe('function');
   });
 
-  it('hands out React Native elements as host refs, one per host, kept across renders', () => {
+  it('hands out React Native elements as host refs, one per host, kept across renders', async () => {
     const view = createRef<View>();
     const input = createRef<TextInput>();
     const text = createRef<Text>();
@@ -25,13 +25,13 @@ describe('the phone runtime of these tests', () => {
         <TextInput ref={input} />
       </View>
     );
-    const { rerender } = render(tree('a'));
+    const { rerender } = await render(tree('a'));
     const first = view.current;
     for (const ref of [view, text, input]) {
       expect(ref.current).toBeInstanceOf(ReactNativeElement);
       expect(ref.current).toBeInstanceOf(Element);
     }
-    rerender(tree('b'));
+    await rerender(tree('b'));
     expect(view.current).toBe(first);
     input.current!.focus();
     expect(input.current!.isFocused()).toBe(true);

@@ -30,17 +30,17 @@ it('asks the bank for a top-up', async () => {
     home,
     { go: () => press('Float'), path: '/float', back: '/home' },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText('Amount (HTG)'), '2500');
-        fireEvent.changeText(screen.getByLabelText('Bank reference'), 'LFC-618447');
-        press('Continue');
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText('Amount (HTG)'), '2500');
+        await fireEvent.changeText(screen.getByLabelText('Bank reference'), 'LFC-618447');
+        await press('Continue');
       },
       path: '/confirm',
     },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
-        press(/^Send|^Confirm/);
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText('6-digit code'), demoDefaults.demoCode);
+        await press(/^Send|^Confirm/);
       },
       path: '/float',
       back: '/home',
@@ -66,9 +66,9 @@ it('counts the cash', async () => {
     home,
     { go: () => press('Count the cash'), path: '/cash-count' },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText('Cash in the drawer at opening'), '5000');
-        press('Save');
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText('Cash in the drawer at opening'), '5000');
+        await press('Save');
       },
       path: '/cash-count',
       back: '/home',
@@ -88,7 +88,7 @@ it('signs out from Me', async () => {
 
 it('leaves the app from a page opened with nothing below it; its own Back goes home', async () => {
   const app = await renderApp({ initialUrl: '/home', language: 'en' });
-  act(() => go(router, '/fees'));
+  await act(async () => go(router, '/fees'));
   await walk(app, [{ go: () => {}, path: '/fees', back: 'leaves the app' }]);
   await walk(app, [{ ...home, go: () => press('Back') }]);
 });

@@ -11,21 +11,21 @@ it('takes a withdrawal by typed number and code to its check', async () => {
     { go: () => {}, path: '/home', back: 'leaves the app' },
     { go: () => press(/hand cash to the customer/), path: '/withdraw', back: '/home' },
     {
-      go: () => {
-        fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010003');
-        press('Continue');
+      go: async () => {
+        await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010003');
+        await press('Continue');
       },
       path: '/withdraw/code',
       back: '/withdraw',
     },
     {
-      go: () => {
+      go: async () => {
         // Back from the check keeps the code typed.
         if (!screen.getByRole('button', { name: 'Check' }).props.accessibilityState?.disabled) {
-          return press('Check');
+          return await press('Check');
         }
-        for (const key of ['7', '3', '5', '0', '6', '4']) press(key);
-        press('Check');
+        for (const key of ['7', '3', '5', '0', '6', '4']) await press(key);
+        await press('Check');
       },
       path: '/withdraw/check',
       back: '/withdraw/code',

@@ -1,0 +1,40 @@
+/**
+ * The host views of what is rendered (the views a phone draws), found by their props: for
+ * what no accessible query reaches, such as a layout handler, a style or the pull-to-refresh
+ * a scroll view is given. The testing library hands out host views only, so these are what a
+ * test may hold.
+ */
+import { screen } from '@testing-library/react-native';
+
+export type HostView = ReturnType<typeof screen.getByText>;
+
+/** The host views at and under `from` (the whole screen by default) that `where` accepts. */
+export function hostViews(where: (view: HostView) => boolean, from?: HostView): HostView[] {
+  let top = from ?? screen.root!;
+  while (!from && top.parent) top = top.parent;
+  const found: HostView[] = [];
+  const visit = (node: HostView) => {
+    if (typeof node.type === 'string' && where(node)) found.push(node);
+    for (const child of node.children) if (typeof child !== 'string') visit(child);
+  };
+  visit(top);
+  return found;
+}
+
+/** The one host view that `where` accepts; fails when there are none or several. */
+export function hostView(where: (view: HostView) => boolean): HostView {
+  const found = hostViews(where);
+  if (found.length !== 1) throw new Error(`${found.length} host views match, not one`);
+  return found[0];
+}
+
+/** Whether `view` is `outer` or lies inside it. */
+export function isInside(view: HostView, outer: HostView): boolean {
+  for (let node: HostView | null = view; node; node = node.parent) if (node === outer) return true;
+  return false;
+}
+
+/** Whether `view` is a host view of `name` (`'Text'`, `'TextInput'`, `'Modal'`…). */
+export function isHostOf(name: string): (view: HostView) => boolean {
+  return (view) => (view.type as unknown) === name;
+}
