@@ -14,6 +14,13 @@ const SETTINGS = {
 };
 
 /**
+ * Values of the platform's own that every build takes. React Native's fetch, as before SDK 58:
+ * Expo's native fetch (SDK 58's default on phones) is a second network stack that no test here
+ * can run, and the backend clients are tested over React Native's.
+ */
+const PLATFORM_SETTINGS = { EXPO_PUBLIC_USE_RN_FETCH: '1' };
+
+/**
  * Copies the KOVALI_* settings of `env` onto their inlined names, in place. An unset setting
  * leaves its inlined name unset too (the app takes its default), so a stray EXPO_PUBLIC_KOVALI_*
  * left in a shell cannot stand in for it. An unknown backend stops the build: a typo must not
@@ -29,6 +36,7 @@ function applyBundleSettings(env = process.env) {
     if (value === undefined || value === '') delete env[inlined];
     else env[inlined] = value;
   }
+  Object.assign(env, PLATFORM_SETTINGS);
   return env;
 }
 
@@ -44,4 +52,4 @@ function bundleCacheVersion(env = process.env, project = 'app') {
   return `${project}-${digest.slice(0, 16)}`;
 }
 
-module.exports = { SETTINGS, applyBundleSettings, bundleCacheVersion };
+module.exports = { PLATFORM_SETTINGS, SETTINGS, applyBundleSettings, bundleCacheVersion };

@@ -3,6 +3,10 @@ const { transform } = require('jest-expo/jest-preset');
 
 const [babelJest, babelOptions] = transform['\\.[jt]sx?$'];
 
+// The platform values every build takes (React Native's fetch rather than Expo's native one,
+// which Jest has only a stand-in of): tests run what phones run.
+Object.assign(process.env, require('./bundle-settings').PLATFORM_SETTINGS);
+
 module.exports = {
   preset: 'jest-expo',
   transform: {
