@@ -5,6 +5,7 @@
  * test may hold.
  */
 import { screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 export type HostView = ReturnType<typeof screen.getByText>;
 
@@ -37,4 +38,24 @@ export function isInside(view: HostView, outer: HostView): boolean {
 /** Whether `view` is a host view of `name` (`'Text'`, `'TextInput'`, `'Modal'`…). */
 export function isHostOf(name: string): (view: HostView) => boolean {
   return (view) => (view.type as unknown) === name;
+}
+
+/**
+ * The pull-to-refresh of the one scroll view that offers it: the props it was given, since
+ * the platform's test double of the control renders none of them.
+ */
+export function pullToRefresh(): { refreshing?: boolean; onRefresh: () => void } {
+  const list = hostView(
+    (view) => view.props.refreshControl != null || typeof view.props.onRefresh === 'function',
+  );
+  return list.props.refreshControl?.props ?? list.props;
+}
+
+/**
+ * How often the field labelled `label` was given the focus. The platform's stand-in for a
+ * native field shares one `focus` mock among all fields; each call's `this` is its field.
+ */
+export function focusCalls(label: string): number {
+  const calls = jest.mocked(TextInput.prototype.focus).mock.contexts as TextInput[];
+  return calls.filter((field) => field.props.accessibilityLabel === label).length;
 }

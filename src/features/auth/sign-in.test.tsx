@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { demoDefaults } from '@/data/api/fake/demo-settings';
 
+import { focusCalls } from '../../../test/host-views';
 import { flush, renderApp } from '../../../test/render-app';
 
 const EMAIL = 'agent@demo.kovali.ht';
@@ -104,11 +105,7 @@ describe('sign-in screen', () => {
 
   it('moves from the e-mail field to the password field with the next key', async () => {
     await openSignIn();
-    // The input's own instance (the test renderer's stand-in for the native field).
-    const inputOf = (label: string) =>
-      screen.getByLabelText(label).parent!.instance as { focus: jest.Mock };
-    const password = inputOf('Password');
-    const focused = () => password.focus.mock.contexts.filter((it) => it === password).length;
+    const focused = () => focusCalls('Password');
     const before = focused();
     await fireEvent(screen.getByLabelText('E-mail address'), 'submitEditing');
     expect(focused()).toBe(before + 1);

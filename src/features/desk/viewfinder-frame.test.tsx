@@ -1,19 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { hostViews, isHostOf } from '../../../test/host-views';
+
 import { ViewfinderFrame } from './viewfinder-frame';
 
 /** Lays the camera's room out at `width` × `height`; returns the frame's side, or null. */
 async function frameIn(width: number, height: number, cameraOff = true) {
   await render(<ViewfinderFrame cameraOff={cameraOff} glyphColor="#999999" />);
-  const room = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+  const room = hostViews((view) => typeof view.props.onLayout === 'function')[0];
   await fireEvent(room, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-  const frame = screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderWidth === 3,
-  )[0];
+  const frame = theFrame();
   return frame ? (StyleSheet.flatten(frame.props.style).width as number) : null;
 }
+
+const theFrame = () =>
+  hostViews((view) => StyleSheet.flatten(view.props.style)?.borderWidth === 3)[0];
+
+/** The glyphs drawn inside the frame (the camera's, the only one it draws). */
+const glyphsInFrame = () => hostViews(isHostOf('RNSVGSvgView'), theFrame());
 
 describe('ViewfinderFrame', () => {
   it.each([
@@ -31,11 +36,9 @@ describe('ViewfinderFrame', () => {
 
   it('leaves the camera glyph out of a small frame', async () => {
     await frameIn(320, 100);
-    expect(screen.UNSAFE_root.findAll((node) => node.props.icon === 'cameraOff')).toHaveLength(0);
+    expect(glyphsInFrame()).toHaveLength(0);
     await screen.unmount();
     await frameIn(390, 500);
-    expect(
-      screen.UNSAFE_root.findAll((node) => node.props.icon === 'cameraOff').length,
-    ).toBeGreaterThan(0);
+    expect(glyphsInFrame()).toHaveLength(1);
   });
 });

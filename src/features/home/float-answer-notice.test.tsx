@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
 import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
 
+import { pullToRefresh } from '../../../test/host-views';
 import { flush, renderApp } from '../../../test/render-app';
 
 /**
@@ -18,8 +18,7 @@ async function homeAfterDecision(language: AppLanguage, approved: boolean, note:
   await act(async () => go(router, '/home'));
   await flush();
   app.services.demo!.decideWaitingRequest(approved, note);
-  const pull = screen.UNSAFE_getByType(RefreshControl);
-  await act(async () => pull.props.onRefresh());
+  await act(async () => pullToRefresh().onRefresh());
   await flush();
   return app;
 }
@@ -48,7 +47,7 @@ describe('the bank’s answer on home', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await flush();
     expect(screen.queryByText(/was refused/)).toBeNull();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => pullToRefresh().onRefresh());
     await flush();
     expect(screen.queryByText(/was refused/)).toBeNull();
   });
@@ -65,7 +64,7 @@ describe('the bank’s answer on home', () => {
 
   it('home asks nothing of the requests while none is known to wait', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => pullToRefresh().onRefresh());
     await flush();
     expect(app.services.scripted!.callsOf('floatRequests')).toHaveLength(0);
   });

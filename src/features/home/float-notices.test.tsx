@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
 import { AgentDesk, AgentPoint } from '@/data/models';
 import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
 
+import { pullToRefresh } from '../../../test/host-views';
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 
 const point = new AgentPoint({ code: 'AG-0007', name: 'Point Delmas 33' });
@@ -27,7 +27,7 @@ async function openHome(language: AppLanguage, prepare?: (services: TestServices
 }
 
 const pull = async () => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(async () => pullToRefresh().onRefresh());
   await flush();
 };
 

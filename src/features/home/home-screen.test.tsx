@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
 import { AgentDesk, AgentPoint, HistoryRow } from '@/data/models';
 import { go, Routes } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
 
+import { pullToRefresh } from '../../../test/host-views';
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 
 const DASH = '\u2014';
@@ -52,8 +52,7 @@ async function openHome(
 }
 
 const scriptedOf = (services: TestServices) => services.scripted!;
-// The pull-to-refresh control, whose props the platform's test double does not render.
-const refresher = () => screen.UNSAFE_getByType(RefreshControl);
+const refresher = pullToRefresh;
 
 describe('the home screen with the demo desk', () => {
   it('shows who works where, the balances and today’s figures', async () => {
@@ -89,7 +88,7 @@ describe('the home screen with the demo desk', () => {
     await flush();
     expect(app.getPathname()).toBe('/home');
     expect(scripted.callsOf('desk')).toHaveLength(1);
-    await act(async () => refresher().props.onRefresh());
+    await act(async () => refresher().onRefresh());
     await flush();
     expect(scripted.callsOf('desk')).toHaveLength(2);
     // Back from a detail, a return of the network still reads the desk again.
@@ -201,7 +200,7 @@ describe('the retry box', () => {
   it('stays away when a refresh fails while a desk is shown, and the figures stay', async () => {
     const app = await openHome();
     scriptedOf(app.services).failOnce('desk', 'unavailable');
-    await fireEvent(refresher(), 'refresh');
+    await act(async () => refresher().onRefresh());
     await flush();
     expect(scriptedOf(app.services).callsOf('desk')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -213,12 +212,12 @@ describe('pull to refresh', () => {
   it('keeps the indicator until the refresh has ended', async () => {
     const app = await openHome();
     const gate = scriptedOf(app.services).hold('desk');
-    await fireEvent(refresher(), 'refresh');
+    await act(async () => refresher().onRefresh());
     await flush();
-    expect(refresher().props.refreshing).toBe(true);
+    expect(refresher().refreshing).toBe(true);
     gate.release();
     await flush();
-    expect(refresher().props.refreshing).toBe(false);
+    expect(refresher().refreshing).toBe(false);
   });
 });
 
