@@ -5,7 +5,7 @@
  * test may hold.
  */
 import { screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 export type HostView = ReturnType<typeof screen.getByText>;
 
@@ -56,6 +56,8 @@ export function pullToRefresh(): { refreshing?: boolean; onRefresh: () => void }
  * native field shares one `focus` mock among all fields; each call's `this` is its field.
  */
 export function focusCalls(label: string): number {
-  const calls = jest.mocked(TextInput.prototype.focus).mock.contexts as TextInput[];
+  const calls = jest.mocked(TextInput.prototype.focus).mock.contexts as {
+    props: TextInputProps;
+  }[];
   return calls.filter((field) => field.props.accessibilityLabel === label).length;
 }

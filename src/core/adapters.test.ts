@@ -15,7 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SystemLauncher', () => {
   it('gives true when the platform opened the address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(new SystemLauncher().open('tel:+50928110000')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('tel:+50928110000');
   });
@@ -53,7 +53,9 @@ describe('SystemClipboardReader', () => {
 
 describe('SystemSharer', () => {
   it('opens the sheet with the text and subject, true also when dismissed', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     await expect(new SystemSharer().share('Receipt KV-1', 'Kovali receipt')).resolves.toBe(true);
     expect(share).toHaveBeenCalledWith(
       { message: 'Receipt KV-1', title: 'Kovali receipt' },

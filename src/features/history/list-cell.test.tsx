@@ -1,7 +1,4 @@
-import type { CellRendererProps } from 'react-native';
-
-import type { ListLine } from './day-groups';
-import { sameCell } from './list-cell';
+import { sameCell, type ListCellProps } from './list-cell';
 
 function Line(props: { label: string; first?: boolean }) {
   return props.label;
@@ -9,7 +6,7 @@ function Line(props: { label: string; first?: boolean }) {
 
 const style = { height: 60 };
 const onLayout = () => undefined;
-const cell = (children: CellRendererProps<ListLine>['children'], changes: object = {}) =>
+const cell = (children: ListCellProps['children'], changes: object = {}) =>
   ({
     cellKey: 'row:1',
     index: 0,
@@ -18,7 +15,7 @@ const cell = (children: CellRendererProps<ListLine>['children'], changes: object
     onLayout,
     children,
     ...changes,
-  }) as unknown as CellRendererProps<ListLine>;
+  }) as unknown as ListCellProps;
 
 describe('sameCell', () => {
   const line = <Line label="Deposit" first />;

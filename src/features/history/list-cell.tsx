@@ -4,7 +4,9 @@ import { View, type FlatListProps } from 'react-native';
 import type { ListLine } from './day-groups';
 
 /** What the list hands the wrapper of one line. */
-type CellProps = ComponentProps<NonNullable<FlatListProps<ListLine>['CellRendererComponent']>>;
+export type ListCellProps = ComponentProps<
+  NonNullable<FlatListProps<ListLine>['CellRendererComponent']>
+>;
 
 /** Shallow equality of two elements' types and props. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
@@ -26,7 +28,7 @@ const childrenOf = (children: ReactNode): readonly ReactNode[] =>
   Array.isArray(children) ? children : [children];
 
 /** Whether a wrapper given `next` would draw the same as it did with `previous`. */
-export function sameCell(previous: CellProps, next: CellProps): boolean {
+export function sameCell(previous: ListCellProps, next: ListCellProps): boolean {
   if (previous.style !== next.style || previous.onLayout !== next.onLayout) return false;
   const before = childrenOf(previous.children);
   const after = childrenOf(next.children);
@@ -42,7 +44,7 @@ export const ListCell = memo(function ListCell({
   style,
   onLayout,
   onFocusCapture,
-}: CellProps) {
+}: ListCellProps) {
   const focus = { onFocusCapture } as object;
   return (
     <View style={style} onLayout={onLayout} {...focus}>
