@@ -3,19 +3,20 @@
  * Back, the keyboard, the app sent to the background and back. Plus the checks a journey
  * makes at every screen.
  */
-import { act, screen } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import {
   BackHandler,
   DeviceEventEmitter,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   StyleSheet,
-  TextInput,
   type AppStateStatus,
 } from 'react-native';
 
+import { hostViews, isHostOf, isInside } from '../host-views';
 import { flush } from '../render-app';
+
+import { KEYBOARD_AVOIDING } from './keyboard-avoiding-mark';
 
 /** The phone's screen, in points: a common small Android phone. */
 export const SCREEN = { width: 390, height: 844 };
@@ -90,12 +91,8 @@ export async function setKeyboard(shown: boolean): Promise<void> {
   spy.mockRestore();
 }
 
-type Instance = ReturnType<typeof screen.UNSAFE_getByType>;
-
-/** The host view a component instance renders first. */
-function firstHost(instance: Instance): Instance {
-  return instance.findAll((node) => typeof node.type === 'string')[0];
-}
+/** The keyboard-avoiding views' own views (the views they lay out, marked in phone-setup). */
+const avoidingViews = () => hostViews((view) => view.props[KEYBOARD_AVOIDING] === true);
 
 /**
  * Lays each keyboard-avoiding view of the screen out over the whole screen (as the system
@@ -105,25 +102,25 @@ function firstHost(instance: Instance): Instance {
  * keyboard again. Returns the number of avoiding views measured.
  */
 export async function expectKeyboardAvoided(): Promise<number> {
-  const avoiding = screen.UNSAFE_queryAllByType(KeyboardAvoidingView);
+  const avoiding = avoidingViews();
   for (const view of avoiding) {
     const layout = { x: 0, y: 0, ...SCREEN };
     await act(async () => {
-      firstHost(view).props.onLayout?.({ persist() {}, nativeEvent: { layout } });
+      view.props.onLayout?.({ persist() {}, nativeEvent: { layout } });
     });
   }
   await flush();
   await setKeyboard(true);
   const keyboardTop = SCREEN.height - KEYBOARD_HEIGHT;
   for (const view of avoiding) {
-    const style = StyleSheet.flatten(firstHost(view).props.style) ?? {};
+    const style = StyleSheet.flatten(view.props.style) ?? {};
     const kept = Number(style.paddingBottom ?? 0);
     const height = typeof style.height === 'number' ? style.height : SCREEN.height;
     expect(height - kept).toBeLessThanOrEqual(keyboardTop);
   }
   // Every field of the screen is laid out inside an avoiding view: it moves up with it.
-  for (const input of screen.UNSAFE_queryAllByType(TextInput)) {
-    const inside = avoiding.some((view) => view.findAll((node) => node === input).length > 0);
+  for (const input of hostViews(isHostOf('TextInput'))) {
+    const inside = avoiding.some((view) => isInside(input, view));
     expect({ field: input.props.accessibilityLabel ?? input.props.testID, inside }).toEqual({
       field: input.props.accessibilityLabel ?? input.props.testID,
       inside: true,

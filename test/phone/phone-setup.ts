@@ -145,3 +145,19 @@ jest.doMock('expo-network', () => ({
     type: 'WIFI',
   }),
 }));
+
+// The real keyboard-avoiding view, its own view marked, so the keyboard check (phone-device)
+// finds what it lays out among the host views, the only views the testing library hands out.
+jest.doMock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => {
+  const { cloneElement } = jest.requireActual('react');
+  const { KEYBOARD_AVOIDING } = jest.requireActual('./keyboard-avoiding-mark');
+  const Real = jest.requireActual(
+    'react-native/Libraries/Components/Keyboard/KeyboardAvoidingView',
+  ).default;
+  class MarkedKeyboardAvoidingView extends Real {
+    render() {
+      return cloneElement(super.render(), { [KEYBOARD_AVOIDING]: true });
+    }
+  }
+  return esModule(MarkedKeyboardAvoidingView);
+});

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Modal, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { showToast } from '@/core/controls/toast';
 import { demoDefaults } from '@/data/api/fake/demo-settings';
 import { AWAY_LOCK_MS, IDLE_LOCK_MS } from '@/state/app-lock';
 
+import { hostViews, isHostOf } from '../../host-views';
 import { flush, renderApp } from '../../render-app';
 import { pressBack } from '../phone-device';
 import { expectNoProblems } from '../phone-guard';
@@ -18,7 +19,7 @@ const ALERT_ROW = 'Low float alert, 10,000\u00a0HTG';
 /** What is drawn over the lock, hidden desk included: a sheet is a window of its own. */
 function drawnOverTheLock() {
   return {
-    windows: screen.UNSAFE_queryAllByType(Modal).length,
+    windows: hostViews(isHostOf('Modal')).length,
     choices: screen.queryAllByText('No alert', { includeHiddenElements: true }).length,
   };
 }

@@ -6,6 +6,7 @@ import { createAgentClient } from '@/data/api/supabase/agent-client';
 import { liveBackend } from '@/main/live-backend';
 import type { PendingAttempt } from '@/state/pending-attempts';
 
+import { hostView, hostViews, type HostView } from '../../host-views';
 import { flush, renderApp, testNow } from '../../render-app';
 import { leaveFrozenAndReturn, sendAppState } from '../phone-device';
 
@@ -120,6 +121,10 @@ describe('the status bar', () => {
   });
 });
 
+const isRadioGroup = (view: HostView) => view.props.role === 'radiogroup';
+const radioGroup = () => hostView(isRadioGroup);
+const modalViews = () => hostViews((view) => view.props.accessibilityViewIsModal === true);
+
 describe('names read out', () => {
   it('gives the language sheet and its group their title, in the language chosen', async () => {
     await renderApp({ initialUrl: '/home', language: 'en' });
@@ -127,21 +132,13 @@ describe('names read out', () => {
     await flush();
     await press(/^Language,/);
     await flush();
-    expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props.accessibilityLabel).toBe(
-      'Language',
-    );
-    expect(
-      screen.UNSAFE_getAllByProps({ accessibilityViewIsModal: true })[0].props.accessibilityLabel,
-    ).toBe('Language');
+    expect(radioGroup().props.accessibilityLabel).toBe('Language');
+    expect(modalViews()[0].props.accessibilityLabel).toBe('Language');
     await press('Français');
     await flush();
-    if (!screen.UNSAFE_queryAllByProps({ role: 'radiogroup' }).length) await press(/^Langue,/);
+    if (!hostViews(isRadioGroup).length) await press(/^Langue,/);
     await flush();
-    expect(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props.accessibilityLabel).toBe(
-      'Langue',
-    );
-    expect(
-      screen.UNSAFE_getAllByProps({ accessibilityViewIsModal: true })[0].props.accessibilityLabel,
-    ).toBe('Langue');
+    expect(radioGroup().props.accessibilityLabel).toBe('Langue');
+    expect(modalViews()[0].props.accessibilityLabel).toBe('Langue');
   });
 });
