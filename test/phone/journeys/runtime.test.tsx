@@ -1,6 +1,13 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import {
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInstance,
+  type ViewInstance,
+} from 'react-native';
 
 const { default: ReactNativeElement } = jest.requireActual<{ default: new () => object }>(
   'react-native/src/private/webapis/dom/nodes/ReactNativeElement',
@@ -16,9 +23,9 @@ describe('the phone runtime of these tests', () => {
   });
 
   it('hands out React Native elements as host refs, one per host, kept across renders', async () => {
-    const view = createRef<View>();
-    const input = createRef<TextInput>();
-    const text = createRef<Text>();
+    const view = createRef<ViewInstance>();
+    const input = createRef<TextInputInstance>();
+    const text = createRef<TextInstance>();
     const tree = (label: string) => (
       <View ref={view}>
         <Text ref={text}>{label}</Text>
