@@ -189,10 +189,16 @@ describe('the retry box', () => {
   });
 
   it('tries again and goes away once the desk arrives', async () => {
-    const app = await openHome({ prepare: (s) => void scriptedOf(s).failOnce('desk', 'network') });
+    // Every read fails until the retry (the start-up's and home's first read alike).
+    const app = await openHome({
+      prepare: (s) => void scriptedOf(s).failAlways('desk', 'network'),
+    });
+    const scripted = scriptedOf(app.services);
+    const failedReads = scripted.callsOf('desk').length;
+    scripted.reset('desk');
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
-    expect(scriptedOf(app.services).callsOf('desk')).toHaveLength(2);
+    expect(scripted.callsOf('desk')).toHaveLength(failedReads + 1);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByTestId('desk-float-text')).toHaveTextContent('148,350.00 HTG');
   });

@@ -28,7 +28,7 @@ it('signs in and makes a deposit by typed number, then comes home', async () => 
       path: '/home',
       back: 'leaves the app',
     },
-    { go: () => press(/gives you cash/), path: '/deposit', back: '/home' },
+    { go: () => press('Deposit'), path: '/deposit', back: '/home' },
     {
       go: async () => {
         await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');

@@ -86,7 +86,7 @@ it('locks at launch, after five minutes idle and after a minute away, over sheet
   // A minute away, half-way through a deposit.
   await press('Home');
   await flush();
-  await press(/gives you cash/);
+  await press('Deposit');
   await flush();
   await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
   await press('Continue');

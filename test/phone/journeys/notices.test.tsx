@@ -21,7 +21,8 @@ it('shows each kind of notice as a phone draws it: retry, warning, offline banne
   const app = await renderApp({
     initialUrl: '/home',
     language: 'en',
-    prepare: ({ scripted }) => void scripted!.failOnce('desk', 'network'),
+    // Every read fails until the retry (the start-up's and home's first read alike).
+    prepare: ({ scripted }) => void scripted!.failAlways('desk', 'network'),
   });
   const { scripted, network } = app.services;
   // The desk could not be read: a way to try again.
@@ -43,7 +44,7 @@ it('shows each kind of notice as a phone draws it: retry, warning, offline banne
   await act(async () => network.set(true));
   await flush();
 
-  await press(/gives you cash/);
+  await press('Deposit');
   await flush();
   scripted!.failOnce('lookupCustomer', 'network');
   await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');

@@ -62,7 +62,7 @@ describe('back from the background', () => {
   it('reads the figures once on the way home after 10 minutes away on the success screen', async () => {
     const app = await renderApp({ initialUrl: '/home', language: 'en' });
     const reads = () => app.services.scripted!.callsOf('desk').length;
-    await press(/gives you cash/);
+    await press('Deposit');
     await flush();
     await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010001');
     await press('Continue');
@@ -111,7 +111,7 @@ describe('the status bar', () => {
     await renderApp({ initialUrl: '/home', language: 'en' });
     const push = jest.spyOn(StatusBar, 'pushStackEntry');
     const pop = jest.spyOn(StatusBar, 'popStackEntry');
-    await press(/gives you cash/);
+    await press('Deposit');
     await flush();
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
     expect(pop).not.toHaveBeenCalled();

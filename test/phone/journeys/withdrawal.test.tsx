@@ -9,7 +9,7 @@ it('takes a withdrawal by typed number and code to its check', async () => {
   const app = await renderApp({ initialUrl: '/home', language: 'en' });
   await walk(app, [
     { go: () => {}, path: '/home', back: 'leaves the app' },
-    { go: () => press(/hand cash to the customer/), path: '/withdraw', back: '/home' },
+    { go: () => press('Withdrawal'), path: '/withdraw', back: '/home' },
     {
       go: async () => {
         await fireEvent.changeText(screen.getByLabelText("Customer's number"), '30010003');
