@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { KvColors } from '@/core/theme/kv-colors';
 import { AgentDesk, AgentPoint } from '@/data/models';
-import { pushWith, takeValue } from '@/frame/routes';
+import { pushWith } from '@/frame/routes';
 import { DepositCustomer } from '@/shared/deposit-customer';
 import { deskRoutes } from '@/shared/desk-routes';
 import { DepositDraft } from '@/shared/drafts';
@@ -118,7 +118,7 @@ describe('the amount screen', () => {
   });
 
   it('allows exactly the float; one gourde more says the most possible and links to the top-up form', async () => {
-    await openAmount({ float: 1000 });
+    const app = await openAmount({ float: 1000 });
     await press('1', '0', '0', '0');
     expect(screen.getByRole('button', { name: /^Continue with 1,000\sHTG$/ })).toBeEnabled();
     expect(floatLine()).toHaveTextContent('Free for the customer. Your float after: 0.00 HTG');
@@ -130,9 +130,9 @@ describe('the amount screen', () => {
     expect(floatLine()).toHaveTextContent(/^Free for the customer\.$/);
     expect(floatLine()).not.toHaveStyle({ color: KvColors.standard.red700 });
     expect(screen.getByText('At most 1,000.00 HTG now.')).toBeOnTheScreen();
-    const push = jest.spyOn(router, 'push');
     await fireEvent.press(screen.getByRole('link', { name: 'Top up' }));
-    expect(push).toHaveBeenCalledWith('/float?form=topup');
+    await flush();
+    expect(app.getPathnameWithParams()).toBe('/float?form=topup');
   });
 
   it('reads the amount out as it changes (a live region; announced where there is none)', async () => {
@@ -204,30 +204,37 @@ describe('the amount screen', () => {
     expect(app.getPathname()).toBe('/confirm');
     await act(async () => router.back());
     await flush();
-    // Every push leaves its draft; only the confirm screen takes it. Watch the pushes instead.
+    // The confirm screen takes each draft it is opened with: watch the drafts as they are made.
     const drafts: DepositDraft[] = [];
-    const push = jest.spyOn(router, 'push').mockImplementation(() => {
-      drafts.push(takeValue(deskRoutes.confirm)?.value as DepositDraft);
-    });
+    const draftFor = DepositIntent.prototype.draftFor;
     // A double tap opens the confirm screen once: its second tap comes while the first is
     // still deciding (held here), with the screen rendered again between the two.
-    const draftFor = DepositIntent.prototype.draftFor;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(DepositIntent.prototype, 'draftFor').mockImplementationOnce(async function (
+    let holding = true;
+    jest.spyOn(DepositIntent.prototype, 'draftFor').mockImplementation(async function (
       this: DepositIntent,
       ...args
     ) {
-      await held;
-      return draftFor.apply(this, args);
+      if (holding) await held;
+      const draft = await draftFor.apply(this, args);
+      drafts.push(draft);
+      return draft;
     });
-    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
-    await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
+    // The second tap lands where the first did, on the button in whatever state it shows now.
+    const continueButton = screen.getByRole('button', { name: /^Continue with 500\sHTG$/ });
+    await fireEvent.press(continueButton);
+    await fireEvent.press(continueButton);
+    holding = false;
     release();
     await flush();
+    expect(app.getPathname()).toBe('/confirm');
+    // One confirm screen: Back from it is the amount screen again.
+    await act(async () => router.back());
+    await flush();
+    expect(app.getPathname()).toBe('/deposit/amount');
     await fireEvent.press(screen.getByRole('button', { name: /^Continue with 500\sHTG$/ }));
     await flush();
-    push.mockRestore();
     expect(drafts).toHaveLength(2);
     for (const draft of drafts) {
       expect(draft).toBeInstanceOf(DepositDraft);
