@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 import { AgentDesk, AgentPoint, WithdrawalCheck } from '@/data/models';
-import { pushWith, takeValue } from '@/frame/routes';
+import * as routes from '@/frame/routes';
+import { pushWith } from '@/frame/routes';
 import { deskRoutes } from '@/shared/desk-routes';
 import { WithdrawalDraft } from '@/shared/drafts';
 
@@ -63,9 +64,10 @@ describe('the withdrawal code screen', () => {
 
     await act(async () => router.back());
     await flush();
+    // Each Check hands its draft to the check screen: watch the handovers, staying here.
     const drafts: unknown[] = [];
-    const push = jest.spyOn(router, 'push').mockImplementation(() => {
-      drafts.push(takeValue(deskRoutes.withdrawalCheck)?.value);
+    const push = jest.spyOn(routes, 'pushWith').mockImplementation((_router, route, draft) => {
+      if (route === deskRoutes.withdrawalCheck) drafts.push(draft);
     });
     for (let round = 0; round < 2; round += 1) {
       await fireEvent.press(checkButton());
@@ -140,10 +142,11 @@ describe('the withdrawal check screen', () => {
     const app = await renderApp({
       initialUrl: '/home',
       language: 'en',
-      // The home screen's own refresh fails, so no desk is known when the check opens.
-      prepare: ({ scripted }) => void scripted!.failOnce('desk', 'network'),
+      // Every read before the check fails (the start-up's and home's), so no desk is known
+      // when the check opens.
+      prepare: ({ scripted }) => void scripted!.failAlways('desk', 'network'),
     });
-    const gate = app.services.scripted!.hold('desk');
+    const gate = app.services.scripted!.reset('desk').hold('desk');
     await act(async () => pushWith(router, deskRoutes.withdrawalCheck, draftOf(null)));
     await flush();
     await gate.reached;
