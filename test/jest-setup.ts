@@ -70,13 +70,14 @@ jest.mock('@testing-library/react-native', () => {
         // The same object `screen` answers for, so its `rerender` and `unmount` are these too.
         const result = await library.renderAsync(...args);
         return Object.assign(result, {
-          rerender: result.rerenderAsync,
-          unmount: result.unmountAsync,
+          rerender: result.rerenderAsync ?? result.rerender,
+          unmount: result.unmountAsync ?? result.unmount,
         });
       },
       async renderHook(...args: unknown[]) {
         const hook = await library.renderHookAsync(...args);
-        return { ...hook, rerender: hook.rerenderAsync, unmount: hook.unmountAsync };
+        const rerender = hook.rerenderAsync ?? hook.rerender;
+        return { ...hook, rerender, unmount: hook.unmountAsync ?? hook.unmount };
       },
     },
     rest as PropertyDescriptorMap,

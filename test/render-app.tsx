@@ -2,8 +2,8 @@
  * Renders the real route tree (or a few routes) inside the app's providers, with a fresh
  * demo backend, a fixed clock, in-memory stores and fake platform adapters.
  *
- *   const app = renderApp({ initialUrl: '/login', signedIn: 'none' });
- *   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+ *   const app = await renderApp({ initialUrl: '/login', signedIn: 'none' });
+ *   await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
  *   await flush();                        // lets the backend's zero-length pauses run
  *   expect(app.getPathname()).toBe('/login/code');
  *

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { sheetCenter } from '@/core/controls/bottom-sheet';
 import { go } from '@/frame/routes';
 import type { AppLanguage } from '@/l10n/locale';
 import type { PendingAttempt } from '@/state/pending-attempts';
@@ -90,9 +91,13 @@ describe('signing out with operations in doubt', () => {
 
   it('asks once for a double tap', async () => {
     await openMe('en', [attempt('recent', ME, 1)]);
+    // A sheet shown again replaces the first: count the times it is asked for.
+    const shown = jest.spyOn(sheetCenter, 'show');
     await fireEvent.press(buttons('Sign out')[0]);
     await fireEvent.press(buttons('Sign out')[0]);
     await flush();
+    expect(shown).toHaveBeenCalledTimes(1);
+    shown.mockRestore();
     expect(screen.getAllByText(/^1 operation\(s\) still without an answer/)).toHaveLength(1);
   });
 });

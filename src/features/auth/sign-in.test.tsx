@@ -73,8 +73,11 @@ describe('sign-in screen', () => {
     const app = await openSignIn();
     await typeCredentials(` ${EMAIL.toUpperCase()}  `, PASSWORD);
     const button = screen.getByRole('button', { name: 'Sign in' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    // Both taps land before the screen renders again, as two taps within one frame do.
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
     await flush();
     expect(app.services.scripted!.callsOf('signInWithPassword')).toEqual([[EMAIL, PASSWORD]]);
     expect(app.getPathname()).toBe('/login/code');

@@ -189,8 +189,11 @@ describe('the success screen', () => {
       },
     );
     const share = screen.getByRole('button', { name: 'Share the receipt' });
-    await fireEvent.press(share);
-    await fireEvent.press(share);
+    // Both taps land before the screen renders again, as two taps within one frame do.
+    await act(async () => {
+      await fireEvent.press(share);
+      await fireEvent.press(share);
+    });
     await flush();
     expect(screen.getByRole('button', { name: 'Share the receipt' })).toBeDisabled();
     release();
