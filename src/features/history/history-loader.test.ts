@@ -38,7 +38,13 @@ function totalsOf(depositCount: number): HistoryTotals {
   return new HistoryTotals({ ...zero, depositCount, floatIn: 0 });
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets every backend call under way answer: the demo backend answers each on a timer of its
+ * own, so turns of the timer queue, not a span of time that a busy machine might outrun.
+ */
+const settled = async () => {
+  for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe('HistoryLoader', () => {
   let api: ScriptedApi;
