@@ -95,8 +95,12 @@ it('a finger on a history row opens it once, also tapped twice, and Back returns
   await signIn(page);
   await page.getByRole('button', { name: 'History', exact: true }).click();
   const row = page.getByRole('button', { name: /Ricot B\., \+509 3001 0002/ }).first();
-  await row.waitFor();
-  const box = (await row.boundingBox())!;
+  // The list may draw its rows again as it loads: the box is of the row that stays.
+  let box = null;
+  while (box === null) {
+    await row.waitFor();
+    box = await row.boundingBox();
+  }
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForURL('**/op/**');
   const depth = await page.evaluate(() => history.length);

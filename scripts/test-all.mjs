@@ -9,8 +9,16 @@
 // root, otherwise the browser steps do not run and the command to run is printed). Ends with
 // one line of the tests passed and failed across all runs, and one of each step's time.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { ensureSystemTools } from './lib/system-tools.mjs';
 
@@ -49,9 +57,20 @@ async function jest(args, name, log, extraEnv) {
   return exited && summary.numRuntimeErrorTestSuites === 0 && summary.numFailedTests === 0;
 }
 
-/** node:test files; their counts, read from the TAP report, go into the totals. */
-async function nodeTests(paths, log) {
-  const exited = await command(process.execPath, ['--test', '--test-reporter=tap', ...paths], log);
+/** The test files in `dirs`: Node 22 takes `--test` arguments as files or globs, not folders. */
+function testFilesIn(dirs) {
+  return dirs.flatMap((dir) =>
+    readdirSync(dir)
+      .filter((name) => /\.test\.m?js$/.test(name))
+      .sort()
+      .map((name) => join(dir, name)),
+  );
+}
+
+/** node:test files in `dirs`; their counts, read from the TAP report, go into the totals. */
+async function nodeTests(dirs, log) {
+  const files = testFilesIn(dirs);
+  const exited = await command(process.execPath, ['--test', '--test-reporter=tap', ...files], log);
   const report = readFileSync(log, 'utf8');
   const count = (name) => Number(report.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? NaN);
   const [pass, fail] = [count('pass'), count('fail')];
