@@ -146,18 +146,17 @@ jest.doMock('expo-network', () => ({
   }),
 }));
 
-// The real keyboard-avoiding view, its own view marked, so the keyboard check (phone-device)
-// finds what it lays out among the host views, the only views the testing library hands out.
+// The real keyboard-avoiding view, its own view marked (it hands props it does not know on to
+// that view), so the keyboard check (phone-device) finds what it lays out among the host
+// views, the only views the testing library hands out.
 jest.doMock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => {
-  const { cloneElement } = jest.requireActual('react');
+  const { createElement: h } = jest.requireActual('react');
   const { KEYBOARD_AVOIDING } = jest.requireActual('./keyboard-avoiding-mark');
   const Real = jest.requireActual(
     'react-native/Libraries/Components/Keyboard/KeyboardAvoidingView',
   ).default;
-  class MarkedKeyboardAvoidingView extends Real {
-    render() {
-      return cloneElement(super.render(), { [KEYBOARD_AVOIDING]: true });
-    }
-  }
+  // The ref is a prop like the others, handed on with them.
+  const MarkedKeyboardAvoidingView = (props: Record<string, unknown>) =>
+    h(Real, { ...props, [KEYBOARD_AVOIDING]: true });
   return esModule(MarkedKeyboardAvoidingView);
 });

@@ -123,6 +123,20 @@ describe('the confirm screen', () => {
     expect(app.services.scripted!.callsOf('desk').length).toBeGreaterThan(desks);
   });
 
+  it('makes one cash in for two taps within one frame', async () => {
+    const app = await openConfirm(depositDraft);
+    await fireEvent.changeText(codeField(), DEMO_CODE);
+    const confirm = mainButton(/^Confirm the deposit/);
+    // Both taps land before the screen renders again: the busy button cannot stop the second.
+    await act(async () => {
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+    });
+    await flush();
+    expect(app.services.scripted!.callsOf('cashIn')).toHaveLength(1);
+    expect(app.getPathname()).toBe('/done');
+  });
+
   describe('the outcomes of a cash in, row by row', () => {
     it.each([
       ['totp_invalid', 'verifyTotp', false, /^Wrong code\./],

@@ -140,6 +140,19 @@ describe('a deposit whose answer was lost', () => {
       await expect(app.services.pending.list(testNow, 'agent@demo.kovali.ht')).resolves.toEqual([]);
     });
 
+    it('asks the backend once for two taps on Check now within one frame', async () => {
+      const app = await openWithDoubt(true);
+      const asked = app.services.scripted!.callsOf('attemptStatus').length;
+      const check = screen.getByRole('button', { name: 'Check now' });
+      await act(async () => {
+        await fireEvent.press(check);
+        await fireEvent.press(check);
+      });
+      await flush();
+      expect(app.services.scripted!.callsOf('attemptStatus')).toHaveLength(asked + 1);
+      expect(screen.getAllByText(/was recorded\. Do not do it again\.$/)).toHaveLength(1);
+    });
+
     it('keeps the warning while the backend cannot tell', async () => {
       await openWithDoubt(
         true,

@@ -53,6 +53,20 @@ describe('the withdrawal code screen', () => {
     expect(boxes()).toHaveDisplayValue(CODE.slice(0, 5));
   });
 
+  it('looks the code up once for two taps within one frame', async () => {
+    const app = await openCode();
+    await press('7', '3', '5', '0', '6', '4');
+    const check = checkButton();
+    // Both taps land before the screen renders again: the busy button cannot stop the second.
+    await act(async () => {
+      await fireEvent.press(check);
+      await fireEvent.press(check);
+    });
+    await flush();
+    expect(app.services.scripted!.callsOf('lookupWithdrawal')).toEqual([[YOLENE, CODE]]);
+    expect(app.getPathname()).toBe('/withdraw/check');
+  });
+
   it('checks the code and opens the check screen with a fresh reference each time', async () => {
     const app = await openCode();
     await press('7', '3', '5', '0', '6', '4');

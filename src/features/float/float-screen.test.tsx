@@ -226,6 +226,22 @@ describe('the float screen', () => {
       });
     });
 
+    it('opens the confirm screen once for two taps on Continue within one frame', async () => {
+      const app = await openFloat();
+      await fill('2500', 'LFC-618447');
+      const next = screen.getByRole('button', { name: 'Continue' });
+      await act(async () => {
+        await fireEvent.press(next);
+        await fireEvent.press(next);
+      });
+      await flush();
+      expect(app.getPathname()).toBe('/confirm');
+      // Leaving the only confirm screen is back on the form.
+      await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+      await flush();
+      expect(app.getPathname()).toBe('/float');
+    });
+
     it('keeps the form as typed when the confirm screen is left without sending', async () => {
       const app = await openFloat();
       await fill('2500', 'LFC-618447');

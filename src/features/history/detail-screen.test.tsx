@@ -293,8 +293,11 @@ describe('operation detail screen', () => {
   it('shares the receipt fetched by reference, busy until the sheet closes', async () => {
     const app = await openDetail();
     const gate = app.api.hold('receipt');
-    await fireEvent.press(shareButton()!);
-    await fireEvent.press(shareButton()!);
+    // Both taps land before the screen renders again, as two taps within one frame do.
+    await act(async () => {
+      await fireEvent.press(shareButton()!);
+      await fireEvent.press(shareButton()!);
+    });
     await flush();
     expect(shareButton()).toBeDisabled();
     gate.release();
