@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { demoDefaults } from '@/data/api/fake/demo-settings';
 
 import { focusCalls } from '../../../test/host-views';
 import { flush, renderApp } from '../../../test/render-app';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 const EMAIL = 'agent@demo.kovali.ht';
 const PASSWORD = demoDefaults.demoPassword;
@@ -73,11 +74,7 @@ describe('sign-in screen', () => {
     const app = await openSignIn();
     await typeCredentials(` ${EMAIL.toUpperCase()}  `, PASSWORD);
     const button = screen.getByRole('button', { name: 'Sign in' });
-    // Both taps land before the screen renders again, as two taps within one frame do.
-    await act(async () => {
-      await fireEvent.press(button);
-      await fireEvent.press(button);
-    });
+    await doubleTapInOneFrame(button);
     await flush();
     expect(app.services.scripted!.callsOf('signInWithPassword')).toEqual([[EMAIL, PASSWORD]]);
     expect(app.getPathname()).toBe('/login/code');
@@ -142,11 +139,7 @@ describe('code screen', () => {
     const app = await toCodeScreen();
     await typeCode('111111');
     const confirm = screen.getByRole('button', { name: 'Confirm' });
-    // Both taps land before the screen renders again, as two taps within one frame do.
-    await act(async () => {
-      await fireEvent.press(confirm);
-      await fireEvent.press(confirm);
-    });
+    await doubleTapInOneFrame(confirm);
     await flush();
     expect(app.services.scripted!.callsOf('verifyTotp')).toEqual([['111111']]);
   });

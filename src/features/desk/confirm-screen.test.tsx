@@ -12,6 +12,7 @@ import { DepositDraft, FloatDraft, WithdrawalDraft, type DeskDraft } from '@/sha
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 const EMAIL = 'agent@demo.kovali.ht';
 const IN_DOUBT =
@@ -127,11 +128,7 @@ describe('the confirm screen', () => {
     const app = await openConfirm(depositDraft);
     await fireEvent.changeText(codeField(), DEMO_CODE);
     const confirm = mainButton(/^Confirm the deposit/);
-    // Both taps land before the screen renders again: the busy button cannot stop the second.
-    await act(async () => {
-      await fireEvent.press(confirm);
-      await fireEvent.press(confirm);
-    });
+    await doubleTapInOneFrame(confirm);
     await flush();
     expect(app.services.scripted!.callsOf('cashIn')).toHaveLength(1);
     expect(app.getPathname()).toBe('/done');

@@ -8,6 +8,7 @@ import { deskRoutes } from '@/shared/desk-routes';
 
 import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 jest.setTimeout(60_000);
 
@@ -144,10 +145,7 @@ describe('a deposit whose answer was lost', () => {
       const app = await openWithDoubt(true);
       const asked = app.services.scripted!.callsOf('attemptStatus').length;
       const check = screen.getByRole('button', { name: 'Check now' });
-      await act(async () => {
-        await fireEvent.press(check);
-        await fireEvent.press(check);
-      });
+      await doubleTapInOneFrame(check);
       await flush();
       expect(app.services.scripted!.callsOf('attemptStatus')).toHaveLength(asked + 1);
       expect(screen.getAllByText(/was recorded\. Do not do it again\.$/)).toHaveLength(1);

@@ -11,6 +11,7 @@ import { DeskDone } from '@/shared/finished-operation';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 // 14:09 UTC is 09:09 in Haiti (standard time in November).
 const at = new Date('2026-11-16T14:09:00.000Z');
@@ -189,11 +190,7 @@ describe('the success screen', () => {
       },
     );
     const share = screen.getByRole('button', { name: 'Share the receipt' });
-    // Both taps land before the screen renders again, as two taps within one frame do.
-    await act(async () => {
-      await fireEvent.press(share);
-      await fireEvent.press(share);
-    });
+    await doubleTapInOneFrame(share);
     await flush();
     expect(screen.getByRole('button', { name: 'Share the receipt' })).toBeDisabled();
     release();

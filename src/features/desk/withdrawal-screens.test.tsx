@@ -9,6 +9,7 @@ import { deskRoutes } from '@/shared/desk-routes';
 import { WithdrawalDraft } from '@/shared/drafts';
 
 import { flush, renderApp, type TestServices } from '../../../test/render-app';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 import { codeKey } from './withdrawal-code-screen';
 
@@ -57,11 +58,7 @@ describe('the withdrawal code screen', () => {
     const app = await openCode();
     await press('7', '3', '5', '0', '6', '4');
     const check = checkButton();
-    // Both taps land before the screen renders again: the busy button cannot stop the second.
-    await act(async () => {
-      await fireEvent.press(check);
-      await fireEvent.press(check);
-    });
+    await doubleTapInOneFrame(check);
     await flush();
     expect(app.services.scripted!.callsOf('lookupWithdrawal')).toEqual([[YOLENE, CODE]]);
     expect(app.getPathname()).toBe('/withdraw/check');

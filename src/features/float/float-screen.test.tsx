@@ -12,6 +12,7 @@ import { FloatDraft } from '@/shared/drafts';
 
 import { flush, renderApp, testNow, type TestAppOptions } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 const Blank = () => null;
 
@@ -230,10 +231,7 @@ describe('the float screen', () => {
       const app = await openFloat();
       await fill('2500', 'LFC-618447');
       const next = screen.getByRole('button', { name: 'Continue' });
-      await act(async () => {
-        await fireEvent.press(next);
-        await fireEvent.press(next);
-      });
+      await doubleTapInOneFrame(next);
       await flush();
       expect(app.getPathname()).toBe('/confirm');
       // Leaving the only confirm screen is back on the form.

@@ -14,6 +14,7 @@ import { lookupAppLocalizations } from '@/l10n/locale';
 
 import { flush, renderApp } from '../../../test/render-app';
 import type { ScriptedApi } from '../../../test/scripted-api';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 import { longWhen } from './detail-screen';
 
@@ -293,11 +294,7 @@ describe('operation detail screen', () => {
   it('shares the receipt fetched by reference, busy until the sheet closes', async () => {
     const app = await openDetail();
     const gate = app.api.hold('receipt');
-    // Both taps land before the screen renders again, as two taps within one frame do.
-    await act(async () => {
-      await fireEvent.press(shareButton()!);
-      await fireEvent.press(shareButton()!);
-    });
+    await doubleTapInOneFrame(shareButton()!);
     await flush();
     expect(shareButton()).toBeDisabled();
     gate.release();
