@@ -42,7 +42,15 @@ const modules = [
   'src/config/haiti-phone.ts',
 ];
 
-const ownTests = modules.map((file) => `<rootDir>/${file.replace(/\.ts$/, '.test.ts')}`);
+// A module's tests may be split by behaviour (`name.test.ts`, `name.settle.test.ts`); those run
+// against the stand-in server are not unit tests.
+const ownTests = [
+  ...modules.flatMap((file) => {
+    const base = `<rootDir>/${file.replace(/\.ts$/, '')}`;
+    return [`${base}.test.ts`, `${base}.*.test.ts`];
+  }),
+  '!**/*.live.test.ts',
+];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {

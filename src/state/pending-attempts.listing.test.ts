@@ -1,0 +1,77 @@
+import { AGENT, attempt, HOUR, setup } from '../../test/pending-store';
+
+import { QUIET_CHECK_KEY } from './pending-attempts';
+
+describe('list', () => {
+  const start = new Date('2025-03-14T15:00:00.000Z');
+
+  it('lists less than 24 hours back, oldest first, future attempts included', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('late', { at: new Date(start.getTime() + 2 * HOUR) }));
+    await pending.remember(attempt('edge', { at: start }));
+    await pending.remember(attempt('old', { at: new Date(start.getTime() - 1) }));
+    await pending.remember(attempt('future', { at: new Date(start.getTime() + 30 * HOUR) }));
+    const now = new Date(start.getTime() + 24 * HOUR - 1);
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['edge', 'late', 'future']);
+    const exactly = new Date(start.getTime() + 24 * HOUR);
+    expect((await pending.list(exactly, AGENT)).map((a) => a.ref)).toEqual(['late', 'future']);
+  });
+
+  it('lists only the given operator’s attempts, matched exactly', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('mine'));
+    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht' }));
+    await pending.remember(attempt('upper', { by: AGENT.toUpperCase() }));
+    await pending.remember(attempt('none', { by: '' }));
+    const now = new Date('2025-03-14T16:00:00Z');
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['mine']);
+    expect((await pending.list(now, '')).map((a) => a.ref)).toEqual(['none']);
+  });
+});
+
+describe('attempts past their 24 hours', () => {
+  const now = new Date('2025-03-14T16:00:00Z');
+  const later = (ms: number) => new Date(now.getTime() + ms);
+
+  it('are not listed, but stored and found for the same operator only', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('old', { at: later(-25 * HOUR) }));
+    await pending.remember(attempt('new', { at: now }));
+    await pending.remember(attempt('theirs', { by: 'other@demo.kovali.ht', at: now }));
+    expect((await pending.list(now, AGENT)).map((a) => a.ref)).toEqual(['new']);
+    expect((await pending.stored(AGENT)).map((a) => a.ref)).toEqual(['old', 'new']);
+    expect(await pending.has('old')).toBe(true);
+    expect(await pending.has('theirs')).toBe(true);
+    expect(await pending.has('gone')).toBe(false);
+  });
+
+  it.each<[string, number | null, boolean]>([
+    ['never checked', null, true],
+    ['checked 23 hours ago', -23 * HOUR, false],
+    ['checked 24 hours ago', -24 * HOUR, true],
+    ['checked “tomorrow” (a clock put back)', 5 * HOUR, true],
+  ])('are due for a quiet check once a day: %s → %p', async (_, lastCheck, due) => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('old', { at: later(-30 * HOUR) }));
+    await pending.remember(attempt('new', { at: now }));
+    if (lastCheck !== null) {
+      const at = later(lastCheck).toISOString();
+      store.values.set(QUIET_CHECK_KEY, JSON.stringify({ [AGENT]: at }));
+    }
+    const first = await pending.dueForQuietCheck(now, AGENT);
+    expect(first.map((a) => a.ref)).toEqual(due ? ['old'] : []);
+    // Once given, they wait for the next day.
+    if (due) expect(await pending.dueForQuietCheck(later(23 * HOUR), AGENT)).toEqual([]);
+  });
+
+  it('are checked for each operator on that operator’s own day', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('mine', { at: later(-30 * HOUR) }));
+    await pending.remember(
+      attempt('theirs', { by: 'other@demo.kovali.ht', at: later(-30 * HOUR) }),
+    );
+    expect((await pending.dueForQuietCheck(now, AGENT)).map((a) => a.ref)).toEqual(['mine']);
+    const theirs = await pending.dueForQuietCheck(now, 'other@demo.kovali.ht');
+    expect(theirs.map((a) => a.ref)).toEqual(['theirs']);
+  });
+});
