@@ -40,6 +40,8 @@ const modules = [
   'src/core/utils/haiti-time.ts',
   'src/core/utils/format.ts',
   'src/config/haiti-phone.ts',
+  'src/core/trusted-clock.ts',
+  'src/core/elapsed.ts',
 ];
 
 // A module's tests may be split by behaviour (`name.test.ts`, `name.settle.test.ts`); those run
