@@ -1,6 +1,7 @@
 import { AGENT, attempt, HOUR, setup } from '../../test/pending-store';
 
-import { QUIET_CHECK_KEY } from './pending-attempts';
+/** Where the instants of the last quiet checks are kept: a new name would lose those stored before an update. */
+const QUIET_CHECK_KEY = 'kovali_agent.pending_attempts.quiet_check';
 
 describe('list', () => {
   const start = new Date('2025-03-14T15:00:00.000Z');

@@ -11,7 +11,9 @@ import {
 } from '../../test/session-setup';
 
 import type { KeyValueStore } from './key-value-store';
-import { REFUSED_CODES_KEY } from './session-controller';
+
+/** Where the codes refused lately are kept: a new name would lose those stored before an update. */
+const REFUSED_CODES_KEY = 'kovali_agent.refused_codes';
 
 describe('checkCode', () => {
   it.each(['12345', '1234567', '12a456', '', '１２３４５６'])(
