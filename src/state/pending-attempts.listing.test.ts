@@ -75,4 +75,47 @@ describe('attempts past their 24 hours', () => {
     const theirs = await pending.dueForQuietCheck(now, 'other@demo.kovali.ht');
     expect(theirs.map((a) => a.ref)).toEqual(['theirs']);
   });
+
+  it('are given once, not again at the same instant', async () => {
+    const { pending } = setup();
+    await pending.remember(attempt('old', { at: later(-30 * HOUR) }));
+    expect(await pending.dueForQuietCheck(now, AGENT)).toHaveLength(1);
+    expect(await pending.dueForQuietCheck(now, AGENT)).toEqual([]);
+  });
+
+  it('leave no check behind while none is old enough, so the first to be is asked at once', async () => {
+    const { store, pending } = setup();
+    await pending.remember(attempt('new', { at: now }));
+    expect(await pending.dueForQuietCheck(now, AGENT)).toEqual([]);
+    expect(store.values.has(QUIET_CHECK_KEY)).toBe(false);
+    const due = await pending.dueForQuietCheck(later(25 * HOUR), AGENT);
+    expect(due.map((a) => a.ref)).toEqual(['new']);
+  });
+
+  it('keep the last check of each operator who still has some, and no one else’s', async () => {
+    const { store, pending } = setup();
+    const other = 'other@demo.kovali.ht';
+    const third = 'third@demo.kovali.ht';
+    await pending.remember(attempt('mine', { at: later(-30 * HOUR) }));
+    await pending.remember(attempt('theirs', { by: other, at: later(-30 * HOUR) }));
+    await pending.remember(attempt('recent', { by: third, at: now }));
+    const anHourAgo = later(-HOUR).toISOString();
+    store.values.set(QUIET_CHECK_KEY, JSON.stringify({ [other]: anHourAgo, [third]: anHourAgo }));
+    await pending.dueForQuietCheck(now, AGENT);
+    expect(JSON.parse(store.values.get(QUIET_CHECK_KEY)!)).toEqual({
+      [other]: anHourAgo,
+      [AGENT]: now.toISOString(),
+    });
+    // The other operator's check an hour ago still holds theirs off.
+    expect(await pending.dueForQuietCheck(now, other)).toEqual([]);
+  });
+
+  it('are due when the last check cannot be read', async () => {
+    const { store, pending } = setup();
+    store.failWrites = true;
+    await pending.remember(attempt('old', { at: later(-30 * HOUR) }));
+    store.failReads = true;
+    const due = await pending.dueForQuietCheck(now, AGENT);
+    expect(due.map((a) => a.ref)).toEqual(['old']);
+  });
 });

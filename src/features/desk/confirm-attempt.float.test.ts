@@ -22,7 +22,8 @@ describe('confirming a float request', () => {
     const { api, context } = await setUp();
     api.failOnce('requestFloat', 'network');
     const outcome = await confirmAttempt(draft, DEMO_CODE, context);
-    expect(outcome).toMatchObject({ kind: 'failed', kept: false });
+    // The request went out: the screen must not say that nothing was sent.
+    expect(outcome).toMatchObject({ kind: 'failed', sent: true, inDoubt: true, kept: false });
     expect(outcome.kind === 'failed' && outcome.error.inDoubt).toBe(true);
   });
 
@@ -46,7 +47,7 @@ describe('confirming a float request', () => {
       api.failOnce('requestFloat', code);
       outcome = await confirmAttempt(same, DEMO_CODE, context);
     }
-    expect(outcome).toMatchObject({ kind: 'failed', kept: false });
+    expect(outcome).toMatchObject({ kind: 'failed', sent: true, inDoubt, kept: false });
     expect(outcome?.kind === 'failed' && outcome.error.inDoubt).toBe(inDoubt);
     expect(api.callsOf('requestFloat')).toHaveLength(codes.length);
   });
