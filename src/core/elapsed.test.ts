@@ -40,7 +40,7 @@ describe('elapsedAtMost, for a limit that setting the clock must not lift', () =
     ['the monotonic clock stopped while asleep', start, at(5_000, 52_000), 2_000],
     ['the wall clock set back', start, at(-3_600_000, 55_000), 0],
     ['a monotonic reading before the start', start, at(5_000, 49_000), 0],
-    ['no monotonic clock then', startNoMono, at(4_000, 60_000), 4_000],
+    ['no monotonic clock then', startNoMono, at(4_000, 1_000), 4_000],
     ['no monotonic clock now', start, at(4_000, null), 4_000],
     ['no monotonic clock and the wall clock set back', startNoMono, at(-4_000, null), 0],
   ])('%s', (_, then, now, passed) => {
