@@ -11,21 +11,33 @@
 //   and undefined are no array: an empty list all the same); the `FormatError` check of a
 //   skipped entry (the entry readers throw nothing else); `typeof value !== 'number'` in the
 //   amount check (Number.isFinite is false for every other type); `< 1e-6` as `<= 1e-6`; the
-//   texts of the skip reasons and of the log line.
+//   texts of the skip reasons and of the log line. In the record of the last quiet checks:
+//   `?? '{}'` as `?? ""` (JSON.parse then throws into the same catch: no check either way);
+//   `checks[by] === undefined ? NaN :` (Date.parse(undefined) is NaN); the record's shape
+//   checks and `typeof at === 'string'` (Object.entries of a text gives digit keys, which no
+//   operator's address is; null throws into the catch; a value of another type decides at most
+//   on which day a quiet question goes out, never whether an attempt is kept).
 // - api-error-of-reply: `body.kind !== 'json'` and `typeof body.value !== 'object'` in
 //   `field` (a property of a text or a number is undefined too); `typeof message/code ===
 //   'string'` before a Set's `has` (a Set of texts has no other value); `status >= 200` (no
 //   HTTP status between 1 and 199 reaches the mapping); `if (error.stack)` (an Error made on
 //   the line before has one); the FormatError texts (only in the log).
 // - confirm-attempt, settle-attempt: `!(error instanceof ApiError)` where every failure that
-//   reaches it is an ApiError; the task queue's running count (only how many questions run at
-//   once, never which).
+//   reaches it is an ApiError.
+// - elapsed: `now.monoMs !== null` dropped in `elapsedAtLeast` (a monotonic reading is never
+//   negative, so null minus it stays below the wall clock's figure, which the max then takes).
+// - trusted-clock: `>=` as `>` in `atLeast` (a floor equal to the time known sets the offset it
+//   already has).
 // - format: `amount < 0` as `amount <= 0` and `amount > 0` as `amount >= 0` (a zero amount
 //   has no cents, and no sign is written without cents); in `initialsOf`, the `trim`, the
 //   `\s+` and the filter of empty words (each of the others already drops what it would).
-// Survivors in app-lock (when the lock shows) and haiti-time (a wall-clock text or a day's
-// bounds) move no money, lose no record and show no amount; they are left to those modules'
-// screen tests.
+// - haiti-time: the daylight rule's survivors (`_nthSunday`, `utcMidnight`, the span's hours)
+//   come from its cache of each year's span: the span is worked out by whichever test asks
+//   first, so the coverage credits the mutant to a test that no longer recomputes it. Each of
+//   those faults put back by hand fails the daylight table. `span === undefined` as `true`
+//   (no cache: the same spans) is equivalent.
+// Survivors in app-lock (when the lock shows) move no money, lose no record and show no
+// amount; they are left to the lock screen's tests.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,9 +52,19 @@ const modules = [
   'src/core/utils/haiti-time.ts',
   'src/core/utils/format.ts',
   'src/config/haiti-phone.ts',
+  'src/core/trusted-clock.ts',
+  'src/core/elapsed.ts',
 ];
 
-const ownTests = modules.map((file) => `<rootDir>/${file.replace(/\.ts$/, '.test.ts')}`);
+// A module's tests may be split by behaviour (`name.test.ts`, `name.settle.test.ts`); those run
+// against the stand-in server are not unit tests.
+const ownTests = [
+  ...modules.flatMap((file) => {
+    const base = `<rootDir>/${file.replace(/\.ts$/, '')}`;
+    return [`${base}.test.ts`, `${base}.*.test.ts`];
+  }),
+  '!**/*.live.test.ts',
+];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {

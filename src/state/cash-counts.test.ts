@@ -1,12 +1,8 @@
-import {
-  CASH_COUNT_KEY,
-  cashCountJson,
-  emptyFigures,
-  PrefsCashCounts,
-  readCashCount,
-} from './cash-counts';
+import { cashCountJson, emptyFigures, PrefsCashCounts, readCashCount } from './cash-counts';
 import type { KeyValueStore } from './key-value-store';
 
+/** Where the day's cash counts are kept: a new name would lose those stored before an update. */
+const CASH_COUNT_KEY = 'kovali_agent.cash_count';
 const day = '2026-11-16';
 const by = 'agent@demo.kovali.ht';
 

@@ -1,5 +1,8 @@
-import { FLOAT_ALERT_KEY, FloatAlertSettings, readFloatAlerts } from './float-alert';
+import { FloatAlertSettings, readFloatAlerts } from './float-alert';
 import type { KeyValueStore } from './key-value-store';
+
+/** Where the float alert thresholds are kept: a new name would lose those stored before an update. */
+const FLOAT_ALERT_KEY = 'kovali_agent.float_alert';
 
 /** Preferences in memory, shared between two "starts" of the app. */
 function memory(initial: Record<string, string> = {}) {
@@ -46,6 +49,15 @@ describe('FloatAlertSettings', () => {
     const again = await started(store);
     expect(again.thresholdOf(FABRICE.toUpperCase())).toBeNull();
     expect(again.thresholdOf(MARIE)).toBe(50_000);
+  });
+
+  it('reads and writes the thresholds where an earlier version of the app kept them', async () => {
+    const { values, store } = memory({ [FLOAT_ALERT_KEY]: JSON.stringify({ [MARIE]: 25_000 }) });
+    const settings = await started(store);
+    expect(settings.thresholdOf(MARIE)).toBe(25_000);
+    await settings.choose(FABRICE, 5_000);
+    expect([...values.keys()]).toEqual([FLOAT_ALERT_KEY]);
+    expect(readFloatAlerts(values.get(FLOAT_ALERT_KEY)!).get(FABRICE)).toBe(5_000);
   });
 
   it('notifies at a choice, before the save has ended', async () => {

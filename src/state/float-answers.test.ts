@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FloatRequest } from '@/data/models';
 
-import { FLOAT_ANSWERS_KEY, FloatAnswers } from './float-answers';
+import { FloatAnswers } from './float-answers';
 
+/** Where the answers to float requests already told are kept: a new name would lose those stored before an update. */
+const FLOAT_ANSWERS_KEY = 'kovali_agent.float_answers';
 const ME = 'fabrice@example.ht';
 const OTHER = 'marie@example.ht';
 

@@ -1,52 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/data/api/api-error';
-import { CashInResult, CashOutResult, WithdrawalCheck } from '@/data/models';
-import { DepositCustomer } from '@/shared/deposit-customer';
-import { DepositDraft, FloatDraft, WithdrawalDraft } from '@/shared/drafts';
+import { FloatDraft } from '@/shared/drafts';
 import { PrefsPendingAttempts } from '@/state/pending-attempts';
-import { SessionController } from '@/state/session-controller';
 
-import { DEMO_CODE, demoApi, type ScriptedApi } from '../../../test/scripted-api';
+import { deposit, EMAIL, now, setUp, WRONG_CODE, type Setup } from '../../../test/confirm-setup';
+import { DEMO_CODE } from '../../../test/scripted-api';
 
-import { confirmAttempt, type ConfirmContext } from './confirm-attempt';
-
-const now = new Date('2026-11-16T15:30:00.000Z');
-const EMAIL = 'agent@demo.kovali.ht';
-const WRONG_CODE = '111111';
-
-const nadege = new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' });
-const deposit = (clientRef = 'ref-in-1', amount = 500) =>
-  new DepositDraft({ customer: nadege, amount, clientRef });
-const withdrawal = (clientRef = 'ref-out-1') =>
-  new WithdrawalDraft({
-    phone: '+50930010003',
-    check: new WithdrawalCheck({ id: 'w-1', amount: 1000, customer: 'Yolène F.', commission: 26 }),
-    clientRef,
-  });
-
-interface Setup {
-  api: ScriptedApi;
-  pending: PrefsPendingAttempts;
-  context: ConfirmContext;
-  storedRefs: () => Promise<string[]>;
-}
-
-async function setUp(): Promise<Setup> {
-  await AsyncStorage.clear();
-  const api = await demoApi({ now: () => now });
-  const pending = new PrefsPendingAttempts(AsyncStorage);
-  const session = new SessionController(api, () => now);
-  const context: ConfirmContext = {
-    api,
-    checkCode: (code) => session.checkCode(code),
-    pending,
-    now: () => now,
-    email: EMAIL,
-  };
-  const storedRefs = async () => (await pending.list(now, EMAIL)).map((a) => a.ref);
-  return { api, pending, context, storedRefs };
-}
+import { confirmAttempt } from './confirm-attempt';
 
 describe('confirming a cash in', () => {
   it('sends no money call before the attempt is on record, however slow the storage', async () => {
@@ -289,129 +250,5 @@ describe('references sent in this process', () => {
     gate.release();
     await running;
     expect(pending.wasSent('ref-sent')).toBe(true);
-  });
-});
-
-describe('confirming a cash out', () => {
-  it('pays the withdrawal and carries the check’s commission, the backend’s name first', async () => {
-    const { api, context, storedRefs } = await setUp();
-    const outcome = await confirmAttempt(withdrawal(), DEMO_CODE, context);
-    expect(outcome.kind).toBe('done');
-    if (outcome.kind !== 'done') return;
-    expect(outcome.done).toMatchObject({
-      isCashIn: false,
-      amount: 1000,
-      customer: 'Yolène F.',
-      phone: '+50930010003',
-      commission: 26,
-    });
-    expect(api.callsOf('confirmWithdrawal')).toEqual([['ref-out-1', 'w-1']]);
-    await expect(storedRefs()).resolves.toEqual([]);
-  });
-
-  // [draft, the backend's name, the name shown]
-  it.each<[string, string, string]>([
-    ['cash in', 'Nadège Toussaint', 'Nadège Toussaint'],
-    ['cash in', '', 'Nadège T.'],
-    ['cash out', 'Yolène Fils-Aimé', 'Yolène Fils-Aimé'],
-    ['cash out', '', 'Yolène F.'],
-  ])('a %s answered with the name %p shows %p', async (kind, given, shown) => {
-    const { api, context } = await setUp();
-    const fields = { reference: 'R-1', amount: 1000, customer: given, createdAt: now };
-    if (kind === 'cash in') api.answerOnce('cashIn', new CashInResult(fields));
-    else api.answerOnce('confirmWithdrawal', new CashOutResult(fields));
-    const draft = kind === 'cash in' ? deposit() : withdrawal();
-    const outcome = await confirmAttempt(draft, DEMO_CODE, context);
-    expect(outcome.kind === 'done' && outcome.done.customer).toBe(shown);
-  });
-
-  it.each([
-    ['float_insufficient', false],
-    ['code_invalid', false],
-    ['network', true],
-  ])('a failure "%s" keeps the attempt stored: %s', async (code, kept) => {
-    const { api, pending, context } = await setUp();
-    api.failOnce('confirmWithdrawal', code);
-    const outcome = await confirmAttempt(withdrawal(), DEMO_CODE, context);
-    expect(outcome).toMatchObject({ kind: 'failed', kept });
-    const stored = await pending.list(now, EMAIL);
-    expect(stored).toEqual(
-      kept
-        ? [
-            {
-              ref: 'ref-out-1',
-              by: EMAIL,
-              isCashIn: false,
-              amount: 1000,
-              customer: 'Yolène F.',
-              at: now,
-              phone: '+50930010003',
-            },
-          ]
-        : [],
-    );
-  });
-});
-
-describe('confirming a float request', () => {
-  const draft = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-618447' });
-
-  it('sends the request after the code and never touches the pending store', async () => {
-    const { api, context } = await setUp();
-    const remember = jest.spyOn(context.pending, 'remember');
-    const outcome = await confirmAttempt(draft, DEMO_CODE, context);
-    expect(outcome).toEqual({ kind: 'sent' });
-    expect(api.callsOf('requestFloat')).toEqual([[25000, 'LFC-618447', 'topup']]);
-    expect(remember).not.toHaveBeenCalled();
-  });
-
-  it('reports a lost answer as a failure in doubt, with nothing kept', async () => {
-    const { api, context } = await setUp();
-    api.failOnce('requestFloat', 'network');
-    const outcome = await confirmAttempt(draft, DEMO_CODE, context);
-    expect(outcome).toMatchObject({ kind: 'failed', kept: false });
-    expect(outcome.kind === 'failed' && outcome.error.inDoubt).toBe(true);
-  });
-
-  // A copy re-sent by the network stack, or the operator's retry, meets the first request's
-  // traces: a refusal then says the first one was probably recorded.
-  it.each<[string, string[], boolean]>([
-    ['"totp_required" right after the code was accepted', ['totp_required'], true],
-    [
-      '"bank_reference_used" on a retry of the same draft',
-      ['network', 'bank_reference_used'],
-      true,
-    ],
-    ['"bank_reference_used" on a first try', ['bank_reference_used'], false],
-    ['another refusal on a retry of the same draft', ['network', 'float_amount_too_large'], false],
-    ['"float_amount_too_large"', ['float_amount_too_large'], false],
-  ])('reports %s as in doubt: %p', async (_, codes, inDoubt) => {
-    const { api, context } = await setUp();
-    const same = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-618447' });
-    let outcome = null;
-    for (const code of codes) {
-      api.failOnce('requestFloat', code);
-      outcome = await confirmAttempt(same, DEMO_CODE, context);
-    }
-    expect(outcome).toMatchObject({ kind: 'failed', kept: false });
-    expect(outcome?.kind === 'failed' && outcome.error.inDoubt).toBe(inDoubt);
-    expect(api.callsOf('requestFloat')).toHaveLength(codes.length);
-  });
-
-  it('tells a refused code before the request apart: nothing was sent', async () => {
-    const { api, context } = await setUp();
-    const same = new FloatDraft({ kind: 'redeem', amount: 5000, bankReference: 'RCH-1' });
-    const refused = await confirmAttempt(same, WRONG_CODE, context);
-    expect(refused).toEqual({
-      kind: 'failed',
-      error: expect.any(ApiError),
-      sent: false,
-      inDoubt: false,
-      kept: false,
-    });
-    expect(api.callsOf('requestFloat')).toEqual([]);
-    api.failOnce('requestFloat', 'bank_reference_used');
-    const outcome = await confirmAttempt(same, DEMO_CODE, context);
-    expect(outcome.kind === 'failed' && outcome.error.error).toBe('bank_reference_used');
   });
 });

@@ -1,67 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/data/api/api-error';
-import { WithdrawalCheck } from '@/data/models';
-import { pushForAnswer } from '@/frame/routes';
-import type { AppLanguage } from '@/l10n/locale';
-import { DepositCustomer } from '@/shared/deposit-customer';
-import { deskRoutes } from '@/shared/desk-routes';
-import { DepositDraft, FloatDraft, WithdrawalDraft, type DeskDraft } from '@/shared/drafts';
+import { FloatDraft } from '@/shared/drafts';
 
-import { flush, renderApp, testNow, type TestServices } from '../../../test/render-app';
+import {
+  codeField,
+  confirmWith,
+  depositDraft,
+  floatDraft,
+  IN_DOUBT,
+  mainButton,
+  openConfirm,
+  storedRefs,
+  withdrawalDraft,
+} from '../../../test/open-confirm';
+import { flush, renderApp } from '../../../test/render-app';
 import { DEMO_CODE } from '../../../test/scripted-api';
 import { doubleTapInOneFrame } from '../../../test/taps';
-
-const EMAIL = 'agent@demo.kovali.ht';
-const IN_DOUBT =
-  'No answer from the server. Try again with a new code: the operation will never be made twice.';
-const FLOAT_IN_DOUBT =
-  'No answer from the server. The request may have been recorded: check the list of requests before you send it again.';
-
-const depositDraft = new DepositDraft({
-  customer: new DepositCustomer({ phone: '+50930010001', name: 'Nadège T.' }),
-  amount: 500,
-  clientRef: 'ref-in-1',
-});
-const withdrawalDraft = new WithdrawalDraft({
-  phone: '+50930010003',
-  check: new WithdrawalCheck({ id: 'w-1', amount: 1000, customer: 'Yolène F.', commission: 26 }),
-  clientRef: 'ref-out-1',
-});
-const floatDraft = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-1' });
-
-async function openConfirm(
-  draft: DeskDraft,
-  options: { language?: AppLanguage; prepare?: (services: TestServices) => void } = {},
-) {
-  const app = await renderApp({
-    initialUrl: '/home',
-    language: options.language ?? 'en',
-    ...options,
-  });
-  answers = [];
-  await act(async () => {
-    void pushForAnswer(router, deskRoutes.confirm, draft).then((answer) => answers.push(answer));
-  });
-  await flush();
-  return app;
-}
-
-/** What the confirm screen answered the page that opened it. */
-let answers: (boolean | null)[] = [];
-
-const storedRefs = async (services: TestServices) =>
-  (await services.pending.list(testNow, EMAIL)).map((attempt) => attempt.ref);
-const codeField = () => screen.getByLabelText('6-digit code');
-const mainButton = (name: RegExp) => screen.getByRole('button', { name });
-
-async function confirmWith(code: string, name: RegExp) {
-  await fireEvent.changeText(codeField(), code);
-  await fireEvent.press(mainButton(name));
-  await flush();
-}
 
 describe('the confirm screen', () => {
   it('shows a cash in and enables its button only with six digits', async () => {
@@ -301,127 +257,6 @@ describe('the confirm screen', () => {
     await flush();
     expect(app.getPathname()).toBe('/done');
     await expect(storedRefs(app.services)).resolves.toEqual([]);
-  });
-
-  it('closes a sent float request with true, without any pending attempt', async () => {
-    const draft = new FloatDraft({ kind: 'topup', amount: 25000, bankReference: 'LFC-618447' });
-    const app = await openConfirm(draft);
-    const remember = jest.spyOn(app.services.pending, 'remember');
-    await confirmWith(DEMO_CODE, /^Send the request$/);
-    expect(app.getPathname()).toBe('/home');
-    expect(answers).toEqual([true]);
-    expect(remember).not.toHaveBeenCalled();
-    expect(app.services.scripted!.callsOf('requestFloat')).toEqual([
-      [25000, 'LFC-618447', 'topup'],
-    ]);
-  });
-
-  it.each(['network', 'unknown_result', 'unavailable'])(
-    'says a float request left without a sure answer (%s) may have been recorded',
-    async (code) => {
-      const draft = new FloatDraft({ kind: 'topup', amount: 1000, bankReference: 'LFC-3' });
-      await openConfirm(draft, {
-        prepare: ({ scripted }) => void scripted!.failOnce('requestFloat', code),
-      });
-      await confirmWith(DEMO_CODE, /^Send the request$/);
-      expect(screen.getByText(FLOAT_IN_DOUBT)).toBeOnTheScreen();
-      expect(screen.queryByText(IN_DOUBT)).toBeNull();
-    },
-  );
-
-  it.each(['totp_required', 'bank_reference_used'])(
-    'says a float request refused with "%s" on a retry may have been recorded',
-    async (code) => {
-      const draft = new FloatDraft({ kind: 'topup', amount: 1000, bankReference: 'LFC-4' });
-      await openConfirm(draft, {
-        prepare: ({ scripted }) => {
-          scripted!.failOnce('requestFloat', 'network');
-          scripted!.failOnce('requestFloat', code);
-        },
-      });
-      await confirmWith(DEMO_CODE, /^Send the request$/);
-      await confirmWith(DEMO_CODE, /^Send the request$/);
-      expect(screen.getByText(FLOAT_IN_DOUBT)).toBeOnTheScreen();
-    },
-  );
-
-  describe('with the storage full', () => {
-    const FULL = /^This phone could not keep a record of this operation/;
-    const setItem = AsyncStorage.setItem;
-    // Every write fails, as when the phone's storage is full.
-    const fillStorage = () => {
-      AsyncStorage.setItem = () => Promise.reject(new Error('QuotaExceededError'));
-    };
-    afterEach(() => {
-      AsyncStorage.setItem = setItem;
-    });
-
-    it('keeps an attempt in doubt in memory and says the phone could not keep it', async () => {
-      const app = await openConfirm(depositDraft, {
-        prepare: ({ scripted }) => {
-          scripted!.failOnce('cashIn', 'network');
-          fillStorage();
-        },
-      });
-      await confirmWith(DEMO_CODE, /^Confirm the deposit/);
-      expect(screen.getByText(IN_DOUBT)).toBeOnTheScreen();
-      expect(screen.getByText(FULL)).toBeOnTheScreen();
-      await expect(storedRefs(app.services)).resolves.toEqual(['ref-in-1']);
-      // The retry goes out all the same, and its success ends the doubt.
-      await confirmWith(DEMO_CODE, /^Confirm the deposit/);
-      expect(app.getPathname()).toBe('/done');
-      await expect(storedRefs(app.services)).resolves.toEqual([]);
-    });
-
-    it.each(['float_insufficient', 'totp_invalid'])(
-      'says nothing of the storage after a sure refusal (%s)',
-      async (code) => {
-        await openConfirm(depositDraft, {
-          prepare: ({ scripted }) => {
-            scripted!.failOnce(code === 'totp_invalid' ? 'verifyTotp' : 'cashIn', code);
-            fillStorage();
-          },
-        });
-        await confirmWith(DEMO_CODE, /^Confirm the deposit/);
-        expect(screen.queryByText(FULL)).toBeNull();
-      },
-    );
-
-    it.each([
-      [
-        'fr',
-        'Code à 6 chiffres',
-        /^Confirmer le dépôt/,
-        /^Ce téléphone n'a pas pu garder la trace/,
-      ],
-      ['ht', 'Kòd 6 chif', /^Konfime depo/, /^Telefòn sa a pa t ka kenbe tras/],
-    ] as const)('says it in %s too', async (language, label, button, sentence) => {
-      await openConfirm(depositDraft, {
-        language,
-        prepare: ({ scripted }) => {
-          scripted!.failOnce('cashIn', 'network');
-          fillStorage();
-        },
-      });
-      await fireEvent.changeText(screen.getByLabelText(label), DEMO_CODE);
-      await fireEvent.press(mainButton(button));
-      await flush();
-      expect(screen.getByText(sentence)).toBeOnTheScreen();
-    });
-  });
-
-  it('tells the float screen nothing was sent when the operator goes back after a failure', async () => {
-    const draft = new FloatDraft({ kind: 'redeem', amount: 1000, bankReference: 'LFC-2' });
-    const app = await openConfirm(draft, {
-      prepare: ({ scripted }) => void scripted!.failOnce('requestFloat', 'network'),
-    });
-    await confirmWith(DEMO_CODE, /^Send the request$/);
-    expect(screen.getByText(FLOAT_IN_DOUBT)).toBeOnTheScreen();
-    expect(answers).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await flush();
-    expect(app.getPathname()).toBe('/home');
-    expect(answers).toEqual([null]);
   });
 
   it('fills the code from the clipboard', async () => {

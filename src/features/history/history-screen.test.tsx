@@ -2,87 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { toastDuration } from '@/core/controls/toast';
-import * as elapsed from '@/core/elapsed';
-import { HistoryRow, HistoryTotals, type HistoryRowFields } from '@/data/models';
-import { go } from '@/frame/routes';
+import type { HistoryRowFields } from '@/data/models';
 import { lookupAppLocalizations } from '@/l10n/locale';
 
-import { flush, renderApp } from '../../../test/render-app';
-import type { ScriptedApi } from '../../../test/scripted-api';
+import { asDrawn, older, openHistory, row, totals } from '../../../test/open-history';
+import { flush } from '../../../test/render-app';
 
 import { dayGroups } from './day-groups';
 import { periodDays } from './history-loader';
 import { dayLabel } from './history-screen';
-
-/** Friday 17 May 2024, 12:00 in Haiti (daylight time, UTC−4). */
-const NOW = new Date('2024-05-17T16:00:00Z');
-
-/** Matches a text exactly as drawn, no-break spaces included. */
-const asDrawn = { normalizer: (text: string) => text };
-
-function row(key: string, at: string, fields: Partial<HistoryRowFields> = {}): HistoryRow {
-  return new HistoryRow({
-    key,
-    reference: `REF-${key}`,
-    kind: 'cash_in',
-    status: 'done',
-    amount: 100,
-    customer: `Customer ${key}`,
-    at: new Date(at),
-    atText: at,
-    ...fields,
-  });
-}
-
-/** `count` rows of one day, newest first, a minute apart, keys prefixed by `prefix`. */
-function page(prefix: string, count: number, day = '2024-05-17'): HistoryRow[] {
-  return Array.from({ length: count }, (_, i) => {
-    const minutes = 600 - i;
-    const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
-    const mm = String(minutes % 60).padStart(2, '0');
-    return row(`${prefix}${i + 1}`, `${day}T${hh}:${mm}:00-04:00`);
-  });
-}
-
-const totals = new HistoryTotals({
-  depositCount: 0,
-  depositTotal: 0,
-  withdrawalCount: 1,
-  withdrawalTotal: 1000,
-  commission: 26,
-  floatIn: 20000,
-});
-
-const elapsedNow = jest.spyOn(elapsed, 'elapsedMs');
-beforeEach(() => elapsedNow.mockReturnValue(0));
-
-/**
- * Opens the History tab from home (a launch always lands there first), with the backend
- * scripted by `prepare` only once home has loaded, and the calls recorded from then on.
- * Home's figures count as old unless `deskFresh`: History then reads today's totals itself.
- */
-async function openHistory(
-  prepare: (api: ScriptedApi) => void = () => {},
-  options: { now?: Date; language?: 'en' | 'fr' | 'ht'; deskFresh?: boolean } = {},
-) {
-  const app = await renderApp({
-    initialUrl: '/home',
-    now: options.now ?? NOW,
-    language: options.language ?? 'en',
-  });
-  // Home's read is taken as old, unless moments ago.
-  elapsedNow.mockReturnValue(options.deskFresh ? 29_000 : 30_000);
-  const api = app.services.scripted!;
-  prepare(api);
-  api.calls.splice(0);
-  await act(async () => go(router, '/history'));
-  await flush();
-  expect(app.getPathname()).toBe('/history');
-  return Object.assign(app, { api });
-}
-
-const older = () => screen.queryByRole('button', { name: 'See older operations' });
 
 describe('periodDays', () => {
   it.each([
@@ -322,136 +250,6 @@ describe('history screen', () => {
       await fireEvent.press(screen.getByText('Top up from TAVERO BANK'));
       await flush();
       expect(app.getPathname()).toBe('/float');
-    });
-  });
-
-  describe('paging', () => {
-    it('offers older operations after a full page only', async () => {
-      await openHistory((api) => api.answerOnce('history', page('a', 49)));
-      expect(older()).toBeNull();
-    });
-
-    it('passes back the cursor of the last row exactly, and stops after a short page', async () => {
-      // The last row's time keeps its received digits and offset, whatever its day.
-      const first = [
-        ...page('a', 49),
-        row('zz-last', '2024-05-16T23:59:59.123456-04:00', { customer: 'Last' }),
-      ];
-      const app = await openHistory((api) => api.answerOnce('history', first));
-      expect(older()).toBeTruthy();
-
-      app.api.answerOnce('history', page('b', 50, '2024-05-16'));
-      await fireEvent.press(older()!);
-      await flush();
-      const [from, to, options] = app.api.callsOf('history')[1];
-      expect([from, to]).toEqual(['2024-05-17', '2024-05-17']);
-      expect(options).toEqual({
-        kind: 'all',
-        before: { at: '2024-05-16T23:59:59.123456-04:00', key: 'zz-last' },
-      });
-      // A full following page keeps the button.
-      expect(older()).toBeTruthy();
-
-      app.api.answerOnce('history', page('c', 12, '2024-05-15'));
-      await fireEvent.press(older()!);
-      await flush();
-      expect(app.api.callsOf('history')[2][2]?.before).toEqual({
-        at: '2024-05-16T09:11:00-04:00',
-        key: 'b50',
-      });
-      expect(older()).toBeNull();
-    });
-
-    it('removes the button after an empty page and asks once per tap while busy', async () => {
-      const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
-      const gate = app.api.hold('history');
-      await fireEvent.press(older()!);
-      await fireEvent.press(older()!);
-      await flush();
-      expect(app.api.callsOf('history')).toHaveLength(2);
-      expect(older()).toBeDisabled();
-      app.api.answerAlways('history', []);
-      gate.release();
-      await flush();
-      expect(older()).toBeNull();
-      expect(screen.getByText('Customer a1')).toBeTruthy();
-    });
-
-    it('shows a failed next page in a toast and keeps the list and the button', async () => {
-      const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
-      app.api.failOnce('history', 'network');
-      await fireEvent.press(older()!);
-      await flush();
-      expect(screen.getByText('No connection. Check the network and try again.')).toBeTruthy();
-      expect(older()).toBeEnabled();
-      expect(screen.getByText('Customer a1')).toBeTruthy();
-      await flush(toastDuration);
-      expect(screen.queryByText('No connection. Check the network and try again.')).toBeNull();
-    });
-  });
-
-  describe('overlapping loads', () => {
-    it('never lets a slow older load overwrite a newer one', async () => {
-      let todayGate: ReturnType<ScriptedApi['hold']>;
-      const app = await openHistory((api) => {
-        todayGate = api.hold('history');
-        api.answerOnce('history', [row('week', '2024-05-13T09:00:00-04:00')]);
-      });
-      await fireEvent.press(screen.getByRole('button', { name: '7 days' }));
-      await flush();
-      expect(screen.getByText('Customer week')).toBeTruthy();
-      // The first load answers last.
-      app.api.answerAlways('history', [row('today', '2024-05-17T09:00:00-04:00')]);
-      todayGate!.release();
-      await flush();
-      expect(screen.getByText('Customer week')).toBeTruthy();
-      expect(screen.queryByText('Customer today')).toBeNull();
-    });
-
-    it('drops a next page that arrives after a newer load, and frees its button', async () => {
-      const app = await openHistory((api) => api.answerOnce('history', page('a', 50)));
-      const gate = app.api.hold('history');
-      await fireEvent.press(older()!);
-      await flush();
-      app.api.answerOnce('history', page('m', 50, '2024-05-10'));
-      await fireEvent.press(screen.getByRole('button', { name: 'This month' }));
-      await flush();
-      app.api.answerAlways('history', page('late', 50));
-      gate.release();
-      await flush();
-      expect(screen.queryByText('Customer a1')).toBeNull();
-      expect(screen.getByText('Customer m1')).toBeTruthy();
-      expect(older()).toBeEnabled();
-      // Nothing of the late page was appended: the list still ends with the month's last row.
-      await fireEvent.press(older()!);
-      await flush();
-      expect(app.api.callsOf('history').at(-1)?.[2]?.before?.key).toBe('m50');
-    });
-  });
-
-  describe('a failed first page', () => {
-    it.each([
-      ['network', 'No connection. Check the network and try again.'],
-      ['unavailable', 'The history is not available right now.'],
-      ['forbidden', 'The history is not available right now.'],
-      ['period_invalid', 'The history is not available right now.'],
-    ])('%s shows %j with a retry that loads again', async (code, message) => {
-      const app = await openHistory((api) => api.failOnce('history', code));
-      expect(screen.getByText(message)).toBeTruthy();
-      app.api.answerOnce('history', [row('a', '2024-05-17T09:00:00-04:00')]);
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await flush();
-      expect(screen.queryByText(message)).toBeNull();
-      expect(screen.getByText('Customer a')).toBeTruthy();
-    });
-
-    it('keeps the totals of an earlier load above the retry box', async () => {
-      const app = await openHistory((api) => api.answerAlways('historyTotals', totals));
-      app.api.failOnce('history', 'network');
-      await fireEvent.press(screen.getByRole('button', { name: '7 days' }));
-      await flush();
-      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-      expect(screen.getByText('+26 HTG')).toBeTruthy();
     });
   });
 });

@@ -20,7 +20,6 @@ import { UNDER_SCAN_BUTTON } from '@/core/controls/screen-room';
 import { showToast } from '@/core/controls/toast';
 import { KvText } from '@/core/theme/kv-text';
 import { useKv } from '@/core/theme/kv-theme';
-import { styleOnce } from '@/core/theme/style-once';
 import { useObservable } from '@/core/use-observable';
 import { htgShort } from '@/core/utils/format';
 import { dayNumbers, dayShort, haitiDay, shiftDay, weekdayKey } from '@/core/utils/haiti-days';
@@ -39,12 +38,11 @@ import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
 import { openHistoryRow } from '@/shared/open-history-row';
-import { OperationRow } from '@/shared/operation-row';
 
+import { DayHeading, RowCell } from './day-card';
 import { screenLines, type ListLine } from './day-groups';
 import { HistoryLoader, historyPeriods, type HistoryPeriod } from './history-loader';
 import { historyTexts as texts, kindTexts, periodTexts } from './history-texts';
-import { dayHeadingHeight, HEADING_LINE } from './line-heights';
 import { ListCell } from './list-cell';
 
 /** The heading of one day's group: "Today, 17/05", "Yesterday, 16/05" or "mercredi 15/05/2024". */
@@ -308,72 +306,6 @@ function TotalsTiles({ totals }: { totals: HistoryTotals }) {
   );
 }
 
-const DayHeading = memo(function DayHeading({ label }: { label: string }) {
-  const kv = useKv();
-  return (
-    <View style={[styles.heading, { height: dayHeadingHeight() }]}>
-      <AgentText
-        accessibilityRole="header"
-        aria-level={2}
-        numberOfLines={1}
-        style={KvText.sans(kv.ink700, 14.5, { weight: 600, height: HEADING_LINE })}
-      >
-        {label}
-      </AgentText>
-    </View>
-  );
-});
-
-/**
- * One row drawn as part of its day's card: the card is cut into rows so that the list can
- * draw only what is on screen. The outer clip lets the card's shadow show at its sides and
- * ends only, never across the joins between rows.
- */
-const RowCell = memo(function RowCell({
-  row,
-  first,
-  last,
-  onOpen,
-}: {
-  row: HistoryRow;
-  first: boolean;
-  last: boolean;
-  onOpen: (row: HistoryRow) => void;
-}) {
-  const kv = useKv();
-  return (
-    <View style={[styles.cellClip, first ? styles.clipFirst : null, last ? styles.clipLast : null]}>
-      <View
-        style={[
-          styles.cell,
-          styleOnce(`cell|${kv.surface}|${JSON.stringify(kv.shadowSm)}`, () => ({
-            backgroundColor: kv.surface,
-            boxShadow: [...kv.shadowSm],
-          })),
-          first ? styles.cellFirst : null,
-          last ? styles.cellLast : null,
-        ]}
-      >
-        <View
-          style={[styles.cellInner, first ? styles.cellFirst : null, last ? styles.cellLast : null]}
-        >
-          {first ? null : (
-            <View
-              style={[
-                styles.divider,
-                styleOnce(`line|${kv.line}`, () => ({ backgroundColor: kv.line })),
-              ]}
-            />
-          )}
-          <OperationRow row={row} onPress={onOpen} />
-        </View>
-      </View>
-    </View>
-  );
-});
-
-const SHADOW_ROOM = 4;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
@@ -392,18 +324,5 @@ const styles = StyleSheet.create({
   body: { marginTop: 10 },
   spinner: { paddingVertical: 32 },
   centred: { textAlign: 'center' },
-  heading: { paddingTop: 10, paddingBottom: 10 },
   footer: { marginTop: 10 },
-  cellClip: {
-    marginHorizontal: -SHADOW_ROOM,
-    paddingHorizontal: SHADOW_ROOM,
-    overflow: 'hidden',
-  },
-  clipFirst: { marginTop: -SHADOW_ROOM, paddingTop: SHADOW_ROOM },
-  clipLast: { marginBottom: -SHADOW_ROOM, paddingBottom: SHADOW_ROOM },
-  cell: {},
-  cellInner: { overflow: 'hidden' },
-  cellFirst: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  cellLast: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  divider: { height: 1 },
 });

@@ -145,4 +145,11 @@ describe('TaskQueue', () => {
     finish[3]();
     await expect(runs[3]).resolves.toBe(4);
   });
+
+  it('frees each slot once its task is done, however many come one after another', async () => {
+    const queue = new TaskQueue(2);
+    const done: number[] = [];
+    for (let n = 1; n <= 5; n += 1) done.push(await queue.run(async () => n));
+    expect(done).toEqual([1, 2, 3, 4, 5]);
+  });
 });

@@ -196,6 +196,12 @@ describe('a gateway reply as the hosted services send it', () => {
       '{"code":"23505","details":"Key (client_ref)=(a1b2c3d4-0000-4000-8000-0000000000a1) already exists.","hint":null,"message":"duplicate key value violates unique constraint \\"cash_operations_client_ref_key\\""}',
     ],
     [
+      'a failure worded as a sentence that ends like a code',
+      400,
+      true,
+      '{"code":"22001","details":null,"hint":null,"message":"value too long for type character varying"}',
+    ],
+    [
       'a serialization failure',
       500,
       true,
