@@ -8,6 +8,7 @@ import {
   phoneOf,
   plain,
   signedHtg,
+  unbroken,
 } from './format';
 
 // Written with visible marks, then turned into the real code points: "_" is U+00A0, "~" U+2212.
@@ -147,6 +148,10 @@ describe('formatPhone', () => {
       expect(formatPhone(text)).toBe(text);
     },
   );
+
+  it('is shown on screen without a place to break the line', () => {
+    expect(unbroken(formatPhone('+50938452167'))).toBe(t('+509_3845_2167'));
+  });
 });
 
 describe('phoneOf', () => {
