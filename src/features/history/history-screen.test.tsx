@@ -7,6 +7,7 @@ import { lookupAppLocalizations } from '@/l10n/locale';
 
 import { asDrawn, older, openHistory, row, totals } from '../../../test/open-history';
 import { flush } from '../../../test/render-app';
+import { doubleTapInOneFrame } from '../../../test/taps';
 
 import { dayGroups } from './day-groups';
 import { periodDays } from './history-loader';
@@ -250,6 +251,24 @@ describe('history screen', () => {
       await fireEvent.press(screen.getByText('Top up from TAVERO BANK'));
       await flush();
       expect(app.getPathname()).toBe('/float');
+    });
+
+    it('opens one page for two taps on a row, and opens again once back on the list', async () => {
+      const app = await openHistory((api) =>
+        api.answerAlways('history', [
+          row('a', '2024-05-17T09:00:00-04:00', { customer: 'Nadège T.' }),
+        ]),
+      );
+      await doubleTapInOneFrame(screen.getByText('Nadège T.'));
+      await flush();
+      expect(app.getPathname()).toBe('/op/REF-a');
+      // One Back is the list again: no second page was stacked under the first.
+      await act(async () => router.back());
+      await flush();
+      expect(app.getPathname()).toBe('/history');
+      await fireEvent.press(screen.getByText('Nadège T.'));
+      await flush();
+      expect(app.getPathname()).toBe('/op/REF-a');
     });
   });
 });

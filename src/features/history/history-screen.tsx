@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -37,7 +37,7 @@ import {
 import { depositCount, withdrawalCount } from '@/l10n/counts';
 import { errorText, retryText } from '@/l10n/error-text';
 import { lookupAppLocalizations, pick, type AppLocalizations } from '@/l10n/locale';
-import { openHistoryRow } from '@/shared/open-history-row';
+import { useHistoryRowOpener } from '@/shared/open-history-row';
 
 import { DayHeading, RowCell } from './day-card';
 import { screenLines, type ListLine } from './day-groups';
@@ -65,7 +65,6 @@ export function HistoryScreen() {
   const clock = useClock();
   const desk = useDeskController();
   const language = useLanguageController();
-  const router = useRouter();
 
   const [loader] = useState(
     () =>
@@ -98,7 +97,7 @@ export function HistoryScreen() {
     refreshing: l.refreshing,
   }));
 
-  const openRow = useCallback((row: HistoryRow) => openHistoryRow(router, row), [router]);
+  const openRow = useHistoryRowOpener();
 
   const lines = useMemo(() => screenLines(error ? null : rows), [rows, error]);
 

@@ -31,7 +31,7 @@ import { retryText } from '@/l10n/error-text';
 import { pick } from '@/l10n/locale';
 import { ClockOffLine } from '@/shared/clock-off-line';
 import { showHelpSheet } from '@/shared/help-sheet';
-import { openHistoryRow } from '@/shared/open-history-row';
+import { useHistoryRowOpener } from '@/shared/open-history-row';
 import { OperationRow } from '@/shared/operation-row';
 
 import { BigAction } from './big-action';
@@ -114,7 +114,7 @@ export function HomeScreen() {
     }
   };
 
-  const openRow = (row: HistoryRow) => openHistoryRow(router, row);
+  const openRow = useHistoryRowOpener();
 
   const point = desk?.point ?? staff.point;
 
