@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SCREENS } from './support/browser';
+import { IN_DOUBT } from './support/deposit-steps';
 import { openLiveApp, type LiveApp } from './support/live-app';
 import { setPageShown } from './support/page-shown';
 
@@ -13,8 +14,6 @@ import { setPageShown } from './support/page-shown';
  * lock.
  */
 const MINUTE = 60_000;
-const IN_DOUBT =
-  'No answer from the server. Try again with a new code: the operation will never be made twice.';
 
 let live: LiveApp;
 beforeAll(async () => {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SCREENS } from './support/browser';
+import { IN_DOUBT } from './support/deposit-steps';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -11,8 +12,6 @@ import { openLiveApp, type LiveApp } from './support/live-app';
  * code completes the same operation without moving the float a second time.
  */
 const PENDING_KEY = 'kovali_agent.pending_attempts';
-const IN_DOUBT =
-  'No answer from the server. Try again with a new code: the operation will never be made twice.';
 
 let live: LiveApp;
 beforeAll(async () => {

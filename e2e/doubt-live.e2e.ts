@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SCREENS } from './support/browser';
+import { IN_DOUBT, startDeposit } from './support/deposit-steps';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -11,8 +12,6 @@ import { openLiveApp, type LiveApp } from './support/live-app';
  * amounts, a float request without an answer, a name holding bidi overrides. Whatever
  * happens, money moves once, the screens say what is true, and no page goes blank.
  */
-const IN_DOUBT =
-  'No answer from the server. Try again with a new code: the operation will never be made twice.';
 const WARNING =
   'A deposit for this customer may already have been made. Check it before you make another.';
 
@@ -39,15 +38,6 @@ async function openSignedIn(beforeDesk?: () => void): Promise<Page> {
 }
 
 /** From home to the confirm screen of a deposit of `amount` for +509 3001 0001 (no amount: stops on the amount screen). */
-async function startDeposit(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await page.getByLabel("Customer's number").fill('30010001');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  if (amount === '') return;
-  for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: /^Continue with / }).click();
-}
-
 async function confirmDeposit(page: Page): Promise<void> {
   await page.getByLabel('6-digit code').fill(live.server.totpNow());
   await page.getByRole('button', { name: /^Confirm the deposit of / }).click();

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import { SCREENS } from './support/browser';
-import { startDeposit } from './support/deposit-steps';
+import { startDeposit, IN_DOUBT } from './support/deposit-steps';
 import { openLiveApp, type LiveApp } from './support/live-app';
 import { demoAccount, signIn } from './support/sign-in';
 
@@ -12,8 +12,6 @@ import { demoAccount, signIn } from './support/sign-in';
  * and the money moves once.
  */
 const COLLEAGUE = { email: 'colleague@demo.kovali.ht', password: 'colleague pass 1' };
-const IN_DOUBT =
-  'No answer from the server. Try again with a new code: the operation will never be made twice.';
 const WARNING =
   'A deposit for this customer may already have been made. Check it before you make another.';
 const STAYING =

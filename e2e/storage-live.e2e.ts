@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SCREENS } from './support/browser';
+import { IN_DOUBT, startDeposit } from './support/deposit-steps';
 import { openLiveApp, type LiveApp } from './support/live-app';
 
 /**
@@ -11,8 +12,6 @@ import { openLiveApp, type LiveApp } from './support/live-app';
  * Back, on home and at the next deposit for the customer; stored attempts no app wrote
  * (absurd amounts) never break home, even while the backend cannot answer.
  */
-const IN_DOUBT =
-  'No answer from the server. Try again with a new code: the operation will never be made twice.';
 const NOT_KEPT = /^This phone could not keep a record of this operation/;
 const WARNING =
   'A deposit for this customer may already have been made. Check it before you make another.';
@@ -37,15 +36,6 @@ async function fillStorage(context: BrowserContext): Promise<void> {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });
-}
-
-async function startDeposit(page: Page, amount: string): Promise<void> {
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await page.getByLabel("Customer's number").fill('30010001');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  if (amount === '') return;
-  for (const key of amount) await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: /^Continue with / }).click();
 }
 
 async function back(page: Page): Promise<void> {

@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
 
+/** The confirm screen's sentence for an operation left without a sure answer. */
+export const IN_DOUBT =
+  'No answer from the server. Try again with a new code: the operation will never be made twice.';
+
 /**
  * From home to a deposit for +509 3001 0001 with `amount` typed on the amount screen; with
  * `andContinue`, on to the confirm screen.
