@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { demoWithdrawalCode } from '@/data/api/fake/demo-settings';
 
-import { demoBrowserForFile, SCREENS } from './support/browser';
+import { demoBrowserForFile, SCREENS, expectPath } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
 /**
@@ -163,7 +163,7 @@ it('refuses a wrong authenticator code and leaves no pending attempt', async () 
     .getByText('Wrong code. Enter the code Google Authenticator shows now. Nothing was done.')
     .waitFor();
   await expect(page.getByLabel('6-digit code').inputValue()).resolves.toBe('');
-  expect(new URL(page.url()).pathname).toBe('/confirm');
+  await expectPath(page, '/confirm');
   await expect(page.evaluate((key) => localStorage.getItem(key), PENDING_KEY)).resolves.toBeNull();
 });
 

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { demoBrowserForFile, SCREENS } from './support/browser';
+import { demoBrowserForFile, SCREENS, expectPath } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
 const NBSP = '\u00a0';
@@ -24,7 +24,7 @@ it('switches the whole app to Kreyòl from the me screen, staying there', async 
   for (const name of ['Akèy', 'Istwa', 'Float', 'Mwen']) await tab(page, name).waitFor();
   await page.getByRole('button', { name: 'Lang, Kreyòl' }).waitFor();
   await page.getByRole('heading', { name: 'Mwen' }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/me');
+  await expectPath(page, '/me');
   await context.close();
 });
 
@@ -38,12 +38,12 @@ it('sends a float top-up through the confirm screen and lists it as pending', as
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await page.getByText('Bank reference: LFC-618447', { exact: true }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/confirm');
+  await expectPath(page, '/confirm');
   await page.getByLabel('6-digit code').fill(demoAccount.code);
   await page.getByRole('button', { name: 'Send the request' }).click();
 
   await page.getByText('Request sent. An administrator will check it.').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/float');
+  await expectPath(page, '/float');
   await page.getByText('LFC-618447', { exact: true }).waitFor();
   await page.getByText('2 requests awaiting review', { exact: true }).waitFor();
   await expect(page.getByText('Pending', { exact: true }).count()).resolves.toBe(2);
@@ -73,7 +73,7 @@ it('lists the four withdrawal bands of the fee poster', async () => {
   ]);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Fee poster' }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/me');
+  await expectPath(page, '/me');
   await context.close();
 });
 

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { SCREENS } from './support/browser';
+import { SCREENS, expectPath } from './support/browser';
 import { openLiveApp, type LiveApp } from './support/live-app';
 import { demoAccount } from './support/sign-in';
 
@@ -72,7 +72,7 @@ it('at the code step keeps the code screen for every desk path, with no database
   for (const path of DESK_PATHS) {
     await pushPath(page, path);
     await page.getByLabel('6-digit code').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/login/code');
+    await expectPath(page, '/login/code');
   }
   await page.screenshot({ path: resolve(SCREENS, 'guard-live-code-step.png') });
   const sent = live.server.calls.slice(before).map((call) => call.name);
@@ -95,7 +95,7 @@ it('signed out keeps the sign-in screen for every desk path, with no anonymous c
   for (const path of DESK_PATHS) {
     await pushPath(page, path);
     await page.getByLabel('E-mail address').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/login');
+    await expectPath(page, '/login');
   }
   // A path typed into the address bar loads the app afresh: signed out, the same holds.
   await page.goto(`${live.url}/op/AG-1`);
@@ -114,6 +114,6 @@ it('shows its own page for an unknown path and no route list, in the app’s lan
   await page.screenshot({ path: resolve(SCREENS, 'guard-live-not-found.png') });
   await page.getByRole('button', { name: 'Back to sign-in' }).click();
   await page.getByLabel('E-mail address').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/login');
+  await expectPath(page, '/login');
   await page.context().close();
 });

@@ -1,4 +1,4 @@
-import { demoBrowserForFile } from './support/browser';
+import { demoBrowserForFile, expectPath } from './support/browser';
 import { signIn } from './support/sign-in';
 
 const demo = demoBrowserForFile();
@@ -8,7 +8,7 @@ it("lists today's seed operations and opens one's detail", async () => {
   await signIn(page);
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByRole('heading', { name: 'History' }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/history');
+  await expectPath(page, '/history');
 
   // The demo's cash out (20 minutes ago) and cash in (an hour ago), under today's heading.
   await page.getByText(/^Today, \d\d\/\d\d$/).waitFor();
@@ -26,7 +26,7 @@ it("lists today's seed operations and opens one's detail", async () => {
 
   await cashIn.click();
   await page.getByRole('heading', { name: 'Cash deposit' }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/op/26111513050211');
+  await expectPath(page, '/op/26111513050211');
   await page.getByText('Received from the customer in cash').waitFor();
   await page.getByText('The deposit is free for the customer.').waitFor();
   await page.getByText('26111513050211').waitFor();
@@ -35,7 +35,7 @@ it("lists today's seed operations and opens one's detail", async () => {
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('heading', { name: 'History' }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/history');
+  await expectPath(page, '/history');
   await context.close();
 });
 

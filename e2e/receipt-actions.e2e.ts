@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { demoBrowserForFile, SCREENS } from './support/browser';
+import { demoBrowserForFile, SCREENS, expectPath } from './support/browser';
 import { signIn } from './support/sign-in';
 
 /**
@@ -44,7 +44,7 @@ async function openCashIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByRole('button', { name: /Ricot B\., \+509 3001 0002/ }).click();
   await page.getByRole('heading', { name: 'Cash deposit' }).waitFor();
-  expect(new URL(page.url()).pathname).toBe(`/op/${CASH_IN}`);
+  await expectPath(page, `/op/${CASH_IN}`);
 }
 
 /** The receipt's lines as the customer gets them; the time is the demo's start less an hour. */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openPhone } from './support/browser';
+import { appUrl, launchBrowser, openPhone, expectPath } from './support/browser';
 import { fakeCameraFlags, qrCameraFeed } from './support/camera-feed';
 import { demoAccount } from './support/sign-in';
 
@@ -85,7 +85,7 @@ describe('scanning a customer’s « My QR » with the camera', () => {
     // The scan screen lists the customer under "Recent customers" too: the amount step's own
     // line tells that the next screen has opened.
     await session.waitForText('Step 2 of 3: the amount');
-    expect(new URL(session.page.url()).pathname).toBe('/deposit/amount');
+    await expectPath(session.page, '/deposit/amount');
     await session.page
       .getByText('Nadège T.', { exact: true })
       .filter({ visible: true })
@@ -111,7 +111,7 @@ describe('scanning a merchant’s pay link with the camera', () => {
     expect(toast!.y + toast!.height).toBeLessThanOrEqual(numberField!.y);
     // Leave a wrongly accepted reading time to navigate before checking that none did.
     await session.page.waitForTimeout(1_500);
-    expect(new URL(session.page.url()).pathname).toBe('/deposit');
+    await expectPath(session.page, '/deposit');
     await expect(session.page.getByLabel("Customer's number").inputValue()).resolves.toBe('');
   });
 
@@ -135,7 +135,7 @@ describe('scanning when the decoder cannot be loaded', () => {
 
   it('asks to type the number instead of waiting for a reading', async () => {
     await session.page.getByText(cameraUnavailable, { exact: true }).waitFor({ timeout: 20_000 });
-    expect(new URL(session.page.url()).pathname).toBe('/deposit');
+    await expectPath(session.page, '/deposit');
   });
 
   it('still looks for the decoder on the app’s own origin only', () => {

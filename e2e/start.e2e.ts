@@ -1,4 +1,4 @@
-import { demoBrowserForFile } from './support/browser';
+import { demoBrowserForFile, expectPath } from './support/browser';
 import { demoAccount, signIn } from './support/sign-in';
 
 const demo = demoBrowserForFile();
@@ -7,7 +7,7 @@ it('signs in with the demo account and code and lands in the shell', async () =>
   const { page, context } = await demo.openPhone('/');
   await expect(page.title()).resolves.toBe('Kovali Agent');
   await signIn(page);
-  expect(new URL(page.url()).pathname).toBe('/home');
+  await expectPath(page, '/home');
   for (const tab of ['Home', 'History', 'Float', 'Me']) {
     await page.getByRole('button', { name: tab, exact: true }).waitFor();
   }
@@ -21,7 +21,7 @@ it('refuses a wrong password with its sentence', async () => {
   await page.getByLabel('Password', { exact: true }).fill('wrong-password');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByText('Wrong e-mail address or password.').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/login');
+  await expectPath(page, '/login');
   await context.close();
 });
 

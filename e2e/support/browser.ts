@@ -101,3 +101,11 @@ export function demoBrowserForFile(): {
     openPhone: (path, locale, beforeLoad) => openPhone(browser!, path, locale, beforeLoad),
   };
 }
+
+/**
+ * Waits until the page's address is `pathname`: the router may write the address a moment
+ * after it draws the screen, so reading it at once can still see the page before.
+ */
+export async function expectPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname);
+}
